@@ -1,0 +1,47 @@
+// Shared facts of the end-to-end run: the seeded accounts and the server's outbox.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const dataDir = process.env.E2E_DATA_DIR ?? 'data-e2e';
+export const seedPassword = process.env.SEED_PASSWORD ?? '';
+
+/** Sample accounts the reference server seeds on first start. */
+export const accounts = {
+  liveDoctor: 'medecin@vaelis.local',
+  pendingDoctor: 'attente@vaelis.local',
+  unconfirmedDoctor: 'nonconfirme@vaelis.local',
+  clinicOwner: 'clinique@vaelis.local',
+  assistant: 'assistant@vaelis.local',
+  otherDoctor: 'confrere@vaelis.local',
+} as const;
+
+export interface OutboxMail {
+  to: string;
+  subject: string;
+  text: string;
+  code?: string;
+}
+
+export function readOutbox(): OutboxMail[] {
+  try {
+    return readFileSync(join(dataDir, 'outbox.jsonl'), 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as OutboxMail);
+  } catch {
+    return [];
+  }
+}
+
+/** The newest code mailed to an address, waiting a little for the server to write it. */
+export async function latestCode(to: string, timeoutMs = 5000): Promise<string> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const mail = readOutbox()
+      .filter((m) => m.to.toLowerCase() === to.toLowerCase() && m.code)
+      .at(-1);
+    if (mail?.code) return mail.code;
+    if (Date.now() > deadline) throw new Error(`no code mailed to ${to}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

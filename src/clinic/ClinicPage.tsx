@@ -1,0 +1,3 @@
+export default function ClinicPage() {
+  return <main className="p-6">ClinicPage</main>;
+}

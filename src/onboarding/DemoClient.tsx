@@ -1,0 +1,3 @@
+export default function DemoClient() {
+  return <main className="p-6">DemoClient</main>;
+}

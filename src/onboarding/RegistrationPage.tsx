@@ -1,0 +1,3 @@
+export default function RegistrationPage() {
+  return <main className="p-6">RegistrationPage</main>;
+}

@@ -1,0 +1,3 @@
+export default function SignInPage() {
+  return <main className="p-6">SignInPage</main>;
+}

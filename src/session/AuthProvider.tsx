@@ -1,0 +1,154 @@
+// The one session store of the application.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import type { JsonObject } from './http';
+import { readText, removeKey, writeText } from '../platform/storage';
+import { StorageKeys } from '../platform/storageKeys';
+import {
+  authHeaderFor,
+  demoSession,
+  sessionFromServerUser,
+  type DemoIdentity,
+  type Session,
+  type SignInOptions,
+  type SignInResult,
+} from './session';
+import { callGoogleSignIn, callPasswordSignIn } from './signInCalls';
+
+export interface AuthStore {
+  user: Session | null;
+  isAuthenticated: boolean;
+  hydrated: boolean;
+  signInWithPassword: (
+    identifier: string,
+    password: string,
+    options?: SignInOptions,
+  ) => Promise<SignInResult>;
+  signInWithGoogle: (credential: string) => Promise<SignInResult>;
+  adoptSession: (user: JsonObject, token: string) => Session;
+  signIn: (identity: DemoIdentity) => void;
+  signOut: () => void;
+  getAuthHeader: () => Record<string, string>;
+}
+
+const UnavailableText = 'Authentification indisponible.';
+
+/** What a screen gets when no AuthProvider is above it. */
+export const standByStore: AuthStore = {
+  user: null,
+  isAuthenticated: false,
+  hydrated: true,
+  signInWithPassword: () => Promise.reject(new Error(UnavailableText)),
+  signInWithGoogle: () => Promise.reject(new Error(UnavailableText)),
+  adoptSession: () => {
+    throw new Error(UnavailableText);
+  },
+  signIn: () => {},
+  signOut: () => {},
+  getAuthHeader: () => ({}),
+};
+
+const AuthContext = createContext<AuthStore>(standByStore);
+
+/** Reads the saved session; anything unreadable means no session. */
+export function readSavedSession(): Session | null {
+  const text = readText(StorageKeys.session);
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Session)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function save(session: Session | null): void {
+  if (session) writeText(StorageKeys.session, JSON.stringify(session));
+  else removeKey(StorageKeys.session);
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<Session | null>(null);
+  const [hydrated, setHydrated] = useState(false);
+
+  useEffect(() => {
+    setUser(readSavedSession());
+    setHydrated(true);
+  }, []);
+
+  const adopt = useCallback((session: Session | null) => {
+    save(session);
+    setUser(session);
+  }, []);
+
+  const signInWithPassword = useCallback(
+    async (identifier: string, password: string, options?: SignInOptions) => {
+      const outcome = await callPasswordSignIn(identifier, password, options);
+      if (outcome.kind === 'email-verify') return outcome;
+      adopt(outcome.session);
+      return { kind: 'ok', user: outcome.session } as const;
+    },
+    [adopt],
+  );
+
+  const signInWithGoogle = useCallback(
+    async (credential: string) => {
+      const session = await callGoogleSignIn(credential);
+      adopt(session);
+      return { kind: 'ok', user: session } as const;
+    },
+    [adopt],
+  );
+
+  const adoptSession = useCallback(
+    (serverUser: JsonObject, token: string) => {
+      const session = sessionFromServerUser(serverUser, token);
+      adopt(session);
+      return session;
+    },
+    [adopt],
+  );
+
+  const signIn = useCallback((identity: DemoIdentity) => adopt(demoSession(identity)), [adopt]);
+  const signOut = useCallback(() => adopt(null), [adopt]);
+  const getAuthHeader = useCallback(() => authHeaderFor(user), [user]);
+
+  const store = useMemo<AuthStore>(
+    () => ({
+      user,
+      isAuthenticated: user !== null,
+      hydrated,
+      signInWithPassword,
+      signInWithGoogle,
+      adoptSession,
+      signIn,
+      signOut,
+      getAuthHeader,
+    }),
+    [
+      user,
+      hydrated,
+      signInWithPassword,
+      signInWithGoogle,
+      adoptSession,
+      signIn,
+      signOut,
+      getAuthHeader,
+    ],
+  );
+
+  return <AuthContext.Provider value={store}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthStore {
+  return useContext(AuthContext);
+}

@@ -1,0 +1,128 @@
+// The one way to reach the REST server: builds the URL, sends JSON, reads any reply into a typed outcome.
+import { ApiBaseUrl } from './settings';
+
+export type JsonObject = Record<string, unknown>;
+export type HeaderSet = Record<string, string>;
+
+export interface HttpReply {
+  kind: 'reply';
+  /** 2xx, or exactly the status the call demands. */
+  ok: boolean;
+  status: number;
+  /** Parsed JSON object; anything unparseable or not an object reads as {}. */
+  body: JsonObject;
+  /** Last segment of the problem `type`, when there is one. */
+  problemCode: string | null;
+}
+
+export interface NetworkFailure {
+  kind: 'network';
+}
+
+export type HttpOutcome = HttpReply | NetworkFailure;
+
+export interface RequestOptions {
+  /** JSON body; sent with Content-Type: application/json. */
+  body?: unknown;
+  /** Header set of the session (getAuthHeader()); public calls pass none. */
+  auth?: HeaderSet;
+  /** The call succeeds only with this exact status (the registration and message calls: 201). */
+  expectStatus?: number;
+  signal?: AbortSignal;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+
+/** The problem code is the last "/"-separated segment of `type`; "" or a trailing "/" gives none. */
+export function problemCodeOf(type: unknown): string | null {
+  if (typeof type !== 'string' || type === '') return null;
+  const last = type.slice(type.lastIndexOf('/') + 1);
+  return last === '' ? null : last;
+}
+
+function asObject(value: unknown): JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as JsonObject)
+    : {};
+}
+
+export function parseBody(text: string): JsonObject {
+  if (!text) return {};
+  try {
+    return asObject(JSON.parse(text));
+  } catch {
+    return {};
+  }
+}
+
+export async function request(
+  method: HttpMethod,
+  path: string,
+  options: RequestOptions = {},
+): Promise<HttpOutcome> {
+  const headers: HeaderSet = { ...(options.auth ?? {}) };
+  const init: RequestInit = { method, headers, signal: options.signal };
+  if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    init.body = JSON.stringify(options.body);
+  }
+  let response: Response;
+  try {
+    response = await fetch(ApiBaseUrl + path, init);
+  } catch {
+    return { kind: 'network' };
+  }
+  let text = '';
+  try {
+    text = await response.text();
+  } catch {
+    text = '';
+  }
+  const body = parseBody(text);
+  const status = response.status;
+  const ok =
+    options.expectStatus !== undefined
+      ? status === options.expectStatus
+      : status >= 200 && status <= 299;
+  return { kind: 'reply', ok, status, body, problemCode: problemCodeOf(body.type) };
+}
+
+export const http = {
+  get: (path: string, options?: Omit<RequestOptions, 'body'>) => request('GET', path, options),
+  post: (path: string, body?: unknown, options?: RequestOptions) =>
+    request('POST', path, { ...options, body: body ?? options?.body }),
+  patch: (path: string, body: unknown, options?: RequestOptions) =>
+    request('PATCH', path, { ...options, body }),
+  put: (path: string, body: unknown, options?: RequestOptions) =>
+    request('PUT', path, { ...options, body }),
+  delete: (path: string, options?: RequestOptions) => request('DELETE', path, options),
+};
+
+/** The list envelope: `data` when it is an array, else an empty list. */
+export function listOf<T = JsonObject>(body: JsonObject): T[] {
+  return Array.isArray(body.data) ? (body.data as T[]) : [];
+}
+
+export interface RefusalTexts {
+  /** Fixed texts of the problem codes this action recognises. */
+  codes?: Record<string, string>;
+  /** Put before `detail`: a status of 500 or more gives this text. */
+  serverError?: string;
+  fallback: string;
+}
+
+/** Explains a refusal: a recognised code's text, else `detail`, else the action's fallback. */
+export function explainRefusal(reply: HttpReply, texts: RefusalTexts): string {
+  if (reply.problemCode && texts.codes && reply.problemCode in texts.codes) {
+    return texts.codes[reply.problemCode]!;
+  }
+  if (texts.serverError && reply.status >= 500) return texts.serverError;
+  const detail = reply.body.detail;
+  if (typeof detail === 'string' && detail.trim() !== '') return detail;
+  return texts.fallback;
+}
+
+/** One message for any outcome that is not a success: network text or explained refusal. */
+export function failureText(outcome: HttpOutcome, network: string, texts: RefusalTexts): string {
+  return outcome.kind === 'network' ? network : explainRefusal(outcome, texts);
+}

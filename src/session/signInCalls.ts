@@ -1,0 +1,70 @@
+// The sign-in calls of the store: password and Google, with their French failure messages.
+import { http, type HttpReply, type JsonObject } from './http';
+import {
+  GoogleCodeTexts,
+  LoginCodeTexts,
+  LoginFallbackText,
+  NetworkTexts,
+  ServiceUnavailableText,
+} from './problemTexts';
+import { isProRole, sessionFromServerUser, type Session, type SignInOptions } from './session';
+
+export const NotProfessionalText =
+  'Ce compte n’est pas un compte professionnel. Connectez-vous sur le site patient Vaelis.';
+
+/** The sign-in's refusal text: recognised code first, then 5xx, then `detail`, then the fallback. */
+export function loginErrorMessage(status: number, body: JsonObject): string {
+  const type = body.type;
+  const code = typeof type === 'string' && type !== '' ? type.slice(type.lastIndexOf('/') + 1) : '';
+  if (code && code in LoginCodeTexts) return LoginCodeTexts[code]!;
+  if (status >= 500) return ServiceUnavailableText;
+  const detail = body.detail;
+  if (typeof detail === 'string' && detail.trim() !== '') return detail;
+  return LoginFallbackText;
+}
+
+export class SignInError extends Error {}
+
+function professionalSession(reply: HttpReply, options?: SignInOptions): Session {
+  const user = reply.body.user;
+  const token = reply.body.token;
+  if (!user || typeof user !== 'object' || Array.isArray(user) || typeof token !== 'string') {
+    throw new SignInError(LoginFallbackText);
+  }
+  if (!isProRole((user as JsonObject).role)) throw new SignInError(NotProfessionalText);
+  return sessionFromServerUser(user as JsonObject, token, options);
+}
+
+export type PasswordOutcome =
+  { kind: 'ok'; session: Session } | { kind: 'email-verify'; email: string };
+
+export async function callPasswordSignIn(
+  identifier: string,
+  password: string,
+  options: SignInOptions = {},
+): Promise<PasswordOutcome> {
+  const body: Record<string, string> = { identifier: identifier.trim(), password, portal: 'pro' };
+  const code = options.emailCode?.trim();
+  if (code) body.emailCode = code;
+  const newEmail = options.newEmail?.trim();
+  if (newEmail) body.newEmail = newEmail;
+  const outcome = await http.post('/api/v1/auth/login', body);
+  if (outcome.kind === 'network') throw new SignInError(NetworkTexts.signIn);
+  if (!outcome.ok) throw new SignInError(loginErrorMessage(outcome.status, outcome.body));
+  if (outcome.body.requiresEmailVerification === true) {
+    const email = outcome.body.email;
+    return { kind: 'email-verify', email: typeof email === 'string' ? email : '' };
+  }
+  return { kind: 'ok', session: professionalSession(outcome, options) };
+}
+
+export async function callGoogleSignIn(credential: string): Promise<Session> {
+  const outcome = await http.post('/api/v1/auth/google', { credential, portal: 'pro' });
+  if (outcome.kind === 'network') throw new SignInError(NetworkTexts.signIn);
+  if (!outcome.ok) {
+    const code = outcome.problemCode;
+    if (code && code in GoogleCodeTexts) throw new SignInError(GoogleCodeTexts[code]);
+    throw new SignInError(loginErrorMessage(outcome.status, outcome.body));
+  }
+  return professionalSession(outcome);
+}
