@@ -4,4 +4,7 @@ export const StorageKeys = {
   theme: 'theme',
   cookieConsent: 'orvek-pro-cookie-consent',
   doctorAttendance: 'orvek-doctor-attendance',
+  clinicDoctors: 'orvek-clinic-doctors-v1',
+  demoUnavailabilities: 'orvek-doctor-unavail-v2',
+  clinicProfile: 'orvek-clinic-profile-v1',
 } as const;
