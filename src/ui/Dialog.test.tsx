@@ -1,0 +1,82 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { Dialog } from './Dialog';
+
+function Harness({ inline = false }: { inline?: boolean }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Ouvrir
+      </button>
+      <Dialog
+        open={open}
+        onClose={() => setOpen(false)}
+        title="Déplacer le rendez-vous"
+        description="Choisissez un créneau"
+        inline={inline}
+        footer={<button type="button">Confirmer</button>}
+      >
+        <label>
+          Nouvelle date
+          <input type="date" />
+        </label>
+      </Dialog>
+    </>
+  );
+}
+
+async function openHarness(inline = false) {
+  const user = userEvent.setup();
+  render(<Harness inline={inline} />);
+  await user.click(screen.getByRole('button', { name: 'Ouvrir' }));
+  return user;
+}
+
+test.each([false, true])('is a labelled modal dialog (inline %s)', async (inline) => {
+  await openHarness(inline);
+  const dialog = screen.getByRole('dialog', { name: 'Déplacer le rendez-vous' });
+  expect(dialog).toHaveAttribute('aria-modal', 'true');
+  expect(dialog).toHaveAccessibleDescription('Choisissez un créneau');
+  expect(screen.getByLabelText('Nouvelle date')).toHaveFocus();
+});
+
+test('Escape closes and focus returns to the opener', async () => {
+  const user = await openHarness();
+  await user.keyboard('{Escape}');
+  expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'Ouvrir' })).toHaveFocus();
+});
+
+test('Tab stays inside the dialog', async () => {
+  const user = await openHarness();
+  const field = screen.getByLabelText('Nouvelle date');
+  await user.tab();
+  expect(screen.getByRole('button', { name: 'Confirmer' })).toHaveFocus();
+  await user.tab();
+  expect(screen.getByRole('button', { name: 'Fermer' })).toHaveFocus();
+  await user.tab();
+  expect(field).toHaveFocus();
+  await user.tab({ shift: true });
+  expect(screen.getByRole('button', { name: 'Fermer' })).toHaveFocus();
+});
+
+test('the backdrop and the close button close; a click inside does not', async () => {
+  const user = await openHarness();
+  await user.click(screen.getByLabelText('Nouvelle date'));
+  expect(screen.getByRole('dialog')).toBeInTheDocument();
+  await user.click(screen.getByTestId('dialog-backdrop'));
+  expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+  await user.click(screen.getByRole('button', { name: 'Ouvrir' }));
+  await user.click(screen.getByRole('button', { name: 'Fermer' }));
+  expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+});
+
+test('the page does not scroll behind an open dialog', async () => {
+  const user = await openHarness();
+  expect(document.body.style.overflow).toBe('hidden');
+  await user.keyboard('{Escape}');
+  expect(document.body.style.overflow).toBe('');
+});
