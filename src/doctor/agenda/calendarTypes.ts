@@ -3,6 +3,27 @@
 export type EventCategory =
   'consultation' | 'first_visit' | 'follow_up' | 'tele' | 'meeting' | 'blocked';
 
+/** Categories in legend order. */
+export const EventCategories: readonly EventCategory[] = [
+  'consultation',
+  'first_visit',
+  'follow_up',
+  'tele',
+  'meeting',
+  'blocked',
+];
+
+/** Label of each category in the legend and in the appointment sheet. */
+export const categoryLabels: Record<EventCategory, { legend: string; sheet: string }> = {
+  consultation: { legend: 'Consultation', sheet: 'Consultation' },
+  first_visit: { legend: '1re visite', sheet: 'Première visite' },
+  follow_up: { legend: 'Suivi', sheet: 'Suivi' },
+  tele: { legend: 'Téléconsultation', sheet: 'Téléconsultation' },
+  meeting: { legend: 'Réunion', sheet: 'Réunion' },
+  blocked: { legend: 'Indisponible', sheet: 'Indisponible' },
+};
+
+/** The eight agenda colours, in the order new clinic doctors receive them. */
 export const AgendaPalette = [
   'blue',
   'emerald',
@@ -26,8 +47,14 @@ export interface CalendarEvent {
   ends_at?: string;
   category?: EventCategory;
   color?: PaletteName;
-  /** Colour of the small attendance dot in the block's corner. */
-  attendanceDot?: string;
+  /** Tone of the small attendance dot in the block's corner (see attendanceTone). */
+  attendanceDot?: AttendanceTone;
   attendanceLabel?: string;
   meta?: Record<string, unknown>;
+}
+
+/** The calendar's own copy of an event once its day is laid out in lanes. */
+export interface LanedEvent extends CalendarEvent {
+  _col: number;
+  _cols: number;
 }
