@@ -1,0 +1,80 @@
+// The figures beside the greeting: summary tiles, the practice subtitle and the greeting name.
+import type { Session } from '../../session/session';
+import type { ClinicStatus } from './agendaTypes';
+import type { DoctorStats } from './doctorActivity';
+
+export interface SummaryTile {
+  label: string;
+  value: string;
+  /** The practice tile holds a name, in a smaller type. */
+  small?: boolean;
+}
+
+/** The demo clinic as the clinic persona sees it. */
+export interface ClinicPersona {
+  name: string;
+  shortName: string;
+  wilaya: string;
+}
+
+export interface TileInput {
+  /** Figures come from the server only on a live session. */
+  live: boolean;
+  stats?: DoctorStats | null;
+  clinicStatus?: ClinicStatus | null;
+  cabinetName?: string | null;
+  clinicPersona?: ClinicPersona | null;
+}
+
+function whole(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function isAttached(status: ClinicStatus | null | undefined): boolean {
+  return status?.attached === true;
+}
+
+export function summaryTiles(input: TileInput): SummaryTile[] {
+  if (!input.live) {
+    return [
+      { label: "RDV aujourd'hui", value: '6' },
+      { label: 'Cette semaine', value: '27' },
+      { label: 'Note moyenne', value: '4.8' },
+      { label: 'Clinique', value: input.clinicPersona?.shortName ?? 'Solo', small: true },
+    ];
+  }
+  const summary = input.stats?.summary;
+  const ratingCount = whole(summary?.rating_count);
+  const ratingAvg = summary?.rating_avg;
+  const rating =
+    ratingCount > 0 && typeof ratingAvg === 'number' && Number.isFinite(ratingAvg)
+      ? ratingAvg.toFixed(1)
+      : '—';
+  const practice = isAttached(input.clinicStatus)
+    ? input.clinicStatus?.clinic_name || 'Clinique'
+    : input.cabinetName || 'Mon cabinet';
+  return [
+    { label: "RDV aujourd'hui", value: String(whole(summary?.appointments_today)) },
+    { label: 'Cette semaine', value: String(whole(summary?.appointments_this_week)) },
+    { label: `Note (${ratingCount} avis)`, value: rating },
+    { label: 'Cabinet / clinique', value: practice, small: true },
+  ];
+}
+
+export function headerSubtitle(input: TileInput): string {
+  if (input.live && isAttached(input.clinicStatus)) {
+    return `Cabinet privé + ${input.clinicStatus?.clinic_name || 'clinique'}`;
+  }
+  if (!input.live && input.clinicPersona) {
+    return `Cabinet privé + ${input.clinicPersona.name} — ${input.clinicPersona.wilaya}`;
+  }
+  return 'Cabinet indépendant';
+}
+
+/** The session's name, else the local part of its e-mail. */
+export function greetingName(session: Pick<Session, 'name' | 'email'>): string {
+  if (session.name) return session.name;
+  const email = session.email ?? '';
+  const at = email.indexOf('@');
+  return at >= 0 ? email.slice(0, at) : email;
+}
