@@ -1,11 +1,19 @@
 // The native layer (Capacitor) behind one module; everything here is inert in a browser.
-// Plugins are loaded on demand so that browser pages never download them.
-import { Capacitor } from '@capacitor/core';
+// Capacitor and its plugins are imported on demand (`await import(...)`) so that browser pages
+// never download them: keep static imports of @capacitor/* out of this module.
 
-/** True inside the phone application. */
+interface NativeWindow {
+  CapacitorCustomPlatform?: { name?: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+}
+
+/** True inside the phone application (the same test as Capacitor's own platform check). */
 export function isNativeApp(): boolean {
   try {
-    return Capacitor.isNativePlatform();
+    const win = window as unknown as NativeWindow;
+    if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name !== 'web';
+    return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge);
   } catch {
     return false;
   }
