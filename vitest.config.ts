@@ -1,13 +1,23 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// Files named *.zone.test.* run again under zones far from Algiers, so that nothing depends on
+// the machine's own zone.
+const farZones = ['Pacific/Kiritimati', 'America/Los_Angeles'];
+
 export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'jsdom',
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    projects: [
+      { extends: true, test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}'] } },
+      ...farZones.map((zone) => ({
+        extends: true,
+        test: { name: zone, include: ['src/**/*.zone.test.{ts,tsx}'], env: { TZ: zone } },
+      })),
+    ],
   },
 });

@@ -1,0 +1,247 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AgendaCalendar, type AgendaCalendarProps } from './AgendaCalendar';
+import { calendarEvent } from './calendarFixtures';
+
+// Wednesday 13 May 2026, 10:15 in Algiers.
+const now = new Date('2026-05-13T10:15:00+01:00');
+
+beforeEach(() => {
+  vi.useFakeTimers({ now, toFake: ['Date', 'setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  window.innerWidth = 1024;
+});
+
+function show(props: Partial<AgendaCalendarProps> = {}) {
+  const onEventClick = vi.fn();
+  const user = userEvent.setup();
+  const utils = render(<AgendaCalendar events={[]} onEventClick={onEventClick} {...props} />);
+  return { ...utils, user, onEventClick };
+}
+
+const blockStyle = (name: string) => screen.getByRole('button', { name }).style;
+
+describe('week and day blocks', () => {
+  test.each([
+    ['week', 15, '09:30', '96px', '28px'],
+    ['week', 60, '09:30', '96px', '62px'],
+    ['week', 90, '08:00', '0px', '94px'],
+    ['day', 60, '10:00', '160px', '76px'],
+    ['day', 15, '20:45', '1020px', '36px'],
+  ] as const)('%s grid, %i min at %s: top %s, height %s', (view, minutes, time, top, height) => {
+    const event = calendarEvent('2026-05-13', time, minutes, { title: 'Mme Lina K.' });
+    show({ events: [event], initialView: view, initialDate: '2026-05-13' });
+    expect(blockStyle(`${time} · Mme Lina K.`)).toMatchObject({ top, height });
+  });
+
+  test('overlapping events share the column in lanes, with the lane inset', () => {
+    const events = [
+      calendarEvent('2026-05-13', '09:00', 60, { title: 'A' }),
+      calendarEvent('2026-05-13', '09:30', 60, { title: 'B' }),
+      calendarEvent('2026-05-13', '10:00', 60, { title: 'C' }),
+    ];
+    show({ events, initialDate: '2026-05-13' });
+    expect(blockStyle('09:00 · A')).toMatchObject({
+      left: 'calc(0% + 2px)',
+      width: 'calc(50% - 4px)',
+    });
+    expect(blockStyle('09:30 · B')).toMatchObject({
+      left: 'calc(50% + 2px)',
+      width: 'calc(50% - 4px)',
+    });
+    expect(blockStyle('10:00 · C').left).toBe('calc(0% + 2px)');
+  });
+
+  test('an event before 08:00 is left out of the week and day grids but listed in the month', async () => {
+    const early = calendarEvent('2026-05-13', '07:45', 30, { title: 'Tôt' });
+    const { user } = show({ events: [early], initialDate: '2026-05-13' });
+    expect(screen.queryByRole('button', { name: '07:45 · Tôt' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Jour' }));
+    expect(screen.queryByRole('button', { name: '07:45 · Tôt' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Mois' }));
+    expect(
+      within(screen.getByRole('group', { name: 'Mercredi 13 Mai 2026' })).getByRole('button', {
+        name: '07:45 · Tôt',
+      }),
+    ).toBeInTheDocument();
+  });
+
+  test('the week shows a subtitle only on blocks taller than 40 pixels, the day always', async () => {
+    const events = [
+      calendarEvent('2026-05-13', '09:00', 30, { title: 'Court', subtitle: 'Contrôle' }),
+      calendarEvent('2026-05-13', '11:00', 45, { title: 'Long', subtitle: 'Bilan' }),
+    ];
+    const { user } = show({ events, initialDate: '2026-05-13' });
+    expect(screen.queryByText('Contrôle')).not.toBeInTheDocument();
+    expect(screen.getByText('Bilan')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Jour' }));
+    expect(screen.getByText('Contrôle')).toBeInTheDocument();
+    expect(screen.getByText('09:00 · Court')).toBeInTheDocument();
+  });
+
+  test('blocks are buttons reached with the keyboard; the click gives back the event', async () => {
+    const event = calendarEvent('2026-05-13', '09:00', 30, {
+      title: 'Mme Lina K.',
+      meta: { real: true },
+    });
+    const { user, onEventClick } = show({ events: [event], initialDate: '2026-05-13' });
+    const block = screen.getByRole('button', { name: '09:00 · Mme Lina K.' });
+    while (document.activeElement !== block) await user.tab();
+    await user.keyboard('{Enter}');
+    expect(onEventClick).toHaveBeenCalledWith(event);
+    expect(onEventClick.mock.calls[0][0]).toBe(event);
+  });
+
+  test('the attendance dot carries its label', () => {
+    const label = 'Assiduité 92 % — 11 présence(s) / 1 absence(s)';
+    const event = calendarEvent('2026-05-13', '09:00', 30, {
+      title: '✓ M. Karim B.',
+      attendanceDot: 'green',
+      attendanceLabel: label,
+    });
+    show({ events: [event], initialDate: '2026-05-13' });
+    const block = screen.getByRole('button', { name: '09:00 · ✓ M. Karim B.' });
+    expect(block).toHaveAccessibleDescription(label);
+    expect(screen.getByRole('img', { name: label })).toHaveAttribute('title', label);
+  });
+});
+
+describe('month grid', () => {
+  test('42 cells from the Monday before the 1st; three chips then "+2 autres"', async () => {
+    const onDayClick = vi.fn();
+    const events = ['09:00', '10:00', '11:00', '12:00', '13:00'].map((time) =>
+      calendarEvent('2026-05-14', time, 30, { title: `RDV ${time}` }),
+    );
+    const { user, onEventClick } = show({
+      events: [...events].reverse(),
+      initialView: 'month',
+      initialDate: '2026-05-13',
+      onDayClick,
+    });
+    const cells = screen.getAllByRole('group', { name: /\d{4}$/ });
+    expect(cells).toHaveLength(42);
+    expect(cells[0]).toHaveAccessibleName('Lundi 27 Avril 2026');
+    const cell = within(screen.getByRole('group', { name: 'Jeudi 14 Mai 2026' }));
+    expect(cell.getAllByRole('button', { name: /RDV/ }).map((b) => b.textContent)).toEqual([
+      '09:00 · RDV 09:00',
+      '10:00 · RDV 10:00',
+      '11:00 · RDV 11:00',
+    ]);
+    expect(cell.getByText('+2 autres')).toBeInTheDocument();
+
+    await user.click(cell.getByRole('button', { name: '10:00 · RDV 10:00' }));
+    expect(onEventClick).toHaveBeenCalledWith(events[1]);
+    expect(onDayClick).not.toHaveBeenCalled();
+
+    await user.click(cell.getByText('+2 autres'));
+    expect(onDayClick).toHaveBeenCalledWith(new Date(2026, 4, 14));
+  });
+});
+
+describe('toolbar', () => {
+  test.each([
+    ['week', 'Semaine du 11 Mai', 'Semaine du 18 Mai', 'Semaine du 4 Mai'],
+    ['month', 'Mai 2026', 'Juin 2026', 'Avril 2026'],
+    ['day', 'Mercredi 13 Mai 2026', 'Jeudi 14 Mai 2026', 'Mardi 12 Mai 2026'],
+  ] as const)('%s view: title, next and previous', async (view, title, next, previous) => {
+    const { user } = show({ initialView: view, initialDate: '2026-05-13' });
+    const heading = screen.getByRole('heading', { level: 2 });
+    expect(heading).toHaveTextContent(title);
+    await user.click(screen.getByRole('button', { name: 'Suivant' }));
+    expect(heading).toHaveTextContent(next);
+    await user.click(screen.getByRole('button', { name: 'Précédent' }));
+    await user.click(screen.getByRole('button', { name: 'Précédent' }));
+    expect(heading).toHaveTextContent(previous);
+  });
+
+  test('the month steps to the first of the month, across the year', async () => {
+    const { user } = show({ initialView: 'month', initialDate: '2026-01-31' });
+    await user.click(screen.getByRole('button', { name: 'Précédent' }));
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Décembre 2025');
+    await user.click(screen.getByRole('button', { name: 'Jour' }));
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Lundi 1 Décembre 2025');
+  });
+
+  test('"Aujourd\'hui" and the view switch', async () => {
+    const { user } = show({ initialDate: '2025-02-03' });
+    expect(screen.getByRole('button', { name: 'Semaine' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: 'Mois' }));
+    expect(screen.getByRole('button', { name: 'Mois' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Semaine' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await user.click(screen.getByRole('button', { name: "Aujourd'hui" }));
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Mai 2026');
+  });
+
+  test('"Indisponible" and "Nouveau RDV" only when asked', async () => {
+    const { user, rerender } = show();
+    expect(screen.queryByRole('button', { name: /Indisponible/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Nouveau RDV/ })).not.toBeInTheDocument();
+
+    const onCreate = vi.fn();
+    const onBlockSlot = vi.fn();
+    rerender(
+      <AgendaCalendar events={[]} onCreate={onCreate} showBlockSlot onBlockSlot={onBlockSlot} />,
+    );
+    await user.click(screen.getByRole('button', { name: 'Suivant' }));
+    await user.click(screen.getByRole('button', { name: 'Nouveau RDV' }));
+    expect(onCreate).toHaveBeenCalledWith(new Date(2026, 4, 20));
+    await user.click(screen.getByRole('button', { name: 'Indisponible' }));
+    expect(onBlockSlot).toHaveBeenCalledTimes(1);
+  });
+
+  test('a new event list keeps the view and the shown date', async () => {
+    const { user, rerender } = show({ initialDate: '2026-05-13' });
+    await user.click(screen.getByRole('button', { name: 'Jour' }));
+    await user.click(screen.getByRole('button', { name: 'Suivant' }));
+    rerender(
+      <AgendaCalendar events={[calendarEvent('2026-05-14', '09:00', 30, { title: 'Neuf' })]} />,
+    );
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('Jeudi 14 Mai 2026');
+    expect(screen.getByRole('button', { name: '09:00 · Neuf' })).toBeInTheDocument();
+  });
+});
+
+describe('legend', () => {
+  test('the six categories by default', () => {
+    show();
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'Consultation',
+      '1re visite',
+      'Suivi',
+      'Téléconsultation',
+      'Réunion',
+      'Indisponible',
+    ]);
+  });
+
+  test.each([[null], [[]], [false]])('no legend row for %j', (legend) => {
+    show({ legend });
+    expect(screen.queryByText('1re visite')).not.toBeInTheDocument();
+    expect(screen.queryByText('Consultation')).not.toBeInTheDocument();
+  });
+
+  test('the caller’s content instead', () => {
+    show({ legend: <span>Cabinet privé</span> });
+    expect(screen.getByText('Cabinet privé')).toBeInTheDocument();
+    expect(screen.queryByText('1re visite')).not.toBeInTheDocument();
+  });
+});
+
+describe('phone width', () => {
+  test.each([
+    [360, 'week', 'day'],
+    [639, 'week', 'day'],
+    [640, 'week', 'week'],
+    [360, 'month', 'month'],
+  ] as const)('at %i px the %s view opens as %s', (width, initialView, expected) => {
+    window.innerWidth = width;
+    show({ initialView });
+    const label = { day: 'Jour', week: 'Semaine', month: 'Mois' }[expected];
+    expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
