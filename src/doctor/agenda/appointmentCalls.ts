@@ -76,12 +76,9 @@ export async function createAppointment(
       ? `${detail}\n\n${AppointmentTexts.useRegistered}`
       : AppointmentTexts.useRegistered;
     if (!systemDialogs.confirm(question)) return false;
-    const { guest: _guest, ...rest } = body;
-    const again = await http.post(
-      '/api/v1/doctor/appointments',
-      { ...rest, patient_user_id: patientId },
-      { auth },
-    );
+    const registered: JsonObject = { ...body, patient_user_id: patientId };
+    delete registered.guest;
+    const again = await http.post('/api/v1/doctor/appointments', registered, { auth });
     if (again.kind === 'network') {
       systemDialogs.alert(NetworkTexts.appointmentCreate);
       return false;
