@@ -1,7 +1,16 @@
+// The shell: providers, splash, header by path, the route table and the overlays.
 import { lazy, Suspense } from 'react';
 import { BrowserRouter, Route, Routes } from 'react-router';
 import { AuthProvider } from '../session/AuthProvider';
 import { Spinner } from '../ui/Spinner';
+import { CookieConsent } from './overlays/CookieConsent';
+import { StatusBarManager } from './overlays/StatusBarManager';
+import { Header } from './shell/Header';
+import { PageMeta } from './shell/PageMeta';
+import { ScrollToHash } from './shell/ScrollToHash';
+import { SplashScreen } from './shell/SplashScreen';
+import { WorkspaceRoute } from './shell/WorkspaceRoute';
+import { ThemeProvider } from './theme/ThemeProvider';
 
 const LandingPage = lazy(() => import('../site/LandingPage'));
 const SignInPage = lazy(() => import('../onboarding/SignInPage'));
@@ -12,23 +21,54 @@ const ClinicPage = lazy(() => import('../clinic/ClinicPage'));
 const PrivacyPage = lazy(() => import('../site/PrivacyPage'));
 const NotFoundPage = lazy(() => import('./NotFoundPage'));
 
-export function App() {
+/** Everything inside the router; tests mount it under a MemoryRouter. */
+export function AppShell() {
   return (
-    <AuthProvider>
-      <BrowserRouter>
+    <ThemeProvider>
+      <AuthProvider>
+        <SplashScreen />
+        <PageMeta />
+        <ScrollToHash />
+        <StatusBarManager />
+        <Header />
         <Suspense fallback={<Spinner centered />}>
           <Routes>
-            <Route path="/" element={<LandingPage />} />
-            <Route path="/connexion" element={<SignInPage />} />
-            <Route path="/inscription" element={<RegistrationPage />} />
-            <Route path="/demo" element={<DemoClient />} />
-            <Route path="/medecin" element={<DoctorWorkspace />} />
-            <Route path="/clinique" element={<ClinicPage />} />
-            <Route path="/confidentialite" element={<PrivacyPage />} />
+            <Route path="/" caseSensitive element={<LandingPage />} />
+            <Route path="/connexion" caseSensitive element={<SignInPage />} />
+            <Route path="/inscription" caseSensitive element={<RegistrationPage />} />
+            <Route path="/demo" caseSensitive element={<DemoClient />} />
+            <Route
+              path="/medecin"
+              caseSensitive
+              element={
+                <WorkspaceRoute>
+                  <DoctorWorkspace />
+                </WorkspaceRoute>
+              }
+            />
+            <Route
+              path="/clinique"
+              caseSensitive
+              element={
+                <WorkspaceRoute>
+                  <ClinicPage />
+                </WorkspaceRoute>
+              }
+            />
+            <Route path="/confidentialite" caseSensitive element={<PrivacyPage />} />
             <Route path="*" element={<NotFoundPage />} />
           </Routes>
         </Suspense>
-      </BrowserRouter>
-    </AuthProvider>
+        <CookieConsent />
+      </AuthProvider>
+    </ThemeProvider>
+  );
+}
+
+export function App() {
+  return (
+    <BrowserRouter>
+      <AppShell />
+    </BrowserRouter>
   );
 }

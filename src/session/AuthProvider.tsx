@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -79,14 +80,19 @@ function save(session: Session | null): void {
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<Session | null>(null);
   const [hydrated, setHydrated] = useState(false);
+  // The session as of the latest change, so a call made right after a sign-in carries it.
+  const current = useRef<Session | null>(null);
 
   useEffect(() => {
-    setUser(readSavedSession());
+    const saved = readSavedSession();
+    current.current = saved;
+    setUser(saved);
     setHydrated(true);
   }, []);
 
   const adopt = useCallback((session: Session | null) => {
     save(session);
+    current.current = session;
     setUser(session);
   }, []);
 
@@ -120,8 +126,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback((identity: DemoIdentity) => adopt(demoSession(identity)), [adopt]);
   const signOut = useCallback(() => adopt(null), [adopt]);
-  const getAuthHeader = useCallback(() => authHeaderFor(user), [user]);
 
+  // A new getAuthHeader per session, so screens that list it among their inputs load again.
   const store = useMemo<AuthStore>(
     () => ({
       user,
@@ -132,18 +138,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       adoptSession,
       signIn,
       signOut,
-      getAuthHeader,
+      getAuthHeader: () => authHeaderFor(current.current),
     }),
-    [
-      user,
-      hydrated,
-      signInWithPassword,
-      signInWithGoogle,
-      adoptSession,
-      signIn,
-      signOut,
-      getAuthHeader,
-    ],
+    [user, hydrated, signInWithPassword, signInWithGoogle, adoptSession, signIn, signOut],
   );
 
   return <AuthContext.Provider value={store}>{children}</AuthContext.Provider>;

@@ -103,6 +103,14 @@ export function listOf<T = JsonObject>(body: JsonObject): T[] {
   return Array.isArray(body.data) ? (body.data as T[]) : [];
 }
 
+/** The fixed text of a code in a table; only the table's own entries count. */
+export function codeText(
+  table: Record<string, string> | undefined,
+  code: string | null,
+): string | undefined {
+  return table && code !== null && Object.hasOwn(table, code) ? table[code] : undefined;
+}
+
 export interface RefusalTexts {
   /** Fixed texts of the problem codes this action recognises. */
   codes?: Record<string, string>;
@@ -113,9 +121,8 @@ export interface RefusalTexts {
 
 /** Explains a refusal: a recognised code's text, else `detail`, else the action's fallback. */
 export function explainRefusal(reply: HttpReply, texts: RefusalTexts): string {
-  if (reply.problemCode && texts.codes && reply.problemCode in texts.codes) {
-    return texts.codes[reply.problemCode]!;
-  }
+  const known = codeText(texts.codes, reply.problemCode);
+  if (known !== undefined) return known;
   if (texts.serverError && reply.status >= 500) return texts.serverError;
   const detail = reply.body.detail;
   if (typeof detail === 'string' && detail.trim() !== '') return detail;

@@ -60,34 +60,23 @@ export function sessionFromServerUser(
   const role = user.role as ProRole;
   const serverRoles = Array.isArray(user.roles) ? user.roles.filter(isProRole) : [];
   const accountStatus = text(user.accountStatus) ?? 'active';
-  const session: Session = {
+  const phone = text(user.phone);
+  // Member order of the saved JSON: sub, email, phone, name, role, roles, account_status,
+  // verification_status, clinic_role, token.
+  return {
     sub: text(user.id) ?? '',
     email: text(user.email) ?? '',
+    ...(phone !== undefined ? { phone } : {}),
     name: text(user.name) ?? '',
     role,
     roles: serverRoles.length > 0 ? serverRoles : [role],
     account_status: accountStatus,
     verification_status: accountStatus === 'active' ? 'verified' : 'pending',
-    token,
-  };
-  const phone = text(user.phone);
-  // Field order of the saved JSON: sub, email, phone, name, role, roles, account_status,
-  // verification_status, clinic_role, token.
-  const ordered: Session = {
-    sub: session.sub,
-    email: session.email,
-    ...(phone !== undefined ? { phone } : {}),
-    name: session.name,
-    role: session.role,
-    roles: session.roles,
-    account_status: session.account_status,
-    verification_status: session.verification_status,
     ...(role === 'clinic_admin'
       ? { clinic_role: options.clinic_role === 'assistant' ? 'assistant' : 'owner' }
       : {}),
     token,
   };
-  return ordered;
 }
 
 /** A local pseudo-session; no server call. */
@@ -96,7 +85,7 @@ export function demoSession(identity: DemoIdentity): Session {
   const isEmail = identifier.includes('@');
   const email = isEmail ? identifier : `${identifier.replace(/\D/g, '')}@${DemoPhoneDomain}`;
   const phone = isEmail ? identity.phone : identifier;
-  const session: Session = {
+  return {
     sub: `demo-${identity.role}-${email.slice(0, email.indexOf('@'))}`,
     email,
     ...(phone !== undefined ? { phone } : {}),
@@ -112,7 +101,6 @@ export function demoSession(identity: DemoIdentity): Session {
       : {}),
     demo: true,
   };
-  return session;
 }
 
 export function isRealSession(session: Session | null | undefined): session is Session {
@@ -163,4 +151,14 @@ export function roleLabel(role: string): string {
 /** The workspace route of a role. */
 export function workspaceRoute(role: string): '/clinique' | '/medecin' {
   return role === 'clinic_admin' ? '/clinique' : '/medecin';
+}
+
+/** Where the landing page sends a signed-in user: only the two professional roles move. */
+export function landingRedirect(
+  session: Session | null | undefined,
+): '/medecin' | '/clinique' | null {
+  if (!session) return null;
+  if (session.role === 'doctor') return '/medecin';
+  if (session.role === 'clinic_admin') return '/clinique';
+  return null;
 }

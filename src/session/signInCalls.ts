@@ -1,5 +1,5 @@
 // The sign-in calls of the store: password and Google, with their French failure messages.
-import { http, type HttpReply, type JsonObject } from './http';
+import { codeText, http, problemCodeOf, type HttpReply, type JsonObject } from './http';
 import {
   GoogleCodeTexts,
   LoginCodeTexts,
@@ -14,9 +14,8 @@ export const NotProfessionalText =
 
 /** The sign-in's refusal text: recognised code first, then 5xx, then `detail`, then the fallback. */
 export function loginErrorMessage(status: number, body: JsonObject): string {
-  const type = body.type;
-  const code = typeof type === 'string' && type !== '' ? type.slice(type.lastIndexOf('/') + 1) : '';
-  if (code && code in LoginCodeTexts) return LoginCodeTexts[code]!;
+  const known = codeText(LoginCodeTexts, problemCodeOf(body.type));
+  if (known !== undefined) return known;
   if (status >= 500) return ServiceUnavailableText;
   const detail = body.detail;
   if (typeof detail === 'string' && detail.trim() !== '') return detail;
@@ -62,8 +61,8 @@ export async function callGoogleSignIn(credential: string): Promise<Session> {
   const outcome = await http.post('/api/v1/auth/google', { credential, portal: 'pro' });
   if (outcome.kind === 'network') throw new SignInError(NetworkTexts.signIn);
   if (!outcome.ok) {
-    const code = outcome.problemCode;
-    if (code && code in GoogleCodeTexts) throw new SignInError(GoogleCodeTexts[code]);
+    const known = codeText(GoogleCodeTexts, outcome.problemCode);
+    if (known !== undefined) throw new SignInError(known);
     throw new SignInError(loginErrorMessage(outcome.status, outcome.body));
   }
   return professionalSession(outcome);

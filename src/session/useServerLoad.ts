@@ -38,7 +38,7 @@ export function useServerLoad<T>(
   initial: T,
 ): ServerLoad<T> {
   const [data, setData] = useState<T>(initial);
-  const [loading, setLoading] = useState(false);
+  const [loading, setLoading] = useState(load !== null);
   const [round, setRound] = useState(0);
   const guard = useRequestGuard();
   const loadRef = useRef(load);

@@ -1,0 +1,28 @@
+import { Link } from 'react-router';
+import { cn } from '../../ui/cn';
+
+/** The product mark with its name; a link home. */
+export function LogoLink({
+  onNavigate,
+  className,
+}: {
+  onNavigate?: () => void;
+  className?: string;
+}) {
+  return (
+    <Link
+      to="/"
+      aria-label="Accueil Vaelis Pro"
+      onClick={onNavigate}
+      className={cn(
+        'inline-flex shrink-0 items-center gap-2 rounded-lg focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand',
+        className,
+      )}
+    >
+      <img src="/logo-pro.png" alt="Vaelis Pro" width={32} height={32} className="size-8" />
+      <span aria-hidden className="text-lg font-semibold tracking-tight text-ink">
+        Vaelis <span className="text-brand">Pro</span>
+      </span>
+    </Link>
+  );
+}

@@ -1,0 +1,70 @@
+// Title, description and indexing hint of the current page.
+import { useEffect } from 'react';
+import { useLocation } from 'react-router';
+
+export interface PageFrame {
+  title: string;
+  description: string;
+  noindex?: boolean;
+}
+
+export const DefaultFrame: PageFrame = {
+  title: 'Vaelis Pro — Espace soignants',
+  description: 'Gérez votre agenda, vos patients et votre clinique sur Vaelis Pro.',
+};
+
+const framesByPath: Record<string, PageFrame> = {
+  '/demo': {
+    title: 'Démo — Vaelis Pro',
+    description:
+      'Essayez Vaelis Pro sans compte : découvrez l’espace médecin ou clinique avec des données fictives, sans inscription.',
+  },
+  '/confidentialite': {
+    title: 'Politique de confidentialité · Vaelis Pro',
+    description:
+      'Comment Vaelis Pro protège les données des professionnels de santé et de leurs patients — loi n° 18-07.',
+  },
+};
+
+export const NotFoundFrame: PageFrame = {
+  ...DefaultFrame,
+  title: '404: This page could not be found.',
+  noindex: true,
+};
+
+const knownPaths = new Set([
+  '/',
+  '/connexion',
+  '/inscription',
+  '/demo',
+  '/medecin',
+  '/clinique',
+  '/confidentialite',
+]);
+
+export function frameFor(pathname: string): PageFrame {
+  const path = pathname.length > 1 ? pathname.replace(/\/+$/, '') : pathname;
+  if (!knownPaths.has(path)) return NotFoundFrame;
+  return framesByPath[path] ?? DefaultFrame;
+}
+
+/** React places <title> and <meta> in the head; the static description is updated in place. */
+export function PageMeta() {
+  const { pathname } = useLocation();
+  const frame = frameFor(pathname);
+  useEffect(() => {
+    let meta = document.head.querySelector<HTMLMetaElement>('meta[name="description"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'description';
+      document.head.append(meta);
+    }
+    meta.content = frame.description;
+  }, [frame.description]);
+  return (
+    <>
+      <title>{frame.title}</title>
+      {frame.noindex && <meta name="robots" content="noindex" />}
+    </>
+  );
+}

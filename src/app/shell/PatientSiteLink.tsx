@@ -1,0 +1,22 @@
+import { ExternalLink } from 'lucide-react';
+import { PublicSiteUrl } from '../../session/settings';
+import { cn } from '../../ui/cn';
+
+/** "Site patient", opened in a new window. */
+export function PatientSiteLink({ className }: { className?: string }) {
+  return (
+    <a
+      href={PublicSiteUrl}
+      target="_blank"
+      rel="noopener noreferrer"
+      className={cn(
+        'inline-flex items-center gap-1 rounded-md px-2 py-1 text-sm font-medium text-ink-muted hover:text-ink focus-visible:outline-2 focus-visible:outline-brand',
+        className,
+      )}
+    >
+      Site patient
+      <ExternalLink aria-hidden className="size-3.5" />
+      <span className="sr-only"> (nouvelle fenêtre)</span>
+    </a>
+  );
+}

@@ -1,0 +1,135 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { demoDoctor, liveDoctor, stubFetch } from '../test/render';
+import { AuthProvider, useAuth, type AuthStore } from './AuthProvider';
+
+const key = 'orvek-pro-auth';
+const serverUser = {
+  id: 'u-9',
+  email: 'k@b.dz',
+  name: 'Dr K',
+  role: 'doctor',
+  accountStatus: 'active',
+};
+
+let store: AuthStore;
+function Probe() {
+  store = useAuth();
+  return <output>{store.hydrated ? (store.user?.name ?? 'aucune') : 'attente'}</output>;
+}
+
+async function mount() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(store.hydrated).toBe(true));
+}
+
+describe('hydration', () => {
+  test('the saved session is taken as it is', async () => {
+    localStorage.setItem(key, JSON.stringify(liveDoctor()));
+    await mount();
+    expect(store.user).toEqual(liveDoctor());
+    expect(store.isAuthenticated).toBe(true);
+  });
+
+  test.each([['x'], ['{"sub":'], ['null'], ['42']])('a saved %j gives no session', async (text) => {
+    localStorage.setItem(key, text);
+    await mount();
+    expect(store.user).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('aucune');
+  });
+
+  test('a store that throws on read gives no session and still hydrates', async () => {
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('denied');
+    });
+    await mount();
+    expect(store.user).toBeNull();
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  test('a password sign-in saves the session and the next header carries its token at once', async () => {
+    stubFetch(() => ({ body: { user: serverUser, token: 'tok-9' } }));
+    await mount();
+    let headers: Record<string, string> = {};
+    await act(async () => {
+      await store.signInWithPassword('k@b.dz', 'pw');
+      headers = store.getAuthHeader();
+    });
+    expect(headers).toEqual({ Authorization: 'Bearer tok-9' });
+    expect(localStorage.getItem(key)).toBe(
+      '{"sub":"u-9","email":"k@b.dz","name":"Dr K","role":"doctor","roles":["doctor"],"account_status":"active","verification_status":"verified","token":"tok-9"}',
+    );
+  });
+
+  test.each([
+    ['a refusal', { status: 401, body: { type: 'x/invalid-credentials' } }],
+    ['a patient account', { body: { user: { ...serverUser, role: 'patient' }, token: 't' } }],
+  ])('%s keeps the previous session and saves nothing', async (_label, reply) => {
+    localStorage.setItem(key, JSON.stringify(demoDoctor()));
+    stubFetch(() => reply);
+    await mount();
+    await act(async () => {
+      await expect(store.signInWithPassword('k', 'pw')).rejects.toThrow();
+    });
+    expect(store.user).toEqual(demoDoctor());
+    expect(JSON.parse(localStorage.getItem(key)!)).toEqual(demoDoctor());
+  });
+
+  test('the e-mail step leaves the session unchanged', async () => {
+    stubFetch(() => ({ body: { requiresEmailVerification: true, email: 'k@b.dz' } }));
+    await mount();
+    let result: unknown;
+    await act(async () => {
+      result = await store.signInWithPassword('k', 'pw');
+    });
+    expect(result).toEqual({ kind: 'email-verify', email: 'k@b.dz' });
+    expect(store.user).toBeNull();
+    expect(localStorage.getItem(key)).toBeNull();
+  });
+
+  test('signOut removes the key and nothing else', async () => {
+    localStorage.setItem(key, JSON.stringify(liveDoctor()));
+    localStorage.setItem('orvek-clinic-doctors-v1', '[]');
+    await mount();
+    act(() => store.signOut());
+    expect(store.user).toBeNull();
+    expect(localStorage.getItem(key)).toBeNull();
+    expect(localStorage.getItem('orvek-clinic-doctors-v1')).toBe('[]');
+  });
+
+  test('a store that cannot be written keeps the session in memory', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('quota');
+    });
+    await mount();
+    act(() => store.signIn({ identifier: 'demo@vaelis.dz', role: 'doctor', name: 'Dr Démo' }));
+    expect(store.user).toMatchObject({ sub: 'demo-doctor-demo', demo: true });
+    expect(Object.keys(store.getAuthHeader())).toEqual(['X-Orvek-Demo-Token']);
+  });
+
+  test('adoptSession builds the session from a registration reply', async () => {
+    await mount();
+    let adopted: unknown;
+    act(() => {
+      adopted = store.adoptSession({ ...serverUser, role: 'clinic_admin' }, 'tok-r');
+    });
+    expect(adopted).toMatchObject({ role: 'clinic_admin', clinic_role: 'owner', token: 'tok-r' });
+    expect(store.user).toEqual(adopted);
+  });
+});
+
+test('without a provider screens get the stand-by store', async () => {
+  render(<Probe />);
+  expect(store).toMatchObject({ user: null, isAuthenticated: false, hydrated: true });
+  expect(store.getAuthHeader()).toEqual({});
+  await expect(store.signInWithPassword('a', 'b')).rejects.toThrow(
+    'Authentification indisponible.',
+  );
+  await expect(store.signInWithGoogle('c')).rejects.toThrow('Authentification indisponible.');
+  expect(() => store.adoptSession({}, 't')).toThrow('Authentification indisponible.');
+  expect(() => store.signOut()).not.toThrow();
+});
