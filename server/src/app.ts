@@ -1,0 +1,90 @@
+// Builds the whole server as one Hono app, so tests can drive it in-process with app.request().
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { resolve } from 'node:path';
+import type { AppEnv, Deps, Settings } from './context';
+import { openDatabase, type Db } from './db/database';
+import { createHasher } from './auth/passwords';
+import { fileOutbox } from './mail/outbox';
+import { consoleLog, type Log } from './log';
+import { Problem, notFound, problemResponse } from './http/problem';
+import { cors, securityHeaders } from './http/security';
+import { staticClient } from './http/staticFiles';
+import { apiRoutes } from './routes/api';
+
+/** Three 2 MB attachments in base64 (about 8.4 MB) plus the message around them. */
+export const JsonBodyLimit = 9 * 1024 * 1024;
+
+export interface AppOptions {
+  dbPath?: string;
+  now?: () => number;
+  settings?: Partial<Settings>;
+  log?: Log;
+}
+
+export type VaelisApp = Hono<AppEnv> & { deps: Deps; db: Db; close(): void };
+
+export function defaultSettings(): Settings {
+  return {
+    dataDir: resolve('data'),
+    distDir: resolve('dist'),
+    corsOrigins: [],
+    googleClientId: '',
+    googleKeys: [],
+  };
+}
+
+export function createApp(options: AppOptions = {}): VaelisApp {
+  const settings: Settings = { ...defaultSettings(), ...options.settings };
+  const now = options.now ?? Date.now;
+  const log = options.log ?? consoleLog;
+  const db = openDatabase(options.dbPath ?? resolve(settings.dataDir, 'vaelis.sqlite'));
+  const deps: Deps = {
+    db,
+    now,
+    settings,
+    log,
+    hasher: createHasher(settings.scryptCost, settings.hashSlots),
+    outbox: fileOutbox(settings.dataDir, log, now),
+  };
+
+  const app = new Hono<AppEnv>();
+  app.use('*', securityHeaders(Boolean(settings.googleClientId)));
+  app.use('/api/*', cors(settings.corsOrigins));
+  app.use(
+    '/api/*',
+    bodyLimit({
+      maxSize: JsonBodyLimit,
+      onError: () =>
+        problemResponse(
+          new Problem(
+            413,
+            'payload-too-large',
+            'Requête trop volumineuse (pièces jointes : 2 Mo maximum par fichier).',
+          ),
+        ),
+    }),
+  );
+  app.route('/api/v1', apiRoutes(deps));
+  app.all('/api/*', () => {
+    throw notFound('Cette adresse d’API n’existe pas.');
+  });
+  app.get('*', staticClient(settings.distDir, Boolean(settings.googleClientId)));
+  app.all('*', (c) => c.text('Method Not Allowed', 405));
+
+  app.notFound(() => problemResponse(notFound()));
+  app.onError((error, c) => {
+    if (error instanceof Problem) return problemResponse(error);
+    // Only the route and the error's class: never the body, the query or a stack.
+    log.warn(`erreur interne sur ${c.req.method} ${c.req.routePath} (${error.name})`);
+    return problemResponse(
+      new Problem(
+        500,
+        'internal',
+        'Le service est momentanément indisponible. Réessayez dans quelques instants.',
+      ),
+    );
+  });
+
+  return Object.assign(app, { deps, db, close: () => db.close() });
+}

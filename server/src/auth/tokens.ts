@@ -1,0 +1,21 @@
+// Bearer tokens: random, stored as a digest, valid 48 hours from issue.
+import type { Db } from '../db/database';
+import { digest, newToken } from './secrets';
+
+export const TokenLifetimeMs = 48 * 60 * 60 * 1000;
+
+export function issueToken(db: Db, userId: string, now: number): string {
+  const token = newToken();
+  db.prepare('DELETE FROM auth_tokens WHERE expires_at <= ?').run(now);
+  db.prepare(
+    'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(digest(token), userId, now, now + TokenLifetimeMs);
+  return token;
+}
+
+export function tokenOwner(db: Db, token: string, now: number): string | null {
+  const row = db
+    .prepare('SELECT user_id, expires_at FROM auth_tokens WHERE token_hash = ?')
+    .get(digest(token)) as { user_id: string; expires_at: number } | undefined;
+  return row && row.expires_at > now ? row.user_id : null;
+}

@@ -1,0 +1,38 @@
+// Settings from the environment. Nothing secret has a built-in value.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Settings } from './context';
+import type { GoogleKey } from './auth/google';
+
+function googleKeys(file: string | undefined): GoogleKey[] {
+  if (!file) return [];
+  const parsed = JSON.parse(readFileSync(file, 'utf8')) as unknown;
+  const keys = Array.isArray(parsed) ? parsed : (parsed as { keys?: unknown }).keys;
+  return Array.isArray(keys) ? (keys as GoogleKey[]) : [];
+}
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  seedPassword: string;
+  settings: Settings;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv, root: string): ServerConfig {
+  const port = Number(env.PORT ?? 8080);
+  return {
+    port: Number.isInteger(port) && port > 0 ? port : 8080,
+    host: env.HOST || '0.0.0.0',
+    seedPassword: env.SEED_PASSWORD ?? '',
+    settings: {
+      dataDir: resolve(root, env.SERVER_DATA_DIR || 'data'),
+      distDir: resolve(root, env.DIST_DIR || 'dist'),
+      corsOrigins: (env.CORS_ORIGINS ?? '')
+        .split(',')
+        .map((o) => o.trim())
+        .filter(Boolean),
+      googleClientId: env.GOOGLE_CLIENT_ID ?? '',
+      googleKeys: googleKeys(env.GOOGLE_JWKS_FILE),
+    },
+  };
+}

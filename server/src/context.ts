@@ -1,0 +1,36 @@
+// What every route family receives: the database, the clock, the settings and the shared services.
+import type { Db } from './db/database';
+import type { PasswordHasher, ScryptCost } from './auth/passwords';
+import type { Outbox } from './mail/outbox';
+import type { GoogleKey } from './auth/google';
+import type { Log } from './log';
+
+export interface Settings {
+  dataDir: string;
+  distDir: string;
+  corsOrigins: string[];
+  googleClientId: string;
+  googleKeys: GoogleKey[];
+  /** Lower costs are for tests only; every hash records its own. */
+  scryptCost?: ScryptCost;
+  hashSlots?: number;
+}
+
+export interface Deps {
+  db: Db;
+  now: () => number;
+  settings: Settings;
+  hasher: PasswordHasher;
+  outbox: Outbox;
+  log: Log;
+}
+
+export interface AuthUser {
+  id: string;
+  role: string;
+  email: string | null;
+  name: string;
+  accountStatus: string;
+}
+
+export type AppEnv = { Variables: { user: AuthUser } };

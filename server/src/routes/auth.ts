@@ -1,0 +1,117 @@
+// Sign-in: password (with the e-mail code step for unconfirmed addresses) and Google.
+import { Hono } from 'hono';
+import { z } from 'zod';
+import type { AppEnv, Deps } from '../context';
+import { Problem, validation } from '../http/problem';
+import { parseBody } from '../http/validate';
+import { parseIdentifier, normalEmail } from '../identity';
+import { publicUser, userByEmail, userByPhone, type UserRow } from '../db/users';
+import { clearFailures, lockedFor, recordFailure } from '../auth/throttle';
+import { issueToken } from '../auth/tokens';
+import { consumeCode } from '../auth/codes';
+import { sendLoginCode } from '../auth/emailSteps';
+import { googleSignIn } from './google';
+
+const LoginBody = z.object({
+  identifier: z.string().max(320).optional(),
+  password: z.string().max(1024).optional(),
+  portal: z.string().max(20).optional(),
+  emailCode: z.string().max(20).optional(),
+  newEmail: z.string().max(320).optional(),
+});
+
+export const invalidCredentials = () =>
+  new Problem(401, 'invalid-credentials', 'Identifiant ou mot de passe incorrect.');
+
+const tooManyAttempts = (seconds: number) =>
+  new Problem(
+    429,
+    'too-many-attempts',
+    'Trop de tentatives : connexion verrouillée pendant 1 heure.',
+    {},
+    { 'Retry-After': String(seconds) },
+  );
+
+export const loginCodeRefusals = {
+  invalid: new Problem(400, 'invalid-code', 'Le code saisi est incorrect.'),
+  expired: new Problem(400, 'code-expired', 'Le code a expiré. Demandez-en un nouveau.'),
+  tooMany: new Problem(
+    429,
+    'code-too-many-attempts',
+    'Trop de tentatives avec ce code. Demandez-en un nouveau.',
+  ),
+};
+
+export function signedIn(deps: Deps, user: UserRow) {
+  return { user: publicUser(user), token: issueToken(deps.db, user.id, deps.now()) };
+}
+
+function refuseByStatus(user: UserRow): void {
+  if (user.account_status === 'blocked') {
+    throw new Problem(403, 'account-blocked', 'Ce compte a été bloqué.');
+  }
+  if (user.account_status === 'review') {
+    throw new Problem(403, 'account-pending', 'Ce compte est en attente de validation.');
+  }
+}
+
+export function authRoutes(deps: Deps) {
+  const routes = new Hono<AppEnv>();
+  const { db } = deps;
+
+  routes.post('/login', async (c) => {
+    const body = await parseBody(c, LoginBody);
+    const identifierText = body.identifier?.trim() ?? '';
+    const password = body.password ?? '';
+    if (!identifierText || !password) {
+      throw validation('Identifiant et mot de passe requis.');
+    }
+    const identifier = parseIdentifier(identifierText);
+    const found = identifier
+      ? identifier.kind === 'email'
+        ? userByEmail(db, identifier.value)
+        : userByPhone(db, identifier.value)
+      : undefined;
+    const throttleKey = found
+      ? `user:${found.id}`
+      : `id:${identifier?.value ?? identifierText.toLowerCase()}`;
+    const locked = lockedFor(db, throttleKey, deps.now());
+    if (locked > 0) throw tooManyAttempts(locked);
+
+    const ok = await deps.hasher.verify(password, found?.password_hash);
+    if (!ok || !found) {
+      if (recordFailure(db, throttleKey, deps.now())) throw tooManyAttempts(3600);
+      throw invalidCredentials();
+    }
+    clearFailures(db, throttleKey);
+    refuseByStatus(found);
+
+    if (found.email && !found.email_verified) {
+      const newEmail = body.newEmail?.trim();
+      if (newEmail && newEmail.toLowerCase() !== found.email.toLowerCase()) {
+        const address = normalEmail(newEmail);
+        if (!address) throw new Problem(400, 'invalid-email', 'Adresse e-mail invalide.');
+        const owner = userByEmail(db, address);
+        if (owner && owner.id !== found.id) {
+          throw new Problem(409, 'email-in-use', 'Cette adresse e-mail est déjà utilisée.');
+        }
+        db.prepare('UPDATE users SET email = ? WHERE id = ?').run(address, found.id);
+        sendLoginCode(deps, found.id, address, { force: true });
+        return c.json({ requiresEmailVerification: true, email: address });
+      }
+      const code = body.emailCode?.trim();
+      if (!code) {
+        sendLoginCode(deps, found.id, found.email, { force: false });
+        return c.json({ requiresEmailVerification: true, email: found.email });
+      }
+      consumeCode(db, 'login-email', found.id, found.email, code, deps.now(), loginCodeRefusals);
+      db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(found.id);
+      found.email_verified = 1;
+    }
+    return c.json(signedIn(deps, found));
+  });
+
+  routes.post('/google', (c) => googleSignIn(c, deps));
+
+  return routes;
+}

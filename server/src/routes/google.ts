@@ -1,0 +1,55 @@
+// Google sign-in: only for an existing professional account with the same confirmed address.
+import type { Context } from 'hono';
+import { z } from 'zod';
+import type { AppEnv, Deps } from '../context';
+import { Problem } from '../http/problem';
+import { parseBody } from '../http/validate';
+import { verifyGoogleToken } from '../auth/google';
+import { userByEmail } from '../db/users';
+import { signedIn } from './auth';
+
+const GoogleBody = z.object({
+  credential: z.string().min(1).max(8192),
+  portal: z.string().max(20).optional(),
+});
+
+const ProRoles = new Set(['doctor', 'clinic_admin']);
+
+export async function googleSignIn(c: Context<AppEnv>, deps: Deps) {
+  const { googleClientId, googleKeys } = deps.settings;
+  if (!googleClientId || googleKeys.length === 0) {
+    throw new Problem(
+      503,
+      'google-not-configured',
+      'La connexion Google n’est pas activée sur ce serveur.',
+    );
+  }
+  const body = await parseBody(c, GoogleBody);
+  const identity = verifyGoogleToken(body.credential, googleClientId, googleKeys, deps.now());
+  if (!identity) throw new Problem(401, 'invalid-google-token', 'Jeton Google invalide ou expiré.');
+  if (!identity.emailVerified) {
+    throw new Problem(401, 'google-email-unverified', 'L’adresse Google n’est pas vérifiée.');
+  }
+  const user = userByEmail(deps.db, identity.email);
+  if (!user || !ProRoles.has(user.role)) {
+    throw new Problem(
+      404,
+      'no-pro-account',
+      'Aucun compte professionnel n’est associé à cette adresse Google.',
+    );
+  }
+  if (user.google_sub && user.google_sub !== identity.sub) {
+    throw new Problem(401, 'invalid-google-token', 'Ce compte est lié à un autre compte Google.');
+  }
+  if (user.account_status === 'blocked')
+    throw new Problem(403, 'account-blocked', 'Ce compte a été bloqué.');
+  if (user.account_status === 'review') {
+    throw new Problem(403, 'account-pending', 'Ce compte est en attente de validation.');
+  }
+  // Google has confirmed the address, which also settles the e-mail step.
+  deps.db
+    .prepare('UPDATE users SET google_sub = ?, email_verified = 1 WHERE id = ?')
+    .run(identity.sub, user.id);
+  user.email_verified = 1;
+  return c.json(signedIn(deps, user));
+}
