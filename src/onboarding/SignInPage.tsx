@@ -1,3 +1,112 @@
+// "/connexion": password sign-in with the e-mail code step, Google sign-in, and a testimonial.
+import { ArrowLeft, LogIn, ShieldCheck } from 'lucide-react';
+import { useState } from 'react';
+import { Link } from 'react-router';
+import { GoogleWebClientId } from '../session/settings';
+import { BrandLogo } from './BrandLogo';
+import { CredentialsStep } from './CredentialsStep';
+import { EmailCodeStep } from './EmailCodeStep';
+import { GoogleSignIn } from './GoogleSignIn';
+import { usePublicReviews } from './PublicReviewsFeed';
+import { TestimonialCard } from './TestimonialCard';
+import { useSignInFlow } from './useSignInFlow';
+
+function StoryColumn() {
+  const reviews = usePublicReviews();
+  return (
+    <aside className="relative hidden overflow-hidden bg-gradient-to-br from-slate-950 via-blue-950 to-cyan-900 p-12 text-white lg:flex lg:w-[46%] lg:flex-col xl:p-16">
+      <span
+        aria-hidden="true"
+        className="pointer-events-none absolute -right-16 -bottom-24 grid size-96 place-items-center rounded-[5rem] border-[2.5rem] border-white/5 text-[14rem] font-black text-white/5"
+      >
+        V
+      </span>
+      <BrandLogo inverted />
+      <div className="relative my-auto max-w-lg space-y-10 py-12">
+        <h2 className="text-3xl leading-tight font-bold tracking-tight xl:text-4xl">
+          Bon retour parmi les soignants qui gagnent du temps avec Vaelis{'\u00a0'}Pro.
+        </h2>
+        <TestimonialCard testimonial={reviews.login} />
+      </div>
+      <p className="relative flex items-center gap-2 text-sm text-white/70">
+        <ShieldCheck aria-hidden="true" className="size-4 text-cyan-300" />
+        Connexion chiffrée · Hébergé sur Microsoft Azure
+      </p>
+    </aside>
+  );
+}
+
+function JoinFooter() {
+  return (
+    <div className="mt-8 space-y-4 text-center">
+      <div className="flex items-center gap-3 text-sm font-medium text-ink">
+        <span className="h-px flex-1 bg-line" />
+        Vous souhaitez nous rejoindre{'\u00a0'}?
+        <span className="h-px flex-1 bg-line" />
+      </div>
+      <p className="text-sm text-ink-muted">
+        Créez votre compte médecin ou contactez-nous pour votre clinique.
+      </p>
+      <Link
+        to="/inscription"
+        className="inline-flex w-full items-center justify-center rounded-xl border border-brand px-4 py-2.5 text-sm font-semibold text-brand transition hover:bg-brand-soft"
+      >
+        Rejoindre Vaelis Pro
+      </Link>
+      <p className="text-sm text-ink-muted">
+        Envie d'essayer d'abord{'\u00a0'}?{' '}
+        <Link to="/demo" className="font-semibold text-brand underline-offset-2 hover:underline">
+          Découvrir la démo
+        </Link>
+      </p>
+    </div>
+  );
+}
+
 export default function SignInPage() {
-  return <main className="p-6">SignInPage</main>;
+  const flow = useSignInFlow();
+  const [googleOffered, setGoogleOffered] = useState(GoogleWebClientId !== '');
+  const google = googleOffered ? (
+    <GoogleSignIn
+      clientId={GoogleWebClientId}
+      busy={flow.busy}
+      onCredential={(credential) => void flow.googleCredential(credential)}
+      onUnavailable={() => setGoogleOffered(false)}
+    />
+  ) : null;
+
+  return (
+    <div className="flex min-h-dvh bg-bg">
+      <StoryColumn />
+      <main className="flex flex-1 flex-col px-5 pt-[max(1.25rem,env(safe-area-inset-top))] pb-10 sm:px-8">
+        <Link
+          to="/"
+          className="inline-flex items-center gap-1.5 self-start text-sm font-medium text-ink-muted hover:text-ink"
+        >
+          <ArrowLeft aria-hidden="true" className="size-4" />
+          Retour à l'accueil
+        </Link>
+        <div className="mx-auto my-auto w-full max-w-md py-8">
+          <BrandLogo className="mb-8 lg:hidden" />
+          <div className="mb-7 flex items-center gap-3">
+            <span className="grid size-11 place-items-center rounded-xl bg-brand-soft text-brand">
+              <LogIn aria-hidden="true" className="size-5" />
+            </span>
+            <div>
+              <h1 className="text-xl font-bold text-ink sm:text-2xl">Connexion à votre espace</h1>
+              <p className="text-sm text-ink-muted">Médecins &amp; cliniques</p>
+            </div>
+          </div>
+          <div className="rounded-2xl border border-line bg-surface p-5 shadow-sm sm:p-7">
+            {flow.codeAddress === null ? (
+              <CredentialsStep flow={flow} google={google} />
+            ) : (
+              <EmailCodeStep flow={flow} />
+            )}
+          </div>
+          <JoinFooter />
+        </div>
+      </main>
+    </div>
+  );
 }
