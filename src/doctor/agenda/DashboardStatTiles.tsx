@@ -1,0 +1,27 @@
+// Four summary tiles beside the greeting, each a label over a value.
+import { cn } from '../../ui/cn';
+import type { SummaryTile } from './summaryTiles';
+
+export function DashboardStatTiles({ tiles }: { tiles: readonly SummaryTile[] }) {
+  return (
+    <dl className="grid grid-cols-2 gap-2 sm:grid-cols-4 lg:w-[34rem]">
+      {tiles.map((tile) => (
+        <div
+          key={tile.label}
+          className="flex min-w-0 flex-col-reverse rounded-xl border border-line bg-surface px-3 py-2.5"
+        >
+          <dd
+            className={cn(
+              'truncate font-semibold text-ink',
+              tile.small ? 'text-sm leading-7' : 'text-xl leading-7 tabular-nums',
+            )}
+            title={tile.small ? tile.value : undefined}
+          >
+            {tile.value}
+          </dd>
+          <dt className="truncate text-xs text-ink-muted">{tile.label}</dt>
+        </div>
+      ))}
+    </dl>
+  );
+}

@@ -1,0 +1,225 @@
+// The doctor workspace's frame: loads, banners, greeting and tiles, the tabs and what they host.
+import { LifeBuoy, MessageSquare, Search, UserRound } from 'lucide-react';
+import { useCallback, useMemo, useState } from 'react';
+import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../clinic/demo/demoClinicStore';
+import { useAuth } from '../../session/AuthProvider';
+import { sessionClass, type Session } from '../../session/session';
+import { PracticeTabPlaceholder } from '../practice/PracticeTabPlaceholder';
+import { ActivityStatsPanel } from './ActivityStatsPanel';
+import { AgendaCalendar } from './AgendaCalendar';
+import type { AttendanceMark } from './agendaTypes';
+import type { CalendarEvent } from './calendarTypes';
+import { ClinicDayStrip } from './ClinicDayStrip';
+import { ClinicMembershipSection } from './ClinicMembershipSection';
+import { DashboardStatTiles } from './DashboardStatTiles';
+import { clinicDoctorOf } from './demoAgenda';
+import { DetachNoticeScreen } from './DetachNoticeScreen';
+import { cabinetSeries, doctorActivityHistory } from './doctorActivity';
+import { DoctorBottomBar, DoctorTabPanel, DoctorTabRow, type DoctorTab } from './DoctorTabs';
+import { InvitationBanners } from './InvitationBanners';
+import { PendingAttendanceList } from './PendingAttendanceList';
+import { greetingName, headerSubtitle, summaryTiles, type ClinicPersona } from './summaryTiles';
+import { useAgendaEvents } from './useAgendaEvents';
+import { useAttendanceMarks } from './useAttendanceMarks';
+import { useDoctorAgendaData } from './useDoctorAgendaData';
+
+/** The demo persona who also works at the demo clinic, read once when the screen opens. */
+function useClinicPersona(session: Session) {
+  const demo = sessionClass(session) === 'demo';
+  const doctorId = demo ? session.clinic_doctor_id : undefined;
+  return useState(() => {
+    if (!doctorId) return null;
+    const profile = loadClinicProfile();
+    const persona: ClinicPersona = {
+      name: profile.name,
+      shortName: DEMO_CLINIC_SHORT_NAME,
+      wilaya: profile.wilaya,
+    };
+    return { persona, doctor: clinicDoctorOf(doctorId) };
+  })[0];
+}
+
+export function DoctorDashboard({ session }: { session: Session }) {
+  const kind = sessionClass(session);
+  const live = kind === 'live';
+  const pending = kind === 'pending';
+  const { getAuthHeader } = useAuth();
+  const [tab, setTab] = useState<DoctorTab>('agenda');
+  const data = useDoctorAgendaData(live, session.token ?? session.sub, getAuthHeader, tab);
+  const clinic = useClinicPersona(session);
+  const attendance = useAttendanceMarks(live, data.appointments, getAuthHeader);
+  const agenda = useAgendaEvents({
+    live,
+    appointments: data.appointments,
+    unavailabilities: data.unavailabilities,
+    blockedSlots: data.blockedSlots,
+    marks: attendance.marks,
+    clinic: clinic ? { doctorId: clinic.doctor.id, name: clinic.persona.name } : null,
+  });
+  const [shownEvent, setShownEvent] = useState<CalendarEvent | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [blockOpen, setBlockOpen] = useState(false);
+
+  const history = useMemo(() => doctorActivityHistory(session, data.stats), [session, data.stats]);
+
+  const changeTab = useCallback((next: DoctorTab) => {
+    setTab(next);
+    window.scrollTo?.({ top: 0 });
+  }, []);
+
+  const markAttendance = useCallback(
+    (event: CalendarEvent, mark: AttendanceMark) => attendance.mark(event.id, mark),
+    [attendance],
+  );
+
+  const status = data.clinicStatus;
+  if (live && status?.detached_notice) {
+    return (
+      <DetachNoticeScreen
+        clinicName={status.detached_notice.clinic_name}
+        onContinue={data.reloadClinicStatus}
+      />
+    );
+  }
+
+  const tileInput = {
+    live,
+    stats: data.stats,
+    clinicStatus: status,
+    cabinetName: data.cabinetName,
+    clinicPersona: clinic?.persona ?? null,
+  };
+  const clinicManaged = status?.attached === true && status.management === 'clinic_managed';
+  const messagesBadge = kind === 'demo' ? 3 : undefined;
+  const searchButton =
+    tab === 'agenda' && !pending ? (
+      <button
+        type="button"
+        onClick={() => setPickerOpen(true)}
+        className="inline-flex w-full items-center justify-center gap-2 rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white hover:bg-brand-strong sm:w-auto"
+      >
+        <Search className="size-4" aria-hidden />
+        Rechercher un patient
+      </button>
+    ) : null;
+
+  return (
+    <div className="min-h-screen bg-bg pb-24 text-ink sm:pb-10">
+      <main className="mx-auto max-w-7xl space-y-4 px-3 py-5 sm:px-6 sm:py-6">
+        {pending && (
+          <p
+            role="status"
+            className="rounded-lg border border-amber-300 bg-amber-50 px-4 py-2 text-sm font-medium text-amber-900 dark:border-amber-500/40 dark:bg-amber-500/10 dark:text-amber-200"
+          >
+            Compte en vérification — activation sous 24-48h
+          </p>
+        )}
+        {live && (
+          <InvitationBanners
+            invites={Array.isArray(status?.pending_invites) ? status.pending_invites : []}
+            getAuth={getAuthHeader}
+            onAnswered={data.reloadClinicStatus}
+          />
+        )}
+
+        <header className="flex flex-col gap-4 lg:flex-row lg:items-end lg:justify-between">
+          <div className="min-w-0">
+            <h1 className="text-2xl font-semibold tracking-tight">
+              Bonjour {greetingName(session)} 👋
+            </h1>
+            <p className="mt-1 text-sm text-ink-muted">{headerSubtitle(tileInput)}</p>
+          </div>
+          <DashboardStatTiles tiles={summaryTiles(tileInput)} />
+        </header>
+
+        <DoctorTabRow
+          active={tab}
+          onChange={changeTab}
+          messagesBadge={messagesBadge}
+          aside={searchButton}
+        />
+
+        {tab === 'agenda' && (
+          <DoctorTabPanel tab="agenda" locked={pending}>
+            <div className="space-y-4">
+              <PendingAttendanceList
+                items={agenda.pending}
+                onMark={markAttendance}
+                now={Date.now()}
+              />
+              {clinic && (
+                <ClinicDayStrip
+                  clinicName={clinic.persona.name}
+                  workDays={clinic.doctor.workDays}
+                />
+              )}
+              <AgendaCalendar
+                events={agenda.events}
+                initialView="week"
+                onEventClick={setShownEvent}
+                onCreate={() => setPickerOpen(true)}
+                showBlockSlot
+                onBlockSlot={() => setBlockOpen(true)}
+                legend={clinic ? null : undefined}
+              />
+              {live && status?.attached === true && !clinicManaged && status.clinic_name && (
+                <ClinicMembershipSection
+                  clinicName={status.clinic_name}
+                  getAuth={getAuthHeader}
+                  onDetached={data.reloadClinicStatus}
+                />
+              )}
+            </div>
+          </DoctorTabPanel>
+        )}
+        {tab === 'stats' && (
+          <DoctorTabPanel tab="stats" locked={pending}>
+            <div className="space-y-3">
+              {clinic && (
+                <p className="rounded-lg border border-line bg-surface px-4 py-3 text-sm text-ink-muted">
+                  Ces statistiques couvrent <strong>votre cabinet privé uniquement</strong>. Les
+                  consultations réalisées à la {clinic.persona.name} sont suivies par la clinique.
+                </p>
+              )}
+              <ActivityStatsPanel
+                series={[cabinetSeries(history)]}
+                maxDays={60}
+                note={clinic ? 'Cabinet uniquement' : undefined}
+              />
+            </div>
+          </DoctorTabPanel>
+        )}
+        {tab === 'messages' && (
+          <DoctorTabPanel tab="messages" locked={pending}>
+            <PracticeTabPlaceholder
+              icon={MessageSquare}
+              title="Messages"
+              text="La messagerie sécurisée avec vos patients (messages et ordonnances) n’est pas encore disponible dans cet espace."
+            />
+          </DoctorTabPanel>
+        )}
+        {tab === 'profil' && (
+          <DoctorTabPanel tab="profil">
+            <PracticeTabPlaceholder
+              icon={UserRound}
+              title="Mon profil"
+              text="L’édition de votre profil public, de vos motifs et de vos tarifs n’est pas encore disponible dans cet espace."
+            />
+          </DoctorTabPanel>
+        )}
+        {tab === 'aide' && (
+          <DoctorTabPanel tab="aide">
+            <PracticeTabPlaceholder
+              icon={LifeBuoy}
+              title="Aide & support"
+              text="Le centre d’aide et les demandes au support ne sont pas encore disponibles dans cet espace."
+            />
+          </DoctorTabPanel>
+        )}
+      </main>
+      <DoctorBottomBar active={tab} onChange={changeTab} messagesBadge={messagesBadge} />
+      {/* dialogs */}
+      {pickerOpen && blockOpen && shownEvent ? null : null}
+    </div>
+  );
+}

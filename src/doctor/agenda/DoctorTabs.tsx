@@ -1,0 +1,99 @@
+// The doctor workspace's navigation: a row of tabs from 640 px, a bottom bar below.
+import { BarChart3, CalendarDays, LifeBuoy, MessageSquare, UserRound } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { BottomTabBar } from '../../ui/BottomTabBar';
+import { Tabs, tabId, tabPanelId } from '../../ui/Tabs';
+import { cn } from '../../ui/cn';
+
+export type DoctorTab = 'agenda' | 'stats' | 'messages' | 'profil' | 'aide';
+
+export const DoctorTabsId = 'doctor';
+
+const tabs = [
+  { key: 'agenda', wide: 'Mon agenda', narrow: 'Agenda', icon: CalendarDays },
+  { key: 'stats', wide: 'Statistiques', narrow: 'Stats', icon: BarChart3 },
+  { key: 'messages', wide: 'Messages', narrow: 'Messages', icon: MessageSquare },
+  { key: 'profil', wide: 'Mon profil', narrow: 'Profil', icon: UserRound },
+  { key: 'aide', wide: 'Aide & support', narrow: 'Aide', icon: LifeBuoy },
+] as const satisfies ReadonlyArray<{ key: DoctorTab; wide: string; narrow: string; icon: unknown }>;
+
+export interface DoctorTabsProps {
+  active: DoctorTab;
+  onChange: (tab: DoctorTab) => void;
+  /** Count shown on the messages tab; none when absent. */
+  messagesBadge?: number;
+  /** Beside the row of tabs on wide screens (the patient search). */
+  aside?: ReactNode;
+}
+
+function badgeOf(key: DoctorTab, count: number | undefined): number | undefined {
+  return key === 'messages' ? count : undefined;
+}
+
+export function DoctorTabRow({ active, onChange, messagesBadge, aside }: DoctorTabsProps) {
+  return (
+    <div className="flex flex-col gap-2 sm:flex-row sm:items-center sm:justify-between">
+      <Tabs
+        className="hidden sm:flex"
+        label="Espace médecin"
+        idPrefix={DoctorTabsId}
+        items={tabs.map((t) => ({
+          key: t.key,
+          label: t.wide,
+          badge: badgeOf(t.key, messagesBadge),
+        }))}
+        active={active}
+        onChange={onChange}
+      />
+      {aside}
+    </div>
+  );
+}
+
+export function DoctorBottomBar({ active, onChange, messagesBadge }: DoctorTabsProps) {
+  return (
+    <BottomTabBar
+      className="sm:hidden"
+      label="Espace médecin"
+      items={tabs.map((t) => ({
+        key: t.key,
+        label: t.narrow,
+        icon: t.icon,
+        badge: badgeOf(t.key, messagesBadge),
+      }))}
+      active={active}
+      onChange={onChange}
+    />
+  );
+}
+
+export interface DoctorTabPanelProps {
+  tab: DoctorTab;
+  /** Blurred and unreachable: a pending account cannot use this tab yet. */
+  locked?: boolean;
+  children: ReactNode;
+}
+
+export function DoctorTabPanel({ tab, locked, children }: DoctorTabPanelProps) {
+  return (
+    <div
+      role="tabpanel"
+      id={tabPanelId(DoctorTabsId, tab)}
+      aria-labelledby={tabId(DoctorTabsId, tab)}
+      className="relative"
+    >
+      {locked ? (
+        <div
+          inert
+          aria-hidden="true"
+          data-testid="locked-tab"
+          className={cn('pointer-events-none select-none', 'opacity-60 blur-[3px]')}
+        >
+          {children}
+        </div>
+      ) : (
+        children
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+// "À pointer": past appointments still without an attendance mark, marked in one click.
+import { CheckCircle2 } from 'lucide-react';
+import { algiersDate, formatAlgiersDate, formatAlgiersTime } from './algiersClock';
+import type { AttendanceMark } from './agendaTypes';
+import type { CalendarEvent } from './calendarTypes';
+import { metaText } from './eventMeta';
+import { pendingTitle } from './pendingAttendance';
+
+export interface PendingAttendanceListProps {
+  items: readonly CalendarEvent[];
+  onMark: (event: CalendarEvent, mark: AttendanceMark) => void;
+  now: number;
+}
+
+function dayLabel(startsAt: string, today: string): string {
+  return algiersDate(startsAt) === today
+    ? 'auj.'
+    : formatAlgiersDate(startsAt, { day: '2-digit', month: '2-digit' });
+}
+
+export function PendingAttendanceList({ items, onMark, now }: PendingAttendanceListProps) {
+  if (items.length === 0) {
+    return (
+      <section
+        aria-label="Pointage des présences"
+        className="flex items-start gap-3 rounded-xl border border-emerald-200 bg-emerald-50 p-4 text-emerald-900 dark:border-emerald-500/30 dark:bg-emerald-500/10 dark:text-emerald-200"
+      >
+        <CheckCircle2 className="mt-0.5 size-5 shrink-0" aria-hidden />
+        <div>
+          <h2 className="text-sm font-semibold">Tout est pointé — rien en attente</h2>
+          <p className="text-sm opacity-80">
+            Chaque RDV passé a un statut. Vos statistiques de présence sont à jour.
+          </p>
+        </div>
+      </section>
+    );
+  }
+  const today = algiersDate(now);
+  const title = pendingTitle(items.length);
+  return (
+    <section
+      aria-label={title}
+      className="rounded-xl border border-amber-200 bg-amber-50/60 p-4 text-ink dark:border-amber-500/30 dark:bg-amber-500/10"
+    >
+      <h2 className="text-sm font-semibold text-amber-900 dark:text-amber-200">{title}</h2>
+      <p className="text-xs text-ink-muted">
+        Confirmez la présence en un clic — alimente vos statistiques
+      </p>
+      <ul className="mt-3 max-h-64 space-y-2 overflow-y-auto pr-1">
+        {items.map((event) => {
+          const name = metaText(event, 'patient_name') ?? event.title;
+          return (
+            <li
+              key={event.id}
+              aria-label={name}
+              className="flex items-center gap-3 rounded-lg border border-line bg-surface px-3 py-2"
+            >
+              <div className="w-12 shrink-0 text-center leading-tight">
+                <div className="text-sm font-semibold tabular-nums">
+                  {formatAlgiersTime(event.starts_at)}
+                </div>
+                <div className="text-[11px] text-ink-muted">{dayLabel(event.starts_at, today)}</div>
+              </div>
+              <div className="min-w-0 flex-1">
+                <div className="truncate text-sm font-medium">{name}</div>
+                {event.subtitle && (
+                  <div className="truncate text-xs text-ink-muted">{event.subtitle}</div>
+                )}
+              </div>
+              <div className="flex shrink-0 gap-1.5">
+                <button
+                  type="button"
+                  onClick={() => onMark(event, 'attended')}
+                  className="rounded-md bg-emerald-600 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-700"
+                >
+                  Honoré
+                </button>
+                <button
+                  type="button"
+                  onClick={() => onMark(event, 'no_show')}
+                  className="rounded-md border border-red-300 px-2.5 py-1.5 text-xs font-semibold text-red-700 hover:bg-red-50 dark:border-red-500/40 dark:text-red-300 dark:hover:bg-red-500/10"
+                >
+                  Absent
+                </button>
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,123 @@
+// The doctor dashboard's seven loads. Only a live session loads; each load keeps its previous
+// value on a refusal or a network failure, and a reply to a superseded request is dropped.
+import { useCallback, useEffect, useState } from 'react';
+import { http, listOf, type HeaderSet, type JsonObject } from '../../session/http';
+import { useRequestGuard, useServerLoad } from '../../session/useServerLoad';
+import type { ConsultationReason } from '../practice/consultationReasonTypes';
+import type { ClinicStatus, DoctorAppointment } from './agendaTypes';
+import type { DoctorStats } from './doctorActivity';
+import type { BlockedSlot, Unavailability } from './unavailabilityTypes';
+
+export interface DoctorAgendaData {
+  appointments: DoctorAppointment[] | null;
+  unavailabilities: Unavailability[];
+  blockedSlots: BlockedSlot[];
+  stats: DoctorStats | null;
+  reasons: ConsultationReason[];
+  clinicStatus: ClinicStatus | null;
+  cabinetName: string;
+  reloadAppointments: () => void;
+  reloadBlocks: () => void;
+  reloadClinicStatus: () => void;
+  /** The profile editor hands a newly saved name back directly. */
+  setCabinetName: (name: string) => void;
+}
+
+async function readBody(path: string, auth: HeaderSet): Promise<JsonObject | undefined> {
+  const outcome = await http.get(path, { auth });
+  return outcome.kind === 'reply' && outcome.ok ? outcome.body : undefined;
+}
+
+async function readList<T>(path: string, auth: HeaderSet): Promise<T[] | undefined> {
+  const body = await readBody(path, auth);
+  return body ? listOf<T>(body) : undefined;
+}
+
+function asClinicStatus(body: JsonObject | undefined): ClinicStatus | undefined {
+  return body && typeof body.attached === 'boolean' ? (body as unknown as ClinicStatus) : undefined;
+}
+
+/**
+ * `live` gates every request; `authKey` identifies the session so that another session
+ * reloads everything; `tab` re-reads the profile at each change of tab.
+ */
+export function useDoctorAgendaData(
+  live: boolean,
+  authKey: string,
+  getAuth: () => HeaderSet,
+  tab: string,
+): DoctorAgendaData {
+  const [blocksRound, setBlocksRound] = useState(0);
+  const when = <T>(load: () => Promise<T | undefined>) => (live ? load : null);
+
+  // Declared in the order the requests go out: absences and slots, statistics, appointments,
+  // reasons, clinic status, profile.
+  const unavailabilities = useServerLoad(
+    when(() => readList<Unavailability>('/api/v1/me/unavailabilities', getAuth())),
+    [live, authKey, blocksRound],
+    [],
+  );
+  const blockedSlots = useServerLoad(
+    when(() => readList<BlockedSlot>('/api/v1/me/blocked-slots', getAuth())),
+    [live, authKey, blocksRound],
+    [],
+  );
+  const stats = useServerLoad<DoctorStats | null>(
+    when(() => readBody('/api/v1/me/stats', getAuth()) as Promise<DoctorStats | undefined>),
+    [live, authKey],
+    null,
+  );
+  const appointments = useServerLoad<DoctorAppointment[] | null>(
+    when(() => readList<DoctorAppointment>('/api/v1/doctor/appointments', getAuth())),
+    [live, authKey],
+    null,
+  );
+  const reasons = useServerLoad(
+    when(() => readList<ConsultationReason>('/api/v1/me/consultation-reasons', getAuth())),
+    [live, authKey],
+    [],
+  );
+  const clinicStatus = useServerLoad<ClinicStatus | null>(
+    when(async () => asClinicStatus(await readBody('/api/v1/me/clinic-status', getAuth()))),
+    [live, authKey],
+    null,
+  );
+
+  const [cabinetName, setCabinetName] = useState('');
+  const guard = useRequestGuard();
+  useEffect(() => {
+    if (!live) return;
+    const isCurrent = guard('profile');
+    void readBody('/api/v1/me/doctor-profile', getAuth()).then((body) => {
+      if (!body || !isCurrent()) return;
+      const name = body.cabinet_name;
+      setCabinetName(typeof name === 'string' ? name : '');
+    });
+    // The auth getter changes with the session, which authKey already tracks.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [live, authKey, tab, guard]);
+
+  const reloadBlocks = useCallback(() => setBlocksRound((n) => n + 1), []);
+  const saveCabinetName = useCallback(
+    (name: string) => {
+      // A profile read still on its way would bring back the name before the save.
+      guard('profile');
+      setCabinetName(name);
+    },
+    [guard],
+  );
+
+  return {
+    appointments: appointments.data,
+    unavailabilities: unavailabilities.data,
+    blockedSlots: blockedSlots.data,
+    stats: stats.data,
+    reasons: reasons.data,
+    clinicStatus: clinicStatus.data,
+    cabinetName,
+    reloadAppointments: appointments.reload,
+    reloadBlocks,
+    reloadClinicStatus: clinicStatus.reload,
+    setCabinetName: saveCabinetName,
+  };
+}

@@ -1,0 +1,67 @@
+// The phone-sized navigation: a bar fixed to the bottom of the screen, one button per tab.
+import type { ComponentType } from 'react';
+import { cn } from './cn';
+import { CountBadge } from './Tabs';
+
+export interface BottomTabItem<K extends string> {
+  key: K;
+  label: string;
+  icon: ComponentType<{ className?: string; 'aria-hidden'?: boolean }>;
+  badge?: number;
+}
+
+export interface BottomTabBarProps<K extends string> {
+  items: readonly BottomTabItem<K>[];
+  active: K;
+  onChange: (key: K) => void;
+  label: string;
+  className?: string;
+}
+
+export function BottomTabBar<K extends string>({
+  items,
+  active,
+  onChange,
+  label,
+  className,
+}: BottomTabBarProps<K>) {
+  return (
+    <nav
+      aria-label={label}
+      className={cn(
+        'fixed inset-x-0 bottom-0 z-30 border-t border-line bg-surface/95 pb-[env(safe-area-inset-bottom)] backdrop-blur',
+        className,
+      )}
+    >
+      <ul className="mx-auto flex max-w-lg">
+        {items.map(({ key, label: text, icon: Icon, badge }) => {
+          const selected = key === active;
+          return (
+            <li key={key} className="flex-1">
+              <button
+                type="button"
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => onChange(key)}
+                className={cn(
+                  'relative flex w-full flex-col items-center gap-0.5 px-1 pt-2 pb-1.5 text-[11px] font-medium',
+                  selected ? 'text-brand' : 'text-ink-muted',
+                )}
+              >
+                <span className="relative">
+                  <Icon className="size-5" aria-hidden />
+                  {badge ? (
+                    <CountBadge
+                      count={badge}
+                      className="absolute -top-1.5 -right-3 min-w-4 px-1 text-[10px] leading-4"
+                    />
+                  ) : null}
+                </span>
+                {text}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </nav>
+  );
+}
