@@ -1,10 +1,10 @@
 // The shell: providers, splash, header by path, the route table and the overlays.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { BrowserRouter, Route, Routes } from 'react-router';
+import { isNativeApp } from '../platform/nativePlatform';
 import { AuthProvider } from '../session/AuthProvider';
 import { Spinner } from '../ui/Spinner';
-import { CookieConsent } from './overlays/CookieConsent';
-import { StatusBarManager } from './overlays/StatusBarManager';
+import { consentNeeded } from './overlays/consentRecord';
 import { Header } from './shell/Header';
 import { PageMeta } from './shell/PageMeta';
 import { ScrollToHash } from './shell/ScrollToHash';
@@ -21,6 +21,25 @@ const ClinicPage = lazy(() => import('../clinic/ClinicPage'));
 const PrivacyPage = lazy(() => import('../site/PrivacyPage'));
 const NotFoundPage = lazy(() => import('./NotFoundPage'));
 
+// Overlays that most starts do not show are fetched only when they will show.
+const CookieConsent = lazy(() =>
+  import('./overlays/CookieConsent').then((m) => ({ default: m.CookieConsent })),
+);
+const StatusBarManager = lazy(() =>
+  import('./overlays/StatusBarManager').then((m) => ({ default: m.StatusBarManager })),
+);
+
+function Overlays() {
+  const [native] = useState(isNativeApp);
+  const [askConsent] = useState(consentNeeded);
+  return (
+    <Suspense fallback={null}>
+      {native && <StatusBarManager />}
+      {askConsent && <CookieConsent />}
+    </Suspense>
+  );
+}
+
 /** Everything inside the router; tests mount it under a MemoryRouter. */
 export function AppShell() {
   return (
@@ -29,7 +48,6 @@ export function AppShell() {
         <SplashScreen />
         <PageMeta />
         <ScrollToHash />
-        <StatusBarManager />
         <Header />
         <Suspense fallback={<Spinner centered />}>
           <Routes>
@@ -59,7 +77,7 @@ export function AppShell() {
             <Route path="*" element={<NotFoundPage />} />
           </Routes>
         </Suspense>
-        <CookieConsent />
+        <Overlays />
       </AuthProvider>
     </ThemeProvider>
   );

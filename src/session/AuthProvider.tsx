@@ -21,7 +21,6 @@ import {
   type SignInOptions,
   type SignInResult,
 } from './session';
-import { callGoogleSignIn, callPasswordSignIn } from './signInCalls';
 
 export interface AuthStore {
   user: Session | null;
@@ -57,6 +56,10 @@ export const standByStore: AuthStore = {
 };
 
 const AuthContext = createContext<AuthStore>(standByStore);
+
+// The sign-in calls and their texts load on first use, so pages that only read the session
+// (the landing page) do not download them.
+const signInCalls = () => import('./signInCalls');
 
 /** Reads the saved session; anything unreadable means no session. */
 export function readSavedSession(): Session | null {
@@ -98,6 +101,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signInWithPassword = useCallback(
     async (identifier: string, password: string, options?: SignInOptions) => {
+      const { callPasswordSignIn } = await signInCalls();
       const outcome = await callPasswordSignIn(identifier, password, options);
       if (outcome.kind === 'email-verify') return outcome;
       adopt(outcome.session);
@@ -108,6 +112,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signInWithGoogle = useCallback(
     async (credential: string) => {
+      const { callGoogleSignIn } = await signInCalls();
       const session = await callGoogleSignIn(credential);
       adopt(session);
       return { kind: 'ok', user: session } as const;

@@ -2,10 +2,11 @@
 import { Cookie, ShieldCheck, X } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
-import { consentNeeded, storeConsent } from './consentRecord';
+import { storeConsent } from './consentRecord';
 
+/** Mounted only while no choice of this version is stored (see consentNeeded). */
 export function CookieConsent() {
-  const [open, setOpen] = useState(consentNeeded);
+  const [open, setOpen] = useState(true);
   if (!open) return null;
   const choose = (optional: boolean) => {
     storeConsent(optional);

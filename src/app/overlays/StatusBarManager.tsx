@@ -1,22 +1,20 @@
 // Inside the phone app: sets up the status bar once and draws a blurred strip under it on scroll.
 import { useEffect } from 'react';
-import { isNativeApp } from '../../platform/native';
 import { cn } from '../../ui/cn';
 import { useScrolledPast } from '../shell/useScrolledPast';
 import { measureSafeAreaTop, setUpStatusBar } from './statusBarSetup';
 
 let setUpDone = false;
 
+/** Mounted only inside the phone app (see isNativeApp); the set-up runs once per start. */
 export function StatusBarManager() {
-  const native = isNativeApp();
   useEffect(() => {
-    if (!native || setUpDone) return;
+    if (setUpDone) return;
     setUpDone = true;
     void setUpStatusBar(measureSafeAreaTop).then((inset) => {
       if (inset !== null) document.documentElement.style.setProperty('--safe-top', `${inset}px`);
     });
-  }, [native]);
-  if (!native) return null;
+  }, []);
   return <StatusBarStrip />;
 }
 

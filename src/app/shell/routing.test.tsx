@@ -1,0 +1,100 @@
+import { screen, waitFor } from '@testing-library/react';
+import { demoDoctor, liveDoctor } from '../../test/render';
+import { renderShell } from '../renderShell';
+
+const clinicAdmin = liveDoctor({
+  role: 'clinic_admin',
+  roles: ['clinic_admin'],
+  clinic_role: 'owner',
+});
+
+describe('workspace rule', () => {
+  test.each(['/medecin', '/clinique'])(
+    '%s without a saved session goes to the sign-in page',
+    async (url) => {
+      const { location } = await renderShell(url);
+      await waitFor(() => expect(location()).toBe('/connexion'));
+    },
+  );
+
+  test('a clinic administrator may open the doctor workspace: no role test', async () => {
+    const { location } = await renderShell('/medecin', { session: clinicAdmin });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(location()).toBe('/medecin');
+  });
+});
+
+describe('landing page', () => {
+  test.each([
+    ['doctor', liveDoctor(), '/medecin'],
+    ['demo doctor', demoDoctor(), '/medecin'],
+    ['clinic administrator', clinicAdmin, '/clinique'],
+  ])(
+    'a saved %s session replaces the landing page with its workspace',
+    async (_label, session, route) => {
+      const { location } = await renderShell('/', { session });
+      await waitFor(() => expect(location()).toBe(route));
+    },
+  );
+
+  test('without a session it stays, with its sections', async () => {
+    const { location } = await renderShell('/');
+    expect(await screen.findByRole('region', { name: 'Fonctionnalités' })).toHaveAttribute(
+      'id',
+      'fonctionnalites',
+    );
+    expect(screen.getByRole('region', { name: 'À propos' })).toHaveAttribute('id', 'apropos');
+    expect(location()).toBe('/');
+  });
+
+  test.each(['/connexion', '/inscription', '/demo'])(
+    '%s does not redirect a signed-in user',
+    async (url) => {
+      const { location } = await renderShell(url, { session: liveDoctor() });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(location()).toBe(url);
+    },
+  );
+});
+
+describe('document frame', () => {
+  const description = () =>
+    document.head.querySelector('meta[name="description"]')?.getAttribute('content');
+  const robots = () => document.head.querySelector('meta[name="robots"]');
+
+  test.each([
+    [
+      '/',
+      'Vaelis Pro — Espace soignants',
+      'Gérez votre agenda, vos patients et votre clinique sur Vaelis Pro.',
+    ],
+    [
+      '/demo',
+      'Démo — Vaelis Pro',
+      'Essayez Vaelis Pro sans compte : découvrez l’espace médecin ou clinique avec des données fictives, sans inscription.',
+    ],
+    [
+      '/confidentialite',
+      'Politique de confidentialité · Vaelis Pro',
+      'Comment Vaelis Pro protège les données des professionnels de santé et de leurs patients — loi n° 18-07.',
+    ],
+    [
+      '/connexion',
+      'Vaelis Pro — Espace soignants',
+      'Gérez votre agenda, vos patients et votre clinique sur Vaelis Pro.',
+    ],
+  ])('%s is titled %s', async (url, title, text) => {
+    await renderShell(url);
+    await waitFor(() => expect(document.title).toBe(title));
+    expect(description()).toBe(text);
+    expect(robots()).toBeNull();
+  });
+
+  test('a path that names no page is the not-found page, kept out of search engines', async () => {
+    await renderShell('/agenda/rien');
+    expect(await screen.findByText('This page could not be found.')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '404' })).toBeInTheDocument();
+    await waitFor(() => expect(document.title).toBe('404: This page could not be found.'));
+    expect(robots()).toHaveAttribute('content', 'noindex');
+  });
+});
