@@ -2,22 +2,8 @@
 // Capacitor and its plugins are imported on demand (`await import(...)`) so that browser pages
 // never download them: keep static imports of @capacitor/* out of this module.
 
-interface NativeWindow {
-  CapacitorCustomPlatform?: { name?: string } | null;
-  androidBridge?: unknown;
-  webkit?: { messageHandlers?: { bridge?: unknown } };
-}
-
-/** True inside the phone application (the same test as Capacitor's own platform check). */
-export function isNativeApp(): boolean {
-  try {
-    const win = window as unknown as NativeWindow;
-    if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name !== 'web';
-    return Boolean(win.androidBridge || win.webkit?.messageHandlers?.bridge);
-  } catch {
-    return false;
-  }
-}
+// The platform check lives apart so the shell can ask it without pulling in this module.
+export { isNativeApp } from './nativePlatform';
 
 /** The system's version text, e.g. "… Android 14; …" (the web view's user agent). */
 export function systemVersionText(): string {
