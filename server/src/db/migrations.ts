@@ -48,4 +48,133 @@ export const migrations: string[] = [
   CREATE INDEX rate_events_bucket ON rate_events(bucket, at);
   CREATE TABLE seed_steps (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL);
   `,
+  // 2: practice: patients, appointments, absences, reasons, profiles, clinics, reviews
+  `
+  ALTER TABLE users ADD COLUMN dob TEXT;
+  ALTER TABLE users ADD COLUMN city TEXT;
+  CREATE TABLE guest_patients (
+    id TEXT PRIMARY KEY,
+    doctor_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    dob TEXT,
+    email TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX guest_patients_doctor ON guest_patients(doctor_id, phone);
+  CREATE TABLE consultation_reasons (
+    id TEXT PRIMARY KEY,
+    doctor_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    label TEXT NOT NULL,
+    price_dzd REAL,
+    first_visit INTEGER NOT NULL DEFAULT 0,
+    duration_minutes INTEGER,
+    active INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE INDEX consultation_reasons_doctor ON consultation_reasons(doctor_id, position);
+  CREATE TABLE appointments (
+    id TEXT PRIMARY KEY,
+    doctor_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    patient_user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+    guest_id TEXT REFERENCES guest_patients(id) ON DELETE SET NULL,
+    starts_at INTEGER NOT NULL,
+    ends_at INTEGER NOT NULL,
+    status TEXT NOT NULL DEFAULT 'confirmed',
+    reason_id TEXT,
+    reason_label TEXT,
+    reason_price_cents INTEGER,
+    note TEXT,
+    attendance TEXT,
+    cancel_reason TEXT,
+    cancelled_at INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX appointments_doctor ON appointments(doctor_id, starts_at);
+  CREATE TABLE unavailabilities (
+    id TEXT PRIMARY KEY,
+    doctor_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    on_date TEXT NOT NULL,
+    end_date TEXT NOT NULL,
+    reason TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE blocked_slots (
+    id TEXT PRIMARY KEY,
+    doctor_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    starts_at INTEGER NOT NULL,
+    ends_at INTEGER NOT NULL,
+    reason TEXT,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE doctor_profiles (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    specialty TEXT,
+    cabinet_name TEXT,
+    profile TEXT NOT NULL DEFAULT '{}',
+    updated_at INTEGER NOT NULL
+  );
+  CREATE TABLE clinics (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    owner_id TEXT NOT NULL REFERENCES users(id),
+    approval_status TEXT NOT NULL DEFAULT 'pending',
+    wilaya TEXT,
+    city TEXT,
+    profile TEXT NOT NULL DEFAULT '{}',
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE clinic_members (
+    clinic_id TEXT NOT NULL REFERENCES clinics(id) ON DELETE CASCADE,
+    user_id TEXT NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    clinic_role TEXT NOT NULL,
+    management TEXT NOT NULL DEFAULT 'independent',
+    joined_at INTEGER NOT NULL,
+    PRIMARY KEY (clinic_id, user_id)
+  );
+  CREATE TABLE clinic_invitations (
+    id TEXT PRIMARY KEY,
+    clinic_id TEXT NOT NULL REFERENCES clinics(id) ON DELETE CASCADE,
+    email TEXT COLLATE NOCASE NOT NULL,
+    kind TEXT NOT NULL,
+    mode TEXT NOT NULL,
+    token_hash TEXT UNIQUE,
+    invitee_id TEXT REFERENCES users(id) ON DELETE CASCADE,
+    status TEXT NOT NULL DEFAULT 'pending',
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    answered_at INTEGER
+  );
+  CREATE INDEX clinic_invitations_invitee ON clinic_invitations(invitee_id, status);
+  CREATE TABLE detach_notices (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    doctor_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    clinic_name TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    seen_at INTEGER
+  );
+  CREATE TABLE reviews (
+    id TEXT PRIMARY KEY,
+    doctor_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    patient_user_id TEXT REFERENCES users(id) ON DELETE SET NULL,
+    display_name TEXT NOT NULL,
+    rating INTEGER NOT NULL,
+    comment TEXT NOT NULL DEFAULT '',
+    status TEXT NOT NULL DEFAULT 'published',
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE public_reviews (
+    id TEXT PRIMARY KEY,
+    audience TEXT NOT NULL,
+    name TEXT NOT NULL,
+    subtitle TEXT NOT NULL,
+    rating INTEGER NOT NULL,
+    text TEXT NOT NULL,
+    real INTEGER NOT NULL DEFAULT 0,
+    for_login INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];

@@ -1,5 +1,5 @@
 // Bearer-token check for every private route. The demo header is never an identity.
-import type { MiddlewareHandler } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import type { AppEnv, Deps } from '../context';
 import { tokenOwner } from '../auth/tokens';
 import { userById } from '../db/users';
@@ -25,4 +25,10 @@ export function requireUser(deps: Deps, roles: Role[]): MiddlewareHandler<AppEnv
     });
     await next();
   };
+}
+
+/** A router whose every route requires one of `roles`. Mount it under a prefix of its own:
+ *  a '*' middleware applies to everything under the mount point. */
+export function guarded(deps: Deps, roles: Role[]) {
+  return new Hono<AppEnv>().use('*', requireUser(deps, roles));
 }

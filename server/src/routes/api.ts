@@ -1,11 +1,35 @@
-// The /api/v1 tree: one sub-router per family of routes.
+// The /api/v1 tree: one router per family, each under a prefix of its own and behind its role check.
 import { Hono } from 'hono';
 import type { AppEnv, Deps } from '../context';
 import { authRoutes } from './auth';
+import { appointmentRoutes, attendanceRoutes } from './appointments';
+import { blockedSlotRoutes, unavailabilityRoutes } from './absences';
+import { statsRoutes } from './stats';
+import { reasonRoutes } from './reasons';
+import { clinicStatusRoutes } from './clinicStatus';
+import { doctorProfileRoutes } from './doctorProfile';
+import { patientRoutes } from './patients';
+import { publicReviewRoutes } from './publicReviews';
 
 export function apiRoutes(deps: Deps) {
   const api = new Hono<AppEnv>();
+
   api.get('/health', (c) => c.json({ ok: true }));
   api.route('/auth', authRoutes(deps));
+  api.route('/public-reviews', publicReviewRoutes(deps));
+
+  api.route('/doctor/appointments', appointmentRoutes(deps));
+  api.route('/doctor/patients', patientRoutes(deps));
+  api.route('/appointments', attendanceRoutes(deps));
+
+  const clinic = clinicStatusRoutes(deps);
+  api.route('/me/unavailabilities', unavailabilityRoutes(deps));
+  api.route('/me/blocked-slots', blockedSlotRoutes(deps));
+  api.route('/me/stats', statsRoutes(deps));
+  api.route('/me/consultation-reasons', reasonRoutes(deps));
+  api.route('/me/clinic-status', clinic.status);
+  api.route('/me/clinic-invites', clinic.invites);
+  api.route('/me/clinic/detach', clinic.detach);
+  api.route('/me/doctor-profile', doctorProfileRoutes(deps));
   return api;
 }

@@ -1,13 +1,17 @@
 // First-start sample data, in named steps that each run once per database.
 import type { Deps } from '../context';
 import { seedAccounts, type SeededAccount } from './accounts';
+import { seedPractice } from './practice';
 
 interface SeedStep {
   name: string;
   run(deps: Deps, password: (email: string) => string): Promise<SeededAccount[]>;
 }
 
-const steps: SeedStep[] = [{ name: 'accounts', run: seedAccounts }];
+const steps: SeedStep[] = [
+  { name: 'accounts', run: seedAccounts },
+  { name: 'practice', run: seedPractice },
+];
 
 export interface SeedOptions {
   /** One password for every account (test runs); otherwise each gets a generated one. */

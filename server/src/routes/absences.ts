@@ -1,0 +1,133 @@
+// Whole-day unavailabilities and blocked spans of hours.
+import { randomUUID } from 'node:crypto';
+import { z } from 'zod';
+import type { Deps } from '../context';
+import { guarded } from '../http/guard';
+import { Problem, notFound } from '../http/problem';
+import { parseBody } from '../http/validate';
+import { day, instant, optionalText } from '../http/schemas';
+import { DayMs, algiersIso, dayStart } from '../time';
+
+const UnavailabilityBody = z.object({ from: day, to: day.optional(), reason: optionalText(200) });
+const BlockedSlotBody = z.object({
+  starts_at: instant,
+  ends_at: instant,
+  reason: optionalText(200),
+});
+
+const MaxPeriodDays = 400;
+
+interface UnavailabilityRow {
+  id: string;
+  on_date: string;
+  end_date: string;
+  reason: string | null;
+}
+interface BlockedRow {
+  id: string;
+  starts_at: number;
+  ends_at: number;
+  reason: string | null;
+}
+
+const unavailabilityJson = (row: UnavailabilityRow) => ({
+  id: row.id,
+  on_date: row.on_date,
+  ...(row.end_date !== row.on_date ? { end_date: row.end_date } : {}),
+  ...(row.reason ? { reason: row.reason } : {}),
+});
+
+const blockedJson = (row: BlockedRow) => ({
+  id: row.id,
+  starts_at: algiersIso(row.starts_at),
+  ends_at: algiersIso(row.ends_at),
+  ...(row.reason ? { reason: row.reason } : {}),
+});
+
+export function unavailabilityRoutes(deps: Deps) {
+  const { db } = deps;
+  const routes = guarded(deps, ['doctor']);
+
+  routes.get('/', (c) => {
+    const rows = db
+      .prepare('SELECT * FROM unavailabilities WHERE doctor_id = ? ORDER BY on_date, id')
+      .all(c.get('user').id) as UnavailabilityRow[];
+    return c.json({ data: rows.map(unavailabilityJson) });
+  });
+
+  routes.post('/', async (c) => {
+    const body = await parseBody(c, UnavailabilityBody);
+    const to = body.to ?? body.from;
+    if (to < body.from) {
+      throw new Problem(
+        400,
+        'validation',
+        'La date de fin doit être postérieure ou égale à la date de début.',
+      );
+    }
+    if ((dayStart(to) - dayStart(body.from)) / DayMs >= MaxPeriodDays) {
+      throw new Problem(
+        400,
+        'validation',
+        `Une période ne peut pas dépasser ${MaxPeriodDays} jours.`,
+      );
+    }
+    const row = { id: randomUUID(), on_date: body.from, end_date: to, reason: body.reason ?? null };
+    db.prepare(
+      'INSERT INTO unavailabilities (id, doctor_id, on_date, end_date, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(row.id, c.get('user').id, row.on_date, row.end_date, row.reason, deps.now());
+    return c.json(unavailabilityJson(row), 201);
+  });
+
+  routes.delete('/:id', (c) => {
+    const result = db
+      .prepare('DELETE FROM unavailabilities WHERE id = ? AND doctor_id = ?')
+      .run(c.req.param('id'), c.get('user').id);
+    if (result.changes === 0) throw notFound('Indisponibilité introuvable.');
+    return c.body(null, 204);
+  });
+
+  return routes;
+}
+
+export function blockedSlotRoutes(deps: Deps) {
+  const { db } = deps;
+  const routes = guarded(deps, ['doctor']);
+
+  routes.get('/', (c) => {
+    const rows = db
+      .prepare('SELECT * FROM blocked_slots WHERE doctor_id = ? ORDER BY starts_at, id')
+      .all(c.get('user').id) as BlockedRow[];
+    return c.json({ data: rows.map(blockedJson) });
+  });
+
+  routes.post('/', async (c) => {
+    const body = await parseBody(c, BlockedSlotBody);
+    if (body.ends_at <= body.starts_at) {
+      throw new Problem(400, 'validation', 'L’heure de fin doit être après l’heure de début.');
+    }
+    if (body.ends_at - body.starts_at > DayMs) {
+      throw new Problem(400, 'validation', 'Un créneau bloqué ne peut pas dépasser 24 heures.');
+    }
+    const row = {
+      id: randomUUID(),
+      starts_at: body.starts_at,
+      ends_at: body.ends_at,
+      reason: body.reason ?? null,
+    };
+    db.prepare(
+      'INSERT INTO blocked_slots (id, doctor_id, starts_at, ends_at, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(row.id, c.get('user').id, row.starts_at, row.ends_at, row.reason, deps.now());
+    return c.json(blockedJson(row), 201);
+  });
+
+  routes.delete('/:id', (c) => {
+    const result = db
+      .prepare('DELETE FROM blocked_slots WHERE id = ? AND doctor_id = ?')
+      .run(c.req.param('id'), c.get('user').id);
+    if (result.changes === 0) throw notFound('Créneau bloqué introuvable.');
+    return c.body(null, 204);
+  });
+
+  return routes;
+}

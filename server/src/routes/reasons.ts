@@ -1,0 +1,101 @@
+// The doctor's consultation reasons and fees, replaced as a whole list.
+import { randomUUID } from 'node:crypto';
+import { z } from 'zod';
+import type { Deps } from '../context';
+import { guarded } from '../http/guard';
+import type { Db } from '../db/database';
+import { Problem } from '../http/problem';
+import { parseBody } from '../http/validate';
+
+const MaxReasons = 10;
+
+const Reason = z.object({
+  label: z.string().trim().min(2).max(80),
+  price_dzd: z.number().finite().min(0).max(10_000_000).nullish(),
+  first_visit: z.boolean().optional(),
+  duration_minutes: z.number().int().min(5).max(480).nullish(),
+});
+const ReasonsBody = z.object({ reasons: z.array(Reason).max(MaxReasons) });
+
+interface ReasonRow {
+  id: string;
+  label: string;
+  price_dzd: number | null;
+  first_visit: number;
+  duration_minutes: number | null;
+}
+
+export function reasonsOf(db: Db, doctorId: string) {
+  const rows = db
+    .prepare(
+      'SELECT * FROM consultation_reasons WHERE doctor_id = ? AND active = 1 ORDER BY position, id',
+    )
+    .all(doctorId) as ReasonRow[];
+  return rows.map((row) => ({
+    id: row.id,
+    label: row.label,
+    price_dzd: row.price_dzd,
+    first_visit: row.first_visit === 1,
+    ...(row.duration_minutes ? { duration_minutes: row.duration_minutes } : {}),
+  }));
+}
+
+export function reasonRoutes(deps: Deps) {
+  const { db } = deps;
+  const routes = guarded(deps, ['doctor']);
+
+  routes.get('/', (c) => c.json({ data: reasonsOf(db, c.get('user').id) }));
+
+  // A reason whose label survives the edit keeps its id and duration, so past bookings still point at it.
+  routes.put('/', async (c) => {
+    const doctorId = c.get('user').id;
+    const body = await parseBody(c, ReasonsBody);
+    const labels = body.reasons.map((r) => r.label.toLowerCase());
+    if (new Set(labels).size !== labels.length) {
+      throw new Problem(400, 'validation', 'Deux motifs portent le même libellé.');
+    }
+    db.transaction(() => {
+      const existing = db
+        .prepare('SELECT * FROM consultation_reasons WHERE doctor_id = ?')
+        .all(doctorId) as ReasonRow[];
+      const byLabel = new Map(existing.map((row) => [row.label.toLowerCase(), row]));
+      db.prepare('UPDATE consultation_reasons SET active = 0 WHERE doctor_id = ?').run(doctorId);
+      body.reasons.forEach((reason, position) => {
+        const kept = byLabel.get(reason.label.toLowerCase());
+        const duration =
+          reason.duration_minutes === undefined
+            ? (kept?.duration_minutes ?? null)
+            : reason.duration_minutes;
+        if (kept) {
+          db.prepare(
+            `UPDATE consultation_reasons SET position = ?, label = ?, price_dzd = ?, first_visit = ?,
+               duration_minutes = ?, active = 1 WHERE id = ?`,
+          ).run(
+            position,
+            reason.label,
+            reason.price_dzd ?? null,
+            reason.first_visit ? 1 : 0,
+            duration,
+            kept.id,
+          );
+        } else {
+          db.prepare(
+            `INSERT INTO consultation_reasons (id, doctor_id, position, label, price_dzd, first_visit, duration_minutes)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            randomUUID(),
+            doctorId,
+            position,
+            reason.label,
+            reason.price_dzd ?? null,
+            reason.first_visit ? 1 : 0,
+            duration,
+          );
+        }
+      });
+    })();
+    return c.json({ data: reasonsOf(db, doctorId) });
+  });
+
+  return routes;
+}

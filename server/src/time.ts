@@ -1,0 +1,43 @@
+// Instants and days of the practice: Algiers is UTC+1 all year, with no daylight saving.
+export const AlgiersOffsetMs = 60 * 60 * 1000;
+export const DayMs = 24 * 60 * 60 * 1000;
+
+/** ISO 8601 with the +01:00 offset, as the client sends it. */
+export function algiersIso(ms: number): string {
+  return new Date(ms + AlgiersOffsetMs).toISOString().slice(0, 19) + '+01:00';
+}
+
+export function algiersDate(ms: number): string {
+  return new Date(ms + AlgiersOffsetMs).toISOString().slice(0, 10);
+}
+
+/** The instant at which an Algiers day starts. */
+export function dayStart(date: string): number {
+  return Date.parse(`${date}T00:00:00+01:00`);
+}
+
+export function addDays(date: string, days: number): string {
+  return algiersDate(dayStart(date) + days * DayMs);
+}
+
+/** Monday of the Algiers week holding `ms`. */
+export function weekStart(ms: number): string {
+  const date = algiersDate(ms);
+  const weekday = (new Date(`${date}T12:00:00Z`).getUTCDay() + 6) % 7;
+  return addDays(date, -weekday);
+}
+
+const IsoInstant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+const IsoDate = /^\d{4}-\d{2}-\d{2}$/;
+
+export function parseInstant(text: string): number | null {
+  if (!IsoInstant.test(text)) return null;
+  const ms = Date.parse(text);
+  return Number.isFinite(ms) ? ms : null;
+}
+
+export function isDate(text: string): boolean {
+  if (!IsoDate.test(text)) return false;
+  const ms = Date.parse(`${text}T12:00:00Z`);
+  return Number.isFinite(ms) && new Date(ms).toISOString().slice(0, 10) === text;
+}
