@@ -12,11 +12,14 @@ import type { CalendarEvent } from './calendarTypes';
 import { ClinicDayStrip } from './ClinicDayStrip';
 import { ClinicMembershipSection } from './ClinicMembershipSection';
 import { DashboardStatTiles } from './DashboardStatTiles';
+import { closedDialogs, DoctorAgendaDialogs, type AgendaDialogState } from './DoctorAgendaDialogs';
 import { clinicDoctorOf } from './demoAgenda';
 import { DetachNoticeScreen } from './DetachNoticeScreen';
 import { cabinetSeries, doctorActivityHistory } from './doctorActivity';
 import { DoctorBottomBar, DoctorTabPanel, DoctorTabRow, type DoctorTab } from './DoctorTabs';
 import { InvitationBanners } from './InvitationBanners';
+import type { MessageRecipient } from './patientOfEvent';
+import type { PatientSummary } from './patientTypes';
 import { PendingAttendanceList } from './PendingAttendanceList';
 import { greetingName, headerSubtitle, summaryTiles, type ClinicPersona } from './summaryTiles';
 import { useAgendaEvents } from './useAgendaEvents';
@@ -56,9 +59,14 @@ export function DoctorDashboard({ session }: { session: Session }) {
     marks: attendance.marks,
     clinic: clinic ? { doctorId: clinic.doctor.id, name: clinic.persona.name } : null,
   });
-  const [shownEvent, setShownEvent] = useState<CalendarEvent | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [blockOpen, setBlockOpen] = useState(false);
+  const [dialogs, setDialogs] = useState<AgendaDialogState>(closedDialogs);
+  const [, setPatientFile] = useState<PatientSummary | null>(null);
+  const [, setRecipient] = useState<MessageRecipient | null>(null);
+  const openPicker = useCallback(() => setDialogs((d) => ({ ...d, pickerOpen: true })), []);
+  const showEvent = useCallback(
+    (event: CalendarEvent) => setDialogs((d) => ({ ...d, shownEvent: event })),
+    [],
+  );
 
   const history = useMemo(() => doctorActivityHistory(session, data.stats), [session, data.stats]);
 
@@ -95,7 +103,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
     tab === 'agenda' && !pending ? (
       <button
         type="button"
-        onClick={() => setPickerOpen(true)}
+        onClick={openPicker}
         className="inline-flex w-full items-center justify-center gap-2 rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white hover:bg-brand-strong sm:w-auto"
       >
         <Search className="size-4" aria-hidden />
@@ -156,10 +164,10 @@ export function DoctorDashboard({ session }: { session: Session }) {
               <AgendaCalendar
                 events={agenda.events}
                 initialView="week"
-                onEventClick={setShownEvent}
-                onCreate={() => setPickerOpen(true)}
+                onEventClick={showEvent}
+                onCreate={openPicker}
                 showBlockSlot
-                onBlockSlot={() => setBlockOpen(true)}
+                onBlockSlot={() => setDialogs((d) => ({ ...d, blockOpen: true }))}
                 legend={clinic ? null : undefined}
               />
               {live && status?.attached === true && !clinicManaged && status.clinic_name && (
@@ -218,8 +226,21 @@ export function DoctorDashboard({ session }: { session: Session }) {
         )}
       </main>
       <DoctorBottomBar active={tab} onChange={changeTab} messagesBadge={messagesBadge} />
-      {/* dialogs */}
-      {pickerOpen && blockOpen && shownEvent ? null : null}
+      <DoctorAgendaDialogs
+        state={dialogs}
+        setState={setDialogs}
+        sessionKind={live ? 'live' : 'demo'}
+        canChange={!pending}
+        reasons={live ? data.reasons : undefined}
+        reloadAppointments={data.reloadAppointments}
+        reloadBlocks={data.reloadBlocks}
+        setDemoList={agenda.setDemoList}
+        onOpenPatient={setPatientFile}
+        onOpenMessages={(recipient) => {
+          if (recipient) setRecipient(recipient);
+          changeTab('messages');
+        }}
+      />
     </div>
   );
 }

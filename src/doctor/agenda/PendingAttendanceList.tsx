@@ -53,7 +53,7 @@ export function PendingAttendanceList({ items, onMark, now }: PendingAttendanceL
             <li
               key={event.id}
               aria-label={name}
-              className="flex items-center gap-3 rounded-lg border border-line bg-surface px-3 py-2"
+              className="flex flex-wrap items-center gap-x-3 gap-y-2 rounded-lg border border-line bg-surface px-3 py-2"
             >
               <div className="w-12 shrink-0 text-center leading-tight">
                 <div className="text-sm font-semibold tabular-nums">
@@ -61,13 +61,13 @@ export function PendingAttendanceList({ items, onMark, now }: PendingAttendanceL
                 </div>
                 <div className="text-[11px] text-ink-muted">{dayLabel(event.starts_at, today)}</div>
               </div>
-              <div className="min-w-0 flex-1">
+              <div className="min-w-0 flex-1 basis-32">
                 <div className="truncate text-sm font-medium">{name}</div>
                 {event.subtitle && (
                   <div className="truncate text-xs text-ink-muted">{event.subtitle}</div>
                 )}
               </div>
-              <div className="flex shrink-0 gap-1.5">
+              <div className="ml-auto flex shrink-0 gap-1.5">
                 <button
                   type="button"
                   onClick={() => onMark(event, 'attended')}

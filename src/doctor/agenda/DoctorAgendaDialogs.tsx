@@ -1,0 +1,135 @@
+// The dialogs of the doctor's agenda and how their outcomes reach the dashboard: a reload on a
+// live session, an edit of the in-memory demo agenda otherwise.
+import { useState, type Dispatch, type SetStateAction } from 'react';
+import type { ConsultationReason } from '../practice/consultationReasonTypes';
+import { AppointmentDetailsDialog } from './AppointmentDetailsDialog';
+import type { AgendaSessionKind } from './appointmentTypes';
+import type { CalendarEvent } from './calendarTypes';
+import { MoveAppointmentDialog } from './MoveAppointmentDialog';
+import { NewAppointmentDialog } from './NewAppointmentDialog';
+import { patientSummaryOf, recipientOf, type MessageRecipient } from './patientOfEvent';
+import { PatientPickerDialog } from './PatientPickerDialog';
+import type { GuestPatient, PatientSummary } from './patientTypes';
+import { UnavailabilityDialog } from './UnavailabilityDialog';
+
+export interface AgendaDialogState {
+  shownEvent: CalendarEvent | null;
+  pickerOpen: boolean;
+  blockOpen: boolean;
+}
+
+export const closedDialogs: AgendaDialogState = {
+  shownEvent: null,
+  pickerOpen: false,
+  blockOpen: false,
+};
+
+export interface DoctorAgendaDialogsProps {
+  state: AgendaDialogState;
+  setState: Dispatch<SetStateAction<AgendaDialogState>>;
+  sessionKind: AgendaSessionKind;
+  /** A pending account may look but not move or cancel. */
+  canChange: boolean;
+  /** Offered to the booking dialog on a live session only. */
+  reasons?: readonly ConsultationReason[];
+  reloadAppointments: () => void;
+  reloadBlocks: () => void;
+  setDemoList: Dispatch<SetStateAction<CalendarEvent[]>>;
+  onOpenPatient: (patient: PatientSummary) => void;
+  onOpenMessages: (recipient: MessageRecipient | null) => void;
+}
+
+export function DoctorAgendaDialogs({
+  state,
+  setState,
+  sessionKind,
+  canChange,
+  reasons,
+  reloadAppointments,
+  reloadBlocks,
+  setDemoList,
+  onOpenPatient,
+  onOpenMessages,
+}: DoctorAgendaDialogsProps) {
+  const live = sessionKind === 'live';
+  const [movingEvent, setMovingEvent] = useState<CalendarEvent | null>(null);
+  const [booking, setBooking] = useState<{
+    patient: PatientSummary | null;
+    guest: GuestPatient | null;
+  } | null>(null);
+  const closeDetails = () => setState((s) => ({ ...s, shownEvent: null }));
+  const book = (patient: PatientSummary | null, guest: GuestPatient | null) => {
+    setState((s) => ({ ...s, pickerOpen: false }));
+    setBooking({ patient, guest });
+  };
+  const shown = state.shownEvent;
+
+  return (
+    <>
+      <AppointmentDetailsDialog
+        event={shown}
+        onClose={closeDetails}
+        sessionKind={sessionKind}
+        onMove={canChange ? setMovingEvent : undefined}
+        onCancelled={
+          canChange
+            ? (event) => {
+                closeDetails();
+                if (live) reloadAppointments();
+                else setDemoList((list) => list.filter((e) => e.id !== event.id));
+              }
+            : undefined
+        }
+        onOpenPatient={(patientId) => {
+          if (!shown) return;
+          closeDetails();
+          onOpenPatient(patientSummaryOf(shown, patientId));
+        }}
+        onOpenMessages={(patientId) => {
+          if (!shown) return;
+          closeDetails();
+          onOpenMessages(recipientOf(shown, patientId));
+        }}
+      />
+      <MoveAppointmentDialog
+        open={movingEvent !== null}
+        event={movingEvent}
+        onClose={() => setMovingEvent(null)}
+        sessionKind={sessionKind}
+        onMoved={({ event }) => {
+          closeDetails();
+          if (live) reloadAppointments();
+          else setDemoList((list) => list.map((e) => (e.id === event.id ? event : e)));
+        }}
+      />
+      <PatientPickerDialog
+        open={state.pickerOpen}
+        onClose={() => setState((s) => ({ ...s, pickerOpen: false }))}
+        sessionKind={sessionKind}
+        onPickPatient={(patient) => book(patient, null)}
+        onPickGuest={(guest) => book(null, guest)}
+      />
+      <NewAppointmentDialog
+        open={booking !== null}
+        onClose={() => setBooking(null)}
+        patient={booking?.patient ?? null}
+        guest={booking?.guest ?? null}
+        reasons={live ? reasons : undefined}
+        sessionKind={sessionKind}
+        onCreated={({ demoEvent }) => {
+          if (live) reloadAppointments();
+          else if (demoEvent) setDemoList((list) => [...list, demoEvent]);
+        }}
+      />
+      <UnavailabilityDialog
+        open={state.blockOpen}
+        onClose={() => setState((s) => ({ ...s, blockOpen: false }))}
+        sessionKind={sessionKind}
+        onSaved={({ demoEvents }) => {
+          if (live) reloadBlocks();
+          else if (demoEvents) setDemoList((list) => [...list, ...demoEvents]);
+        }}
+      />
+    </>
+  );
+}
