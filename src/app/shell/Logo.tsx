@@ -4,9 +4,12 @@ import { cn } from '../../ui/cn';
 /** The product mark with its name; a link home. */
 export function LogoLink({
   onNavigate,
+  compact,
   className,
 }: {
   onNavigate?: () => void;
+  /** Only the mark on the narrowest screens. */
+  compact?: boolean;
   className?: string;
 }) {
   return (
@@ -20,7 +23,13 @@ export function LogoLink({
       )}
     >
       <img src="/logo-pro.png" alt="Vaelis Pro" width={32} height={32} className="size-8" />
-      <span aria-hidden className="text-lg font-semibold tracking-tight text-ink">
+      <span
+        aria-hidden
+        className={cn(
+          'text-lg font-semibold tracking-tight whitespace-nowrap text-ink',
+          compact && 'hidden sm:inline',
+        )}
+      >
         Vaelis <span className="text-brand">Pro</span>
       </span>
     </Link>

@@ -19,9 +19,9 @@ export function WorkspaceHeader() {
       )}
     >
       <div className="mx-auto flex h-16 max-w-7xl items-center gap-2 px-3 sm:gap-3 sm:px-6">
-        <LogoLink />
+        <LogoLink compact />
         <div className="ml-auto flex min-w-0 items-center gap-2 sm:gap-3">
-          <PatientSiteLink className="hidden sm:inline-flex" />
+          <PatientSiteLink hideWhenNarrow />
           <ThemeToggle />
           {user ? (
             <>
