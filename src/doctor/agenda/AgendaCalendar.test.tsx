@@ -21,7 +21,8 @@ function show(props: Partial<AgendaCalendarProps> = {}) {
   return { ...utils, user, onEventClick };
 }
 
-const blockStyle = (name: string) => screen.getByRole('button', { name }).style;
+// Blocks are positioned by a wrapper around their button.
+const blockStyle = (name: string) => screen.getByRole('button', { name }).parentElement!.style;
 
 describe('week and day blocks', () => {
   test.each([

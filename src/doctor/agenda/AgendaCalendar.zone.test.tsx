@@ -40,7 +40,9 @@ test('the week column is the Algiers day and the block sits at the Algiers hour'
     />,
   );
   const column = within(screen.getByRole('group', { name: 'Dimanche 15 Mars' }));
-  expect(column.getByRole('button', { name: '20:30 · M. Yacine T.' }).style.top).toBe('800px');
+  expect(
+    column.getByRole('button', { name: '20:30 · M. Yacine T.' }).parentElement!.style.top,
+  ).toBe('800px');
 });
 
 describe('now-line', () => {

@@ -12,6 +12,16 @@ export interface EventBlockProps extends Placement {
   onSelect: (event: CalendarEvent) => void;
 }
 
+// Thousands of blocks may be on screen. Only a bare wrapper carries the per-block inline
+// position, so the styled button matches the browser's style cache; few elements each (lines break on "\n" in pre text), and no utilities that set custom
+// properties (font-bold, leading-*, shadow-*, ring-*), which make the browser's style pass slow.
+const Base =
+  'relative block size-full overflow-hidden rounded-md text-ellipsis whitespace-pre border-l-[3px] text-left [font-weight:500] [box-shadow:0_1px_2px_rgb(15_23_42/0.08)] hover:brightness-95 focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-brand dark:hover:brightness-125';
+const WeekText = 'px-1.5 py-1 text-[11px] [line-height:14px]';
+const DayText = 'px-2.5 py-1.5 text-xs [line-height:16px]';
+const Dot =
+  'absolute top-1.5 right-1.5 size-2 rounded-full [box-shadow:0_0_0_2px_rgb(255_255_255/0.7)] dark:[box-shadow:0_0_0_2px_rgb(0_0_0/0.3)]';
+
 /** One appointment in a week or day column: a button named by its time and title. */
 export const EventBlock = memo(function EventBlock({
   event,
@@ -28,23 +38,8 @@ export const EventBlock = memo(function EventBlock({
   const described = [showSubtitle && `${id}-sub`, dot && `${id}-dot`].filter(Boolean).join(' ');
 
   return (
-    <button
-      type="button"
-      aria-label={`${time} · ${event.title}`}
-      aria-describedby={described || undefined}
-      title={
-        event.subtitle ? `${time} · ${event.title}\n${event.subtitle}` : `${time} · ${event.title}`
-      }
-      onClick={() => onSelect(event)}
-      className={cn(
-        'absolute z-10 flex flex-col overflow-hidden rounded-md border-l-[3px] text-left leading-tight shadow-sm',
-        'transition-[filter] hover:z-30 hover:brightness-95 focus-visible:z-30 focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-brand dark:hover:brightness-125',
-        variant === 'week' ? 'px-1.5 py-1 text-[11px]' : 'px-2.5 py-1.5 text-xs',
-        dot && 'pr-4',
-        shades.tint,
-        shades.text,
-        shades.border,
-      )}
+    <div
+      className="absolute z-10 focus-within:z-30 hover:z-30"
       style={{
         top: placement.top,
         height: placement.height,
@@ -52,36 +47,42 @@ export const EventBlock = memo(function EventBlock({
         width: placement.width,
       }}
     >
-      {dot && (
-        <span
-          id={`${id}-dot`}
-          role="img"
-          aria-label={event.attendanceLabel ?? ''}
-          title={event.attendanceLabel}
-          className={cn(
-            'absolute top-1.5 right-1.5 size-2 rounded-full ring-2 ring-white/70 dark:ring-black/30',
-            dot.dot,
-          )}
-        />
-      )}
-      {variant === 'day' ? (
-        <span className="truncate font-semibold">{`${time} · ${event.title}`}</span>
-      ) : oneLine ? (
-        <span className="truncate">
-          <span className="font-bold">{time}</span>{' '}
-          <span className="font-medium">{event.title}</span>
-        </span>
-      ) : (
-        <>
-          <span className="font-bold">{time}</span>
-          <span className="truncate font-medium">{event.title}</span>
-        </>
-      )}
-      {showSubtitle && (
-        <span id={`${id}-sub`} className="truncate opacity-80">
-          {event.subtitle}
-        </span>
-      )}
-    </button>
+      <button
+        type="button"
+        aria-label={`${time} · ${event.title}`}
+        aria-describedby={described || undefined}
+        title={
+          event.subtitle
+            ? `${time} · ${event.title}\n${event.subtitle}`
+            : `${time} · ${event.title}`
+        }
+        onClick={() => onSelect(event)}
+        className={cn(
+          Base,
+          variant === 'week' ? WeekText : DayText,
+          dot && 'pr-4',
+          shades.tint,
+          shades.text,
+          shades.border,
+        )}
+      >
+        {dot && (
+          <span
+            id={`${id}-dot`}
+            role="img"
+            aria-label={event.attendanceLabel ?? ''}
+            title={event.attendanceLabel}
+            className={cn(Dot, dot.dot)}
+          />
+        )}
+        {variant === 'day' ? <b>{`${time} · ${event.title}`}</b> : <b>{time}</b>}
+        {variant === 'week' && (oneLine ? ` ${event.title}` : `\n${event.title}`)}
+        {showSubtitle && (
+          <span id={`${id}-sub`} className="[font-weight:400] opacity-80">
+            {`\n${event.subtitle}`}
+          </span>
+        )}
+      </button>
+    </div>
   );
 });

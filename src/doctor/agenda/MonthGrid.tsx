@@ -35,14 +35,15 @@ const EventChip = memo(function EventChip({
         onSelect(event);
       }}
       className={cn(
-        'block w-full truncate rounded border-l-2 px-1 py-px text-left text-[11px] leading-4',
+        'block w-full truncate rounded border-l-2 px-0.5 py-px text-left text-[10px] leading-4 sm:px-1 sm:text-[11px]',
         'hover:brightness-95 focus-visible:outline-2 focus-visible:outline-brand dark:hover:brightness-125',
         shades.tint,
         shades.text,
         shades.border,
       )}
     >
-      <span className="font-bold">{time}</span> · {event.title}
+      <span className="font-bold">{time}</span>
+      <span className="max-sm:hidden"> · {event.title}</span>
     </button>
   );
 });
@@ -75,7 +76,7 @@ export function MonthGrid({ shownDate, dayMap, onSelect, onDayClick }: MonthGrid
               aria-current={today ? 'date' : undefined}
               onClick={onDayClick ? () => onDayClick(day) : undefined}
               className={cn(
-                'flex min-h-24 min-w-0 flex-col gap-0.5 border-r border-b border-line p-1 [&:nth-child(7n)]:border-r-0',
+                'flex min-h-24 min-w-0 flex-col gap-0.5 border-r border-b border-line p-0.5 sm:p-1 [&:nth-child(7n)]:border-r-0',
                 outside && 'bg-surface-muted/60',
                 onDayClick && 'cursor-pointer hover:bg-brand-soft/40',
               )}
@@ -91,7 +92,7 @@ export function MonthGrid({ shownDate, dayMap, onSelect, onDayClick }: MonthGrid
                 <EventChip key={event.id} event={event} onSelect={onSelect} />
               ))}
               {events.length > MaxChips && (
-                <span className="px-1 text-[11px] font-medium text-ink-muted">
+                <span className="truncate px-0.5 text-[10px] font-medium whitespace-nowrap text-ink-muted sm:px-1 sm:text-[11px]">
                   {`+${events.length - MaxChips} autres`}
                 </span>
               )}
