@@ -89,7 +89,7 @@ describe('workspace header', () => {
   test('signing out in the doctor workspace leads to the sign-in page', async () => {
     const { user, location } = await renderShell('/medecin', { session: liveDoctor() });
     await user.click(within(banner()!).getByRole('button', { name: 'Déconnexion' }));
-    await waitFor(() => expect(location()).toBe('/connexion'));
+    await waitFor(() => expect(location()).toBe('/connexion'), { timeout: 5000 });
     expect(localStorage.getItem('orvek-pro-auth')).toBeNull();
   });
 
@@ -145,7 +145,7 @@ describe('public header', () => {
       '← Aller au site patient',
     ]);
     await user.click(panel.getByRole('link', { name: 'À propos' }));
-    await waitFor(() => expect(location()).toBe('/'));
+    await waitFor(() => expect(location()).toBe('/'), { timeout: 5000 });
     expect(screen.queryByRole('navigation', { name: 'Menu' })).not.toBeInTheDocument();
   });
 

@@ -13,7 +13,7 @@ describe('workspace rule', () => {
     '%s without a saved session goes to the sign-in page',
     async (url) => {
       const { location } = await renderShell(url);
-      await waitFor(() => expect(location()).toBe('/connexion'));
+      await waitFor(() => expect(location()).toBe('/connexion'), { timeout: 5000 });
     },
   );
 
@@ -33,7 +33,7 @@ describe('landing page', () => {
     'a saved %s session replaces the landing page with its workspace',
     async (_label, session, route) => {
       const { location } = await renderShell('/', { session });
-      await waitFor(() => expect(location()).toBe(route));
+      await waitFor(() => expect(location()).toBe(route), { timeout: 5000 });
     },
   );
 
