@@ -29,6 +29,7 @@ export function defaultSettings(): Settings {
     dataDir: resolve('data'),
     distDir: resolve('dist'),
     corsOrigins: [],
+    publicUrl: '',
     googleClientId: '',
     googleKeys: [],
   };

@@ -31,6 +31,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, root: string): ServerConfi
         .split(',')
         .map((o) => o.trim())
         .filter(Boolean),
+      publicUrl: (env.PUBLIC_URL ?? '').replace(/\/+$/, ''),
       googleClientId: env.GOOGLE_CLIENT_ID ?? '',
       googleKeys: googleKeys(env.GOOGLE_JWKS_FILE),
     },

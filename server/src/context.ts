@@ -9,6 +9,8 @@ export interface Settings {
   dataDir: string;
   distDir: string;
   corsOrigins: string[];
+  /** Public address of the client, for links in replies and mails; the request's origin when empty. */
+  publicUrl: string;
   googleClientId: string;
   googleKeys: GoogleKey[];
   /** Lower costs are for tests only; every hash records its own. */

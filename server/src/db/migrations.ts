@@ -177,4 +177,14 @@ export const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // 3: referral codes
+  `
+  ALTER TABLE users ADD COLUMN referral_code TEXT;
+  CREATE UNIQUE INDEX users_referral_code ON users(referral_code);
+  CREATE TABLE referrals (
+    referrer_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    referred_id TEXT NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];

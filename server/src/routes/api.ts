@@ -10,12 +10,16 @@ import { clinicStatusRoutes } from './clinicStatus';
 import { doctorProfileRoutes } from './doctorProfile';
 import { patientRoutes } from './patients';
 import { publicReviewRoutes } from './publicReviews';
+import { invitationLookupRoutes, registerRoutes } from './register';
+import { referralRoutes } from './referral';
 
 export function apiRoutes(deps: Deps) {
   const api = new Hono<AppEnv>();
 
   api.get('/health', (c) => c.json({ ok: true }));
   api.route('/auth', authRoutes(deps));
+  api.route('/auth', registerRoutes(deps));
+  api.route('/clinic-invitations', invitationLookupRoutes(deps));
   api.route('/public-reviews', publicReviewRoutes(deps));
 
   api.route('/doctor/appointments', appointmentRoutes(deps));
@@ -31,5 +35,6 @@ export function apiRoutes(deps: Deps) {
   api.route('/me/clinic-invites', clinic.invites);
   api.route('/me/clinic/detach', clinic.detach);
   api.route('/me/doctor-profile', doctorProfileRoutes(deps));
+  api.route('/me/referral', referralRoutes(deps));
   return api;
 }

@@ -2,6 +2,7 @@
 import type { Deps } from '../context';
 import { seedAccounts, type SeededAccount } from './accounts';
 import { seedPractice } from './practice';
+import { seedReferrals } from './referrals';
 
 interface SeedStep {
   name: string;
@@ -11,6 +12,7 @@ interface SeedStep {
 const steps: SeedStep[] = [
   { name: 'accounts', run: seedAccounts },
   { name: 'practice', run: seedPractice },
+  { name: 'referrals', run: seedReferrals },
 ];
 
 export interface SeedOptions {
