@@ -286,6 +286,7 @@ describe('resend countdown', () => {
     await fillCredentials(view);
     fireEvent.click(signInButton());
     await screen.findByText('Confirmez votre adresse e-mail');
+    await act(async () => undefined); // lets the countdown's effect start its timer
     expect(screen.getByRole('button', { name: 'Renvoyer dans 60 s' })).toBeDisabled();
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByRole('button', { name: 'Renvoyer dans 59 s' })).toBeDisabled();
