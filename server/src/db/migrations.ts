@@ -187,4 +187,8 @@ export const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // 4: an address typed at the e-mail step, kept apart until its code confirms it
+  `
+  ALTER TABLE users ADD COLUMN pending_email TEXT COLLATE NOCASE;
+  `,
 ];

@@ -15,6 +15,7 @@ export interface UserRow {
   email_verified: number;
   password_hash: string | null;
   google_sub: string | null;
+  pending_email: string | null;
   created_at: number;
 }
 

@@ -5,7 +5,7 @@ import type { AppEnv, Deps } from '../context';
 import { Problem, validation } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { parseIdentifier, normalEmail } from '../identity';
-import { publicUser, userByEmail, userByPhone, type UserRow } from '../db/users';
+import { publicUser, userByEmail, userById, userByPhone, type UserRow } from '../db/users';
 import { clearFailures, lockedFor, recordFailure } from '../auth/throttle';
 import { issueToken } from '../auth/tokens';
 import { consumeCode } from '../auth/codes';
@@ -44,6 +44,13 @@ export const loginCodeRefusals = {
 
 export function signedIn(deps: Deps, user: UserRow) {
   return { user: publicUser(user), token: issueToken(deps.db, user.id, deps.now()) };
+}
+
+function refuseTaken(deps: Deps, address: string, ownId: string) {
+  const owner = userByEmail(deps.db, address);
+  if (owner && owner.id !== ownId) {
+    throw new Problem(409, 'email-in-use', 'Cette adresse e-mail est déjà utilisée.');
+  }
 }
 
 function refuseByStatus(user: UserRow): void {
@@ -87,26 +94,29 @@ export function authRoutes(deps: Deps) {
     refuseByStatus(found);
 
     if (found.email && !found.email_verified) {
+      // The account keeps signing in by its old identifier until the new address is confirmed.
+      const target = found.pending_email ?? found.email;
       const newEmail = body.newEmail?.trim();
-      if (newEmail && newEmail.toLowerCase() !== found.email.toLowerCase()) {
+      if (newEmail && newEmail.toLowerCase() !== target.toLowerCase()) {
         const address = normalEmail(newEmail);
         if (!address) throw new Problem(400, 'invalid-email', 'Adresse e-mail invalide.');
-        const owner = userByEmail(db, address);
-        if (owner && owner.id !== found.id) {
-          throw new Problem(409, 'email-in-use', 'Cette adresse e-mail est déjà utilisée.');
-        }
-        db.prepare('UPDATE users SET email = ? WHERE id = ?').run(address, found.id);
+        refuseTaken(deps, address, found.id);
+        const pending = address === found.email.toLowerCase() ? null : address;
+        db.prepare('UPDATE users SET pending_email = ? WHERE id = ?').run(pending, found.id);
         sendLoginCode(deps, found.id, address, { force: true });
         return c.json({ requiresEmailVerification: true, email: address });
       }
       const code = body.emailCode?.trim();
       if (!code) {
-        sendLoginCode(deps, found.id, found.email, { force: false });
-        return c.json({ requiresEmailVerification: true, email: found.email });
+        sendLoginCode(deps, found.id, target, { force: false });
+        return c.json({ requiresEmailVerification: true, email: target });
       }
-      consumeCode(db, 'login-email', found.id, found.email, code, deps.now(), loginCodeRefusals);
-      db.prepare('UPDATE users SET email_verified = 1 WHERE id = ?').run(found.id);
-      found.email_verified = 1;
+      consumeCode(db, 'login-email', found.id, target, code, deps.now(), loginCodeRefusals);
+      refuseTaken(deps, target, found.id);
+      db.prepare(
+        'UPDATE users SET email = ?, pending_email = NULL, email_verified = 1 WHERE id = ?',
+      ).run(target, found.id);
+      return c.json(signedIn(deps, userById(db, found.id)!));
     }
     return c.json(signedIn(deps, found));
   });

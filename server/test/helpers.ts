@@ -1,0 +1,136 @@
+// A real server on a temporary SQLite file, with a clock the test moves by hand.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createApp, type VaelisApp } from '../src/app';
+import type { Settings } from '../src/context';
+import { silentLog } from '../src/log';
+import { seed } from '../src/seed/seed';
+import type { Mail } from '../src/mail/outbox';
+
+export const Password = 'Echantillon-2026';
+export const Start = Date.parse('2026-03-10T08:30:00+01:00');
+
+export interface TestServer {
+  app: VaelisApp;
+  dir: string;
+  clock: { now: () => number; advance(ms: number): void; set(ms: number): void };
+  call(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+    headers?: Record<string, string>,
+  ): Promise<Reply>;
+  login(identifier: string, password?: string): Promise<string>;
+  outbox(): Mail[];
+  lastCode(to: string): string;
+  close(): void;
+}
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  body: Record<string, unknown>;
+  text: string;
+}
+
+export async function testServer(settings: Partial<Settings> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'vaelis-server-'));
+  let now = Start;
+  const clock = {
+    now: () => now,
+    advance: (ms: number) => {
+      now += ms;
+    },
+    set: (ms: number) => {
+      now = ms;
+    },
+  };
+  const app = createApp({
+    dbPath: join(dir, 'vaelis.sqlite'),
+    now: clock.now,
+    log: silentLog,
+    settings: {
+      dataDir: dir,
+      distDir: join(dir, 'dist'),
+      scryptCost: { N: 1024, r: 8, p: 1 },
+      ...settings,
+    },
+  });
+  await seed(app.deps, { password: Password, generate: () => 'unused' });
+
+  async function call(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+    headers: Record<string, string> = {},
+  ): Promise<Reply> {
+    const init: RequestInit = { method, headers: { ...headers } };
+    const h = init.headers as Record<string, string>;
+    if (token) h.authorization = `Bearer ${token}`;
+    if (body !== undefined) {
+      h['content-type'] ??= 'application/json';
+      init.body = typeof body === 'string' ? body : JSON.stringify(body);
+    }
+    const response = await app.request(path, init);
+    const text = await response.text();
+    let parsed: Record<string, unknown> = {};
+    try {
+      parsed = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      parsed = {};
+    }
+    return { status: response.status, headers: response.headers, body: parsed, text };
+  }
+
+  const outbox = (): Mail[] => {
+    try {
+      return readFileSync(join(dir, 'outbox.jsonl'), 'utf8')
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line) as Mail);
+    } catch {
+      return [];
+    }
+  };
+
+  return {
+    app,
+    dir,
+    clock,
+    call,
+    outbox,
+    lastCode(to) {
+      const mail = outbox()
+        .filter((m) => m.to === to && m.code)
+        .at(-1);
+      if (!mail?.code) throw new Error(`no code for ${to}`);
+      return mail.code;
+    },
+    async login(identifier, password = Password) {
+      const reply = await call('POST', '/api/v1/auth/login', {
+        identifier,
+        password,
+        portal: 'pro',
+      });
+      if (reply.status !== 200 || typeof reply.body.token !== 'string') {
+        throw new Error(`login failed for ${identifier}: ${reply.status}`);
+      }
+      return reply.body.token;
+    },
+    close() {
+      app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const codeOf = (reply: Reply) =>
+  String(reply.body.type ?? '')
+    .split('/')
+    .at(-1);
+
+export const HourMs = 60 * 60 * 1000;
+export const MinuteMs = 60 * 1000;
