@@ -43,17 +43,23 @@ export const Shapes = {
   },
 };
 
-function timeMs(fn, minMs = 300) {
+/** Median time per call over several batches of at least 40 ms each. */
+function timeMs(fn, batches = 9) {
   fn();
-  let rounds = 0;
-  const t0 = performance.now();
-  let elapsed = 0;
-  while (elapsed < minMs || rounds < 5) {
-    fn();
-    rounds += 1;
-    elapsed = performance.now() - t0;
+  const perCall = [];
+  for (let b = 0; b < batches; b += 1) {
+    let rounds = 0;
+    const t0 = performance.now();
+    let elapsed = 0;
+    while (elapsed < 40 || rounds < 2) {
+      fn();
+      rounds += 1;
+      elapsed = performance.now() - t0;
+    }
+    perCall.push(elapsed / rounds);
   }
-  return elapsed / rounds;
+  perCall.sort((a, b) => a - b);
+  return perCall[batches >> 1];
 }
 
 export function runLanesBench(sizes = [1000, 10000]) {

@@ -18,7 +18,9 @@ export interface EventBlockProps extends Placement {
 const Base =
   'relative block size-full overflow-hidden rounded-md text-ellipsis whitespace-pre border-l-[3px] text-left [font-weight:500] [box-shadow:0_1px_2px_rgb(15_23_42/0.08)] hover:brightness-95 focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-brand dark:hover:brightness-125';
 const WeekText = 'px-1.5 py-1 text-[11px] [line-height:14px]';
-const DayText = 'px-2.5 py-1.5 text-xs [line-height:16px]';
+const WeekPadding = 8;
+const WeekLine = 14;
+const DayText = 'px-2.5 py-[3px] text-xs [line-height:15px]';
 const Dot =
   'absolute top-1.5 right-1.5 size-2 rounded-full [box-shadow:0_0_0_2px_rgb(255_255_255/0.7)] dark:[box-shadow:0_0_0_2px_rgb(0_0_0/0.3)]';
 
@@ -34,7 +36,9 @@ export const EventBlock = memo(function EventBlock({
   const time = formatAlgiersTime(event.starts_at);
   const dot = event.attendanceDot ? attendanceToneStyles[event.attendanceDot] : undefined;
   const showSubtitle = Boolean(event.subtitle) && (variant === 'day' || placement.height > 40);
-  const oneLine = variant === 'week' && placement.height < 44;
+  // The week puts the time on a line of its own only when the lines still fit.
+  const lines = Math.floor((placement.height - WeekPadding) / WeekLine);
+  const oneLine = lines < (showSubtitle ? 3 : 2);
   const described = [showSubtitle && `${id}-sub`, dot && `${id}-dot`].filter(Boolean).join(' ');
 
   return (
