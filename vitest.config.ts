@@ -15,7 +15,7 @@ export default defineConfig({
     projects: [
       { extends: true, test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}'] } },
       ...farZones.map((zone) => ({
-        extends: true,
+        extends: true as const,
         test: { name: zone, include: ['src/**/*.zone.test.{ts,tsx}'], env: { TZ: zone } },
       })),
     ],
