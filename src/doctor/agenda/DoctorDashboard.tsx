@@ -1,6 +1,6 @@
 // The doctor workspace's frame: loads, banners, greeting and tiles, the tabs and what they host.
 import { LifeBuoy, MessageSquare, Search, UserRound } from 'lucide-react';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../clinic/demo/demoClinicStore';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
@@ -26,6 +26,10 @@ import { useAgendaEvents } from './useAgendaEvents';
 import { useAttendanceMarks } from './useAttendanceMarks';
 import { useDoctorAgendaData } from './useDoctorAgendaData';
 
+// A dialog opening or a tab changing must not redraw a week of several hundred blocks.
+const Calendar = memo(AgendaCalendar);
+const PendingList = memo(PendingAttendanceList);
+
 /** The demo persona who also works at the demo clinic, read once when the screen opens. */
 function useClinicPersona(session: Session) {
   const demo = sessionClass(session) === 'demo';
@@ -50,19 +54,20 @@ export function DoctorDashboard({ session }: { session: Session }) {
   const [tab, setTab] = useState<DoctorTab>('agenda');
   const data = useDoctorAgendaData(live, session.token ?? session.sub, getAuthHeader, tab);
   const clinic = useClinicPersona(session);
-  const attendance = useAttendanceMarks(live, data.appointments, getAuthHeader);
+  const { marks, mark: setMark } = useAttendanceMarks(live, data.appointments, getAuthHeader);
   const agenda = useAgendaEvents({
     live,
     appointments: data.appointments,
     unavailabilities: data.unavailabilities,
     blockedSlots: data.blockedSlots,
-    marks: attendance.marks,
+    marks,
     clinic: clinic ? { doctorId: clinic.doctor.id, name: clinic.persona.name } : null,
   });
   const [dialogs, setDialogs] = useState<AgendaDialogState>(closedDialogs);
   const [, setPatientFile] = useState<PatientSummary | null>(null);
   const [, setRecipient] = useState<MessageRecipient | null>(null);
   const openPicker = useCallback(() => setDialogs((d) => ({ ...d, pickerOpen: true })), []);
+  const openBlock = useCallback(() => setDialogs((d) => ({ ...d, blockOpen: true })), []);
   const showEvent = useCallback(
     (event: CalendarEvent) => setDialogs((d) => ({ ...d, shownEvent: event })),
     [],
@@ -76,8 +81,8 @@ export function DoctorDashboard({ session }: { session: Session }) {
   }, []);
 
   const markAttendance = useCallback(
-    (event: CalendarEvent, mark: AttendanceMark) => attendance.mark(event.id, mark),
-    [attendance],
+    (event: CalendarEvent, mark: AttendanceMark) => setMark(event.id, mark),
+    [setMark],
   );
 
   const status = data.clinicStatus;
@@ -147,39 +152,30 @@ export function DoctorDashboard({ session }: { session: Session }) {
           aside={searchButton}
         />
 
-        {tab === 'agenda' && (
-          <DoctorTabPanel tab="agenda" locked={pending}>
-            <div className="space-y-4">
-              <PendingAttendanceList
-                items={agenda.pending}
-                onMark={markAttendance}
-                now={Date.now()}
+        <DoctorTabPanel tab="agenda" locked={pending} hidden={tab !== 'agenda'}>
+          <div className="space-y-4">
+            <PendingList items={agenda.pending} onMark={markAttendance} />
+            {clinic && (
+              <ClinicDayStrip clinicName={clinic.persona.name} workDays={clinic.doctor.workDays} />
+            )}
+            <Calendar
+              events={agenda.events}
+              initialView="week"
+              onEventClick={showEvent}
+              onCreate={openPicker}
+              showBlockSlot
+              onBlockSlot={openBlock}
+              legend={clinic ? null : undefined}
+            />
+            {live && status?.attached === true && !clinicManaged && status.clinic_name && (
+              <ClinicMembershipSection
+                clinicName={status.clinic_name}
+                getAuth={getAuthHeader}
+                onDetached={data.reloadClinicStatus}
               />
-              {clinic && (
-                <ClinicDayStrip
-                  clinicName={clinic.persona.name}
-                  workDays={clinic.doctor.workDays}
-                />
-              )}
-              <AgendaCalendar
-                events={agenda.events}
-                initialView="week"
-                onEventClick={showEvent}
-                onCreate={openPicker}
-                showBlockSlot
-                onBlockSlot={() => setDialogs((d) => ({ ...d, blockOpen: true }))}
-                legend={clinic ? null : undefined}
-              />
-              {live && status?.attached === true && !clinicManaged && status.clinic_name && (
-                <ClinicMembershipSection
-                  clinicName={status.clinic_name}
-                  getAuth={getAuthHeader}
-                  onDetached={data.reloadClinicStatus}
-                />
-              )}
-            </div>
-          </DoctorTabPanel>
-        )}
+            )}
+          </div>
+        </DoctorTabPanel>
         {tab === 'stats' && (
           <DoctorTabPanel tab="stats" locked={pending}>
             <div className="space-y-3">

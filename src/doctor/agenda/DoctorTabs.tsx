@@ -71,12 +71,18 @@ export interface DoctorTabPanelProps {
   tab: DoctorTab;
   /** Blurred and unreachable: a pending account cannot use this tab yet. */
   locked?: boolean;
+  /** Kept mounted but hidden while another tab shows (the agenda keeps its week). */
+  hidden?: boolean;
   children: ReactNode;
 }
 
-export function DoctorTabPanel({ tab, locked, children }: DoctorTabPanelProps) {
+export function DoctorTabPanel({ tab, locked, hidden, children }: DoctorTabPanelProps) {
   return (
     <div
+      // Skipped by rendering but kept laid out, so coming back to a busy week is quick.
+      style={hidden ? { contentVisibility: 'hidden' } : undefined}
+      inert={hidden}
+      aria-hidden={hidden || undefined}
       role="tabpanel"
       id={tabPanelId(DoctorTabsId, tab)}
       aria-labelledby={tabId(DoctorTabsId, tab)}

@@ -9,7 +9,6 @@ import { pendingTitle } from './pendingAttendance';
 export interface PendingAttendanceListProps {
   items: readonly CalendarEvent[];
   onMark: (event: CalendarEvent, mark: AttendanceMark) => void;
-  now: number;
 }
 
 function dayLabel(startsAt: string, today: string): string {
@@ -18,7 +17,7 @@ function dayLabel(startsAt: string, today: string): string {
     : formatAlgiersDate(startsAt, { day: '2-digit', month: '2-digit' });
 }
 
-export function PendingAttendanceList({ items, onMark, now }: PendingAttendanceListProps) {
+export function PendingAttendanceList({ items, onMark }: PendingAttendanceListProps) {
   if (items.length === 0) {
     return (
       <section
@@ -35,7 +34,7 @@ export function PendingAttendanceList({ items, onMark, now }: PendingAttendanceL
       </section>
     );
   }
-  const today = algiersDate(now);
+  const today = algiersDate(Date.now());
   const title = pendingTitle(items.length);
   return (
     <section

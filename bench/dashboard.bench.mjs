@@ -1,0 +1,215 @@
+// The doctor dashboard with 500 appointments in the current week, in headless Chromium:
+// time from navigation to the week grid drawn, and the time of a tab switch each way.
+// The built app is served as is; the server's replies are answered by the page's router.
+//   node bench/dashboard.bench.mjs [--runs=N] [--count=N]
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { findChromium } from '../scripts/lib.mjs';
+
+const here = new URL('.', import.meta.url).pathname;
+const root = join(here, '..');
+const flags = process.argv.slice(2);
+const flag = (name, fallback) =>
+  Number(flags.find((f) => f.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
+const runs = flag('runs', 7);
+const count = flag('count', 500);
+const DayMs = 24 * 60 * 60 * 1000;
+
+const session = {
+  sub: 'u-bench',
+  email: 'bench@vaelis.local',
+  name: 'Dr Banc',
+  role: 'doctor',
+  roles: ['doctor'],
+  account_status: 'active',
+  verification_status: 'verified',
+  token: 'bench-token',
+};
+
+/** "YYYY-MM-DD" of an instant's Algiers day. */
+const algiersDay = (ms) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(ms);
+
+/** `total` appointments spread over this week's seven days, 08:00 to 20:00, many overlapping. */
+function weekAppointments(total) {
+  const today = algiersDay(Date.now());
+  const date = new Date(`${today}T12:00:00Z`);
+  const monday = date.getTime() - ((date.getUTCDay() + 6) % 7) * DayMs;
+  const list = [];
+  for (let i = 0; i < total; i += 1) {
+    const day = new Date(monday + (i % 7) * DayMs).toISOString().slice(0, 10);
+    const minute = 8 * 60 + ((i * 37) % (12 * 60));
+    const hh = String(Math.floor(minute / 60)).padStart(2, '0');
+    const mm = String(minute % 60).padStart(2, '0');
+    const starts = Date.parse(`${day}T${hh}:${mm}:00+01:00`);
+    const minutes = [15, 20, 30, 45, 60][i % 5];
+    list.push({
+      id: `b${i}`,
+      status: i % 41 === 0 ? 'cancelled' : 'confirmed',
+      starts_at: `${day}T${hh}:${mm}:00+01:00`,
+      ends_at: new Date(starts + minutes * 60_000).toISOString(),
+      patient_user_id: `p${i % 90}`,
+      patient_name: `Patient ${i}`,
+      reason_label: i % 3 ? 'Consultation de suivi' : null,
+      attended_count: i % 9,
+      missed_count: i % 4,
+      attendance: i % 6 === 0 ? 'attended' : null,
+    });
+  }
+  return list;
+}
+
+function replies(appointments) {
+  const daily = [];
+  for (let k = 0; k < 60; k += 1) {
+    daily.push({
+      date: new Date(Date.now() - k * DayMs).toISOString().slice(0, 10),
+      booked: 6 + (k % 5),
+      attended: 5 + (k % 3),
+      no_show: k % 2,
+    });
+  }
+  return {
+    '/api/v1/doctor/appointments': { data: appointments },
+    '/api/v1/me/unavailabilities': { data: [] },
+    '/api/v1/me/blocked-slots': { data: [] },
+    '/api/v1/me/stats': {
+      summary: {
+        appointments_today: 70,
+        appointments_this_week: count,
+        rating_avg: 4.6,
+        rating_count: 31,
+      },
+      daily,
+    },
+    '/api/v1/me/consultation-reasons': { data: [] },
+    '/api/v1/me/clinic-status': { attached: false, pending_invites: [] },
+    '/api/v1/me/doctor-profile': { cabinet_name: 'Cabinet du banc' },
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+// Blocks of the week grid carry "HH:MM · title" names; the grid is drawn when they all are.
+const drawnBlocks = () =>
+  document.querySelectorAll('section[aria-label="Agenda"] button[aria-label*=" · "]').length;
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROME_PATH or install chromium.');
+  const outDir = mkdtempSync(join(tmpdir(), 'vaelis-dashboard-bench-'));
+  await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+  const url = server.resolvedUrls.local[0].replace(/\/$/, '');
+  const appointments = weekAppointments(count);
+  const bodies = replies(appointments);
+  const expected = appointments.filter((a) => a.status !== 'cancelled').length;
+
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  const results = { load: [], toStats: [], toAgenda: [] };
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const context = await browser.newContext({
+        viewport: { width: 1440, height: 900 },
+        locale: 'fr-FR',
+        timezoneId: 'Africa/Algiers',
+      });
+      await context.addInitScript((saved) => {
+        localStorage.setItem('orvek-pro-auth', saved);
+        localStorage.setItem(
+          'orvek-pro-cookie-consent',
+          JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
+        );
+      }, JSON.stringify(session));
+      await context.route('**/api/v1/**', (route) => {
+        const body = bodies[new URL(route.request().url()).pathname];
+        return route.fulfill(
+          body
+            ? { status: 200, contentType: 'application/json', body: JSON.stringify(body) }
+            : { status: 404, contentType: 'application/json', body: '{}' },
+        );
+      });
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(`${url}/medecin`, { waitUntil: 'commit' });
+      const loaded = await page.waitForFunction(
+        ([min, probe]) => (new Function(`return (${probe})()`)() >= min ? performance.now() : 0),
+        [expected, drawnBlocks.toString()],
+        { polling: 'raf', timeout: 60_000 },
+      );
+      results.load.push(await loaded.jsonValue());
+
+      const switchTo = (tab, probe) =>
+        page.evaluate(
+          async ([id, probeText]) => {
+            const ready = new Function(`return (${probeText})()`);
+            const t0 = performance.now();
+            document.getElementById(id).click();
+            await new Promise((resolve) => {
+              const check = () => (ready() ? resolve() : requestAnimationFrame(check));
+              check();
+            });
+            // One more frame: the switch counts once it is painted.
+            await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+            return performance.now() - t0;
+          },
+          [tab, probe],
+        );
+      results.toStats.push(
+        await switchTo(
+          'doctor-tab-stats',
+          (() =>
+            !!document.querySelector('#doctor-panel-stats h2, #doctor-panel-stats h3')).toString(),
+        ),
+      );
+      results.toAgenda.push(
+        await switchTo('doctor-tab-agenda', `() => (${drawnBlocks.toString()})() >= ${expected}`),
+      );
+      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.httpServer.close(resolve));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+
+  const summary = {
+    at: new Date().toISOString(),
+    appointments: count,
+    drawn: expected,
+    runs,
+    medianMs: {
+      navigationToWeekDrawn: median(results.load),
+      agendaToStats: median(results.toStats),
+      statsToAgenda: median(results.toAgenda),
+    },
+    samples: results,
+  };
+  const fmt = (ms) => `${ms.toFixed(0).padStart(6)} ms`;
+  console.log(
+    `Doctor dashboard, ${count} appointments this week (${expected} drawn), median of ${runs}`,
+  );
+  console.log(`  navigation → week grid drawn  ${fmt(summary.medianMs.navigationToWeekDrawn)}`);
+  console.log(`  tab switch agenda → stats     ${fmt(summary.medianMs.agendaToStats)}`);
+  console.log(`  tab switch stats → agenda     ${fmt(summary.medianMs.statsToAgenda)}`);
+  mkdirSync(join(here, 'results'), { recursive: true });
+  writeFileSync(join(here, 'results', 'dashboard.json'), JSON.stringify(summary, null, 2));
+}
+
+await main();
