@@ -46,6 +46,15 @@ function printBrowser({ rows, census, chromium }) {
   }
 }
 
+function printBrowserVerdict(rows) {
+  const row = rows.find((r) => r.size === 1000);
+  if (!row) return;
+  const r = row.ours.first / row.theirs.first;
+  console.log(
+    `\n  first render at 1 000 events: ratio ${r.toFixed(2)} (target ≤ 0.5) ${r <= 0.5 ? '✓' : '✗'}`,
+  );
+}
+
 function printLanes(rows) {
   console.log('\nlayoutLanes, one day, Node (ms per call)');
   console.log('  shape                        │   1 000   10 000  ×10 events → × time');
@@ -55,6 +64,7 @@ function printLanes(rows) {
       `  ${shape.padEnd(28)} │ ${ms(times[0])} ${ms(times[1])}  ${(times[1] / times[0]).toFixed(1).padStart(6)}`,
     );
   }
+  console.log('  (linear growth is × 10)');
 }
 
 function runLanes() {
@@ -70,8 +80,11 @@ function runLanes() {
   return JSON.parse(result.stdout.trim().split('\n').at(-1));
 }
 
+if (!existsSync(join(root, 'node_modules'))) {
+  const { ensureInstalled } = await import('../scripts/lib.mjs');
+  ensureInstalled();
+}
 ensureBenchPackages();
-const { runBrowserBench } = await import('./calendar/browser.mjs');
 
 if (flags.includes('--serve')) {
   const { buildPage, servePage } = await import('./calendar/page.mjs');
@@ -82,15 +95,22 @@ if (flags.includes('--serve')) {
   );
 } else {
   let failed = false;
-  const browser = await runBrowserBench({ runs: Number(flag('runs') ?? 7) });
-  printBrowser(browser);
-  const lanes = runLanes();
-  printLanes(lanes);
-  mkdirSync(join(here, 'results'), { recursive: true });
-  writeFileSync(
-    join(here, 'results', 'calendar.json'),
-    JSON.stringify({ at: new Date().toISOString(), browser, lanes }, null, 2),
-  );
+  try {
+    const { runBrowserBench } = await import('./calendar/browser.mjs');
+    const browser = await runBrowserBench({ runs: Number(flag('runs') ?? 7) });
+    printBrowser(browser);
+    printBrowserVerdict(browser.rows);
+    const lanes = runLanes();
+    printLanes(lanes);
+    mkdirSync(join(here, 'results'), { recursive: true });
+    writeFileSync(
+      join(here, 'results', 'calendar.json'),
+      JSON.stringify({ at: new Date().toISOString(), browser, lanes }, null, 2),
+    );
+  } catch (error) {
+    console.error(`✗ calendar benchmark: ${error instanceof Error ? error.message : error}`);
+    failed = true;
+  }
 
   const others = readdirSync(here)
     .filter((name) => name.endsWith('.bench.mjs'))
