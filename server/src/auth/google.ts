@@ -36,7 +36,12 @@ export function verifyGoogleToken(
   const header = decodePart(head);
   const claims = decodePart(body);
   if (!header || !claims || header.alg !== 'RS256') return null;
-  const key = keys.find((k) => k.kid === header.kid) ?? (keys.length === 1 ? keys[0] : undefined);
+  const key =
+    typeof header.kid === 'string'
+      ? keys.find((k) => k.kid === header.kid)
+      : keys.length === 1
+        ? keys[0]
+        : undefined;
   if (!key) return null;
   let valid = false;
   try {

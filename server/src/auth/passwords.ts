@@ -16,7 +16,7 @@ function memoryFor(cost: ScryptCost): number {
 }
 
 /** A small semaphore: each hash takes 128 MiB, so only a few may run at once. */
-function limiter(slots: number) {
+export function limiter(slots: number) {
   let free = slots;
   const waiting: (() => void)[] = [];
   return async function run<T>(task: () => Promise<T>): Promise<T> {
