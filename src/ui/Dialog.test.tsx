@@ -80,3 +80,12 @@ test('the page does not scroll behind an open dialog', async () => {
   await user.keyboard('{Escape}');
   expect(document.body.style.overflow).toBe('');
 });
+
+test('a dialog that is mostly read can take the focus itself', () => {
+  render(
+    <Dialog open onClose={() => {}} title="Rendez-vous" initialFocus="panel">
+      <a href="tel:0555123456">0555 12 34 56</a>
+    </Dialog>,
+  );
+  expect(screen.getByRole('dialog', { name: 'Rendez-vous' })).toHaveFocus();
+});

@@ -30,12 +30,15 @@ export interface DialogProps {
   /** Action row at the bottom of the panel. */
   footer?: ReactNode;
   variant?: 'center' | 'sheet';
-  size?: 'sm' | 'md' | 'lg';
+  size?: 'sm' | 'md' | 'lg' | 'xl';
   /** Class of a coloured stripe across the top of the panel. */
   stripeClassName?: string;
   closeLabel?: string;
-  /** Element focused on opening; else the first control of the content, else the panel. */
-  initialFocus?: RefObject<HTMLElement | null>;
+  /**
+   * Element focused on opening; "panel" for the panel itself (a dialog that is mostly read);
+   * by default the first control of the content, else the panel.
+   */
+  initialFocus?: RefObject<HTMLElement | null> | 'panel';
   /** Render in place instead of in a portal on document.body. */
   inline?: boolean;
   className?: string;
@@ -67,7 +70,12 @@ function unlockScroll() {
   if (openCount === 0) document.body.style.overflow = savedOverflow;
 }
 
-const widths = { sm: 'sm:max-w-sm', md: 'sm:max-w-md', lg: 'sm:max-w-lg' } as const;
+const widths = {
+  sm: 'sm:max-w-sm',
+  md: 'sm:max-w-md',
+  lg: 'sm:max-w-lg',
+  xl: 'sm:max-w-2xl',
+} as const;
 
 export function Dialog(props: DialogProps) {
   if (!props.open) return null;
@@ -107,10 +115,12 @@ function DialogPanel({
       // The content's first control before the header's close button.
       const body = bodyRef.current;
       const target =
-        initialFocus?.current ??
-        (body ? focusableIn(body)[0] : undefined) ??
-        focusableIn(panel)[0] ??
-        panel;
+        initialFocus === 'panel'
+          ? panel
+          : (initialFocus?.current ??
+            (body ? focusableIn(body)[0] : undefined) ??
+            focusableIn(panel)[0] ??
+            panel);
       target.focus();
     }
     lockScroll();

@@ -55,6 +55,7 @@ export function AppointmentDetailsDialog(props: AppointmentDetailsDialogProps) {
     <Dialog
       open={props.event !== null}
       onClose={props.onClose}
+      initialFocus="panel"
       eyebrow="Rendez-vous"
       title={props.event?.title ?? ''}
       description={

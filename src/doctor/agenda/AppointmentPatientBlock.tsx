@@ -52,9 +52,9 @@ export function AppointmentPatientBlock({ event }: { event: CalendarEvent }) {
             <p className="min-w-0">
               <a
                 href={`mailto:${email}`}
-                className="inline-flex max-w-full items-center gap-1.5 break-all text-brand-strong hover:underline"
+                className="inline-flex max-w-full items-start gap-1.5 break-all text-brand-strong hover:underline"
               >
-                <Mail aria-hidden="true" className="size-3.5 shrink-0" />
+                <Mail aria-hidden="true" className="mt-0.5 size-3.5 shrink-0" />
                 {email}
               </a>
             </p>

@@ -56,6 +56,7 @@ export function AppointmentSheet(props: AppointmentSheetProps) {
     <Dialog
       open={event !== null}
       onClose={props.onClose}
+      initialFocus="panel"
       variant="sheet"
       size="sm"
       stripeClassName={accentShades(props.accent).solid}

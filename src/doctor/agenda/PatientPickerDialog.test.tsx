@@ -197,9 +197,7 @@ describe('live search', () => {
     await pause();
     const [first, second, third] = rows();
     expect(within(first!).getByText('KB')).toBeInTheDocument();
-    expect(
-      within(first!).getByText(/^12\/03\/1984 · \d+ ans · 0661 23 45 67$/),
-    ).toBeInTheDocument();
+    expect(first).toHaveTextContent(/12\/03\/1984 · \d+ ans · 0661 23 45 67/);
     expect(within(first!).getByText('92 %')).toHaveAttribute(
       'title',
       'Assiduité : 11 présence(s) / 1 absence(s)',

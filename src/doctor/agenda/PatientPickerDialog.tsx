@@ -96,7 +96,7 @@ function PickerBody({
       open
       onClose={onClose}
       variant="sheet"
-      size="lg"
+      size="xl"
       title={header.title}
       description={header.description}
       initialFocus={searchRef}

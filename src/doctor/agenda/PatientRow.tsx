@@ -1,7 +1,7 @@
 // One patient of the picker's result list.
 import { cn } from '../../ui/cn';
 import { attendanceTone } from './attendanceTone';
-import { chip, primaryButton } from './dialogStyles';
+import { chip, chipShape, primaryButton } from './dialogStyles';
 import { birthLine, initialsOf } from './patientFormat';
 import type { PatientSummary } from './patientTypes';
 
@@ -48,20 +48,27 @@ export function PatientRow({ patient, onPick }: { patient: PatientSummary; onPic
           )}
         </p>
         {details.length > 0 && (
-          <p className="truncate text-xs text-ink-muted">{details.join(' · ')}</p>
+          <p className="text-xs text-ink-muted">
+            {details.map((text, i) => (
+              <span key={i} className="whitespace-nowrap">
+                {i > 0 && ' · '}
+                {text}
+              </span>
+            ))}
+          </p>
         )}
       </div>
       {attendance && (
         <span
           title={attendance.hint}
-          className={cn(chip, 'hidden shrink-0 sm:inline-flex', attendance.tone.chip)}
+          className={cn(chipShape, 'hidden shrink-0 sm:inline-flex', attendance.tone.chip)}
         >
           {attendance.text}
         </span>
       )}
       <span
         className={cn(
-          chip,
+          chipShape,
           'hidden shrink-0 md:inline-flex',
           visits > 0
             ? 'bg-emerald-100 text-emerald-800 dark:bg-emerald-500/15 dark:text-emerald-300'

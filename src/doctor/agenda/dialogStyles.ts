@@ -18,6 +18,10 @@ export const dangerButton = `${buttonBase} border border-red-200 bg-red-50 text-
 export const choiceButton =
   'rounded-lg border px-3 py-2 text-sm font-medium transition-colors focus-visible:ring-2 focus-visible:ring-brand focus-visible:outline-none border-line bg-surface text-ink hover:bg-surface-muted aria-pressed:border-brand aria-pressed:bg-brand-soft aria-pressed:text-brand-strong';
 
-export const chip = 'inline-flex items-center rounded-full px-2 py-0.5 text-xs font-medium';
+/** A chip without its display, for chips that only some widths show. */
+export const chipShape =
+  'items-center rounded-full px-2 py-0.5 text-xs font-medium whitespace-nowrap';
+
+export const chip = `inline-flex ${chipShape}`;
 
 export const errorLine = 'text-sm font-medium text-danger';
