@@ -61,7 +61,11 @@ export const DayColumn = memo(function DayColumn({
 /** The hour labels "08:00" to "20:00" in their 60-pixel column. */
 export function HourRail({ metrics }: { metrics: GridMetrics }) {
   return (
-    <div aria-hidden="true" className="relative" style={{ height: HourRows * metrics.hourHeight }}>
+    <div
+      aria-hidden="true"
+      className="sticky left-0 z-40 bg-surface"
+      style={{ height: HourRows * metrics.hourHeight }}
+    >
       {HourLabels.map((text, i) => (
         <span
           key={i}

@@ -18,7 +18,7 @@ function WeekHeader({ days }: { days: Date[] }) {
   const todayKey = useTodayKey();
   return (
     <div className={cn(columns, 'border-b border-line')}>
-      <div />
+      <div className="sticky left-0 z-40 bg-surface" />
       {days.map((day, i) => {
         const today = calendarDayKey(day) === todayKey;
         return (
