@@ -11,19 +11,30 @@ const root = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
 const config = configFromEnv(process.env, root);
 const app = createApp({ settings: config.settings });
 
+// Seeded before listening, so the first request already finds the accounts; printed at once,
+// so the passwords are not lost if the port turns out to be taken.
 const created = await seed(app.deps, { password: config.seedPassword, generate: newPassword });
+if (created.length > 0) {
+  console.log('\nComptes d’exemple créés (mots de passe affichés une seule fois) :');
+  for (const account of created) {
+    const password = config.seedPassword ? '(mot de passe de SEED_PASSWORD)' : account.password;
+    console.log(`  ${account.label.padEnd(34)} ${account.email.padEnd(28)} ${password}`);
+  }
+}
 
 const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () => {
   const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-  console.log(`\nVaelis Pro : http://${shown}:${config.port}/`);
-  if (created.length > 0) {
-    console.log('\nComptes d’exemple créés (mots de passe affichés une seule fois) :');
-    for (const account of created) {
-      const password = config.seedPassword ? '(mot de passe de SEED_PASSWORD)' : account.password;
-      console.log(`  ${account.label.padEnd(34)} ${account.email.padEnd(28)} ${password}`);
-    }
-    console.log('');
-  }
+  console.log(`\nVaelis Pro : http://${shown}:${config.port}/\n`);
+});
+
+server.on('error', (error: NodeJS.ErrnoException) => {
+  const reason =
+    error.code === 'EADDRINUSE'
+      ? `le port ${config.port} est déjà utilisé (choisissez-en un autre avec PORT=…)`
+      : `le serveur n’a pas pu démarrer (${error.code ?? error.name})`;
+  console.error(`Vaelis Pro : ${reason}.`);
+  app.close();
+  process.exit(1);
 });
 
 const stop = () => {

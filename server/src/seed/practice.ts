@@ -21,6 +21,12 @@ function at(today: string, offset: number, time: string): number {
   return dayStart(addDays(today, offset)) + h * HourMs + m * 60_000;
 }
 
+/** Like `at`, but a day that falls on Friday, the weekly day off, moves to the Saturday. */
+function workdayAt(today: string, offset: number, time: string): number {
+  const friday = new Date(`${addDays(today, offset)}T12:00:00Z`).getUTCDay() === 5;
+  return at(today, friday ? offset + 1 : offset, time);
+}
+
 function seedPatients(db: Db, doctorId: string, now: number) {
   const ids = new Map<string, { user?: string; guest?: string }>();
   for (const p of SamplePatients) {
@@ -78,7 +84,7 @@ function seedAppointments(
   now: number,
 ) {
   for (const [offset, time, minutes, patient, reasonIndex, attendance, status, note] of list) {
-    const start = at(today, offset, time);
+    const start = workdayAt(today, offset, time);
     const who = patients.get(patient)!;
     const reason = reasonIndex === null ? undefined : reasons[reasonIndex];
     const cancelled = status?.startsWith('cancelled') ?? false;
