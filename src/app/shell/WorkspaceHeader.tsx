@@ -19,7 +19,7 @@ export function WorkspaceHeader() {
       )}
     >
       <div className="mx-auto flex h-16 max-w-7xl items-center gap-2 px-3 sm:gap-3 sm:px-6">
-        <LogoLink compact />
+        <LogoLink compact={user !== null} />
         <div className="ml-auto flex min-w-0 items-center gap-2 sm:gap-3">
           <PatientSiteLink hideWhenNarrow />
           <ThemeToggle />
