@@ -21,10 +21,11 @@ function at(today: string, offset: number, time: string): number {
   return dayStart(addDays(today, offset)) + h * HourMs + m * 60_000;
 }
 
-/** Like `at`, but a day that falls on Friday, the weekly day off, moves to the Saturday. */
+/** Like `at`, but a day other than today that falls on Friday, the weekly day off, moves one
+ *  day further from today, so past stays past and coming stays coming. */
 function workdayAt(today: string, offset: number, time: string): number {
   const friday = new Date(`${addDays(today, offset)}T12:00:00Z`).getUTCDay() === 5;
-  return at(today, friday ? offset + 1 : offset, time);
+  return at(today, friday && offset !== 0 ? offset + Math.sign(offset) : offset, time);
 }
 
 function seedPatients(db: Db, doctorId: string, now: number) {
