@@ -145,7 +145,14 @@ export const RoleLabels: Record<string, string> = {
 };
 
 export function roleLabel(role: string): string {
-  return RoleLabels[role] ?? role;
+  if (typeof role !== 'string') return '';
+  return Object.hasOwn(RoleLabels, role) ? RoleLabels[role]! : role;
+}
+
+/** The name shown for a session, else its e-mail; a saved record is never trusted to hold text. */
+export function displayName(session: Session): string {
+  if (typeof session.name === 'string' && session.name !== '') return session.name;
+  return typeof session.email === 'string' ? session.email : '';
 }
 
 /** The workspace route of a role. */

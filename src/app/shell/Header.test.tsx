@@ -79,6 +79,12 @@ describe('workspace header', () => {
     expect(header.queryByText('Démo')).not.toBeInTheDocument();
   });
 
+  test('a saved record of the wrong shape does not break the header', async () => {
+    localStorage.setItem('orvek-pro-auth', '{"name":{"first":"A"},"email":7,"role":["doctor"]}');
+    await renderShell('/confidentialite');
+    expect(within(banner()!).getByRole('button', { name: 'Déconnexion' })).toBeInTheDocument();
+  });
+
   test('"Site patient" opens the patient site in a new window', async () => {
     await renderShell('/confidentialite');
     const link = within(banner()!).getByRole('link', { name: /Site patient/ });

@@ -2,7 +2,7 @@
 import { LogOut } from 'lucide-react';
 import { Link } from 'react-router';
 import { useAuth } from '../../session/AuthProvider';
-import { roleLabel, sessionClass } from '../../session/session';
+import { displayName, roleLabel, sessionClass } from '../../session/session';
 import { cn } from '../../ui/cn';
 import { ThemeToggle } from '../theme/ThemeToggle';
 import { safeTopPadding, secondaryAction } from './headerStyles';
@@ -34,9 +34,7 @@ export function WorkspaceHeader() {
                 </span>
               )}
               <div className="hidden min-w-0 flex-col text-right leading-tight sm:flex">
-                <span className="truncate text-sm font-semibold text-ink">
-                  {user.name || user.email}
-                </span>
+                <span className="truncate text-sm font-semibold text-ink">{displayName(user)}</span>
                 <span className="truncate text-xs text-ink-muted">{roleLabel(user.role)}</span>
               </div>
               <button
