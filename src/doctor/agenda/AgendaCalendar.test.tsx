@@ -137,7 +137,7 @@ describe('month grid', () => {
     expect(onDayClick).not.toHaveBeenCalled();
 
     await user.click(cell.getByText('+2 autres'));
-    expect(onDayClick).toHaveBeenCalledWith(new Date(2026, 4, 14));
+    expect(onDayClick).toHaveBeenCalledWith(new Date(2026, 4, 14, 12));
   });
 });
 
@@ -190,7 +190,7 @@ describe('toolbar', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Suivant' }));
     await user.click(screen.getByRole('button', { name: 'Nouveau RDV' }));
-    expect(onCreate).toHaveBeenCalledWith(new Date(2026, 4, 20));
+    expect(onCreate).toHaveBeenCalledWith(new Date(2026, 4, 20, 12));
     await user.click(screen.getByRole('button', { name: 'Indisponible' }));
     expect(onBlockSlot).toHaveBeenCalledTimes(1);
   });

@@ -3,7 +3,13 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode
 import { cn } from '../../ui/cn';
 import { CalendarLegend } from './CalendarLegend';
 import { CalendarToolbar } from './CalendarToolbar';
-import { calendarTitle, shiftShownDate, toShownDate, type CalendarView } from './calendarDates';
+import {
+  atNoon,
+  calendarTitle,
+  shiftShownDate,
+  toShownDate,
+  type CalendarView,
+} from './calendarDates';
 import type { CalendarEvent } from './calendarTypes';
 import { DayGrid } from './DayGrid';
 import { MinuteClockContext, useOwnMinuteClock } from './minuteClock';
@@ -19,8 +25,9 @@ export interface AgendaCalendarProps {
   /** First date shown (a date, or a day "YYYY-MM-DD"); now when absent. */
   initialDate?: Date | string;
   onEventClick?: (event: CalendarEvent) => void;
+  /** Called with the clicked month cell's day, at noon. */
   onDayClick?: (date: Date) => void;
-  /** Shows "Nouveau RDV", called with the shown date. */
+  /** Shows "Nouveau RDV", called with the shown day, at noon. */
   onCreate?: (date: Date) => void;
   showBlockSlot?: boolean;
   onBlockSlot?: () => void;
@@ -58,7 +65,7 @@ export function AgendaCalendar({
     handlers.current = { onEventClick, onDayClick };
   });
   const select = useCallback((event: CalendarEvent) => handlers.current.onEventClick?.(event), []);
-  const dayClick = useCallback((date: Date) => handlers.current.onDayClick?.(date), []);
+  const dayClick = useCallback((date: Date) => handlers.current.onDayClick?.(atNoon(date)), []);
 
   return (
     <MinuteClockContext.Provider value={clock}>
@@ -73,7 +80,7 @@ export function AgendaCalendar({
           onStep={(step) => setShownDate((date) => shiftShownDate(view, date, step))}
           onToday={() => setShownDate(new Date())}
           onBlockSlot={showBlockSlot ? () => onBlockSlot?.() : undefined}
-          onCreate={onCreate ? () => onCreate(new Date(shownDate)) : undefined}
+          onCreate={onCreate ? () => onCreate(atNoon(shownDate)) : undefined}
         />
         {view === 'month' && (
           <MonthGrid

@@ -34,6 +34,11 @@ export function addDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
 
+/** Noon of the date's day: a whole day handed to callers, safe to read in any nearby zone. */
+export function atNoon(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 12);
+}
+
 /** Monday 00:00 of the week holding the date. */
 export function weekStart(date: Date): Date {
   return addDays(date, -weekdayIndex(date));
