@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { AgendaCalendar } from './AgendaCalendar';
+import type * as Palette from './agendaPalette';
 import { eventShades } from './agendaPalette';
 import { calendarEvent } from './calendarFixtures';
 
 // Every block reads its colours once per render: counting the reads counts block renders.
 vi.mock('./agendaPalette', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./agendaPalette')>();
+  const real = await importOriginal<typeof Palette>();
   return { ...real, eventShades: vi.fn(real.eventShades) };
 });
 
