@@ -1,0 +1,57 @@
+// The reference server as the browser meets it: headers, history fallback, a clean
+// Content-Security-Policy, and a signed-in doctor whose agenda comes from the database.
+import { expect, test, type Page } from '@playwright/test';
+import { accounts, seedPassword } from './support';
+
+function watchPolicy(page: Page) {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy|Refused to/i.test(message.text())) {
+      problems.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => problems.push(String(error)));
+  return problems;
+}
+
+test('health answers and API replies are not cached', async ({ request }) => {
+  const reply = await request.get('/api/v1/health');
+  expect(reply.status()).toBe(200);
+  expect(await reply.json()).toEqual({ ok: true });
+  expect(reply.headers()['cache-control']).toBe('no-store');
+});
+
+test('a client route loaded directly gets the app, with its security headers', async ({
+  request,
+}) => {
+  const reply = await request.get('/medecin');
+  expect(reply.status()).toBe(200);
+  expect(reply.headers()['content-type']).toContain('text/html');
+  expect(reply.headers()['content-security-policy']).toContain("default-src 'self'");
+  expect(reply.headers()['x-content-type-options']).toBe('nosniff');
+});
+
+test.describe('pages run under the Content-Security-Policy', () => {
+  for (const path of ['/', '/connexion', '/inscription', '/demo']) {
+    test(`${path} shows no policy violation`, async ({ page }) => {
+      const problems = watchPolicy(page);
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      expect(problems).toEqual([]);
+    });
+  }
+});
+
+test('the live doctor signs in and sees the seeded agenda', async ({ page }) => {
+  test.skip(!seedPassword, 'needs SEED_PASSWORD');
+  const problems = watchPolicy(page);
+  await page.goto('/connexion');
+  await page.getByLabel('E-mail ou téléphone').fill(accounts.liveDoctor);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(seedPassword);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/medecin$/);
+  await expect(page.getByRole('heading', { name: /Bonjour Dr Amina Benali/ })).toBeVisible();
+  await expect(page.getByText(/^À pointer — \d+ RDV passés? sans statut$/)).toBeVisible();
+  await expect(page.getByText(/souhaite vous rattacher à son équipe/)).toBeVisible();
+  expect(problems).toEqual([]);
+});
