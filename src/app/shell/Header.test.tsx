@@ -155,6 +155,15 @@ describe('public header', () => {
     expect(screen.queryByRole('navigation', { name: 'Menu' })).not.toBeInTheDocument();
   });
 
+  test('Escape closes the menu panel and returns to its button', async () => {
+    const { user } = await renderShell('/inscription');
+    const menu = screen.getByRole('button', { name: 'Menu' });
+    await user.click(menu);
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('navigation', { name: 'Menu' })).not.toBeInTheDocument();
+    expect(menu).toHaveFocus();
+  });
+
   test('the header turns opaque once the page is scrolled past 8 pixels', async () => {
     await renderShell('/demo');
     const header = banner()!;

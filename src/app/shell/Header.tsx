@@ -17,5 +17,6 @@ export function Header() {
   const { pathname } = useLocation();
   const kind = headerKindFor(pathname);
   if (kind === 'none') return null;
-  return kind === 'public' ? <PublicHeader /> : <WorkspaceHeader />;
+  // A new page starts with the menu panel closed.
+  return kind === 'public' ? <PublicHeader key={pathname} /> : <WorkspaceHeader />;
 }

@@ -1,6 +1,6 @@
 // Header of the public pages: section links, sign-in or "Mon espace", and a menu panel on narrow screens.
 import { Menu, X } from 'lucide-react';
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Link } from 'react-router';
 import { useAuth } from '../../session/AuthProvider';
 import { workspaceRoute } from '../../session/session';
@@ -22,7 +22,19 @@ export function PublicHeader() {
   const scrolled = useScrolledPast(8);
   const [open, setOpen] = useState(false);
   const panelId = useId();
+  const menuButton = useRef<HTMLButtonElement>(null);
   const close = () => setOpen(false);
+
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      setOpen(false);
+      menuButton.current?.focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
 
   return (
     <header
@@ -64,6 +76,7 @@ export function PublicHeader() {
         <div className="ml-auto flex items-center gap-2 md:hidden">
           <ThemeToggle />
           <button
+            ref={menuButton}
             type="button"
             aria-label="Menu"
             aria-expanded={open}
