@@ -1,18 +1,30 @@
 // The start-up overlay; index.html carries the same markup so it is there from the first paint.
 import { useEffect, useState } from 'react';
+import { cn } from '../../ui/cn';
 import { scheduleSplashHide } from './splashTimers';
+
+const FadeMs = 200;
 
 export function SplashScreen() {
   const [startedAt] = useState(() => Date.now());
-  const [shown, setShown] = useState(true);
-  useEffect(() => scheduleSplashHide(startedAt, () => setShown(false)), [startedAt]);
-  if (!shown) return null;
+  const [phase, setPhase] = useState<'shown' | 'leaving' | 'gone'>('shown');
+  useEffect(() => scheduleSplashHide(startedAt, () => setPhase('leaving')), [startedAt]);
+  useEffect(() => {
+    if (phase !== 'leaving') return;
+    const timer = setTimeout(() => setPhase('gone'), FadeMs);
+    return () => clearTimeout(timer);
+  }, [phase]);
+  if (phase === 'gone') return null;
   return (
     <div
       id="splash"
       role="status"
       aria-label="Vaelis Pro"
-      className="fixed inset-0 z-[100] flex flex-col items-center justify-center gap-6 bg-bg"
+      aria-hidden={phase === 'leaving' || undefined}
+      className={cn(
+        'fixed inset-0 z-[100] flex flex-col items-center justify-center gap-6 bg-bg transition-opacity duration-200',
+        phase === 'leaving' && 'pointer-events-none opacity-0',
+      )}
     >
       <img src="/logo-pro.png" alt="" width={72} height={72} className="size-18" />
       <div aria-hidden className="flex gap-2">
