@@ -27,11 +27,23 @@ export function tabId(idPrefix: string, key: string): string {
   return `${idPrefix}-tab-${key}`;
 }
 
-export function CountBadge({ count, className }: { count: number; className?: string }) {
+export function CountBadge({
+  count,
+  inverted,
+  className,
+}: {
+  count: number;
+  /** On a filled (selected) tab. */
+  inverted?: boolean;
+  className?: string;
+}) {
   return (
     <span
       className={cn(
-        'inline-flex min-w-5 items-center justify-center rounded-full bg-brand px-1.5 text-xs leading-5 font-semibold text-white',
+        'inline-flex min-w-5 items-center justify-center rounded-full px-1.5 text-xs leading-5 font-semibold',
+        inverted
+          ? 'bg-white text-brand dark:bg-slate-950'
+          : 'bg-brand text-white dark:text-slate-950',
         className,
       )}
     >
@@ -99,14 +111,12 @@ export function Tabs<K extends string>({
             className={cn(
               'inline-flex shrink-0 items-center gap-2 rounded-lg px-3.5 py-2 text-sm font-medium whitespace-nowrap transition-colors',
               selected
-                ? 'bg-brand text-white shadow-sm'
+                ? 'bg-brand text-white shadow-sm dark:text-slate-950'
                 : 'text-ink-muted hover:bg-surface-muted hover:text-ink',
             )}
           >
             {item.label}
-            {item.badge ? (
-              <CountBadge count={item.badge} className={selected ? 'bg-white text-brand' : ''} />
-            ) : null}
+            {item.badge ? <CountBadge count={item.badge} inverted={selected} /> : null}
           </button>
         );
       })}

@@ -4,7 +4,7 @@ import type { SummaryTile } from './summaryTiles';
 
 export function DashboardStatTiles({ tiles }: { tiles: readonly SummaryTile[] }) {
   return (
-    <dl className="grid grid-cols-2 gap-2 sm:grid-cols-4 lg:w-[34rem]">
+    <dl className="grid grid-cols-2 gap-2 sm:grid-cols-[repeat(3,minmax(0,1fr))_minmax(0,1.6fr)] lg:w-[40rem] lg:shrink-0">
       {tiles.map((tile) => (
         <div
           key={tile.label}

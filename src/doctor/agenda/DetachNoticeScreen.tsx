@@ -35,7 +35,7 @@ export function DetachNoticeScreen({ clinicName, onContinue }: DetachNoticeScree
           <button
             type="button"
             onClick={onContinue}
-            className="mt-6 w-full rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white hover:bg-brand-strong"
+            className="mt-6 w-full rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white hover:bg-brand-strong dark:text-slate-950"
           >
             Continuer vers mon agenda
           </button>

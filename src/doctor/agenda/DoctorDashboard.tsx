@@ -109,7 +109,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
       <button
         type="button"
         onClick={openPicker}
-        className="inline-flex w-full items-center justify-center gap-2 rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white hover:bg-brand-strong sm:w-auto"
+        className="inline-flex w-full items-center justify-center gap-2 rounded-lg bg-brand px-4 py-2.5 text-sm font-semibold text-white hover:bg-brand-strong sm:w-auto dark:text-slate-950"
       >
         <Search className="size-4" aria-hidden />
         Rechercher un patient
@@ -152,74 +152,79 @@ export function DoctorDashboard({ session }: { session: Session }) {
           aside={searchButton}
         />
 
-        <DoctorTabPanel tab="agenda" locked={pending} hidden={tab !== 'agenda'}>
-          <div className="space-y-4">
-            <PendingList items={agenda.pending} onMark={markAttendance} />
-            {clinic && (
-              <ClinicDayStrip clinicName={clinic.persona.name} workDays={clinic.doctor.workDays} />
-            )}
-            <Calendar
-              events={agenda.events}
-              initialView="week"
-              onEventClick={showEvent}
-              onCreate={openPicker}
-              showBlockSlot
-              onBlockSlot={openBlock}
-              legend={clinic ? null : undefined}
-            />
-            {live && status?.attached === true && !clinicManaged && status.clinic_name && (
-              <ClinicMembershipSection
-                clinicName={status.clinic_name}
-                getAuth={getAuthHeader}
-                onDetached={data.reloadClinicStatus}
-              />
-            )}
-          </div>
-        </DoctorTabPanel>
-        {tab === 'stats' && (
-          <DoctorTabPanel tab="stats" locked={pending}>
-            <div className="space-y-3">
+        <div>
+          <DoctorTabPanel tab="agenda" locked={pending} hidden={tab !== 'agenda'}>
+            <div className="space-y-4">
+              <PendingList items={agenda.pending} onMark={markAttendance} />
               {clinic && (
-                <p className="rounded-lg border border-line bg-surface px-4 py-3 text-sm text-ink-muted">
-                  Ces statistiques couvrent <strong>votre cabinet privé uniquement</strong>. Les
-                  consultations réalisées à la {clinic.persona.name} sont suivies par la clinique.
-                </p>
+                <ClinicDayStrip
+                  clinicName={clinic.persona.name}
+                  workDays={clinic.doctor.workDays}
+                />
               )}
-              <ActivityStatsPanel
-                series={[cabinetSeries(history)]}
-                maxDays={60}
-                note={clinic ? 'Cabinet uniquement' : undefined}
+              <Calendar
+                events={agenda.events}
+                initialView="week"
+                onEventClick={showEvent}
+                onCreate={openPicker}
+                showBlockSlot
+                onBlockSlot={openBlock}
+                legend={clinic ? null : undefined}
               />
+              {live && status?.attached === true && !clinicManaged && status.clinic_name && (
+                <ClinicMembershipSection
+                  clinicName={status.clinic_name}
+                  getAuth={getAuthHeader}
+                  onDetached={data.reloadClinicStatus}
+                />
+              )}
             </div>
           </DoctorTabPanel>
-        )}
-        {tab === 'messages' && (
-          <DoctorTabPanel tab="messages" locked={pending}>
-            <PracticeTabPlaceholder
-              icon={MessageSquare}
-              title="Messages"
-              text="La messagerie sécurisée avec vos patients (messages et ordonnances) n’est pas encore disponible dans cet espace."
-            />
-          </DoctorTabPanel>
-        )}
-        {tab === 'profil' && (
-          <DoctorTabPanel tab="profil">
-            <PracticeTabPlaceholder
-              icon={UserRound}
-              title="Mon profil"
-              text="L’édition de votre profil public, de vos motifs et de vos tarifs n’est pas encore disponible dans cet espace."
-            />
-          </DoctorTabPanel>
-        )}
-        {tab === 'aide' && (
-          <DoctorTabPanel tab="aide">
-            <PracticeTabPlaceholder
-              icon={LifeBuoy}
-              title="Aide & support"
-              text="Le centre d’aide et les demandes au support ne sont pas encore disponibles dans cet espace."
-            />
-          </DoctorTabPanel>
-        )}
+          {tab === 'stats' && (
+            <DoctorTabPanel tab="stats" locked={pending}>
+              <div className="space-y-3">
+                {clinic && (
+                  <p className="rounded-lg border border-line bg-surface px-4 py-3 text-sm text-ink-muted">
+                    Ces statistiques couvrent <strong>votre cabinet privé uniquement</strong>. Les
+                    consultations réalisées à la {clinic.persona.name} sont suivies par la clinique.
+                  </p>
+                )}
+                <ActivityStatsPanel
+                  series={[cabinetSeries(history)]}
+                  maxDays={60}
+                  note={clinic ? 'Cabinet uniquement' : undefined}
+                />
+              </div>
+            </DoctorTabPanel>
+          )}
+          {tab === 'messages' && (
+            <DoctorTabPanel tab="messages" locked={pending}>
+              <PracticeTabPlaceholder
+                icon={MessageSquare}
+                title="Messages"
+                text="La messagerie sécurisée avec vos patients (messages et ordonnances) n’est pas encore disponible dans cet espace."
+              />
+            </DoctorTabPanel>
+          )}
+          {tab === 'profil' && (
+            <DoctorTabPanel tab="profil">
+              <PracticeTabPlaceholder
+                icon={UserRound}
+                title="Mon profil"
+                text="L’édition de votre profil public, de vos motifs et de vos tarifs n’est pas encore disponible dans cet espace."
+              />
+            </DoctorTabPanel>
+          )}
+          {tab === 'aide' && (
+            <DoctorTabPanel tab="aide">
+              <PracticeTabPlaceholder
+                icon={LifeBuoy}
+                title="Aide & support"
+                text="Le centre d’aide et les demandes au support ne sont pas encore disponibles dans cet espace."
+              />
+            </DoctorTabPanel>
+          )}
+        </div>
       </main>
       <DoctorBottomBar active={tab} onChange={changeTab} messagesBadge={messagesBadge} />
       <DoctorAgendaDialogs

@@ -32,7 +32,12 @@ function badgeOf(key: DoctorTab, count: number | undefined): number | undefined 
 
 export function DoctorTabRow({ active, onChange, messagesBadge, aside }: DoctorTabsProps) {
   return (
-    <div className="flex flex-col gap-2 sm:flex-row sm:items-center sm:justify-between">
+    <div
+      className={cn(
+        'flex-col gap-2 sm:flex sm:flex-row sm:items-center sm:justify-between',
+        aside ? 'flex' : 'hidden',
+      )}
+    >
       <Tabs
         className="hidden sm:flex"
         label="Espace médecin"

@@ -51,7 +51,7 @@ export function InvitationBanners({ invites, getAuth, onAnswered }: InvitationBa
                 type="button"
                 disabled={running !== null}
                 onClick={() => void answer(invite.id, 'accept')}
-                className="inline-flex items-center gap-2 rounded-lg bg-brand px-3.5 py-2 text-sm font-semibold text-white hover:bg-brand-strong disabled:opacity-60"
+                className="inline-flex items-center gap-2 rounded-lg bg-brand px-3.5 py-2 text-sm font-semibold text-white hover:bg-brand-strong disabled:opacity-60 dark:text-slate-950"
               >
                 {mine && <Spinner className="size-4 border-2" label="Envoi en cours" />}
                 Accepter
