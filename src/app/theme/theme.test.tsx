@@ -1,5 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { renderShell, stubDeviceDark } from '../renderShell';
+import { ThemeProvider } from './ThemeProvider';
+import { ThemeToggle } from './ThemeToggle';
 
 const html = document.documentElement;
 const toggle = () => screen.getAllByRole('button', { name: /^Mode (jour|nuit)$/ })[0]!;
@@ -89,4 +92,14 @@ test('a store that refuses writes still switches the page', async () => {
   });
   await user.click(toggle());
   expect(html).toHaveClass('dark');
+});
+
+test('before the first paint the toggle shows its light form, whatever the preference', () => {
+  localStorage.setItem('theme', 'dark');
+  const markup = renderToStaticMarkup(
+    <ThemeProvider>
+      <ThemeToggle />
+    </ThemeProvider>,
+  );
+  expect(markup).toContain('aria-label="Mode nuit"');
 });
