@@ -12,9 +12,10 @@ export interface EventBlockProps extends Placement {
   onSelect: (event: CalendarEvent) => void;
 }
 
-// Thousands of blocks may be on screen. Only a bare wrapper carries the per-block inline
-// position, so the styled button matches the browser's style cache; few elements each (lines break on "\n" in pre text), and no utilities that set custom
-// properties (font-bold, leading-*, shadow-*, ring-*), which make the browser's style pass slow.
+// Thousands of blocks may be on screen, so each is lean: a bare wrapper carries the inline
+// position and the styled button stays identical across blocks (the browser shares its style);
+// lines break on "\n" in pre text instead of extra elements; and no utility that sets custom
+// properties (font-bold, leading-*, shadow-*, ring-*) is used, as those slow the style pass.
 const Base =
   'relative block size-full overflow-hidden rounded-md text-ellipsis whitespace-pre border-l-[3px] text-left [font-weight:500] [box-shadow:0_1px_2px_rgb(15_23_42/0.08)] hover:brightness-95 focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-brand dark:hover:brightness-125';
 const WeekText = 'px-1.5 py-1 text-[11px] [line-height:14px]';
