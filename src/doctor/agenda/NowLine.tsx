@@ -15,7 +15,7 @@ export function NowLine({ dayKey, metrics }: { dayKey: string; metrics: GridMetr
       className="pointer-events-none absolute inset-x-0 z-20 h-0.5 -translate-y-1/2 bg-red-500"
       style={{ top }}
     >
-      <span className="absolute -top-[5px] -left-[6px] size-3 rounded-full bg-red-500" />
+      <span className="absolute -top-[5px] left-0 size-3 rounded-full bg-red-500" />
     </div>
   );
 }
