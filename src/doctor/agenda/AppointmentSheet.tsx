@@ -21,7 +21,7 @@ import { algiersDate, formatAlgiersTime } from './algiersClock';
 import { categoryLabels, type CalendarEvent, type PaletteName } from './calendarTypes';
 import {
   chip,
-  choiceButton,
+  choiceBase,
   dangerButton,
   fieldInput,
   fieldLabel,
@@ -70,6 +70,13 @@ export function AppointmentSheet(props: AppointmentSheetProps) {
 
 type Mode = 'view' | 'move' | 'delete';
 
+const pressedMark = {
+  attended:
+    'aria-pressed:border-emerald-500 aria-pressed:bg-emerald-50 aria-pressed:text-emerald-800 dark:aria-pressed:bg-emerald-500/15 dark:aria-pressed:text-emerald-300',
+  no_show:
+    'aria-pressed:border-red-500 aria-pressed:bg-red-50 aria-pressed:text-red-800 dark:aria-pressed:bg-red-500/15 dark:aria-pressed:text-red-300',
+} as const;
+
 const markedChip = {
   attended: 'bg-emerald-100 text-emerald-800 dark:bg-emerald-500/15 dark:text-emerald-300',
   no_show: 'bg-red-100 text-red-800 dark:bg-red-500/15 dark:text-red-300',
@@ -117,7 +124,7 @@ function SheetBody({
                   type="button"
                   aria-pressed={mark === 'attended'}
                   onClick={() => toggle('attended')}
-                  className={choiceButton}
+                  className={cn(choiceBase, pressedMark.attended)}
                 >
                   Présent
                 </button>
@@ -125,7 +132,7 @@ function SheetBody({
                   type="button"
                   aria-pressed={mark === 'no_show'}
                   onClick={() => toggle('no_show')}
-                  className={choiceButton}
+                  className={cn(choiceBase, pressedMark.no_show)}
                 >
                   Absent
                 </button>

@@ -31,7 +31,7 @@ export function BookingMotifChoice({
                 onClick={() => onReason(reason)}
                 className={cn(choiceButton, 'flex items-center justify-between gap-2 text-left')}
               >
-                <span className="min-w-0 truncate">{reason.label}</span>{' '}
+                <span className="min-w-0 break-words">{reason.label}</span>{' '}
                 <span className="shrink-0 text-xs text-ink-muted">
                   {typeof reason.price_dzd === 'number'
                     ? `${formatDzd(reason.price_dzd)} DZD`

@@ -141,11 +141,8 @@ describe('live search', () => {
     ['an unreadable reply', { status: 200, text: '<html>' }],
     ['a network failure', 'network' as const],
   ])('%s empties the list without a message', async (_case, reply) => {
-    const replies: Array<
-      Parameters<Parameters<typeof stubFetch>[0]> extends never
-        ? never
-        : ReturnType<Parameters<typeof stubFetch>[0]>
-    > = [{ body: { data: [summary({})] } }, reply];
+    type Reply = ReturnType<Parameters<typeof stubFetch>[0]>;
+    const replies: Reply[] = [{ body: { data: [summary({})] } }, reply];
     stubFetch(() => replies.shift()!);
     await showLive();
     typeInto('ka');

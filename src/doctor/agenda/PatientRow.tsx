@@ -1,4 +1,5 @@
 // One patient of the picker's result list.
+import { Fragment } from 'react';
 import { cn } from '../../ui/cn';
 import { attendanceTone } from './attendanceTone';
 import { chip, chipShape, primaryButton } from './dialogStyles';
@@ -50,10 +51,10 @@ export function PatientRow({ patient, onPick }: { patient: PatientSummary; onPic
         {details.length > 0 && (
           <p className="text-xs text-ink-muted">
             {details.map((text, i) => (
-              <span key={i} className="whitespace-nowrap">
+              <Fragment key={i}>
                 {i > 0 && ' · '}
-                {text}
-              </span>
+                <span className="whitespace-nowrap">{text}</span>
+              </Fragment>
             ))}
           </p>
         )}

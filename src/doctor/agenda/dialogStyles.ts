@@ -15,8 +15,10 @@ export const secondaryButton = `${buttonBase} border border-line bg-surface text
 export const dangerButton = `${buttonBase} border border-red-200 bg-red-50 text-red-700 hover:bg-red-100 dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-300 dark:hover:bg-red-500/20`;
 
 /** A choice among a few (mode, motif, toggle); `aria-pressed` shows the chosen one. */
-export const choiceButton =
-  'rounded-lg border px-3 py-2 text-sm font-medium transition-colors focus-visible:ring-2 focus-visible:ring-brand focus-visible:outline-none border-line bg-surface text-ink hover:bg-surface-muted aria-pressed:border-brand aria-pressed:bg-brand-soft aria-pressed:text-brand-strong';
+export const choiceBase =
+  'rounded-lg border px-3 py-2 text-sm font-medium transition-colors focus-visible:ring-2 focus-visible:ring-brand focus-visible:outline-none border-line bg-surface text-ink hover:bg-surface-muted';
+
+export const choiceButton = `${choiceBase} aria-pressed:border-brand aria-pressed:bg-brand-soft aria-pressed:text-brand-strong`;
 
 /** A chip without its display, for chips that only some widths show. */
 export const chipShape =
