@@ -1,5 +1,6 @@
 // Clinic rows and memberships.
 import type { Db } from './database';
+import { specialtyLabel } from '../specialties';
 
 export interface ClinicRow {
   id: string;
@@ -10,6 +11,8 @@ export interface ClinicRow {
   city: string | null;
   profile: string;
   created_at: number;
+  doctor_limit: number;
+  assistant_limit: number;
 }
 
 export interface MembershipRow {
@@ -27,3 +30,80 @@ export const clinicById = (db: Db, id: string) =>
 export const membershipOf = (db: Db, userId: string) =>
   db.prepare('SELECT * FROM clinic_members WHERE user_id = ?').get(userId) as
     MembershipRow | undefined;
+
+interface ClinicProfile {
+  address_street?: string | null;
+  address?: string | null;
+  phone_e164?: string | null;
+  email?: string | null;
+  specialty_codes?: string[];
+  doctor_count_declared?: number | null;
+  assistant_count_declared?: number | null;
+}
+
+export function clinicProfile(row: ClinicRow): ClinicProfile {
+  try {
+    const value = JSON.parse(row.profile) as unknown;
+    return value && typeof value === 'object' ? (value as ClinicProfile) : {};
+  } catch {
+    return {};
+  }
+}
+
+interface MemberRow {
+  user_id: string;
+  first_name: string | null;
+  last_name: string | null;
+  email: string | null;
+  specialty: string | null;
+}
+
+/** The `Clinic` record as the clinic space reads it. */
+export function clinicJson(db: Db, clinic: ClinicRow, myRole: string, now: number) {
+  const profile = clinicProfile(clinic);
+  const members = (kind: string) =>
+    db
+      .prepare(
+        `SELECT u.id AS user_id, u.first_name, u.last_name, u.email, p.specialty FROM clinic_members m
+         JOIN users u ON u.id = m.user_id LEFT JOIN doctor_profiles p ON p.user_id = u.id
+         WHERE m.clinic_id = ? AND m.kind = ? ORDER BY m.joined_at, u.last_name`,
+      )
+      .all(clinic.id, kind) as MemberRow[];
+  const doctors = members('doctor');
+  const staff = members('assistant');
+  const invitations = db
+    .prepare(
+      `SELECT id, email, kind, mode FROM clinic_invitations WHERE clinic_id = ? AND status = 'pending' AND expires_at > ?
+       ORDER BY created_at`,
+    )
+    .all(clinic.id, now) as { id: string; email: string; kind: string; mode: string }[];
+  return {
+    id: clinic.id,
+    name: clinic.name,
+    approval_status: clinic.approval_status,
+    my_role: myRole,
+    address_street: profile.address_street ?? profile.address ?? null,
+    address_city: clinic.city,
+    address_wilaya: clinic.wilaya,
+    phone_e164: profile.phone_e164 ?? null,
+    email: profile.email ?? null,
+    specialty_codes: Array.isArray(profile.specialty_codes) ? profile.specialty_codes : [],
+    doctor_used: doctors.length,
+    doctor_limit: clinic.doctor_limit,
+    assistant_used: staff.length,
+    assistant_limit: clinic.assistant_limit,
+    doctor_count_declared: profile.doctor_count_declared ?? null,
+    assistant_count_declared: profile.assistant_count_declared ?? null,
+    invitations,
+    doctors: doctors.map(({ specialty, ...member }) => ({
+      ...member,
+      specialty_label: specialtyLabel(specialty),
+    })),
+    staff: staff.map(({ user_id, first_name, last_name, email }) => ({
+      user_id,
+      first_name,
+      last_name,
+      email,
+    })),
+  };
+}

@@ -191,4 +191,9 @@ export const migrations: string[] = [
   `
   ALTER TABLE users ADD COLUMN pending_email TEXT COLLATE NOCASE;
   `,
+  // 5: seat limits of clinics, set by the platform team
+  `
+  ALTER TABLE clinics ADD COLUMN doctor_limit INTEGER NOT NULL DEFAULT 10;
+  ALTER TABLE clinics ADD COLUMN assistant_limit INTEGER NOT NULL DEFAULT 3;
+  `,
 ];

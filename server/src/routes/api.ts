@@ -12,6 +12,7 @@ import { patientRoutes } from './patients';
 import { publicReviewRoutes } from './publicReviews';
 import { invitationLookupRoutes, registerRoutes } from './register';
 import { referralRoutes } from './referral';
+import { clinicRoutes } from './clinic';
 
 export function apiRoutes(deps: Deps) {
   const api = new Hono<AppEnv>();
@@ -34,6 +35,12 @@ export function apiRoutes(deps: Deps) {
   api.route('/me/clinic-status', clinic.status);
   api.route('/me/clinic-invites', clinic.invites);
   api.route('/me/clinic/detach', clinic.detach);
+
+  // '/me/clinic' itself carries its guard per route: a '*' guard there would cover /me/clinic/detach.
+  const space = clinicRoutes(deps);
+  api.route('/me/clinic', space.record);
+  api.route('/me/clinic/invitations', space.invitations);
+  api.route('/me/clinic/members', space.members);
   api.route('/me/doctor-profile', doctorProfileRoutes(deps));
   api.route('/me/referral', referralRoutes(deps));
   return api;

@@ -3,6 +3,7 @@ import type { Deps } from '../context';
 import { guarded } from '../http/guard';
 import { newReferralCode } from '../db/referrals';
 import { algiersIso } from '../time';
+import { specialtyLabel } from '../specialties';
 
 interface ReferredRow {
   id: string;
@@ -38,7 +39,7 @@ export function referralRoutes(deps: Deps) {
       referrals: rows.map((row) => ({
         id: row.id,
         name: row.name,
-        specialty: row.specialty,
+        specialty: specialtyLabel(row.specialty),
         status: row.account_status === 'active' ? 'approved' : 'signed_up',
         created_at: algiersIso(row.created_at),
       })),

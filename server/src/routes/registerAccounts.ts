@@ -239,9 +239,12 @@ export async function createClinicAccount(deps: Deps, raw: unknown) {
         body.wilaya?.trim() || null,
         body.city?.trim() || null,
         JSON.stringify({
-          address: body.address?.trim() || null,
-          doctor_count: body.doctorCount ?? null,
-          assistant_count: body.assistantCount ?? null,
+          address_street: body.address?.trim() || null,
+          email,
+          phone_e164: phone,
+          specialty_codes: [],
+          doctor_count_declared: body.doctorCount ?? null,
+          assistant_count_declared: body.assistantCount ?? null,
         }),
         deps.now(),
       );

@@ -121,9 +121,12 @@ function seedClinic(db: Db, ids: Record<string, string>, now: number) {
     clinicId,
     ids.owner,
     JSON.stringify({
-      phone: '+213 23 45 67 89',
-      address: '12 chemin des Glycines, Hydra',
-      description: 'Clinique pluridisciplinaire au cœur de Hydra.',
+      phone_e164: '+213 23 45 67 89',
+      email: 'contact@clinique-elamel.dz',
+      address_street: '12 chemin des Glycines',
+      specialty_codes: ['general_practitioner', 'cardiologist', 'pediatrician'],
+      doctor_count_declared: 6,
+      assistant_count_declared: 2,
     }),
     now,
   );
@@ -158,7 +161,7 @@ export async function seedPractice(deps: Deps) {
     );
     profile.run(
       ids.doctor,
-      'generaliste',
+      'general_practitioner',
       'Cabinet Benali — Médecine générale',
       JSON.stringify({
         bio: 'Médecin généraliste installée à Alger-Centre depuis 2012. Suivi des maladies chroniques, pédiatrie et certificats.',
@@ -179,9 +182,9 @@ export async function seedPractice(deps: Deps) {
       }),
       now,
     );
-    profile.run(ids.colleague, 'cardiologue', 'Cabinet Haddad — Cardiologie', '{}', now);
-    profile.run(ids.pending, 'pediatre', null, '{}', now);
-    profile.run(ids.unconfirmed, 'dermatologue', 'Cabinet Ferhat', '{}', now);
+    profile.run(ids.colleague, 'cardiologist', 'Cabinet Haddad — Cardiologie', '{}', now);
+    profile.run(ids.pending, 'pediatrician', null, '{}', now);
+    profile.run(ids.unconfirmed, 'dermatologist', 'Cabinet Ferhat', '{}', now);
 
     const patients = seedPatients(db, ids.doctor, now);
     const reasons = seedReasons(db, ids.doctor);
