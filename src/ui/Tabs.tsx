@@ -47,7 +47,8 @@ export function CountBadge({
         className,
       )}
     >
-      {count}
+      <span aria-hidden="true">{count}</span>
+      <span className="sr-only"> ({count})</span>
     </span>
   );
 }

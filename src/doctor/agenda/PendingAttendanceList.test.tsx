@@ -1,0 +1,67 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { CalendarEvent } from './calendarTypes';
+import { Noon } from './doctorDashboardFixtures';
+import { PendingAttendanceList } from './PendingAttendanceList';
+
+const item = (id: string, startsAt: string, extra: Partial<CalendarEvent> = {}): CalendarEvent => ({
+  id,
+  title: `Titre ${id}`,
+  subtitle: 'Consultation',
+  starts_at: startsAt,
+  duration_minutes: 30,
+  ...extra,
+});
+
+beforeEach(() => vi.useFakeTimers({ now: Noon, toFake: ['Date'] }));
+afterEach(() => vi.useRealTimers());
+
+test.each([
+  ['this morning', '2026-05-13T09:15:00+01:00', '09:15', 'auj.'],
+  ['yesterday', '2026-05-12T16:40:00+01:00', '16:40', '12/05'],
+  ['late last night, Algiers time', '2026-05-12T23:30:00Z', '00:30', 'auj.'],
+])('an item of %s reads %s %s', (_, startsAt, time, day) => {
+  render(<PendingAttendanceList items={[item('a', startsAt)]} onMark={() => {}} />);
+  const row = screen.getByRole('listitem');
+  expect(row).toHaveTextContent(time);
+  expect(row).toHaveTextContent(day);
+});
+
+it('names the patient from the details, else the title, and hands over the mark', async () => {
+  const onMark = vi.fn();
+  const named = item('a', '2026-05-13T09:00:00+01:00', {
+    meta: { patient_name: 'Lydia Mansouri' },
+  });
+  render(
+    <PendingAttendanceList
+      items={[named, item('b', '2026-05-13T10:00:00+01:00')]}
+      onMark={onMark}
+    />,
+  );
+  expect(
+    screen.getByRole('heading', { name: 'À pointer — 2 RDV passés sans statut' }),
+  ).toBeVisible();
+  const user = userEvent.setup();
+  await user.click(
+    within(screen.getByRole('listitem', { name: 'Titre b' })).getByRole('button', {
+      name: 'Absent',
+    }),
+  );
+  await user.click(
+    within(screen.getByRole('listitem', { name: 'Lydia Mansouri' })).getByRole('button', {
+      name: 'Honoré',
+    }),
+  );
+  expect(onMark.mock.calls.map(([event, mark]) => [event.id, mark])).toEqual([
+    ['b', 'no_show'],
+    ['a', 'attended'],
+  ]);
+});
+
+it('says when everything is marked', () => {
+  render(<PendingAttendanceList items={[]} onMark={() => {}} />);
+  expect(screen.getByText('Tout est pointé — rien en attente')).toBeInTheDocument();
+  expect(
+    screen.getByText('Chaque RDV passé a un statut. Vos statistiques de présence sont à jour.'),
+  ).toBeInTheDocument();
+});
