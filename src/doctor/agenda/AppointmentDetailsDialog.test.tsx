@@ -259,3 +259,23 @@ describe('cancel on a demo session', () => {
     expect(onCancelled).not.toHaveBeenCalled();
   });
 });
+
+test('members of the wrong type are treated as absent', async () => {
+  const odd: CalendarEvent = {
+    id: 'x',
+    title: 'Patient',
+    starts_at: 'not a date',
+    meta: {
+      attended_count: '3',
+      missed_count: 1,
+      reason_price_dzd: '2500',
+      patient_dob: 42,
+      notes: '  ',
+    },
+  };
+  const { dialog } = await show(odd);
+  expect(within(dialog).getByText('—')).toBeInTheDocument();
+  expect(within(dialog).queryByText('Assiduité du patient')).not.toBeInTheDocument();
+  expect(within(dialog).queryByText('Note privée')).not.toBeInTheDocument();
+  expect(within(dialog).getByText(/ · 30 min$/)).toBeInTheDocument();
+});

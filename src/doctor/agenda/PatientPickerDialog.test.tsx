@@ -155,6 +155,18 @@ describe('live search', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
+  test('records with missing members still show, and junk entries are skipped', async () => {
+    stubFetch(() => ({
+      body: { data: [null, 'x', { id: 'u-5' }, { id: 'u-6', name: 'Lina', past_visits: 'x' }] },
+    }));
+    await showLive();
+    typeInto('li');
+    await pause();
+    expect(rows()).toHaveLength(2);
+    expect(rows()[1]).toHaveTextContent('Lina');
+    expect(rows()[1]).toHaveTextContent('0 consultation');
+  });
+
   test('a spinner shows while a search runs', async () => {
     stubFetch(() => ({ body: { data: [] } }));
     await showLive();

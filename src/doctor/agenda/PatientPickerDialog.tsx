@@ -179,9 +179,9 @@ function PickerBody({
               aria-label="Patients"
               className="max-h-80 divide-y divide-line overflow-y-auto rounded-xl border border-line"
             >
-              {results.map((patient) => (
+              {results.map((patient, i) => (
                 <PatientRow
-                  key={patient.id}
+                  key={`${patient.id}-${i}`}
                   patient={patient}
                   onPick={() => onPickPatient(patient)}
                 />

@@ -34,9 +34,9 @@ export function usePatientSearch(query: string, enabled: boolean) {
         },
       );
       if (!isCurrent()) return;
-      setResults(
-        outcome.kind === 'reply' && outcome.ok ? listOf<PatientSummary>(outcome.body) : [],
-      );
+      const list =
+        outcome.kind === 'reply' && outcome.ok ? listOf<PatientSummary>(outcome.body) : [];
+      setResults(list.filter((p) => p !== null && typeof p === 'object'));
       setSearching(false);
     }, SearchPauseMs);
     return () => clearTimeout(timer);
