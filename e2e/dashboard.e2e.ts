@@ -159,7 +159,7 @@ test.describe('seeded doctor', () => {
   test('books a guest and a registered patient, moves and cancels', async ({ page }) => {
     await signInAsDoctor(page);
     const day = algiersDay(1);
-    await book(page, enterGuest, day, '18:00');
+    await book(page, enterGuest, day, '18:10');
     await book(
       page,
       async (picker) => {
@@ -167,21 +167,21 @@ test.describe('seeded doctor', () => {
         await picker.getByRole('button', { name: 'RDV' }).first().click();
       },
       day,
-      '19:00',
+      '19:40',
     );
     await showWeekOf(page, day);
-    await expect(block(page, '18:00 · Nadia Hadjadj')).toBeVisible();
-    await expect(block(page, '19:00 · Meriem Bensalem')).toBeVisible();
+    await expect(block(page, '18:10 · Nadia Hadjadj')).toBeVisible();
+    await expect(block(page, '19:40 · Meriem Bensalem')).toBeVisible();
 
-    await move(page, block(page, '18:00 · Nadia Hadjadj'), '20:00');
-    await expect(block(page, '20:00 · Nadia Hadjadj')).toBeVisible();
-    await cancel(page, block(page, '19:00 · Meriem Bensalem'));
-    await expect(block(page, '19:00 · Meriem Bensalem')).toHaveCount(0);
+    await move(page, block(page, '18:10 · Nadia Hadjadj'), '20:20');
+    await expect(block(page, '20:20 · Nadia Hadjadj')).toBeVisible();
+    await cancel(page, block(page, '19:40 · Meriem Bensalem'));
+    await expect(block(page, '19:40 · Meriem Bensalem')).toHaveCount(0);
 
     await page.reload();
     await showWeekOf(page, day);
-    await expect(block(page, '20:00 · Nadia Hadjadj')).toBeVisible();
-    await expect(block(page, '19:00 · Meriem Bensalem')).toHaveCount(0);
+    await expect(block(page, '20:20 · Nadia Hadjadj')).toBeVisible();
+    await expect(block(page, '19:40 · Meriem Bensalem')).toHaveCount(0);
   });
 
   test('declares a period and a blocked slot and sees them in red', async ({ page }) => {
@@ -222,24 +222,24 @@ test.describe('demo doctor', () => {
     await showToday(page);
 
     const day = algiersDay(1);
-    await book(page, enterGuest, day, '18:00');
+    await book(page, enterGuest, day, '18:10');
     await book(
       page,
       async (picker) => {
         await picker.getByRole('button', { name: 'RDV' }).first().click();
       },
       day,
-      '19:00',
+      '19:40',
     );
     await showWeekOf(page, day);
-    await expect(block(page, '18:00 · Nadia Hadjadj')).toBeVisible();
-    const registered = block(page, /^19:00 · /);
+    await expect(block(page, '18:10 · Nadia Hadjadj')).toBeVisible();
+    const registered = block(page, /^19:40 · /);
     await expect(registered).toBeVisible();
 
-    await move(page, block(page, '18:00 · Nadia Hadjadj'), '20:00');
-    await expect(block(page, '20:00 · Nadia Hadjadj')).toBeVisible();
+    await move(page, block(page, '18:10 · Nadia Hadjadj'), '20:20');
+    await expect(block(page, '20:20 · Nadia Hadjadj')).toBeVisible();
     await cancel(page, registered);
-    await expect(block(page, /^19:00 · /)).toHaveCount(0);
+    await expect(block(page, /^19:40 · /)).toHaveCount(0);
 
     await showToday(page);
     await declareSlot(page, algiersDay(2), 'Réunion ARS');
