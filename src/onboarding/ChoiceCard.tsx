@@ -21,7 +21,7 @@ export function ChoiceCard({
       aria-pressed={pressed}
       onClick={onPress}
       className={cn(
-        'flex items-center gap-3 rounded-xl border px-3 py-2.5 text-left transition focus-visible:outline-2 focus-visible:outline-brand',
+        'flex flex-col items-start gap-2 rounded-xl border px-3 py-2.5 text-left transition focus-visible:outline-2 focus-visible:outline-brand sm:flex-row sm:items-center sm:gap-3',
         pressed
           ? 'border-brand bg-brand-soft ring-1 ring-brand'
           : 'border-line bg-surface hover:border-brand/50',

@@ -98,7 +98,7 @@ export function CredentialsStep({ flow, google }: { flow: SignInFlow; google: Re
             to="/connexion"
             className="text-sm font-medium text-brand underline-offset-2 hover:underline"
           >
-            Mot de passe oublié{'\u00a0'}?
+            {'Mot de passe oublié ?'}
           </Link>
         </div>
         <div className="relative">

@@ -68,7 +68,7 @@ export default function DemoClient() {
           Choisissez votre espace et entrez en un clic. Les données sont entièrement fictives,
           aucune inscription n'est demandée et rien n'est enregistré sur nos serveurs.
         </p>
-        <ul className="mt-6 flex flex-wrap justify-center gap-x-6 gap-y-2 text-sm text-ink">
+        <ul className="mt-6 flex flex-col items-center gap-x-6 gap-y-2 text-sm text-ink sm:flex-row sm:flex-wrap sm:justify-center">
           {Points.map(({ icon: Icon, text }) => (
             <li key={text} className="flex items-center gap-2">
               <Icon aria-hidden="true" className="size-4 text-brand" />
@@ -87,7 +87,7 @@ export default function DemoClient() {
             Espace médecin
           </h2>
           <p className="text-sm font-medium text-brand">Cabinet · espace complet</p>
-          <p className="mt-3 text-sm text-ink-muted">
+          <p className="mt-3 mb-6 text-sm text-ink-muted">
             Tout l’espace du médecin : agenda intelligent, patients, messagerie sécurisée
             (ordonnances) et statistiques du cabinet.
           </p>
@@ -111,9 +111,7 @@ export default function DemoClient() {
           <p className="text-sm font-medium text-violet-700 dark:text-violet-300">
             Établissement · 3 rôles au choix
           </p>
-          <p className="mt-3 text-sm text-ink-muted">
-            Explorez la clinique selon votre rôle{'\u00a0'}:
-          </p>
+          <p className="mt-3 text-sm text-ink-muted">{'Explorez la clinique selon votre rôle :'}</p>
           <div className="mt-3 space-y-2.5">
             {ClinicChoices.map(({ id, icon: Icon, label, hint }) => (
               <button
@@ -142,7 +140,7 @@ export default function DemoClient() {
       </p>
 
       <section className="mt-10 rounded-2xl bg-gradient-to-br from-slate-950 via-blue-950 to-cyan-900 p-7 text-center text-white sm:p-10">
-        <h2 className="text-2xl font-bold">Convaincu{'\u00a0'}? Rejoignez Vaelis</h2>
+        <h2 className="text-2xl font-bold">{'Convaincu ? Rejoignez Vaelis'}</h2>
         <p className="mx-auto mt-3 max-w-xl text-white/80">
           Médecins, créez votre compte en deux minutes. Cliniques, laissez vos coordonnées : un
           conseiller vous accompagne pas à pas.

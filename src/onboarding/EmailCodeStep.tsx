@@ -32,7 +32,7 @@ export function EmailCodeStep({ flow }: { flow: SignInFlow }) {
           <p className="font-semibold text-ink">Confirmez votre adresse e-mail</p>
           <p className="text-ink-muted">
             Un code à 6 chiffres vous a été envoyé à{' '}
-            <strong className="break-all text-ink">{flow.codeAddress}</strong>
+            <strong className="block [overflow-wrap:anywhere] text-ink">{flow.codeAddress}</strong>
           </p>
         </div>
       </div>
@@ -70,7 +70,7 @@ export function EmailCodeStep({ flow }: { flow: SignInFlow }) {
           aria-expanded={flow.panelOpen}
           className={linkButtonClass}
         >
-          Adresse e-mail incorrecte{'\u00a0'}?
+          {'Adresse e-mail incorrecte ?'}
         </button>
       </div>
 

@@ -41,11 +41,10 @@ export default function RegistrationPage() {
               <em className="text-brand not-italic">Vaelis Pro</em>
             </h1>
             <p className="text-ink-muted">
-              <strong className="text-ink">Médecin{'\u00a0'}:</strong> créez votre compte en 2
-              minutes
+              <strong className="text-ink">{'Médecin :'}</strong> créez votre compte en 2 minutes
             </p>
             <p className="text-ink-muted">
-              <strong className="text-ink">Clinique{'\u00a0'}:</strong> laissez vos coordonnées, un
+              <strong className="text-ink">{'Clinique :'}</strong> laissez vos coordonnées, un
               conseiller vous accompagne pas à pas.
             </p>
           </div>
@@ -80,7 +79,7 @@ export default function RegistrationPage() {
             Vos informations restent confidentielles — hébergées sur Microsoft Azure.
           </p>
           <p className="text-sm text-ink-muted">
-            Une question{'\u00a0'}? Écrivez-nous à{' '}
+            {'Une question ? Écrivez-nous à'}{' '}
             <a href={`mailto:${ContactAddress}`} className="font-medium text-brand hover:underline">
               {ContactAddress}
             </a>
@@ -89,7 +88,7 @@ export default function RegistrationPage() {
         <div>
           <SignupForm />
           <p className="mt-5 text-center text-sm text-ink-muted">
-            Vous avez déjà un compte{'\u00a0'}?{' '}
+            {'Vous avez déjà un compte ?'}{' '}
             <Link to="/connexion" className="font-semibold text-brand hover:underline">
               Se connecter
             </Link>

@@ -24,7 +24,7 @@ function StoryColumn() {
       <BrandLogo inverted />
       <div className="relative my-auto max-w-lg space-y-10 py-12">
         <h2 className="text-3xl leading-tight font-bold tracking-tight xl:text-4xl">
-          Bon retour parmi les soignants qui gagnent du temps avec Vaelis{'\u00a0'}Pro.
+          {'Bon retour parmi les soignants qui gagnent du temps avec Vaelis Pro.'}
         </h2>
         <TestimonialCard testimonial={reviews.login} />
       </div>
@@ -41,7 +41,7 @@ function JoinFooter() {
     <div className="mt-8 space-y-4 text-center">
       <div className="flex items-center gap-3 text-sm font-medium text-ink">
         <span className="h-px flex-1 bg-line" />
-        Vous souhaitez nous rejoindre{'\u00a0'}?
+        {'Vous souhaitez nous rejoindre ?'}
         <span className="h-px flex-1 bg-line" />
       </div>
       <p className="text-sm text-ink-muted">
@@ -54,7 +54,7 @@ function JoinFooter() {
         Rejoindre Vaelis Pro
       </Link>
       <p className="text-sm text-ink-muted">
-        Envie d'essayer d'abord{'\u00a0'}?{' '}
+        {"Envie d'essayer d'abord ?"}{' '}
         <Link to="/demo" className="font-semibold text-brand underline-offset-2 hover:underline">
           Découvrir la démo
         </Link>

@@ -23,7 +23,7 @@ export function SignupCodeStep({ flow }: { flow: SignupFlow }) {
         <h2 className="mt-3 text-xl font-bold text-ink">Vérifiez votre adresse e-mail</h2>
         <p className="mt-2 text-sm text-ink-muted">
           Un code à 6 chiffres a été envoyé à{' '}
-          <strong className="break-all text-ink">{flow.fields.email.trim()}</strong>.
+          <strong className="[overflow-wrap:anywhere] text-ink">{flow.fields.email.trim()}</strong>.
           <br />
           Saisissez-le pour créer votre compte —{' '}
           <strong className="text-ink">valable 15 minutes</strong> (pensez aux spams).

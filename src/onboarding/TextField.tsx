@@ -26,7 +26,11 @@ export function TextField({
           id={id}
           aria-describedby={hint ? hintId : undefined}
           {...input}
-          className={cn(inputClass, trailing ? 'pr-12' : undefined)}
+          className={cn(
+            inputClass,
+            trailing ? 'pr-12' : undefined,
+            input.readOnly && 'bg-surface-muted text-ink-muted',
+          )}
         />
         {trailing}
       </div>

@@ -1,6 +1,6 @@
 // Class names shared by the onboarding forms.
 export const inputClass =
-  'w-full rounded-xl border border-line bg-surface px-3.5 py-2.5 text-sm text-ink placeholder:text-ink-muted/70 shadow-sm outline-none transition focus:border-brand focus:ring-2 focus:ring-brand/25 read-only:bg-surface-muted disabled:opacity-60';
+  'w-full rounded-xl border border-line bg-surface px-3.5 py-2.5 text-sm text-ink placeholder:text-ink-muted/70 shadow-sm outline-none transition focus:border-brand focus:ring-2 focus:ring-brand/25 disabled:opacity-60';
 
 export const labelClass = 'mb-1.5 block text-sm font-medium text-ink';
 
