@@ -11,7 +11,7 @@ import type { AttendanceMark } from './agendaTypes';
 import type { CalendarEvent } from './calendarTypes';
 import { ClinicDayStrip } from './ClinicDayStrip';
 import { ClinicMembershipSection } from './ClinicMembershipSection';
-import { DashboardStatTiles } from './DashboardStatTiles';
+import { DashboardHeader } from './DashboardHeader';
 import { closedDialogs, DoctorAgendaDialogs, type AgendaDialogState } from './DoctorAgendaDialogs';
 import { clinicDoctorOf } from './demoAgenda';
 import { DetachNoticeScreen } from './DetachNoticeScreen';
@@ -21,7 +21,7 @@ import { InvitationBanners } from './InvitationBanners';
 import type { MessageRecipient } from './patientOfEvent';
 import type { PatientSummary } from './patientTypes';
 import { PendingAttendanceList } from './PendingAttendanceList';
-import { greetingName, headerSubtitle, summaryTiles, type ClinicPersona } from './summaryTiles';
+import type { ClinicPersona, TileInput } from './summaryTiles';
 import { useAgendaEvents } from './useAgendaEvents';
 import { useAttendanceMarks } from './useAttendanceMarks';
 import { useDoctorAgendaData } from './useDoctorAgendaData';
@@ -95,7 +95,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
     );
   }
 
-  const tileInput = {
+  const tileInput: TileInput = {
     live,
     stats: data.stats,
     clinicStatus: status,
@@ -135,15 +135,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
           />
         )}
 
-        <header className="flex flex-col gap-4 lg:flex-row lg:items-end lg:justify-between">
-          <div className="min-w-0">
-            <h1 className="text-2xl font-semibold tracking-tight">
-              Bonjour {greetingName(session)} 👋
-            </h1>
-            <p className="mt-1 text-sm text-ink-muted">{headerSubtitle(tileInput)}</p>
-          </div>
-          <DashboardStatTiles tiles={summaryTiles(tileInput)} />
-        </header>
+        <DashboardHeader session={session} figures={tileInput} />
 
         <DoctorTabRow
           active={tab}

@@ -35,16 +35,17 @@ export function InvitationBanners({ invites, getAuth, onAnswered }: InvitationBa
     <div className="space-y-2">
       {valid.map((invite) => {
         const mine = running === invite.id;
+        const name = typeof invite.clinic_name === 'string' ? invite.clinic_name : '';
         return (
           <section
             key={invite.id}
-            aria-label={`Invitation de ${invite.clinic_name}`}
+            aria-label={name ? `Invitation de ${name}` : 'Invitation d’une clinique'}
             className="flex flex-col gap-3 rounded-xl border border-brand/30 bg-brand-soft p-4 text-ink sm:flex-row sm:items-center"
           >
             <p className="flex-1 text-sm">
-              <strong>La clinique {invite.clinic_name}</strong> souhaite vous rattacher à son
-              équipe. Vous gardez votre profil et votre agenda, et pouvez vous détacher à tout
-              moment.
+              <strong>{name ? `La clinique ${name}` : 'La clinique'}</strong> souhaite vous
+              rattacher à son équipe. Vous gardez votre profil et votre agenda, et pouvez vous
+              détacher à tout moment.
             </p>
             <div className="flex shrink-0 gap-2">
               <button
