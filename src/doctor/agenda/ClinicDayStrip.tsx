@@ -28,7 +28,7 @@ export function ClinicDayStrip({ clinicName, workDays }: ClinicDayStripProps) {
       <p className="mt-2 text-sm">
         Vos jours à la clinique : <strong>{days.join(' · ')}</strong>
       </p>
-      <ol className="mt-3 grid grid-cols-7 gap-1.5">
+      <ol className="mt-3 grid grid-cols-4 gap-1.5 sm:grid-cols-7">
         {WEEKDAY_SHORT.map((label, index) => {
           const atClinic = workDays.includes(index);
           return (
@@ -42,7 +42,7 @@ export function ClinicDayStrip({ clinicName, workDays }: ClinicDayStripProps) {
               )}
             >
               <div className="text-xs font-semibold">{label}</div>
-              <div className="truncate text-[10px] sm:text-xs">
+              <div className="truncate text-xs">
                 {atClinic ? 'Clinique' : 'Cabinet'}
               </div>
             </li>
