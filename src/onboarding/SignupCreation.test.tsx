@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { StorageKeys } from '../platform/storageKeys';
 import { renderWithSession } from '../test/render';
 import { SignupForm } from './SignupForm';
@@ -126,6 +126,16 @@ describe('registration bodies', () => {
     expect(view.server.codeRequests()).toHaveLength(1);
     expect(view.server.registrations()).toHaveLength(0);
   });
+});
+
+test('a double submission of the code creates one account', async () => {
+  const view = await doctorToCode({ register: [created()] });
+  await view.user.type(await screen.findByLabelText('Code reçu par e-mail'), '482913');
+  const form = screen.getByRole('form', { name: 'Vérifiez votre adresse e-mail' });
+  fireEvent.submit(form);
+  fireEvent.submit(form);
+  await waitFor(() => expect(view.location()).toBe('/medecin'));
+  expect(view.server.registrations()).toHaveLength(1);
 });
 
 describe('invitations', () => {
