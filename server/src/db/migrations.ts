@@ -196,4 +196,64 @@ export const migrations: string[] = [
   ALTER TABLE clinics ADD COLUMN doctor_limit INTEGER NOT NULL DEFAULT 10;
   ALTER TABLE clinics ADD COLUMN assistant_limit INTEGER NOT NULL DEFAULT 3;
   `,
+  // 6: messages and attachments, weekly hours, support tickets, platform reviews
+  `
+  CREATE TABLE messages (
+    id TEXT PRIMARY KEY,
+    doctor_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    patient_user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    read_at INTEGER
+  );
+  CREATE INDEX messages_doctor ON messages(doctor_id, sent_at);
+  CREATE TABLE attachments (
+    id TEXT PRIMARY KEY,
+    message_id TEXT NOT NULL REFERENCES messages(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    mime_type TEXT NOT NULL,
+    size_bytes INTEGER NOT NULL,
+    content BLOB NOT NULL
+  );
+  CREATE TABLE attachment_links (
+    token_hash TEXT PRIMARY KEY,
+    attachment_id TEXT NOT NULL REFERENCES attachments(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE TABLE availability_rules (
+    doctor_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    weekday INTEGER NOT NULL,
+    start_time TEXT NOT NULL,
+    end_time TEXT NOT NULL,
+    slot_minutes INTEGER NOT NULL
+  );
+  CREATE INDEX availability_rules_doctor ON availability_rules(doctor_id, position);
+  CREATE TABLE support_tickets (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    category TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'open',
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE ticket_replies (
+    id TEXT PRIMARY KEY,
+    ticket_id TEXT NOT NULL REFERENCES support_tickets(id) ON DELETE CASCADE,
+    author_name TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE platform_reviews (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    rating INTEGER NOT NULL,
+    comment TEXT,
+    stage TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];

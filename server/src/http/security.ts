@@ -36,7 +36,9 @@ export function securityHeaders(google: boolean): MiddlewareHandler {
     h.set('Cross-Origin-Opener-Policy', google ? 'same-origin-allow-popups' : 'same-origin');
     if (c.req.path.startsWith('/api/')) {
       h.set('Cache-Control', 'no-store');
-      h.set('Content-Security-Policy', "default-src 'none'; frame-ancestors 'none'");
+      if (!h.has('Content-Security-Policy')) {
+        h.set('Content-Security-Policy', "default-src 'none'; frame-ancestors 'none'");
+      }
     } else if (!h.has('Content-Security-Policy')) {
       h.set('Content-Security-Policy', csp);
     }

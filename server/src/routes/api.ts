@@ -13,6 +13,11 @@ import { publicReviewRoutes } from './publicReviews';
 import { invitationLookupRoutes, registerRoutes } from './register';
 import { referralRoutes } from './referral';
 import { clinicRoutes } from './clinic';
+import { messageRoutes } from './messages';
+import { availabilityRoutes } from './availability';
+import { accountRoutes } from './account';
+import { reviewRoutes } from './reviews';
+import { supportRoutes } from './support';
 
 export function apiRoutes(deps: Deps) {
   const api = new Hono<AppEnv>();
@@ -21,6 +26,8 @@ export function apiRoutes(deps: Deps) {
   api.route('/auth', authRoutes(deps));
   api.route('/auth', registerRoutes(deps));
   api.route('/clinic-invitations', invitationLookupRoutes(deps));
+  const account = accountRoutes(deps);
+  api.route('/auth/email-verify', account.verify);
   api.route('/public-reviews', publicReviewRoutes(deps));
 
   api.route('/doctor/appointments', appointmentRoutes(deps));
@@ -43,5 +50,23 @@ export function apiRoutes(deps: Deps) {
   api.route('/me/clinic/members', space.members);
   api.route('/me/doctor-profile', doctorProfileRoutes(deps));
   api.route('/me/referral', referralRoutes(deps));
+  api.route('/me/availability', availabilityRoutes(deps));
+  api.route('/me/reviews', reviewRoutes(deps));
+
+  const messages = messageRoutes(deps);
+  api.route('/me/messages/sent', messages.sent);
+  api.route('/me/patients', messages.patients);
+  api.route('/messages', messages.send);
+  api.route('/me/attachments', messages.links);
+  api.route('/attachments', messages.content);
+
+  const support = supportRoutes(deps);
+  api.route('/support/tickets', support.tickets);
+  api.route('/me/tickets', support.mine);
+  api.route('/me/platform-review-status', support.reviewStatus);
+  api.route('/platform-reviews', support.platformReviews);
+
+  // '/me' itself carries its guard per route, like '/me/clinic'.
+  api.route('/me', account.me);
   return api;
 }

@@ -3,6 +3,7 @@ import type { Deps } from '../context';
 import { seedAccounts, type SeededAccount } from './accounts';
 import { seedPractice } from './practice';
 import { seedReferrals } from './referrals';
+import { seedPracticeExtras } from './practiceExtras';
 
 interface SeedStep {
   name: string;
@@ -13,6 +14,7 @@ const steps: SeedStep[] = [
   { name: 'accounts', run: seedAccounts },
   { name: 'practice', run: seedPractice },
   { name: 'referrals', run: seedReferrals },
+  { name: 'practice-extras', run: seedPracticeExtras },
 ];
 
 export interface SeedOptions {

@@ -1,0 +1,173 @@
+// Messages and prescriptions to patients: the sent list, the recipients, sending, attachments.
+import { Hono } from 'hono';
+import { randomUUID } from 'node:crypto';
+import { z } from 'zod';
+import type { AppEnv, Deps } from '../context';
+import type { Db } from '../db/database';
+import { Problem, notFound } from '../http/problem';
+import { parseBody } from '../http/validate';
+import { guarded } from '../http/guard';
+import { decodeAttachment, normalMime } from '../http/attachmentFiles';
+import { userById } from '../db/users';
+import { digest, newToken } from '../auth/secrets';
+import { algiersIso } from '../time';
+
+const LinkLifetimeMs = 5 * 60 * 1000;
+
+/** File names come back in a header: no control characters, no path separators. */
+const safeFileName = (name: string) =>
+  [...name].map((ch) => (ch.charCodeAt(0) < 32 || ch === '/' || ch === '\\' ? '_' : ch)).join('');
+
+const SendBody = z.object({
+  patient_user_id: z.string().min(1).max(64),
+  subject: z.string().max(300).optional(),
+  body: z.string().min(1).max(20_000),
+  attachments: z
+    .array(
+      z.object({
+        name: z.string().min(1).max(255),
+        mime_type: z.string().max(100),
+        data_base64: z.string(),
+      }),
+    )
+    .max(10)
+    .optional(),
+});
+
+interface MessageRow {
+  id: string;
+  patient_name: string | null;
+  subject: string;
+  body: string;
+  sent_at: number;
+  read_at: number | null;
+}
+
+function sentMessages(db: Db, doctorId: string, messageId?: string) {
+  const rows = db
+    .prepare(
+      `SELECT m.id, u.name AS patient_name, m.subject, m.body, m.sent_at, m.read_at FROM messages m
+       LEFT JOIN users u ON u.id = m.patient_user_id WHERE m.doctor_id = ? ${messageId ? 'AND m.id = ?' : ''}
+       ORDER BY m.sent_at DESC, m.id`,
+    )
+    .all(...(messageId ? [doctorId, messageId] : [doctorId])) as MessageRow[];
+  const files = db.prepare(
+    'SELECT id, name, mime_type, size_bytes FROM attachments WHERE message_id = ? ORDER BY position',
+  );
+  return rows.map((row) => ({
+    id: row.id,
+    patient_name: row.patient_name,
+    subject: row.subject,
+    body: row.body,
+    attachments: files.all(row.id),
+    sent_at: algiersIso(row.sent_at),
+    read_at: row.read_at === null ? null : algiersIso(row.read_at),
+  }));
+}
+
+/** Registered patients who have had at least one appointment with the doctor. */
+const patientsOf = (db: Db, doctorId: string) =>
+  db
+    .prepare(
+      `SELECT u.id, u.first_name, u.last_name, u.email, u.phone AS phone_e164 FROM users u
+       WHERE u.role = 'patient' AND EXISTS (SELECT 1 FROM appointments a WHERE a.doctor_id = ? AND a.patient_user_id = u.id)
+       ORDER BY u.last_name, u.first_name`,
+    )
+    .all(doctorId) as {
+    id: string;
+    first_name: string | null;
+    last_name: string | null;
+    email: string | null;
+  }[];
+
+export function messageRoutes(deps: Deps) {
+  const { db } = deps;
+
+  const sent = guarded(deps, ['doctor']);
+  sent.get('/', (c) => c.json({ data: sentMessages(db, c.get('user').id) }));
+
+  const patients = guarded(deps, ['doctor']);
+  patients.get('/', (c) => c.json({ data: patientsOf(db, c.get('user').id) }));
+
+  const send = guarded(deps, ['doctor']);
+  send.post('/', async (c) => {
+    const me = c.get('user');
+    const body = await parseBody(c, SendBody);
+    const patient = userById(db, body.patient_user_id);
+    if (!patient || patient.role !== 'patient')
+      throw new Problem(404, 'patient-not-found', 'Patient introuvable.');
+    if (!patientsOf(db, me.id).some((p) => p.id === patient.id)) {
+      throw new Problem(
+        403,
+        'not-your-patient',
+        'Ce patient ne fait pas partie de votre patientèle.',
+      );
+    }
+    const files = (body.attachments ?? []).map((file) => ({
+      name: safeFileName(file.name),
+      mime: normalMime(file.mime_type),
+      content: decodeAttachment(file.mime_type, file.data_base64),
+    }));
+    const id = randomUUID();
+    const subject = body.subject?.trim() || 'Ordonnance';
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO messages (id, doctor_id, patient_user_id, subject, body, sent_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(id, me.id, patient.id, subject, body.body, deps.now());
+      files.forEach((file, position) => {
+        db.prepare(
+          'INSERT INTO attachments (id, message_id, position, name, mime_type, size_bytes, content) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        ).run(randomUUID(), id, position, file.name, file.mime, file.content.length, file.content);
+      });
+    })();
+    if (patient.email) {
+      deps.outbox.send({
+        to: patient.email,
+        subject: `Nouveau message de ${me.name}`,
+        text: `Bonjour,\n\n${me.name} vous a envoyé un message (« ${subject} »). Connectez-vous à votre espace patient Vaelis pour le lire.\n\nL’équipe Vaelis`,
+      });
+    }
+    return c.json(sentMessages(db, me.id, id)[0], 201);
+  });
+
+  // A short-lived link, so the file opens in a new window without the bearer token.
+  const links = guarded(deps, ['doctor']);
+  links.get('/:id/url', (c) => {
+    const owned = db
+      .prepare(
+        'SELECT a.id FROM attachments a JOIN messages m ON m.id = a.message_id WHERE a.id = ? AND m.doctor_id = ?',
+      )
+      .get(c.req.param('id'), c.get('user').id) as { id: string } | undefined;
+    if (!owned) throw notFound('Pièce jointe introuvable.');
+    const token = newToken();
+    db.prepare('DELETE FROM attachment_links WHERE expires_at <= ?').run(deps.now());
+    db.prepare(
+      'INSERT INTO attachment_links (token_hash, attachment_id, expires_at) VALUES (?, ?, ?)',
+    ).run(digest(token), owned.id, deps.now() + LinkLifetimeMs);
+    const origin = deps.settings.publicUrl || new URL(c.req.url).origin;
+    return c.json({ url: `${origin}/api/v1/attachments/${owned.id}/content?key=${token}` });
+  });
+
+  const content = new Hono<AppEnv>();
+  content.get('/:id/content', (c) => {
+    const key = c.req.query('key') ?? '';
+    const file = db
+      .prepare(
+        `SELECT a.name, a.mime_type, a.content FROM attachment_links l JOIN attachments a ON a.id = l.attachment_id
+         WHERE l.token_hash = ? AND a.id = ? AND l.expires_at > ?`,
+      )
+      .get(digest(key), c.req.param('id'), deps.now()) as
+      { name: string; mime_type: string; content: Buffer } | undefined;
+    if (!file) throw notFound('Lien expiré ou invalide.');
+    const inline = file.mime_type.startsWith('image/');
+    return c.body(new Uint8Array(file.content), 200, {
+      'Content-Type': file.mime_type,
+      'Content-Disposition': `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      // Shown on its own, sandboxed: a stored file can never run script in the app's origin.
+      'Content-Security-Policy':
+        "sandbox; default-src 'none'; img-src 'self'; style-src 'unsafe-inline'",
+    });
+  });
+
+  return { sent, patients, send, links, content };
+}
