@@ -1,6 +1,6 @@
 // npm run bench: the calendar benchmarks, then every bench/*.bench.mjs in name order.
 //   --serve    build and serve the benchmark page (showcase: ?showcase&view=month&dark) and wait
-//   --runs=N   measured rounds per size in the browser (default 7)
+//   --runs=N   measured rounds per size in the browser (default 9)
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -97,7 +97,7 @@ if (flags.includes('--serve')) {
   let failed = false;
   try {
     const { runBrowserBench } = await import('./calendar/browser.mjs');
-    const browser = await runBrowserBench({ runs: Number(flag('runs') ?? 7) });
+    const browser = await runBrowserBench({ runs: Number(flag('runs') ?? 9) });
     printBrowser(browser);
     printBrowserVerdict(browser.rows);
     const lanes = runLanes();
