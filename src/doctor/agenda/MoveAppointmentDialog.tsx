@@ -17,9 +17,10 @@ import { useAuth } from '../../session/AuthProvider';
 import { Dialog } from '../../ui/Dialog';
 import { algiersDate, formatAlgiersDate, formatAlgiersTime } from './algiersClock';
 import { AppointmentTexts, moveAppointment } from './appointmentCalls';
-import { DurationChoices, type AgendaSessionKind, type MoveRequest } from './appointmentTypes';
+import type { AgendaSessionKind, MoveRequest } from './appointmentTypes';
 import type { CalendarEvent } from './calendarTypes';
 import { movedEvent } from './demoAgendaEdits';
+import { DurationSelect } from './DurationSelect';
 import { fieldInput, fieldLabel, primaryButton } from './dialogStyles';
 import { eventMinutes, isClinicAppointment } from './eventMeta';
 
@@ -127,23 +128,7 @@ function MoveForm({
           />
         </label>
       </div>
-      <label className={fieldLabel}>
-        Durée
-        <select
-          value={duration}
-          onChange={(e) => setDuration(Number(e.target.value))}
-          className={fieldInput}
-        >
-          {!DurationChoices.some((c) => c.minutes === duration) && (
-            <option value={duration}>{duration} min</option>
-          )}
-          {DurationChoices.map((choice) => (
-            <option key={choice.minutes} value={choice.minutes}>
-              {choice.label}
-            </option>
-          ))}
-        </select>
-      </label>
+      <DurationSelect value={duration} onChange={setDuration} />
       <p className="rounded-lg bg-brand-soft px-3 py-2 text-sm text-brand-strong">
         Le patient reçoit automatiquement un e-mail avec l'ancien et le nouvel horaire. Ce
         déplacement n'impacte pas son assiduité.

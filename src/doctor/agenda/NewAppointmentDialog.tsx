@@ -14,14 +14,13 @@
 // calls onCreated after success. Demo: onCreated gets the new event; no request.
 // Other hosts (clinic agendas) pass onSubmit instead and record the BookingRequest themselves;
 // `doctors` adds the "Médecin" choice and `doctorId` to the request.
-import { useState, type FormEvent } from 'react';
+import { useId, useState, type FormEvent } from 'react';
 import type { ConsultationReason } from '../practice/consultationReasonTypes';
 import { useAuth } from '../../session/AuthProvider';
 import { cn } from '../../ui/cn';
 import { Dialog } from '../../ui/Dialog';
 import { createAppointment } from './appointmentCalls';
 import {
-  DurationChoices,
   type AgendaSessionKind,
   type BookingRequest,
   type DoctorOption,
@@ -31,6 +30,7 @@ import { BookingMotifChoice } from './BookingMotifChoice';
 import type { CalendarEvent } from './calendarTypes';
 import { todayUtc } from './dayMath';
 import { demoBookingEvent } from './demoAgendaEdits';
+import { DurationSelect } from './DurationSelect';
 import { chip, fieldInput, fieldLabel, primaryButton } from './dialogStyles';
 import type { GuestPatient, PatientSummary } from './patientTypes';
 
@@ -91,6 +91,7 @@ export function NewAppointmentDialog({
   onSubmit,
 }: NewAppointmentDialogProps) {
   const { getAuthHeader } = useAuth();
+  const doctorFieldId = useId();
   const [date, setDate] = useState(() => todayUtc());
   const [time, setTime] = useState('09:00');
   const [duration, setDuration] = useState(30);
@@ -181,9 +182,12 @@ export function NewAppointmentDialog({
     >
       <form id={formId} onSubmit={submit} className="space-y-4">
         {doctors && (
-          <label className={fieldLabel}>
-            Médecin
+          <div>
+            <label htmlFor={doctorFieldId} className={fieldLabel}>
+              Médecin
+            </label>
             <select
+              id={doctorFieldId}
               value={doctorId ?? ''}
               onChange={(e) => setChosenDoctor(e.target.value)}
               className={fieldInput}
@@ -194,7 +198,7 @@ export function NewAppointmentDialog({
                 </option>
               ))}
             </select>
-          </label>
+          </div>
         )}
         <div className="grid grid-cols-2 gap-3">
           <label className={fieldLabel}>
@@ -219,23 +223,7 @@ export function NewAppointmentDialog({
             />
           </label>
         </div>
-        <label className={fieldLabel}>
-          Durée
-          <select
-            value={duration}
-            onChange={(e) => setDuration(Number(e.target.value))}
-            className={fieldInput}
-          >
-            {!DurationChoices.some((c) => c.minutes === duration) && (
-              <option value={duration}>{duration} min</option>
-            )}
-            {DurationChoices.map((c) => (
-              <option key={c.minutes} value={c.minutes}>
-                {c.label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <DurationSelect value={duration} onChange={setDuration} />
         <BookingMotifChoice
           reasons={offered ?? []}
           reasonId={reasonId}
