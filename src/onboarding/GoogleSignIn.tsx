@@ -17,7 +17,7 @@ export function GoogleSignIn({
   if (!clientId) return null;
   return (
     <div className="space-y-4">
-      <div className="flex items-center gap-3 text-xs font-medium text-ink-muted uppercase">
+      <div className="flex items-center gap-3 text-sm text-ink-muted">
         <span className="h-px flex-1 bg-line" />
         ou
         <span className="h-px flex-1 bg-line" />

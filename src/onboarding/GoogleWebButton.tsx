@@ -78,7 +78,11 @@ export function GoogleWebButton({
       aria-disabled={busy || undefined}
       className={cn(
         'flex min-h-11 w-full justify-center transition-opacity duration-300',
-        shown ? (busy ? 'pointer-events-none opacity-50' : 'opacity-100') : 'opacity-0',
+        shown
+          ? busy
+            ? 'pointer-events-none opacity-50'
+            : 'opacity-100'
+          : 'pointer-events-none opacity-0',
       )}
     />
   );
