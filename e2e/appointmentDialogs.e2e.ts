@@ -1,0 +1,85 @@
+// Booking dialogs against the reference server: the live patient search, and a guest whose
+// phone belongs to a registered patient.
+import { expect, test, type Page } from '@playwright/test';
+import { accounts, seedPassword } from './support';
+
+async function signInAsDoctor(page: Page) {
+  await page.goto('/connexion');
+  await page.getByLabel('E-mail ou téléphone').fill(accounts.liveDoctor);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(seedPassword);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/medecin$/);
+  await expect(page.getByRole('heading', { name: /^Bonjour / })).toBeVisible();
+}
+
+function algiersDay(offset: number): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(
+    Date.now() + offset * 24 * 3_600_000,
+  );
+}
+
+test('the live search waits for two characters, then lists the matching patients', async ({
+  page,
+}) => {
+  const searches: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/v1/doctor/patients/search') searches.push(url.search);
+  });
+  await signInAsDoctor(page);
+  await page.getByRole('button', { name: 'Rechercher un patient' }).click();
+  const picker = page.getByRole('dialog', { name: 'Rechercher un patient' });
+  const search = picker.getByRole('searchbox');
+  await expect(search).toBeFocused();
+  await search.fill('M');
+  await expect(
+    picker.getByText('Tapez au moins 2 caractères — nom, téléphone ou e-mail du patient.'),
+  ).toBeVisible();
+  await search.fill('Meriem');
+  await expect(picker.getByRole('listitem').filter({ hasText: 'Meriem Bensalem' })).toBeVisible();
+  expect(searches).toEqual(['?q=Meriem']);
+
+  await search.fill('zzzz');
+  await expect(picker.getByText('Aucun patient inscrit ne correspond à « zzzz ».')).toBeVisible();
+});
+
+test('a guest with the phone of a registered patient is booked for that account', async ({
+  page,
+}) => {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/v1/doctor/appointments' && request.method() === 'POST') {
+      bodies.push(request.postDataJSON());
+    }
+  });
+  const prompts: string[] = [];
+  page.on('dialog', (dialog) => {
+    prompts.push(dialog.message());
+    void dialog.accept();
+  });
+  await signInAsDoctor(page);
+  await page.getByRole('button', { name: 'Rechercher un patient' }).click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('tab', { name: 'Patient non inscrit' }).click();
+  await picker.getByLabel('Prénom *').fill('Sofiane');
+  await picker.getByLabel('Nom *', { exact: true }).fill('M.');
+  await picker.getByLabel('Date de naissance *').fill('1988-04-12');
+  await picker.getByLabel('Téléphone *').fill('0661 23 45 67');
+  await picker.getByRole('button', { name: 'Continuer — choisir le créneau' }).click();
+
+  const booking = page.getByRole('dialog', { name: 'Nouveau rendez-vous' });
+  await expect(booking).toContainText('Non inscrit');
+  const day = algiersDay(1);
+  await booking.getByLabel('Date', { exact: true }).fill(day);
+  await booking.getByLabel('Heure', { exact: true }).fill('20:40');
+  await booking.getByRole('button', { name: 'Créer le rendez-vous' }).click();
+  await expect(booking).toBeHidden();
+
+  await expect.poll(() => bodies.length).toBe(2);
+  expect(prompts[0]).toMatch(/\n\nCréer le rendez-vous pour ce compte inscrit \?$/);
+  expect(bodies[0]).toMatchObject({ starts_at: `${day}T20:40:00+01:00`, guest: {} });
+  expect(bodies[1]).not.toHaveProperty('guest');
+  expect(bodies[1]).toMatchObject({ patient_user_id: expect.any(String) });
+  expect(prompts).toHaveLength(1);
+});
