@@ -55,6 +55,7 @@ test('registering again with the same address is refused with a sign-in link', a
   await page.getByLabel('Confirmer le mot de passe').fill('Clinique2026');
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'Continuer — vérifier mon e-mail' }).click();
+  await expect(page.getByRole('heading', { name: 'Vérifiez votre adresse e-mail' })).toBeVisible();
   const code = await latestCode(accounts.liveDoctor);
   await page.getByLabel('Code reçu par e-mail').fill(code);
   await page.getByRole('button', { name: 'Confirmer et créer mon compte' }).click();
