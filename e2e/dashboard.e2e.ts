@@ -254,4 +254,31 @@ test.describe('demo doctor', () => {
     await expect(page.getByRole('heading', { name: /^Activité/ })).toBeVisible();
     expect(apiCalls).toEqual([]);
   });
+
+  test('uses the bottom bar on a phone-sized screen', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    // The cookie notice sits over the bar until it is answered.
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'orvek-pro-cookie-consent',
+        JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
+      ),
+    );
+    await useDemoSession(page);
+    await page.goto('/medecin');
+    const bar = page.getByRole('navigation', { name: 'Espace médecin' });
+    await expect(bar).toBeVisible();
+    await expect(page.getByRole('tablist', { name: 'Espace médecin' })).toBeHidden();
+    await expect(bar.getByRole('button', { name: /^Messages/ })).toContainText('3');
+    // The agenda opens on the day view.
+    await expect(page.getByRole('button', { name: 'Jour', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await bar.getByRole('button', { name: 'Stats' }).click();
+    await expect(page.getByRole('heading', { name: /^Activité/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Rechercher un patient' })).toBeHidden();
+    await bar.getByRole('button', { name: 'Agenda' }).click();
+    await expect(page.getByRole('button', { name: 'Rechercher un patient' })).toBeVisible();
+  });
 });

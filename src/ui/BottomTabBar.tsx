@@ -50,13 +50,16 @@ export function BottomTabBar<K extends string>({
                 <span className="relative">
                   <Icon className="size-5" aria-hidden />
                   {badge ? (
+                    // Spoken after the label instead, so the name starts with the label.
                     <CountBadge
+                      silent
                       count={badge}
                       className="absolute -top-1.5 -right-3 min-w-4 px-1 text-[10px] leading-4"
                     />
                   ) : null}
                 </span>
                 {text}
+                {badge ? <span className="sr-only"> ({badge})</span> : null}
               </button>
             </li>
           );

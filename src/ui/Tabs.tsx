@@ -30,9 +30,12 @@ export function tabId(idPrefix: string, key: string): string {
 export function CountBadge({
   count,
   inverted,
+  silent,
   className,
 }: {
   count: number;
+  /** The host says the count itself. */
+  silent?: boolean;
   /** On a filled (selected) tab. */
   inverted?: boolean;
   className?: string;
@@ -48,7 +51,7 @@ export function CountBadge({
       )}
     >
       <span aria-hidden="true">{count}</span>
-      <span className="sr-only"> ({count})</span>
+      {!silent && <span className="sr-only"> ({count})</span>}
     </span>
   );
 }
