@@ -1,13 +1,12 @@
 // The registration form's first step: the account's data.
-import { Building2, Eye, EyeOff, Stethoscope } from 'lucide-react';
-import { useState, type FormEvent, type ReactNode } from 'react';
-import { cn } from '../ui/cn';
+import { Building2, Stethoscope } from 'lucide-react';
+import type { FormEvent } from 'react';
 import { BusyWheel } from './BusyWheel';
 import { primaryButtonClass } from './fieldStyles';
-import { followsPasswordRule } from './onboardingRules';
 import { specialtyOptions, wilayaOptions } from './practiceChoices';
 import { ClinicSampleEmail, DoctorSampleEmail } from './registrationCalls';
 import { SignupErrorBox } from './SignupErrorBox';
+import { ConsentBox, InformationBox, PasswordFields, Toggle } from './SignupFormParts';
 import { SelectField, TextField } from './TextField';
 import type { SignupFields } from './signupRules';
 import type { SignupFlow } from './useSignupForm';
@@ -28,50 +27,12 @@ function subtitle(flow: SignupFlow): string {
     : 'Compte créé immédiatement — clinique vérifiée sous 24-48h, puis vous invitez vos médecins et assistant(e)s.';
 }
 
-function Toggle({
-  pressed,
-  onPress,
-  children,
-}: {
-  pressed: boolean;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      aria-pressed={pressed}
-      onClick={onPress}
-      className={cn(
-        'flex flex-1 items-center justify-center gap-2 rounded-xl border px-3 py-2.5 text-sm font-semibold transition focus-visible:outline-2 focus-visible:outline-brand',
-        pressed
-          ? 'border-brand bg-brand-soft text-brand ring-1 ring-brand'
-          : 'border-line bg-surface text-ink hover:border-brand/50',
-      )}
-    >
-      {children}
-    </button>
-  );
-}
-
 export function SignupFormStep({ flow }: { flow: SignupFlow }) {
-  const [shown, setShown] = useState(false);
   const { type, fields, invitation } = flow;
   const bind = (name: keyof SignupFields) => ({
     value: fields[name],
     onChange: (event: { target: { value: string } }) => flow.edit(name, event.target.value),
   });
-  const weak = fields.password !== '' && !followsPasswordRule(fields.password);
-  const eye = (
-    <button
-      type="button"
-      onClick={() => setShown((value) => !value)}
-      aria-label={shown ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
-      className="absolute inset-y-0 right-0 grid w-11 place-items-center rounded-r-xl text-ink-muted hover:text-ink focus-visible:outline-2 focus-visible:outline-brand"
-    >
-      {shown ? <EyeOff className="size-5" /> : <Eye className="size-5" />}
-    </button>
-  );
 
   function submit(event: FormEvent) {
     event.preventDefault();
@@ -216,31 +177,7 @@ export function SignupFormStep({ flow }: { flow: SignupFlow }) {
         </div>
       )}
 
-      <TextField
-        label="Mot de passe"
-        type={shown ? 'text' : 'password'}
-        required
-        minLength={8}
-        autoComplete="new-password"
-        placeholder="••••••••"
-        aria-invalid={weak || undefined}
-        trailing={eye}
-        hint={
-          <span className={weak ? 'font-semibold text-danger' : undefined}>
-            8 caractères minimum, avec des lettres et au moins un chiffre.
-          </span>
-        }
-        {...bind('password')}
-      />
-      <TextField
-        label="Confirmer le mot de passe"
-        type={shown ? 'text' : 'password'}
-        required
-        minLength={8}
-        autoComplete="new-password"
-        placeholder="••••••••"
-        {...bind('confirmPassword')}
-      />
+      <PasswordFields password={bind('password')} confirmation={bind('confirmPassword')} />
 
       {type === 'doctor' && !invitation && (
         <TextField
@@ -257,43 +194,8 @@ export function SignupFormStep({ flow }: { flow: SignupFlow }) {
 
       <SignupErrorBox error={flow.error} />
 
-      {type === 'doctor' && (
-        <p className="rounded-xl bg-surface-muted px-4 py-3 text-sm text-ink-muted">
-          Votre compte est créé immédiatement, puis vérifié par notre équipe (téléphone, adresse du
-          cabinet) sous 24 à 48h avant d'être visible des patients.
-        </p>
-      )}
-      {type === 'clinic' && (
-        <p className="rounded-xl bg-surface-muted px-4 py-3 text-sm text-ink-muted">
-          Une fois votre clinique vérifiée (24-48h), vous la configurez : spécialités, coordonnées,
-          et vous{' '}
-          <strong className="text-ink">invitez vos médecins et assistant(e)s par e-mail</strong> en
-          quelques clics.
-        </p>
-      )}
-
-      <label className="flex items-start gap-3 text-sm text-ink-muted">
-        <input
-          type="checkbox"
-          required
-          checked={flow.consent}
-          onChange={(event) => flow.setConsent(event.target.checked)}
-          className="mt-0.5 size-4 shrink-0 accent-(--brand)"
-        />
-        <span>
-          Je consens explicitement au traitement de mes données professionnelles et personnelles
-          conformément à la{' '}
-          <a
-            href="/confidentialite"
-            target="_blank"
-            rel="noopener noreferrer"
-            className="font-medium text-brand underline underline-offset-2"
-          >
-            politique de confidentialité
-          </a>{' '}
-          (loi 18-07 — hébergement sécurisé dans l'Union européenne).
-        </span>
-      </label>
+      <InformationBox type={type} />
+      <ConsentBox checked={flow.consent} onChange={flow.setConsent} />
 
       <button type="submit" disabled={!flow.valid || flow.sending} className={primaryButtonClass}>
         {flow.sending ? (
