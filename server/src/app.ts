@@ -11,6 +11,7 @@ import { Problem, notFound, problemResponse } from './http/problem';
 import { cors, securityHeaders } from './http/security';
 import { staticClient } from './http/staticFiles';
 import { apiRoutes } from './routes/api';
+import { googleKeySource } from './auth/googleKeys';
 
 /** Three 2 MB attachments in base64 (about 8.4 MB) plus the message around them. */
 export const JsonBodyLimit = 9 * 1024 * 1024;
@@ -32,6 +33,8 @@ export function defaultSettings(): Settings {
     publicUrl: '',
     googleClientId: '',
     googleKeys: [],
+    googleJwksUrl: '',
+    googleScripts: false,
   };
 }
 
@@ -47,10 +50,12 @@ export function createApp(options: AppOptions = {}): VaelisApp {
     log,
     hasher: createHasher(settings.scryptCost, settings.hashSlots),
     outbox: fileOutbox(settings.dataDir, log, now),
+    googleKeys: googleKeySource(settings.googleKeys, settings.googleJwksUrl, now),
   };
 
   const app = new Hono<AppEnv>();
-  app.use('*', securityHeaders(Boolean(settings.googleClientId)));
+  const google = settings.googleScripts || Boolean(settings.googleClientId);
+  app.use('*', securityHeaders(google));
   app.use('/api/*', cors(settings.corsOrigins));
   app.use(
     '/api/*',
@@ -70,7 +75,7 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   app.all('/api/*', () => {
     throw notFound('Cette adresse d’API n’existe pas.');
   });
-  app.get('*', staticClient(settings.distDir, Boolean(settings.googleClientId)));
+  app.get('*', staticClient(settings.distDir, google));
   app.all('*', (c) => c.text('Method Not Allowed', 405));
 
   app.notFound(() => problemResponse(notFound()));

@@ -4,6 +4,8 @@ import { resolve } from 'node:path';
 import type { Settings } from './context';
 import type { GoogleKey } from './auth/google';
 
+const GooglePublishedKeys = 'https://www.googleapis.com/oauth2/v3/certs';
+
 function googleKeys(file: string | undefined): GoogleKey[] {
   if (!file) return [];
   const parsed = JSON.parse(readFileSync(file, 'utf8')) as unknown;
@@ -34,6 +36,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv, root: string): ServerConfi
       publicUrl: (env.PUBLIC_URL ?? '').replace(/\/+$/, ''),
       googleClientId: env.GOOGLE_CLIENT_ID ?? '',
       googleKeys: googleKeys(env.GOOGLE_JWKS_FILE),
+      googleJwksUrl:
+        env.GOOGLE_JWKS_URL ??
+        (env.GOOGLE_CLIENT_ID && !env.GOOGLE_JWKS_FILE ? GooglePublishedKeys : ''),
+      googleScripts: Boolean(env.GOOGLE_CLIENT_ID || env.GOOGLE_WEB_CLIENT_ID),
     },
   };
 }

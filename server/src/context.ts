@@ -4,6 +4,7 @@ import type { PasswordHasher, ScryptCost } from './auth/passwords';
 import type { Outbox } from './mail/outbox';
 import type { GoogleKey } from './auth/google';
 import type { Log } from './log';
+import type { GoogleKeySource } from './auth/googleKeys';
 
 export interface Settings {
   dataDir: string;
@@ -12,7 +13,11 @@ export interface Settings {
   /** Public address of the client, for links in replies and mails; the request's origin when empty. */
   publicUrl: string;
   googleClientId: string;
+  /** Keys from a file; when empty, `googleJwksUrl` (if set) is fetched instead. */
   googleKeys: GoogleKey[];
+  googleJwksUrl: string;
+  /** The page may load Google Identity Services (the client was built with a Google client id). */
+  googleScripts: boolean;
   /** Lower costs are for tests only; every hash records its own. */
   scryptCost?: ScryptCost;
   hashSlots?: number;
@@ -25,6 +30,7 @@ export interface Deps {
   hasher: PasswordHasher;
   outbox: Outbox;
   log: Log;
+  googleKeys: GoogleKeySource;
 }
 
 export interface AuthUser {

@@ -63,6 +63,7 @@ export function cors(origins: string[]): MiddlewareHandler {
     await next();
     if (ok) {
       c.res.headers.set('Access-Control-Allow-Origin', origin);
+      c.res.headers.set('Access-Control-Expose-Headers', 'Retry-After');
       c.res.headers.append('Vary', 'Origin');
     }
   };

@@ -16,8 +16,8 @@ const GoogleBody = z.object({
 const ProRoles = new Set(['doctor', 'clinic_admin']);
 
 export async function googleSignIn(c: Context<AppEnv>, deps: Deps) {
-  const { googleClientId, googleKeys } = deps.settings;
-  if (!googleClientId || googleKeys.length === 0) {
+  const { googleClientId } = deps.settings;
+  if (!googleClientId) {
     throw new Problem(
       503,
       'google-not-configured',
@@ -25,7 +25,15 @@ export async function googleSignIn(c: Context<AppEnv>, deps: Deps) {
     );
   }
   const body = await parseBody(c, GoogleBody);
-  const identity = verifyGoogleToken(body.credential, googleClientId, googleKeys, deps.now());
+  const keys = await deps.googleKeys();
+  if (keys.length === 0) {
+    throw new Problem(
+      503,
+      'google-unavailable',
+      'La connexion Google est momentanément indisponible.',
+    );
+  }
+  const identity = verifyGoogleToken(body.credential, googleClientId, keys, deps.now());
   if (!identity) throw new Problem(401, 'invalid-google-token', 'Jeton Google invalide ou expiré.');
   if (!identity.emailVerified) {
     throw new Problem(401, 'google-email-unverified', 'L’adresse Google n’est pas vérifiée.');

@@ -1,0 +1,51 @@
+import { writeFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { configFromEnv } from './config';
+
+test('defaults: port 8080 on every interface, data/ and dist/ under the project', () => {
+  const config = configFromEnv({}, '/srv/vaelis');
+  expect(config).toMatchObject({ port: 8080, host: '0.0.0.0', seedPassword: '' });
+  expect(config.settings).toMatchObject({
+    dataDir: '/srv/vaelis/data',
+    distDir: '/srv/vaelis/dist',
+    corsOrigins: [],
+    googleClientId: '',
+    googleKeys: [],
+    googleJwksUrl: '',
+    googleScripts: false,
+  });
+});
+
+test('settings from the environment', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'vaelis-config-'));
+  const file = join(dir, 'keys.json');
+  writeFileSync(file, JSON.stringify({ keys: [{ kty: 'RSA', kid: 'k' }] }));
+  const config = configFromEnv(
+    {
+      PORT: '9000',
+      HOST: '127.0.0.1',
+      SERVER_DATA_DIR: '/var/lib/vaelis',
+      DIST_DIR: 'build',
+      CORS_ORIGINS: ' https://a.dz, https://b.dz ,',
+      GOOGLE_CLIENT_ID: 'id.apps.googleusercontent.com',
+      GOOGLE_JWKS_FILE: file,
+      SEED_PASSWORD: 'x',
+    },
+    '/srv/vaelis',
+  );
+  expect(config).toMatchObject({ port: 9000, host: '127.0.0.1', seedPassword: 'x' });
+  expect(config.settings).toMatchObject({
+    dataDir: '/var/lib/vaelis',
+    distDir: '/srv/vaelis/build',
+    corsOrigins: ['https://a.dz', 'https://b.dz'],
+    googleKeys: [{ kty: 'RSA', kid: 'k' }],
+    googleJwksUrl: '',
+    googleScripts: true,
+  });
+});
+
+test('a Google client id without a key file uses the keys Google publishes', () => {
+  const { settings } = configFromEnv({ GOOGLE_CLIENT_ID: 'id' }, '/srv');
+  expect(settings.googleJwksUrl).toBe('https://www.googleapis.com/oauth2/v3/certs');
+});
