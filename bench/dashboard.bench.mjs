@@ -100,6 +100,85 @@ const median = (values) => {
 const drawnBlocks = () =>
   document.querySelectorAll('section[aria-label="Agenda"] button[aria-label*=" · "]').length;
 
+/** `runs` fresh page loads with `total` appointments; each measures the load and both switches. */
+async function measure(browser, url, total) {
+  const appointments = weekAppointments(total);
+  const bodies = replies(appointments);
+  const expected = appointments.filter((a) => a.status !== 'cancelled').length;
+  const results = { load: [], toStats: [], toAgenda: [] };
+  for (let run = 0; run < runs; run += 1) {
+    const context = await browser.newContext({
+      viewport: { width: 1440, height: 900 },
+      locale: 'fr-FR',
+      timezoneId: 'Africa/Algiers',
+    });
+    await context.addInitScript((saved) => {
+      localStorage.setItem('orvek-pro-auth', saved);
+      localStorage.setItem(
+        'orvek-pro-cookie-consent',
+        JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
+      );
+    }, JSON.stringify(session));
+    await context.route('**/api/v1/**', (route) => {
+      const body = bodies[new URL(route.request().url()).pathname];
+      return route.fulfill(
+        body
+          ? { status: 200, contentType: 'application/json', body: JSON.stringify(body) }
+          : { status: 404, contentType: 'application/json', body: '{}' },
+      );
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${url}/medecin`, { waitUntil: 'commit' });
+    const loaded = await page.waitForFunction(
+      ([min, probe]) => (new Function(`return (${probe})()`)() >= min ? performance.now() : 0),
+      [expected, drawnBlocks.toString()],
+      { polling: 'raf', timeout: 60_000 },
+    );
+    results.load.push(await loaded.jsonValue());
+
+    const switchTo = (tab, probe) =>
+      page.evaluate(
+        async ([id, probeText]) => {
+          const ready = new Function(`return (${probeText})()`);
+          const t0 = performance.now();
+          document.getElementById(id).click();
+          await new Promise((resolve) => {
+            const check = () => (ready() ? resolve() : requestAnimationFrame(check));
+            check();
+          });
+          // One more frame: the switch counts once it is painted.
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+          return performance.now() - t0;
+        },
+        [tab, probe],
+      );
+    results.toStats.push(
+      await switchTo(
+        'doctor-tab-stats',
+        (() =>
+          !!document.querySelector('#doctor-panel-stats h2, #doctor-panel-stats h3')).toString(),
+      ),
+    );
+    results.toAgenda.push(
+      await switchTo('doctor-tab-agenda', `() => (${drawnBlocks.toString()})() >= ${expected}`),
+    );
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    await context.close();
+  }
+  return {
+    appointments: total,
+    drawn: expected,
+    medianMs: {
+      navigationToWeekDrawn: median(results.load),
+      agendaToStats: median(results.toStats),
+      statsToAgenda: median(results.toAgenda),
+    },
+    samples: results,
+  };
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: set CHROME_PATH or install chromium.');
@@ -112,104 +191,36 @@ async function main() {
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
   });
   const url = server.resolvedUrls.local[0].replace(/\/$/, '');
-  const appointments = weekAppointments(count);
-  const bodies = replies(appointments);
-  const expected = appointments.filter((a) => a.status !== 'cancelled').length;
-
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run'],
   });
-  const results = { load: [], toStats: [], toAgenda: [] };
+  let rows;
   try {
-    for (let run = 0; run < runs; run += 1) {
-      const context = await browser.newContext({
-        viewport: { width: 1440, height: 900 },
-        locale: 'fr-FR',
-        timezoneId: 'Africa/Algiers',
-      });
-      await context.addInitScript((saved) => {
-        localStorage.setItem('orvek-pro-auth', saved);
-        localStorage.setItem(
-          'orvek-pro-cookie-consent',
-          JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
-        );
-      }, JSON.stringify(session));
-      await context.route('**/api/v1/**', (route) => {
-        const body = bodies[new URL(route.request().url()).pathname];
-        return route.fulfill(
-          body
-            ? { status: 200, contentType: 'application/json', body: JSON.stringify(body) }
-            : { status: 404, contentType: 'application/json', body: '{}' },
-        );
-      });
-      const page = await context.newPage();
-      const errors = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(`${url}/medecin`, { waitUntil: 'commit' });
-      const loaded = await page.waitForFunction(
-        ([min, probe]) => (new Function(`return (${probe})()`)() >= min ? performance.now() : 0),
-        [expected, drawnBlocks.toString()],
-        { polling: 'raf', timeout: 60_000 },
-      );
-      results.load.push(await loaded.jsonValue());
-
-      const switchTo = (tab, probe) =>
-        page.evaluate(
-          async ([id, probeText]) => {
-            const ready = new Function(`return (${probeText})()`);
-            const t0 = performance.now();
-            document.getElementById(id).click();
-            await new Promise((resolve) => {
-              const check = () => (ready() ? resolve() : requestAnimationFrame(check));
-              check();
-            });
-            // One more frame: the switch counts once it is painted.
-            await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-            return performance.now() - t0;
-          },
-          [tab, probe],
-        );
-      results.toStats.push(
-        await switchTo(
-          'doctor-tab-stats',
-          (() =>
-            !!document.querySelector('#doctor-panel-stats h2, #doctor-panel-stats h3')).toString(),
-        ),
-      );
-      results.toAgenda.push(
-        await switchTo('doctor-tab-agenda', `() => (${drawnBlocks.toString()})() >= ${expected}`),
-      );
-      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-      await context.close();
-    }
+    // A near-empty week first: what the page costs before the appointments do.
+    rows = [await measure(browser, url, 7), await measure(browser, url, count)];
   } finally {
     await browser.close();
     await new Promise((resolve) => server.httpServer.close(resolve));
     rmSync(outDir, { recursive: true, force: true });
   }
 
-  const summary = {
-    at: new Date().toISOString(),
-    appointments: count,
-    drawn: expected,
-    runs,
-    medianMs: {
-      navigationToWeekDrawn: median(results.load),
-      agendaToStats: median(results.toStats),
-      statsToAgenda: median(results.toAgenda),
-    },
-    samples: results,
-  };
-  const fmt = (ms) => `${ms.toFixed(0).padStart(6)} ms`;
-  console.log(
-    `Doctor dashboard, ${count} appointments this week (${expected} drawn), median of ${runs}`,
-  );
-  console.log(`  navigation → week grid drawn  ${fmt(summary.medianMs.navigationToWeekDrawn)}`);
-  console.log(`  tab switch agenda → stats     ${fmt(summary.medianMs.agendaToStats)}`);
-  console.log(`  tab switch stats → agenda     ${fmt(summary.medianMs.statsToAgenda)}`);
+  const fmt = (ms) => `${ms.toFixed(0).padStart(7)} ms`;
+  console.log(`Doctor dashboard, this week's appointments, median of ${runs} page loads`);
+  console.log('  appointments (drawn) │ navigation → week drawn │ agenda → stats │ stats → agenda');
+  console.log('  ─────────────────────┼─────────────────────────┼────────────────┼───────────────');
+  for (const row of rows) {
+    const { navigationToWeekDrawn, agendaToStats, statsToAgenda } = row.medianMs;
+    const size = `${row.appointments} (${row.drawn})`.padStart(20);
+    console.log(
+      `  ${size} │ ${' '.repeat(13)}${fmt(navigationToWeekDrawn)} │ ${' '.repeat(3)}${fmt(agendaToStats)} │ ${' '.repeat(2)}${fmt(statsToAgenda)}`,
+    );
+  }
   mkdirSync(join(here, 'results'), { recursive: true });
-  writeFileSync(join(here, 'results', 'dashboard.json'), JSON.stringify(summary, null, 2));
+  writeFileSync(
+    join(here, 'results', 'dashboard.json'),
+    JSON.stringify({ at: new Date().toISOString(), runs, rows }, null, 2),
+  );
 }
 
 await main();
