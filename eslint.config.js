@@ -13,7 +13,7 @@ const zones = [
     from: ['./src/app', ...features],
   })),
   ...features.map((target) => ({ target, from: './src/app' })),
-  { target: './src/onboarding', from: ['./src/doctor', './src/site', './src/clinic'], except: [] },
+  { target: './src/onboarding', from: ['./src/doctor', './src/site'] },
   { target: './src/onboarding', from: './src/clinic', except: ['./demo/demoClinicStore.ts'] },
   {
     target: './src/doctor/practice',
@@ -25,7 +25,7 @@ const zones = [
   { target: './src/clinic', from: ['./src/onboarding', './src/site'] },
   { target: './src/site', from: ['./src/doctor'] },
   { target: './src/site', from: './src/clinic', except: ['./demo/demoClinicStore.ts'] },
-].map((zone) => (zone.except?.length === 0 ? { target: zone.target, from: zone.from } : zone));
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'data', 'test-results', 'bench/results', 'coverage'] },

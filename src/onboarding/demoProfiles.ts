@@ -1,6 +1,4 @@
 // The four demo personas: the identity each signs in with and the workspace it opens.
-// Demo code may read the demo store; the lint zones for onboarding/ still list all of clinic/.
-/* eslint-disable import-x/no-restricted-paths */
 import {
   DEMO_CLINIC_ADMIN_EMAIL,
   DEMO_CLINIC_ASSISTANT_NAME,
@@ -10,7 +8,6 @@ import {
   DEMO_MANAGED_DOCTOR_ID,
   loadClinicDoctors,
 } from '../clinic/demo/demoClinicStore';
-/* eslint-enable import-x/no-restricted-paths */
 import type { DemoIdentity } from '../session/session';
 
 export type DemoProfileId = 'doctor' | 'clinicOwner' | 'clinicDoctor' | 'clinicAssistant';
