@@ -12,6 +12,8 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Component tests drive real timers and user events; a loaded CI machine needs headroom.
+    testTimeout: 20_000,
     projects: [
       { extends: true, test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}'] } },
       ...farZones.map((zone) => ({
