@@ -81,11 +81,18 @@ export interface DoctorTabPanelProps {
   children: ReactNode;
 }
 
+const keepsLayout =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('content-visibility', 'hidden');
+
 export function DoctorTabPanel({ tab, locked, hidden, children }: DoctorTabPanelProps) {
   return (
     <div
-      // Skipped by rendering but kept laid out, so coming back to a busy week is quick.
-      style={hidden ? { contentVisibility: 'hidden' } : undefined}
+      // Skipped by rendering but kept laid out, so coming back to a busy week is quick;
+      // engines without content-visibility simply hide the panel.
+      style={hidden && keepsLayout ? { contentVisibility: 'hidden' } : undefined}
+      hidden={hidden && !keepsLayout}
       inert={hidden}
       aria-hidden={hidden || undefined}
       role="tabpanel"
