@@ -315,6 +315,20 @@ describe('demo and pending sessions', () => {
     expect(calls).toHaveLength(0);
   });
 
+  it('keeps the shown week when coming back from another tab', async () => {
+    stubFetch(() => ({ status: 500 }));
+    const { user } = await renderWithSession(<DoctorWorkspace />, {
+      session: demoDoctor(),
+      url: '/medecin',
+    });
+    await user.click(await screen.findByRole('button', { name: 'Suivant' }));
+    expect(screen.getByText('Semaine du 18 Mai')).toBeInTheDocument();
+    await user.click(screen.getAllByRole('tab', { name: 'Statistiques' })[0]!);
+    expect(screen.queryByText('Semaine du 18 Mai')).not.toBeVisible();
+    await user.click(screen.getAllByRole('tab', { name: 'Mon agenda' })[0]!);
+    expect(screen.getByText('Semaine du 18 Mai')).toBeVisible();
+  });
+
   it('reads demo marks back when the screen opens again', async () => {
     localStorage.setItem(StorageKeys.doctorAttendance, '{"p1":"no_show"}');
     stubFetch(() => ({ status: 500 }));
