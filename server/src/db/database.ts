@@ -1,14 +1,17 @@
 // Opens the SQLite file and brings its schema up to date, one numbered migration at a time.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { migrations } from './migrations';
 
 export type Db = Database.Database;
 
 export function openDatabase(path: string): Db {
+  const fresh = path !== ':memory:' && !existsSync(path);
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  // Patient records and password hashes: readable by the server's user only.
+  if (fresh) chmodSync(path, 0o600);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
