@@ -6,6 +6,7 @@ import DoctorWorkspace from './DoctorWorkspace';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: Noon, toFake: ['Date'] });
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
 });
 
 afterEach(() => {

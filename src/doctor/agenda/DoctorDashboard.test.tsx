@@ -46,8 +46,11 @@ async function openLive(replies = agendaReplies(), extra?: Handler, session = li
   return { ...view, calls };
 }
 
+let scrollTo: ReturnType<typeof vi.spyOn>;
+
 beforeEach(() => {
   vi.useFakeTimers({ now: Noon, toFake: ['Date'] });
+  scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -324,6 +327,7 @@ describe('demo and pending sessions', () => {
     await user.click(await screen.findByRole('button', { name: 'Suivant' }));
     expect(screen.getByText('Semaine du 18 Mai')).toBeInTheDocument();
     await user.click(screen.getAllByRole('tab', { name: 'Statistiques' })[0]!);
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0 });
     expect(screen.queryByText('Semaine du 18 Mai')).not.toBeVisible();
     await user.click(screen.getAllByRole('tab', { name: 'Mon agenda' })[0]!);
     expect(screen.getByText('Semaine du 18 Mai')).toBeVisible();
