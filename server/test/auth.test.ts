@@ -275,3 +275,21 @@ describe('e-mail code step', () => {
     expect(codeOf(reply)).toBe('email-in-use');
   });
 });
+
+test('failures that arrive together cannot lift the lock they start', async () => {
+  const attempts = Array.from({ length: 12 }, () =>
+    server.call('POST', '/api/v1/auth/login', {
+      identifier: 'medecin@vaelis.local',
+      password: 'wrong',
+      portal: 'pro',
+    }),
+  );
+  const replies = await Promise.all(attempts);
+  expect(replies.filter((r) => r.status === 429).length).toBeGreaterThanOrEqual(6);
+  const after = await server.call('POST', '/api/v1/auth/login', {
+    identifier: 'medecin@vaelis.local',
+    password: Password,
+    portal: 'pro',
+  });
+  expect(codeOf(after)).toBe('too-many-attempts');
+});

@@ -26,7 +26,10 @@ export function lockedFor(db: Db, key: string, now: number): number {
 
 /** Counts a failure; true when this failure starts the lock. */
 export function recordFailure(db: Db, key: string, now: number): boolean {
-  const failures = (read(db, key)?.failures ?? 0) + 1;
+  const row = read(db, key);
+  // Attempts that were already under way when the lock began must not lift it.
+  if (row?.locked_until && row.locked_until > now) return true;
+  const failures = (row?.failures ?? 0) + 1;
   const locked = failures >= MaxFailures;
   db.prepare(
     `INSERT INTO login_throttle (identifier, failures, locked_until) VALUES (?, ?, ?)
