@@ -40,9 +40,10 @@ export function historyFromStats(
   }
   const history: ActivityDay[] = [];
   for (let back = DoctorHistoryDays - 1; back >= 0; back -= 1) {
-    const day = new Date(now);
-    day.setDate(day.getDate() - back);
-    const date = day.toISOString().slice(0, 10);
+    // The device's own date of that day: its UTC date is the day before from 00:00 to 01:00
+    // in Algiers, which would drop today's figures every night.
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12);
+    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
     const entry = byDate.get(date);
     history.push({
       date,
