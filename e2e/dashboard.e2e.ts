@@ -173,14 +173,14 @@ test.describe('seeded doctor', () => {
     await expect(block(page, '18:10 · Nadia Hadjadj')).toBeVisible();
     await expect(block(page, '19:40 · Meriem Bensalem')).toBeVisible();
 
-    await move(page, block(page, '18:10 · Nadia Hadjadj'), '20:20');
-    await expect(block(page, '20:20 · Nadia Hadjadj')).toBeVisible();
+    await move(page, block(page, '18:10 · Nadia Hadjadj'), '17:20');
+    await expect(block(page, '17:20 · Nadia Hadjadj')).toBeVisible();
     await cancel(page, block(page, '19:40 · Meriem Bensalem'));
     await expect(block(page, '19:40 · Meriem Bensalem')).toHaveCount(0);
 
     await page.reload();
     await showWeekOf(page, day);
-    await expect(block(page, '20:20 · Nadia Hadjadj')).toBeVisible();
+    await expect(block(page, '17:20 · Nadia Hadjadj')).toBeVisible();
     await expect(block(page, '19:40 · Meriem Bensalem')).toHaveCount(0);
   });
 
@@ -236,8 +236,8 @@ test.describe('demo doctor', () => {
     const registered = block(page, /^19:40 · /);
     await expect(registered).toBeVisible();
 
-    await move(page, block(page, '18:10 · Nadia Hadjadj'), '20:20');
-    await expect(block(page, '20:20 · Nadia Hadjadj')).toBeVisible();
+    await move(page, block(page, '18:10 · Nadia Hadjadj'), '17:20');
+    await expect(block(page, '17:20 · Nadia Hadjadj')).toBeVisible();
     await cancel(page, registered);
     await expect(block(page, /^19:40 · /)).toHaveCount(0);
 
