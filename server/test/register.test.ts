@@ -275,3 +275,10 @@ describe('assistant registration and invitation lookup', () => {
     expect((await server.call('GET', `/api/v1/clinic-invitations/${token}`)).status).toBe(404);
   });
 });
+
+test('one client may ask codes for at most 20 addresses an hour', async () => {
+  for (let i = 0; i < 20; i += 1) expect((await requestCode(`a${i}@exemple.dz`)).status).toBe(200);
+  const reply = await requestCode('a20@exemple.dz');
+  expect(reply.status).toBe(429);
+  expect(reply.headers.get('retry-after')).toBe('3600');
+});

@@ -6,6 +6,8 @@ import { Problem, notFound } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { normalEmail } from '../identity';
 import { sendSignupCode } from '../auth/signupCodes';
+import { spend } from '../auth/rateLimit';
+import { clientAddress } from '../http/client';
 import { invitationByToken } from '../db/invitations';
 import { createAssistant, createClinicAccount, createDoctor } from './registerAccounts';
 
@@ -18,6 +20,13 @@ export function registerRoutes(deps: Deps) {
     const body = await parseBody(c, SignupCodeBody);
     const email = normalEmail(body.email);
     if (!email) throw new Problem(400, 'invalid-email', 'Adresse e-mail invalide.');
+    // Besides the per-address limit, one client may not spray codes over many addresses.
+    spend(
+      deps.db,
+      `signup-client:${clientAddress(c)}`,
+      [{ limit: 20, ms: 60 * 60 * 1000 }],
+      deps.now(),
+    );
     // The same answer whether or not the address has an account; creation tells later.
     sendSignupCode(deps, email);
     return c.json({ ok: true, email });
