@@ -122,6 +122,18 @@ describe('live session', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('takes absences and slots each from its own reply', async () => {
+    await openLive(agendaReplies(), (url) => {
+      if (url.endsWith('/me/unavailabilities')) {
+        return { body: { data: [{ id: 'u1', on_date: '2026-05-14', reason: 'Congrès' }] } };
+      }
+      if (url.endsWith('/me/blocked-slots')) return { status: 500, body: {} };
+      return undefined;
+    });
+    expect(await screen.findByRole('button', { name: '08:00 · Congrès' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: /^À pointer — 1 / })).toBeInTheDocument();
+  });
+
   it('renders what it can when every load is refused with 401', async () => {
     stubFetch(() => ({ status: 401, body: { type: 'unauthorized', detail: 'Session expirée' } }));
     await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
