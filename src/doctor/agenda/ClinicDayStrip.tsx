@@ -42,9 +42,7 @@ export function ClinicDayStrip({ clinicName, workDays }: ClinicDayStripProps) {
               )}
             >
               <div className="text-xs font-semibold">{label}</div>
-              <div className="truncate text-xs">
-                {atClinic ? 'Clinique' : 'Cabinet'}
-              </div>
+              <div className="truncate text-xs">{atClinic ? 'Clinique' : 'Cabinet'}</div>
             </li>
           );
         })}
