@@ -92,7 +92,7 @@ export function MonthGrid({ shownDate, dayMap, onSelect, onDayClick }: MonthGrid
                 <EventChip key={event.id} event={event} onSelect={onSelect} />
               ))}
               {events.length > MaxChips && (
-                <span className="truncate px-0.5 text-[10px] font-medium whitespace-nowrap text-ink-muted sm:px-1 sm:text-[11px]">
+                <span className="px-0.5 text-[10px] leading-3 font-medium break-words text-ink-muted sm:px-1 sm:text-[11px] sm:leading-4">
                   {`+${events.length - MaxChips} autres`}
                 </span>
               )}
