@@ -107,6 +107,14 @@ describe('week and day blocks', () => {
     expect(block).toHaveAccessibleDescription(label);
     expect(screen.getByRole('img', { name: label })).toHaveAttribute('title', label);
   });
+
+  test('a dot without a label is left out of what the block says', () => {
+    const event = calendarEvent('2026-05-13', '09:00', 30, { title: 'M. Karim B.' });
+    show({ events: [{ ...event, attendanceDot: 'gray' }], initialDate: '2026-05-13' });
+    const block = screen.getByRole('button', { name: '09:00 · M. Karim B.' });
+    expect(block).not.toHaveAttribute('aria-describedby');
+    expect(screen.queryByRole('img')).not.toBeInTheDocument();
+  });
 });
 
 describe('month grid', () => {

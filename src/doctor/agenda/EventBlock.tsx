@@ -36,11 +36,15 @@ export const EventBlock = memo(function EventBlock({
   const shades = eventShades(event);
   const time = formatAlgiersTime(event.starts_at);
   const dot = event.attendanceDot ? attendanceToneStyles[event.attendanceDot] : undefined;
+  // A dot without a label is only colour: it stays out of the block's description.
+  const dotLabel = dot && event.attendanceLabel ? event.attendanceLabel : undefined;
   const showSubtitle = Boolean(event.subtitle) && (variant === 'day' || placement.height > 40);
   // The week puts the time on a line of its own only when the lines still fit.
   const lines = Math.floor((placement.height - WeekPadding) / WeekLine);
   const oneLine = lines < (showSubtitle ? 3 : 2);
-  const described = [showSubtitle && `${id}-sub`, dot && `${id}-dot`].filter(Boolean).join(' ');
+  const described = [showSubtitle && `${id}-sub`, dotLabel && `${id}-dot`]
+    .filter(Boolean)
+    .join(' ');
 
   return (
     <div
@@ -74,9 +78,10 @@ export const EventBlock = memo(function EventBlock({
         {dot && (
           <span
             id={`${id}-dot`}
-            role="img"
-            aria-label={event.attendanceLabel ?? ''}
-            title={event.attendanceLabel}
+            role={dotLabel ? 'img' : undefined}
+            aria-label={dotLabel}
+            aria-hidden={dotLabel ? undefined : true}
+            title={dotLabel}
             className={cn(Dot, dot.dot)}
           />
         )}
