@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JsonBodyLimit } from '../src/app';
 import { codeOf, testServer, type TestServer } from './helpers';
@@ -182,4 +182,15 @@ describe('serving the client', () => {
       expect(reply.text).not.toContain('SQLite');
     },
   );
+
+  test('a rebuild does not break pages loaded before it', async () => {
+    expect((await server.call('GET', '/assets/app-1234.js')).status).toBe(200);
+    expect((await server.call('GET', '/')).status).toBe(200);
+    rmSync(join(server.dir, 'dist'), { recursive: true });
+    const old = await server.call('GET', '/assets/app-1234.js');
+    expect(old.status).toBe(200);
+    expect(old.text).toBe('console.log(1)');
+    expect((await server.call('GET', '/medecin')).text).toContain('<!doctype html>');
+    expect((await server.call('GET', '/assets/never-served.js')).status).toBe(404);
+  });
 });

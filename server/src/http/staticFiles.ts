@@ -51,24 +51,54 @@ export function inlineStyleHashes(html: string): string[] {
   return [...new Set([...blocks, ...attributes].map(sha256))];
 }
 
+/** Hashed build files already served, kept so that a page loaded before a rebuild can still
+ *  fetch its lazy chunks after the new build has replaced them on disk. */
+function assetMemory(limitBytes: number) {
+  const kept = new Map<string, Buffer>();
+  let size = 0;
+  return {
+    keep(path: string, body: Buffer) {
+      if (kept.has(path) || size + body.length > limitBytes) return;
+      kept.set(path, body);
+      size += body.length;
+    },
+    get: (path: string) => kept.get(path),
+  };
+}
+
+const typeOf = (path: string) => types[extname(path).toLowerCase()] ?? 'application/octet-stream';
+const Immutable = 'public, max-age=31536000, immutable';
+
 export function staticClient(distDir: string, google: boolean) {
   const root = resolve(distDir);
+  const memory = assetMemory(64 * 1024 * 1024);
+  let lastIndex: string | null = null;
   return (c: Context) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return c.text('Method Not Allowed', 405);
     const path = c.req.path;
+    const hashed = path.startsWith('/assets/');
     const file = fileIn(root, path);
     if (file && !file.endsWith('index.html')) {
-      const hashed = path.startsWith('/assets/');
-      return c.body(readFileSync(file), 200, {
-        'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      const body = readFileSync(file);
+      if (hashed) memory.keep(path, body);
+      return c.body(new Uint8Array(body), 200, {
+        'Content-Type': typeOf(file),
+        'Cache-Control': hashed ? Immutable : 'no-cache',
       });
     }
+    const kept = hashed ? memory.get(path) : undefined;
+    if (kept)
+      return c.body(new Uint8Array(kept), 200, {
+        'Content-Type': typeOf(path),
+        'Cache-Control': Immutable,
+      });
     // A missing file with an extension is a real 404; any other path is a client route.
     if (extname(path) !== '') return c.text('Not Found', 404);
     const index = fileIn(root, '/index.html');
-    if (!index) return c.text('Client non construit : lancez « npm run build ».', 503);
-    const html = readFileSync(index, 'utf8');
+    // While a build rewrites dist/, the last page served stands in for the missing one.
+    const html = index ? readFileSync(index, 'utf8') : lastIndex;
+    if (html === null) return c.text('Client non construit : lancez « npm run build ».', 503);
+    lastIndex = html;
     return c.body(html, 200, {
       'Content-Type': types['.html']!,
       'Cache-Control': 'no-cache',
