@@ -2,7 +2,8 @@
 import { Hono } from 'hono';
 import type { AppEnv, Deps } from '../context';
 import { authRoutes } from './auth';
-import { appointmentRoutes, attendanceRoutes } from './appointments';
+import { appointmentRoutes } from './appointments';
+import { attendanceRoutes } from './attendance';
 import { blockedSlotRoutes, unavailabilityRoutes } from './absences';
 import { statsRoutes } from './stats';
 import { reasonRoutes } from './reasons';

@@ -11,6 +11,7 @@ import { userById, userByPhone } from '../db/users';
 import { normalEmail, normalPhone } from '../identity';
 import { DayMs, dayStart, isDate, parseInstant } from '../time';
 import { noticeBooked, noticeCancelled, noticeGuestInvite, noticeMoved } from '../mail/notices';
+import { patientEmail, upsertGuest, type GuestInput } from '../db/guests';
 
 const duration = z
   .number()
@@ -42,7 +43,6 @@ const CreateBody = z
 
 const MoveBody = z.object({ starts_at: instant, duration_minutes: duration.optional() });
 const CancelBody = z.object({ reason: optionalText(500) });
-const AttendanceBody = z.object({ attendance: z.enum(['attended', 'no_show']) });
 
 const RangeQuery = z.object({
   from: z.string().max(40).optional(),
@@ -210,83 +210,4 @@ export function appointmentRoutes(deps: Deps) {
   });
 
   return routes;
-}
-
-/** POST /appointments/{id}/attendance: marks whether the patient came, once the slot has begun. */
-export function attendanceRoutes(deps: Deps) {
-  const { db } = deps;
-  const routes = guarded(deps, ['doctor']);
-  routes.post('/:id/attendance', async (c) => {
-    const me = c.get('user');
-    const row = ownAppointment(db, me.id, c.req.param('id'));
-    if (!row) throw notFound('Rendez-vous introuvable.');
-    const body = await parseBody(c, AttendanceBody);
-    if (row.status.startsWith('cancelled')) {
-      throw new Problem(409, 'appointment-cancelled', 'Ce rendez-vous est annulé.');
-    }
-    if (row.starts_at > deps.now()) {
-      throw new Problem(
-        409,
-        'appointment-not-started',
-        'Pointez la présence après l’heure du rendez-vous.',
-      );
-    }
-    db.prepare('UPDATE appointments SET attendance = ? WHERE id = ?').run(body.attendance, row.id);
-    return c.json(agendaItem(db, me.id, row.id));
-  });
-  return routes;
-}
-
-function patientEmail(
-  deps: Deps,
-  row: { patient_user_id: string | null; guest_id: string | null },
-) {
-  if (row.patient_user_id) return userById(deps.db, row.patient_user_id)?.email ?? null;
-  if (row.guest_id) {
-    const guest = deps.db
-      .prepare('SELECT email FROM guest_patients WHERE id = ?')
-      .get(row.guest_id) as { email: string | null } | undefined;
-    return guest?.email ?? null;
-  }
-  return null;
-}
-
-interface GuestInput {
-  first_name: string;
-  last_name: string;
-  phone: string;
-  dob?: string | null;
-  email: string | null;
-}
-
-/** One guest record per phone number and doctor, refreshed with the latest details typed in. */
-function upsertGuest(deps: Deps, doctorId: string, guest: GuestInput): string {
-  const existing = deps.db
-    .prepare('SELECT id FROM guest_patients WHERE doctor_id = ? AND phone = ?')
-    .get(doctorId, guest.phone) as { id: string } | undefined;
-  if (existing) {
-    deps.db
-      .prepare(
-        'UPDATE guest_patients SET first_name = ?, last_name = ?, dob = COALESCE(?, dob), email = COALESCE(?, email) WHERE id = ?',
-      )
-      .run(guest.first_name, guest.last_name, guest.dob ?? null, guest.email, existing.id);
-    return existing.id;
-  }
-  const guestId = randomUUID();
-  deps.db
-    .prepare(
-      `INSERT INTO guest_patients (id, doctor_id, first_name, last_name, phone, dob, email, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      guestId,
-      doctorId,
-      guest.first_name,
-      guest.last_name,
-      guest.phone,
-      guest.dob ?? null,
-      guest.email,
-      deps.now(),
-    );
-  return guestId;
 }

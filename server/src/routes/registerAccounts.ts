@@ -1,139 +1,26 @@
-// The checks and writes behind the three registration calls. Refusals come in the order the
-// form can act on: missing fields, password, consent, phone, e-mail, invitation, code, duplicates.
+// The writes behind the three registration calls. Refusals come in the order the form can act
+// on: missing fields, password, consent, phone, e-mail, invitation, code, duplicates.
 import { randomUUID } from 'node:crypto';
-import { z } from 'zod';
 import type { Deps } from '../context';
-import { Problem, validation } from '../http/problem';
-import { normalEmail, normalPhone } from '../identity';
+import { validation } from '../http/problem';
 import { redeemSignupCode } from '../auth/signupCodes';
-import { insertUser, userByEmail, userByPhone, type UserRow } from '../db/users';
-import { invitationByToken, type InvitationRow } from '../db/invitations';
-import { issueToken } from '../auth/tokens';
-import { publicUser } from '../db/users';
+import { insertUser } from '../db/users';
 import { membershipOf } from '../db/clinics';
 import { newReferralCode, recordReferral } from '../db/referrals';
-
-const str = (max: number) => z.string().max(max).optional();
-
-const Common = z.object({
-  firstName: str(80),
-  lastName: str(80),
-  phone: str(40),
-  email: str(320),
-  password: str(200),
-  confirmPassword: str(200),
-  consent: z.boolean().optional(),
-  emailCode: str(20),
-});
-
-const DoctorBody = Common.extend({
-  gender: z.enum(['male', 'female']).optional(),
-  specialtyCode: z
-    .string()
-    .regex(/^[a-z_]{2,40}$/)
-    .optional(),
-  city: str(120),
-  wilaya: str(60),
-  address: str(200),
-  referralCode: str(16),
-  inviteToken: str(64),
-});
-
-const ClinicBody = Common.extend({
-  clinicName: str(120),
-  city: str(120),
-  wilaya: str(60),
-  address: str(200),
-  doctorCount: z.number().int().min(0).max(500).optional(),
-  assistantCount: z.number().int().min(0).max(500).optional(),
-});
-
-const AssistantBody = Common.extend({ inviteToken: str(64) });
-
-const PasswordRule = /^(?=.*[A-Za-z])(?=.*\d).{8,}$/;
-
-function parse<S extends z.ZodType>(schema: S, raw: unknown): z.infer<S> {
-  const result = schema.safeParse(raw);
-  if (!result.success) {
-    const field = result.error.issues[0]?.path.join('.') ?? '';
-    throw validation(field ? `Le champ « ${field} » est invalide.` : undefined);
-  }
-  return result.data;
-}
-
-function names(body: z.infer<typeof Common>) {
-  const firstName = body.firstName?.trim() ?? '';
-  const lastName = body.lastName?.trim() ?? '';
-  if (firstName.length < 2 || lastName.length < 2)
-    throw validation('Prénom et nom requis (2 caractères minimum).');
-  return { firstName, lastName };
-}
-
-function passwordOf(body: z.infer<typeof Common>) {
-  const password = body.password ?? '';
-  if (!PasswordRule.test(password)) {
-    throw new Problem(
-      400,
-      'weak-password',
-      'Mot de passe trop faible : 8 caractères minimum, avec des lettres et au moins un chiffre.',
-    );
-  }
-  if (password !== body.confirmPassword) {
-    throw new Problem(400, 'password-mismatch', 'Les deux mots de passe ne correspondent pas.');
-  }
-  if (body.consent !== true) {
-    throw new Problem(
-      400,
-      'consent-required',
-      'Le consentement au traitement des données est requis.',
-    );
-  }
-  return password;
-}
-
-function phoneOf(text: string | undefined, required: boolean) {
-  const trimmed = text?.trim() ?? '';
-  if (!trimmed && !required) return null;
-  const phone = normalPhone(trimmed);
-  if (!phone) throw new Problem(400, 'invalid-phone', 'Numéro de téléphone invalide.');
-  return phone;
-}
-
-function emailOf(text: string | undefined) {
-  const email = normalEmail(text ?? '');
-  if (!email) throw new Problem(400, 'invalid-email', 'Adresse e-mail invalide.');
-  return email;
-}
-
-function inviteOf(deps: Deps, token: string | undefined, kind: string, email: string | null) {
-  const invite = token ? invitationByToken(deps.db, token, deps.now()) : undefined;
-  if (!invite || invite.kind !== kind || (email && invite.email.toLowerCase() !== email)) {
-    throw new Problem(404, 'invite-not-found', 'Cette invitation n’est plus valable.');
-  }
-  return invite;
-}
-
-function refuseDuplicates(deps: Deps, email: string, phone: string | null) {
-  if (userByEmail(deps.db, email) || (phone && userByPhone(deps.db, phone))) {
-    throw new Problem(
-      409,
-      'account-exists',
-      'Un compte existe déjà avec cet e-mail ou ce téléphone.',
-    );
-  }
-}
-
-function created(deps: Deps, user: UserRow) {
-  return { user: publicUser(user), token: issueToken(deps.db, user.id, deps.now()) };
-}
-
-function acceptInvite(deps: Deps, invite: InvitationRow, userId: string) {
-  deps.db
-    .prepare(
-      `UPDATE clinic_invitations SET status = 'accepted', answered_at = ?, invitee_id = ? WHERE id = ?`,
-    )
-    .run(deps.now(), userId, invite.id);
-}
+import {
+  AssistantBody,
+  ClinicBody,
+  DoctorBody,
+  acceptInvite,
+  created,
+  emailOf,
+  inviteOf,
+  names,
+  parse,
+  passwordOf,
+  phoneOf,
+  refuseDuplicates,
+} from './registerChecks';
 
 export async function createDoctor(deps: Deps, raw: unknown) {
   const body = parse(DoctorBody, raw);

@@ -1,0 +1,33 @@
+// POST /appointments/{id}/attendance: whether the patient came, once the slot has begun.
+import { z } from 'zod';
+import type { Deps } from '../context';
+import { Problem, notFound } from '../http/problem';
+import { parseBody } from '../http/validate';
+import { guarded } from '../http/guard';
+import { agendaItem, ownAppointment } from '../db/appointments';
+
+const AttendanceBody = z.object({ attendance: z.enum(['attended', 'no_show']) });
+
+export function attendanceRoutes(deps: Deps) {
+  const { db } = deps;
+  const routes = guarded(deps, ['doctor']);
+  routes.post('/:id/attendance', async (c) => {
+    const me = c.get('user');
+    const row = ownAppointment(db, me.id, c.req.param('id'));
+    if (!row) throw notFound('Rendez-vous introuvable.');
+    const body = await parseBody(c, AttendanceBody);
+    if (row.status.startsWith('cancelled')) {
+      throw new Problem(409, 'appointment-cancelled', 'Ce rendez-vous est annulé.');
+    }
+    if (row.starts_at > deps.now()) {
+      throw new Problem(
+        409,
+        'appointment-not-started',
+        'Pointez la présence après l’heure du rendez-vous.',
+      );
+    }
+    db.prepare('UPDATE appointments SET attendance = ? WHERE id = ?').run(body.attendance, row.id);
+    return c.json(agendaItem(db, me.id, row.id));
+  });
+  return routes;
+}
