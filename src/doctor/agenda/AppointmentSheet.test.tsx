@@ -161,3 +161,22 @@ test('closes from outside and from its close button', async () => {
   await user.click(screen.getByRole('button', { name: 'Fermer' }));
   expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 });
+
+test('the focus follows each mode change and stays inside the sheet', async () => {
+  const onClose = vi.fn();
+  const user = show({ onClose });
+  const sheet = screen.getByRole('dialog');
+  await user.click(screen.getByRole('button', { name: 'Déplacer' }));
+  expect(screen.getByLabelText('Date')).toHaveFocus();
+  await user.click(screen.getByRole('button', { name: 'Retour' }));
+  expect(screen.getByRole('button', { name: 'Déplacer' })).toHaveFocus();
+  await user.click(screen.getByRole('button', { name: 'Supprimer' }));
+  expect(screen.getByRole('button', { name: 'Retour' })).toHaveFocus();
+  await user.click(screen.getByRole('button', { name: 'Retour' }));
+  expect(screen.getByRole('button', { name: 'Supprimer' })).toHaveFocus();
+  await user.click(screen.getByRole('button', { name: 'Déplacer' }));
+  await user.click(screen.getByRole('button', { name: 'Confirmer' }));
+  expect(sheet).toContainElement(document.activeElement as HTMLElement);
+  await user.keyboard('{Escape}');
+  expect(onClose).toHaveBeenCalled();
+});

@@ -12,7 +12,7 @@
 //     onDelete={(id) => { removeFromStore(id); setSelected(null) }}
 //     onClose={() => setSelected(null)}
 //   />
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { cn } from '../../ui/cn';
 import { Dialog } from '../../ui/Dialog';
 import type { AttendanceMark } from './agendaTypes';
@@ -92,6 +92,8 @@ function SheetBody({
   onMove,
 }: AppointmentSheetProps & { event: CalendarEvent }) {
   const [mode, setMode] = useState<Mode>('view');
+  const root = useRef<HTMLDivElement>(null);
+  const shownMode = useRef<Mode>('view');
   const [day, setDay] = useState(() => algiersDate(event.starts_at));
   const [time, setTime] = useState(() => formatAlgiersTime(event.starts_at));
   const name = sheetPatientName(event);
@@ -104,8 +106,21 @@ function SheetBody({
 
   const toggle = (value: AttendanceMark) => onMark(mark === value ? null : value);
 
+  // The button that changed the mode leaves the page with it: focus goes to the new mode's
+  // first control, and back to the button that left the view, so it never falls out of the sheet.
+  useEffect(() => {
+    const previous = shownMode.current;
+    shownMode.current = mode;
+    if (previous === mode || !root.current) return;
+    const target =
+      mode === 'view'
+        ? root.current.querySelector<HTMLElement>(`[data-opens="${previous}"]`)
+        : root.current.querySelector<HTMLElement>('input, button');
+    target?.focus();
+  }, [mode]);
+
   return (
-    <div className="space-y-4 text-sm">
+    <div ref={root} className="space-y-4 text-sm">
       <ul className="space-y-1">
         <li>
           Horaire : {formatAlgiersTime(event.starts_at)} – {end}
@@ -163,10 +178,20 @@ function SheetBody({
             </section>
           )}
           <div className="grid grid-cols-2 gap-2 border-t border-line pt-4">
-            <button type="button" className={secondaryButton} onClick={() => setMode('move')}>
+            <button
+              type="button"
+              data-opens="move"
+              className={secondaryButton}
+              onClick={() => setMode('move')}
+            >
               Déplacer
             </button>
-            <button type="button" className={dangerButton} onClick={() => setMode('delete')}>
+            <button
+              type="button"
+              data-opens="delete"
+              className={dangerButton}
+              onClick={() => setMode('delete')}
+            >
               Supprimer
             </button>
           </div>
