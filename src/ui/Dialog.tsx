@@ -34,6 +34,8 @@ export interface DialogProps {
   /** Class of a coloured stripe across the top of the panel. */
   stripeClassName?: string;
   closeLabel?: string;
+  /** Drawn in the close button instead of the cross icon (its name stays `closeLabel`). */
+  closeGlyph?: string;
   /**
    * Element focused on opening; "panel" for the panel itself (a dialog that is mostly read);
    * by default the first control of the content, else the panel.
@@ -95,6 +97,7 @@ function DialogPanel({
   size = 'md',
   stripeClassName,
   closeLabel = 'Fermer',
+  closeGlyph,
   initialFocus,
   className,
 }: DialogProps) {
@@ -222,7 +225,16 @@ function DialogPanel({
             title={closeLabel}
             className="-mr-1 rounded-lg p-1.5 text-ink-muted hover:bg-surface-muted hover:text-ink focus-visible:ring-2 focus-visible:ring-brand focus-visible:outline-none"
           >
-            <X aria-hidden="true" className="size-5" />
+            {closeGlyph ? (
+              <span
+                aria-hidden="true"
+                className="flex size-5 items-center justify-center text-lg leading-none"
+              >
+                {closeGlyph}
+              </span>
+            ) : (
+              <X aria-hidden="true" className="size-5" />
+            )}
           </button>
         </div>
         <div ref={bodyRef} className="min-h-0 flex-1 overflow-y-auto px-5 py-4">

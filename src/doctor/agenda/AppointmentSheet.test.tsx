@@ -158,7 +158,9 @@ test('closes from outside and from its close button', async () => {
   await user.click(screen.getByTestId('dialog-backdrop'));
   expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   showEvent(event());
-  await user.click(screen.getByRole('button', { name: 'Fermer' }));
+  const close = screen.getByRole('button', { name: 'Fermer' });
+  expect(close).toHaveTextContent('✕');
+  await user.click(close);
   expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 });
 

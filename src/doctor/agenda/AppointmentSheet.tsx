@@ -60,6 +60,7 @@ export function AppointmentSheet(props: AppointmentSheetProps) {
       variant="sheet"
       size="sm"
       stripeClassName={accentShades(props.accent).solid}
+      closeGlyph="✕"
       eyebrow="Rendez-vous"
       title={event ? sheetPatientName(event) : ''}
     >
