@@ -220,7 +220,9 @@ describe('live search', () => {
     expect(within(second!).getByText('0 consultation')).toBeInTheDocument();
     expect(within(third!).queryByText(/%|Nouveau/)).not.toBeInTheDocument();
     expect(within(third!).getByText('1 consultation')).toBeInTheDocument();
-    fireEvent.click(within(second!).getByRole('button', { name: 'RDV' }));
+    const book = within(second!).getByRole('button', { name: 'RDV' });
+    expect(book).toHaveAccessibleDescription('Samia Guest');
+    fireEvent.click(book);
     expect(onPickPatient).toHaveBeenCalledWith(expect.objectContaining({ id: 'u-2' }));
     expect(onClose).not.toHaveBeenCalled();
   });

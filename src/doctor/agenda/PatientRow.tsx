@@ -1,5 +1,5 @@
 // One patient of the picker's result list.
-import { Fragment } from 'react';
+import { Fragment, useId } from 'react';
 import { cn } from '../../ui/cn';
 import { attendanceTone } from './attendanceTone';
 import { chip, chipShape, primaryButton } from './dialogStyles';
@@ -25,6 +25,7 @@ function attendanceChip(patient: PatientSummary) {
 export function PatientRow({ patient, onPick }: { patient: PatientSummary; onPick: () => void }) {
   const visits = typeof patient.past_visits === 'number' ? patient.past_visits : 0;
   const attendance = 'attendance_rate' in patient ? attendanceChip(patient) : null;
+  const nameId = useId();
   const details = [patient.dob ? birthLine(patient.dob) : '', patient.phone ?? ''].filter(Boolean);
   return (
     <li className="flex items-center gap-3 px-3 py-2.5">
@@ -36,7 +37,9 @@ export function PatientRow({ patient, onPick }: { patient: PatientSummary; onPic
       </span>
       <div className="min-w-0 flex-1">
         <p className="flex items-center gap-2">
-          <span className="truncate text-sm font-semibold">{patient.name}</span>
+          <span id={nameId} className="truncate text-sm font-semibold">
+            {patient.name}
+          </span>
           {patient.is_guest && (
             <span
               className={cn(
@@ -78,7 +81,13 @@ export function PatientRow({ patient, onPick }: { patient: PatientSummary; onPic
       >
         {visits} {visits > 1 ? 'consultations' : 'consultation'}
       </span>
-      <button type="button" onClick={onPick} className={cn(primaryButton, 'shrink-0 px-3 py-1.5')}>
+      {/* Every row has its "RDV": the patient's name tells them apart. */}
+      <button
+        type="button"
+        onClick={onPick}
+        aria-describedby={nameId}
+        className={cn(primaryButton, 'shrink-0 px-3 py-1.5')}
+      >
         RDV
       </button>
     </li>
