@@ -96,6 +96,8 @@ test('a wrong password shows the refusal text and keeps the form', async ({ page
   );
   await expect(page).toHaveURL(/\/connexion$/);
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
+  // The button was disabled while the call ran; the keyboard focus comes back to it.
+  await expect(page.getByRole('button', { name: 'Se connecter' })).toBeFocused();
 });
 
 test('a clinic owner signs in and lands in /clinique', async ({ page }) => {

@@ -1,11 +1,12 @@
 // The first step of the sign-in: who signs in, identifier, password.
 import { Building2, CalendarClock, Crown, Eye, EyeOff, Stethoscope } from 'lucide-react';
-import { useId, useState, type FormEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { Link } from 'react-router';
 import { BusyWheel } from './BusyWheel';
 import { ChoiceCard } from './ChoiceCard';
 import { inputClass, labelClass, primaryButtonClass } from './fieldStyles';
 import { StatusLines } from './StatusLines';
+import { useFocusRescue } from './useFocusRescue';
 import type { SignInFlow } from './useSignInFlow';
 
 export const IdentifierPlaceholder = 'dr.benali@cabinet.dz ou +213 555 12 34 56';
@@ -26,6 +27,9 @@ export function CredentialsStep({ flow, google }: { flow: SignInFlow; google: Re
   const [shown, setShown] = useState(false);
   const idField = useId();
   const passwordField = useId();
+  const submitButton = useRef<HTMLButtonElement>(null);
+  // After a refused sign-in the focus returns to the button that was pressed.
+  useFocusRescue(submitButton, flow.busy);
 
   function submit(event: FormEvent) {
     event.preventDefault();
@@ -124,7 +128,12 @@ export function CredentialsStep({ flow, google }: { flow: SignInFlow; google: Re
 
       <StatusLines notice={flow.notice} error={flow.error} />
 
-      <button type="submit" disabled={!flow.canSubmitCredentials} className={primaryButtonClass}>
+      <button
+        ref={submitButton}
+        type="submit"
+        disabled={!flow.canSubmitCredentials}
+        className={primaryButtonClass}
+      >
         {flow.busy ? (
           <>
             <BusyWheel />

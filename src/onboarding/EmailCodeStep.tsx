@@ -1,15 +1,19 @@
 // The second step of the sign-in: the 6-digit code that confirms the e-mail address.
 import { MailCheck } from 'lucide-react';
-import { useId, type FormEvent, type KeyboardEvent } from 'react';
+import { useId, useRef, type FormEvent, type KeyboardEvent } from 'react';
 import { BusyWheel } from './BusyWheel';
 import { inputClass, labelClass, linkButtonClass, primaryButtonClass } from './fieldStyles';
 import { digitsOnly, isSixDigitCode } from './onboardingRules';
 import { StatusLines } from './StatusLines';
+import { useFocusRescue } from './useFocusRescue';
 import type { SignInFlow } from './useSignInFlow';
 
 export function EmailCodeStep({ flow }: { flow: SignInFlow }) {
   const codeField = useId();
   const addressField = useId();
+  const codeInput = useRef<HTMLInputElement>(null);
+  // A resend or a correction disables or removes the pressed button; the code is typed next.
+  useFocusRescue(codeInput, flow.busy);
   const canCorrect = !flow.busy && flow.newAddress.trim().includes('@');
 
   function submit(event: FormEvent) {
@@ -42,6 +46,7 @@ export function EmailCodeStep({ flow }: { flow: SignInFlow }) {
           Code de vérification (6 chiffres)
         </label>
         <input
+          ref={codeInput}
           id={codeField}
           type="text"
           inputMode="numeric"

@@ -249,6 +249,8 @@ describe('e-mail code step', () => {
     expect(
       await screen.findByText('Adresse corrigée — un nouveau code vous a été envoyé.'),
     ).toHaveAttribute('role', 'status');
+    // The pressed button has left with the panel: the new code is typed next.
+    expect(codeField()).toHaveFocus();
     expect(screen.getByText('juste@cabinet.dz')).toBeInTheDocument();
     expect(screen.queryByLabelText('Nouvelle adresse e-mail')).not.toBeInTheDocument();
     expect(loginCalls(calls)[1]!.body).toMatchObject({ newEmail: 'juste@cabinet.dz' });
@@ -293,11 +295,13 @@ describe('resend countdown', () => {
     for (let i = 0; i < 59; i += 1) act(() => vi.advanceTimersByTime(1000));
     const resend = screen.getByRole('button', { name: 'Renvoyer le code' });
     expect(resend).toBeEnabled();
+    resend.focus();
     fireEvent.click(resend);
     expect(
       await screen.findByText('Un nouveau code vous a été envoyé par e-mail (valable 24 h).'),
     ).toHaveAttribute('role', 'status');
     expect(screen.getByRole('button', { name: 'Renvoyer dans 60 s' })).toBeDisabled();
+    expect(screen.getByLabelText('Code de vérification (6 chiffres)')).toHaveFocus();
     expect(loginCalls(calls)).toHaveLength(2);
     expect(loginCalls(calls)[1]!.body).not.toHaveProperty('emailCode');
   });

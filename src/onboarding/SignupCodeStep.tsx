@@ -1,14 +1,18 @@
 // The registration form's second step: the e-mailed code that creates the account.
 import { MailCheck } from 'lucide-react';
-import type { FormEvent } from 'react';
+import { useRef, type FormEvent } from 'react';
 import { BusyWheel } from './BusyWheel';
 import { linkButtonClass, primaryButtonClass } from './fieldStyles';
 import { digitsOnly, isSixDigitCode } from './onboardingRules';
 import { SignupErrorBox } from './SignupErrorBox';
 import { TextField } from './TextField';
+import { useFocusRescue } from './useFocusRescue';
 import type { SignupFlow } from './useSignupForm';
 
 export function SignupCodeStep({ flow }: { flow: SignupFlow }) {
+  const codeInput = useRef<HTMLInputElement>(null);
+  // The creation disables its button and a successful resend its own: the code is typed next.
+  useFocusRescue(codeInput, `${flow.sending}-${flow.countdown > 0}`);
   function submit(event: FormEvent) {
     event.preventDefault();
     void flow.createAccount();
@@ -31,6 +35,7 @@ export function SignupCodeStep({ flow }: { flow: SignupFlow }) {
       </div>
 
       <TextField
+        ref={codeInput}
         label="Code reçu par e-mail"
         inputMode="numeric"
         autoComplete="one-time-code"

@@ -294,8 +294,11 @@ describe('refusals', () => {
     const link = screen.queryByRole('link', { name: 'Se connecter' });
     if (code === 'account-exists') expect(link).toHaveAttribute('href', '/connexion');
     else expect(link).not.toBeInTheDocument();
-    if (step === toForm) expect(continueButton()).toBeEnabled();
-    else expect(screen.getByLabelText('Code reçu par e-mail')).toHaveValue('482913');
+    if (step === toForm) {
+      expect(continueButton()).toBeEnabled();
+      // Back on the form, the keyboard starts from the message that says what to change.
+      expect(alert).toHaveFocus();
+    } else expect(screen.getByLabelText('Code reçu par e-mail')).toHaveValue('482913');
     expect(savedSession()).toBeNull();
   });
 

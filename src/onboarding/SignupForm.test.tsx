@@ -24,6 +24,8 @@ describe('query', () => {
     signupServer();
     await openForm(`/inscription?ref=${ref}`);
     expect(screen.getByLabelText('Code de parrainage (optionnel)')).toHaveValue(shown);
+    // Opening the form takes no focus: the landing page embeds it below the fold.
+    expect(document.body).toHaveFocus();
   });
 
   test.each([
@@ -122,6 +124,7 @@ describe('code step', () => {
     expect(screen.getByLabelText('Code reçu par e-mail')).toHaveValue('1234');
     expect(screen.getByRole('button', { name: 'Confirmer et créer mon compte' })).toBeDisabled();
     await view.user.click(screen.getByRole('button', { name: 'Modifier mes informations' }));
+    expect(screen.getByRole('heading', { name: 'Créer mon compte médecin' })).toHaveFocus();
     expect(screen.getByLabelText('Prénom')).toHaveValue('Amina');
     expect(screen.getByRole('button', { name: 'Femme' })).toHaveAttribute('aria-pressed', 'true');
   });
@@ -136,9 +139,13 @@ describe('code step', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByRole('button', { name: 'Renvoyer le code (59s)' })).toBeDisabled();
     for (let i = 0; i < 59; i += 1) act(() => vi.advanceTimersByTime(1000));
-    fireEvent.click(screen.getByRole('button', { name: 'Renvoyer le code' }));
+    const resend = screen.getByRole('button', { name: 'Renvoyer le code' });
+    resend.focus();
+    fireEvent.click(resend);
     expect(await screen.findByRole('button', { name: 'Renvoyer le code (60s)' })).toBeDisabled();
     expect(server.codeRequests()).toHaveLength(2);
+    // The pressed button is disabled again by the countdown: the code is typed next.
+    expect(screen.getByLabelText('Code reçu par e-mail')).toHaveFocus();
   });
 
   test.each([

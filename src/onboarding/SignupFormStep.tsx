@@ -1,6 +1,6 @@
 // The registration form's first step: the account's data.
 import { Building2, Stethoscope } from 'lucide-react';
-import type { FormEvent } from 'react';
+import { useRef, type FormEvent } from 'react';
 import { BusyWheel } from './BusyWheel';
 import { primaryButtonClass } from './fieldStyles';
 import { specialtyOptions, wilayaOptions } from './practiceChoices';
@@ -9,6 +9,7 @@ import { SignupErrorBox } from './SignupErrorBox';
 import { ConsentBox, InformationBox, PasswordFields, Toggle } from './SignupFormParts';
 import { SelectField, TextField } from './TextField';
 import type { SignupFields } from './signupRules';
+import { useFocusRescue } from './useFocusRescue';
 import type { SignupFlow } from './useSignupForm';
 
 const Titles = {
@@ -29,6 +30,11 @@ function subtitle(flow: SignupFlow): string {
 
 export function SignupFormStep({ flow }: { flow: SignupFlow }) {
   const { type, fields, invitation } = flow;
+  const title = useRef<HTMLHeadingElement>(null);
+  const errorBox = useRef<HTMLDivElement>(null);
+  // Back from the code step, or after a refused code request, the focus would be lost: the form
+  // starts again from its title, or from the error when there is one.
+  useFocusRescue(flow.error ? errorBox : title, flow.sending, { onMount: flow.codeShown });
   const bind = (name: keyof SignupFields) => ({
     value: fields[name],
     onChange: (event: { target: { value: string } }) => flow.edit(name, event.target.value),
@@ -42,7 +48,9 @@ export function SignupFormStep({ flow }: { flow: SignupFlow }) {
   return (
     <form onSubmit={submit} aria-label={Titles[type]} className="space-y-5">
       <div>
-        <h2 className="text-xl font-bold text-ink">{Titles[type]}</h2>
+        <h2 ref={title} tabIndex={-1} className="text-xl font-bold text-ink outline-none">
+          {Titles[type]}
+        </h2>
         <p className="mt-1 text-sm text-ink-muted">{subtitle(flow)}</p>
       </div>
 
@@ -192,7 +200,7 @@ export function SignupFormStep({ flow }: { flow: SignupFlow }) {
         />
       )}
 
-      <SignupErrorBox error={flow.error} />
+      <SignupErrorBox ref={errorBox} error={flow.error} />
 
       <InformationBox type={type} />
       <ConsentBox checked={flow.consent} onChange={flow.setConsent} />

@@ -1,4 +1,4 @@
-import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
+import { useId, type ComponentProps, type ReactNode } from 'react';
 import { cn } from '../ui/cn';
 import { inputClass, labelClass } from './fieldStyles';
 
@@ -9,7 +9,7 @@ export function TextField({
   className,
   trailing,
   ...input
-}: InputHTMLAttributes<HTMLInputElement> & {
+}: ComponentProps<'input'> & {
   label: string;
   hint?: ReactNode;
   trailing?: ReactNode;

@@ -45,6 +45,8 @@ export function useSignupForm(query: URLSearchParams) {
   const [sending, setSendingState] = useState(false);
   const [error, setError] = useState<SignupError | null>(null);
   const [step, setStep] = useState<'form' | 'code'>('form');
+  // Whether the form step is shown again after the code step (it then takes the focus).
+  const [codeShown, setCodeShown] = useState(false);
   const [code, setCodeState] = useState('');
   const [countdown, startCountdown] = useCountdown();
   const [referral, setReferralState] = useState(opening.referral ?? '');
@@ -110,6 +112,7 @@ export function useSignupForm(query: URLSearchParams) {
     if (sent && open.current) {
       setCodeState('');
       setStep('code');
+      setCodeShown(true);
     }
   }
 
@@ -199,6 +202,7 @@ export function useSignupForm(query: URLSearchParams) {
     sending,
     error,
     step,
+    codeShown,
     countdown,
     submitForm,
     resendCode,
