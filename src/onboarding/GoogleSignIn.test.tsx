@@ -67,8 +67,34 @@ describe('on the web', () => {
     });
     expect(screen.getByText('ou')).toBeInTheDocument();
     expect(area).toHaveClass('opacity-0');
+    expect(area).toHaveAttribute('inert');
     act(() => vi.advanceTimersByTime(250));
     expect(area).toHaveClass('opacity-100');
+    expect(area).not.toHaveAttribute('inert');
+    vi.useRealTimers();
+  });
+
+  test('while a sign-in is under way the area is dimmed and takes no input', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout'] });
+    const fake = fakeGoogle();
+    vi.mocked(loadGoogleIdentity).mockResolvedValue(fake.google);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) =>
+        url.includes('/auth/login')
+          ? new Promise<Response>(() => undefined)
+          : Promise.resolve(new Response('{}', { status: 404 })),
+      ),
+    );
+    const view = await openPage();
+    await waitFor(() => expect(fake.renderButton).toHaveBeenCalled());
+    act(() => vi.advanceTimersByTime(250));
+    const area = screen.getByTestId('google-web-button');
+    await view.user.type(screen.getByLabelText('E-mail ou téléphone'), 'samia@cabinet.dz');
+    await view.user.type(screen.getByLabelText('Mot de passe'), 'x');
+    await view.user.click(screen.getByRole('button', { name: 'Se connecter' }));
+    expect(area).toHaveClass('opacity-50', 'pointer-events-none');
+    expect(area).toHaveAttribute('inert');
     vi.useRealTimers();
   });
 

@@ -75,7 +75,8 @@ export function GoogleWebButton({
     <div
       ref={areaRef}
       data-testid="google-web-button"
-      aria-disabled={busy || undefined}
+      // Hidden or busy, the area takes no keyboard focus either.
+      inert={!shown || busy}
       className={cn(
         'flex min-h-11 w-full justify-center transition-opacity duration-300',
         shown
