@@ -1,6 +1,6 @@
 // Sign-in, registration and demo entry, in the built app against the reference server.
-import { expect, test, type Page } from '@playwright/test';
-import { accounts, latestCode, seedPassword } from './support';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { accounts, latestCode, readOutbox, seedPassword } from './support';
 
 async function savedSession(page: Page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('orvek-pro-auth') ?? 'null'));
@@ -67,6 +67,47 @@ test('registering again with the same address is refused with a sign-in link', a
     '/connexion',
   );
   await expect(page.getByRole('button', { name: 'Continuer — vérifier mon e-mail' })).toBeVisible();
+});
+
+/** The clinic owner invites an assistant through the server; returns the link's token. */
+async function inviteAssistant(request: APIRequestContext, email: string): Promise<string> {
+  const login = await request.post('/api/v1/auth/login', {
+    data: { identifier: accounts.clinicOwner, password: seedPassword, portal: 'pro' },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const invite = await request.post('/api/v1/me/clinic/invitations', {
+    data: { email, kind: 'assistant' },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(invite.status()).toBe(201);
+  const mail = readOutbox().findLast((m) => m.to === email);
+  const link = /invite=([A-Za-z0-9_-]+)/.exec(mail?.text ?? '');
+  if (!link) throw new Error(`no invitation link mailed to ${email}`);
+  return link[1]!;
+}
+
+test('an invited assistant registers on the reduced form and lands in /clinique', async ({
+  page,
+  request,
+}) => {
+  const email = `accueil.${Date.now()}@clinique.dz`;
+  const token = await inviteAssistant(request, email);
+  await page.goto(`/inscription?invite=${token}`);
+  await expect(page.getByRole('heading', { name: 'Créer mon compte assistant(e)' })).toBeVisible();
+  await expect(page.getByLabel('E-mail professionnel')).toHaveValue(email);
+  await expect(page.getByLabel('E-mail professionnel')).not.toBeEditable();
+  await expect(page.getByLabel('Spécialité')).toHaveCount(0);
+  await page.getByLabel('Prénom', { exact: true }).fill('Lamia');
+  await page.getByLabel('Nom', { exact: true }).fill('Saidi');
+  await page.getByLabel('Mot de passe', { exact: true }).fill('Accueil2026');
+  await page.getByLabel('Confirmer le mot de passe').fill('Accueil2026');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Continuer — vérifier mon e-mail' }).click();
+  await expect(page.getByRole('heading', { name: 'Vérifiez votre adresse e-mail' })).toBeVisible();
+  await page.getByLabel('Code reçu par e-mail').fill(await latestCode(email));
+  await page.getByRole('button', { name: 'Confirmer et créer mon compte' }).click();
+  await expect(page).toHaveURL(/\/clinique$/);
+  expect(await savedSession(page)).toMatchObject({ email, role: 'clinic_admin' });
 });
 
 test('the unconfirmed doctor signs in through the e-mail code step', async ({ page }) => {
