@@ -27,11 +27,20 @@ export function weekStart(ms: number): string {
   return addDays(date, -weekday);
 }
 
-const IsoInstant = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+const IsoInstant =
+  /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
 const IsoDate = /^\d{4}-\d{2}-\d{2}$/;
 
+/** Milliseconds of an ISO 8601 instant with its offset, or null. Date.parse alone would roll
+ *  impossible values (February 30, 24:00) over into another day instead of refusing them. */
 export function parseInstant(text: string): number | null {
-  if (!IsoInstant.test(text)) return null;
+  const match = IsoInstant.exec(text);
+  if (!match || !isDate(match[1]!)) return null;
+  const [hours, minutes, seconds, offsetHours, offsetMinutes] = match
+    .slice(2)
+    .map((part) => Number(part ?? 0)) as [number, number, number, number, number];
+  if (hours > 23 || minutes > 59 || seconds > 59 || offsetMinutes > 59) return null;
+  if (offsetHours * 60 + offsetMinutes > 14 * 60) return null;
   const ms = Date.parse(text);
   return Number.isFinite(ms) ? ms : null;
 }

@@ -165,6 +165,10 @@ describe('booking', () => {
   test.each([
     [{ starts_at: '2026-03-20T09:00:00', duration_minutes: 30, guest }, 'validation'],
     [{ starts_at: '2026-03-20T09:00:00+01:00', duration_minutes: 0, guest }, 'validation'],
+    // Impossible calendar instants must not roll over into another day.
+    [{ starts_at: '2026-02-30T09:00:00+01:00', duration_minutes: 30, guest }, 'validation'],
+    [{ starts_at: '2026-03-20T24:00:00+01:00', duration_minutes: 30, guest }, 'validation'],
+    [{ starts_at: '2026-03-20T09:00:00+14:30', duration_minutes: 30, guest }, 'validation'],
     [{ starts_at: '2026-03-20T09:00:00+01:00', duration_minutes: 30 }, 'validation'],
     [
       { starts_at: '2026-03-20T09:00:00+01:00', duration_minutes: 30, guest, patient_user_id: 'x' },
