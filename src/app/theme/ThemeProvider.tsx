@@ -17,18 +17,23 @@ export interface ThemeState {
   preference: ThemePreference;
   resolved: ResolvedTheme;
   setPreference: (preference: ThemePreference) => void;
+  /** False until the page has been drawn once. */
+  drawn: boolean;
 }
 
 const ThemeContext = createContext<ThemeState>({
   preference: 'light',
   resolved: 'light',
   setPreference: () => {},
+  drawn: true,
 });
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [preference, setPreferenceState] = useState<ThemePreference>(readPreference);
   const [deviceDark, setDeviceDark] = useState(() => deviceQuery()?.matches ?? false);
   const resolved = resolveTheme(preference, deviceDark);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(true), []);
 
   useEffect(() => {
     applyTheme(resolved);
@@ -63,8 +68,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo(
-    () => ({ preference, resolved, setPreference }),
-    [preference, resolved, setPreference],
+    () => ({ preference, resolved, setPreference, drawn }),
+    [preference, resolved, setPreference, drawn],
   );
   return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
 }

@@ -1,15 +1,13 @@
 // The day/night button of the headers; it never chooses "system".
 import { Moon, Sun } from 'lucide-react';
-import { useEffect, useState } from 'react';
 import { cn } from '../../ui/cn';
 import { useTheme } from './ThemeProvider';
 
 export function ThemeToggle({ className }: { className?: string }) {
-  const { resolved, setPreference } = useTheme();
-  // Until the first paint the button keeps its light form, whatever the preference.
-  const [painted, setPainted] = useState(false);
-  useEffect(() => setPainted(true), []);
-  const dark = painted && resolved === 'dark';
+  const { resolved, setPreference, drawn } = useTheme();
+  // Until the page's first paint the button keeps its light form, whatever the preference;
+  // a toggle mounted later (a header of another page) shows the theme at once.
+  const dark = drawn && resolved === 'dark';
   const Icon = dark ? Sun : Moon;
   return (
     <button

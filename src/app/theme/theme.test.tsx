@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { renderShell, stubDeviceDark } from '../renderShell';
 import { ThemeProvider } from './ThemeProvider';
@@ -102,4 +102,39 @@ test('before the first paint the toggle shows its light form, whatever the prefe
     </ThemeProvider>,
   );
   expect(markup).toContain('aria-label="Mode nuit"');
+});
+
+test('a toggle that appears after the first paint shows the current theme at once', async () => {
+  stubDeviceDark(false);
+  localStorage.setItem('theme', 'dark');
+  // The label each toggle carries when it is first put on the page, before its effects run.
+  const firstLabels: (string | null)[] = [];
+  const record = (box: HTMLElement | null) => {
+    if (box) firstLabels.push(box.querySelector('button')!.getAttribute('aria-label'));
+  };
+  function Page({ second }: { second: boolean }) {
+    return (
+      <>
+        <div ref={record}>
+          <ThemeToggle />
+        </div>
+        {second && (
+          <div ref={record}>
+            <ThemeToggle />
+          </div>
+        )}
+      </>
+    );
+  }
+  const { rerender } = render(
+    <ThemeProvider>
+      <Page second={false} />
+    </ThemeProvider>,
+  );
+  rerender(
+    <ThemeProvider>
+      <Page second />
+    </ThemeProvider>,
+  );
+  expect(firstLabels).toEqual(['Mode nuit', 'Mode jour']);
 });
