@@ -251,6 +251,23 @@ describe('account', () => {
     ).toEqual({ already_verified: true });
   });
 
+  test('a corrected address taken by another account meanwhile is refused, not a crash', async () => {
+    server.app.db
+      .prepare('UPDATE users SET pending_email = ? WHERE email = ?')
+      .run('nouvelle@exemple.dz', 'medecin@vaelis.local');
+    await server.call('POST', '/api/v1/auth/email-verify/request', undefined, doctor);
+    const code = server.lastCode('nouvelle@exemple.dz');
+    server.app.db
+      .prepare('UPDATE users SET email = ? WHERE email = ?')
+      .run('Nouvelle@exemple.dz', 'confrere@vaelis.local');
+    const reply = await server.call('POST', '/api/v1/auth/email-verify/confirm', { code }, doctor);
+    expect(reply.status).toBe(409);
+    expect(codeOf(reply)).toBe('email-in-use');
+    expect((await server.call('GET', '/api/v1/me', undefined, doctor)).body.email).toBe(
+      'medecin@vaelis.local',
+    );
+  });
+
   test('an e-mail verification code expires after 15 minutes', async () => {
     server.app.db
       .prepare('UPDATE users SET email_verified = 0 WHERE email = ?')

@@ -10,6 +10,7 @@ import { normalPhone } from '../identity';
 import { consumeCode, createCode } from '../auth/codes';
 import { spend } from '../auth/rateLimit';
 import { CodeSendWindows } from '../auth/emailSteps';
+import { refuseTaken } from './auth';
 
 const MePatch = z.object({ phone: z.string().max(40).nullish() });
 const ConfirmBody = z.object({ code: z.string().max(20) });
@@ -68,6 +69,7 @@ export function accountRoutes(deps: Deps) {
     const user = userById(db, c.get('user').id)!;
     const { code } = await parseBody(c, ConfirmBody);
     const address = user.pending_email ?? user.email ?? '';
+    refuseTaken(deps, address, user.id);
     consumeCode(db, 'email-verify', user.id, address, code.trim(), deps.now(), refusals);
     db.prepare(
       'UPDATE users SET email = ?, pending_email = NULL, email_verified = 1 WHERE id = ?',

@@ -46,7 +46,8 @@ export function signedIn(deps: Deps, user: UserRow) {
   return { user: publicUser(user), token: issueToken(deps.db, user.id, deps.now()) };
 }
 
-function refuseTaken(deps: Deps, address: string, ownId: string) {
+/** An address may move to an account only while no other account holds it. */
+export function refuseTaken(deps: Deps, address: string, ownId: string) {
   const owner = userByEmail(deps.db, address);
   if (owner && owner.id !== ownId) {
     throw new Problem(409, 'email-in-use', 'Cette adresse e-mail est déjà utilisée.');
