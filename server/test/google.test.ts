@@ -94,3 +94,10 @@ test('Google sign-in is refused when no client id is configured', async () => {
     bare.close();
   }
 });
+
+test('a Google account already tied to another professional is refused, not a crash', async () => {
+  expect((await google(idToken(claims))).status).toBe(200);
+  const reply = await google(idToken({ ...claims, email: 'confrere@vaelis.local' }));
+  expect(reply.status).toBe(401);
+  expect(codeOf(reply)).toBe('invalid-google-token');
+});

@@ -46,7 +46,12 @@ export async function googleSignIn(c: Context<AppEnv>, deps: Deps) {
       'Aucun compte professionnel n’est associé à cette adresse Google.',
     );
   }
-  if (user.google_sub && user.google_sub !== identity.sub) {
+  // One Google account opens one professional account: the one it was first tied to.
+  const tied = deps.db
+    .prepare('SELECT id FROM users WHERE google_sub = ?')
+    .pluck()
+    .get(identity.sub) as string | undefined;
+  if ((user.google_sub && user.google_sub !== identity.sub) || (tied && tied !== user.id)) {
     throw new Problem(401, 'invalid-google-token', 'Ce compte est lié à un autre compte Google.');
   }
   if (user.account_status === 'blocked')
