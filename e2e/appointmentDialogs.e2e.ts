@@ -83,3 +83,48 @@ test('a guest with the phone of a registered patient is booked for that account'
   expect(bodies[1]).toMatchObject({ patient_user_id: expect.any(String) });
   expect(prompts).toHaveLength(1);
 });
+
+test('a refused cancel leaves the keyboard focus in the appointment dialog', async ({ page }) => {
+  await signInAsDoctor(page);
+  const day = algiersDay(3);
+  await page.getByRole('button', { name: 'Rechercher un patient' }).click();
+  const picker = page.getByRole('dialog', { name: 'Rechercher un patient' });
+  await picker.getByRole('searchbox').fill('Meriem');
+  await picker.getByRole('button', { name: 'RDV' }).first().click();
+  const booking = page.getByRole('dialog', { name: 'Nouveau rendez-vous' });
+  await booking.getByLabel('Date', { exact: true }).fill(day);
+  await booking.getByLabel('Heure', { exact: true }).fill('20:20');
+  await booking.getByRole('button', { name: 'Créer le rendez-vous' }).click();
+  await expect(booking).toBeHidden();
+
+  await page.getByRole('button', { name: 'Jour', exact: true }).click();
+  for (let i = 0; i < 3; i += 1)
+    await page.getByRole('button', { name: 'Suivant', exact: true }).click();
+  await page
+    .getByRole('region', { name: 'Agenda' })
+    .getByRole('button', { name: '20:20 · Meriem Bensalem' })
+    .click();
+  const details = page.getByRole('dialog', { name: 'Meriem Bensalem' });
+
+  await page.route('**/api/v1/doctor/appointments/*/cancel', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.fulfill({
+      status: 500,
+      contentType: 'application/problem+json',
+      body: JSON.stringify({ type: 'about:blank', title: 'Erreur' }),
+    });
+  });
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    if (dialog.type() === 'prompt') return void dialog.accept('Empêchement');
+    alerts.push(dialog.message());
+    return void dialog.dismiss();
+  });
+  const cancel = details.getByRole('button', { name: 'Annuler le RDV' });
+  await cancel.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => alerts).toEqual(['Annulation impossible. Réessayez.']);
+  await expect(cancel).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(details).toBeHidden();
+});

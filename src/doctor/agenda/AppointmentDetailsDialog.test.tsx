@@ -1,4 +1,4 @@
-import { getDefaultNormalizer, screen, within } from '@testing-library/react';
+import { act, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import { systemDialogs } from '../../platform/systemDialogs';
 import { NetworkTexts } from '../../session/problemTexts';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../test/render';
@@ -195,6 +195,22 @@ describe('cancel on a live session', () => {
       headers: { Authorization: 'Bearer tok-live' },
     });
     expect(onCancelled).toHaveBeenCalledWith(event);
+  });
+
+  test('a second press while the call runs asks and sends nothing more', async () => {
+    let answer: (response: Response) => void = () => {};
+    const fetch = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    vi.stubGlobal('fetch', fetch);
+    const prompt = vi.spyOn(systemDialogs, 'prompt').mockReturnValue('');
+    const { user, onCancelled } = await show(appointment());
+    const button = screen.getByRole('button', { name: 'Annuler le RDV' });
+    await user.click(button);
+    await user.click(button);
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    await act(async () => answer(new Response('{}')));
+    expect(onCancelled).toHaveBeenCalledTimes(1);
   });
 
   test('dismissing the prompt stops everything', async () => {

@@ -15,6 +15,7 @@
 import { useState } from 'react';
 import { systemDialogs } from '../../platform/systemDialogs';
 import { useAuth } from '../../session/AuthProvider';
+import { cn } from '../../ui/cn';
 import { Dialog } from '../../ui/Dialog';
 import { formatAlgiersDate, formatAlgiersTime } from './algiersClock';
 import { askCancelReason, AppointmentTexts, cancelAppointment } from './appointmentCalls';
@@ -146,7 +147,14 @@ function DetailsBody({
             </button>
           )}
           {onCancelled && (
-            <button type="button" className={dangerButton} disabled={busy} onClick={cancel}>
+            // Not disabled while the call runs: a disabled button would drop the keyboard focus
+            // out of the dialog; the busy flag already stops a second cancel.
+            <button
+              type="button"
+              className={cn(dangerButton, 'aria-disabled:cursor-wait aria-disabled:opacity-50')}
+              aria-disabled={busy || undefined}
+              onClick={cancel}
+            >
               Annuler le RDV
             </button>
           )}
