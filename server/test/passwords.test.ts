@@ -1,4 +1,10 @@
+import * as crypto from 'node:crypto';
 import { createHasher, DefaultCost, limiter } from '../src/auth/passwords';
+
+vi.mock('node:crypto', async (original) => {
+  const actual = await original<typeof crypto>();
+  return { ...actual, scrypt: vi.fn(actual.scrypt) };
+});
 
 test('hashes record scrypt with N = 2^17, r = 8, p = 1 and verify', async () => {
   const hasher = createHasher();
@@ -45,4 +51,15 @@ test('no more tasks run at once than the slots allow', async () => {
   }
   await all;
   expect(peak).toBe(2);
+});
+
+test('an unknown account costs one derivation, as a known one does, from the first attempt', async () => {
+  const hasher = createHasher({ N: 1024, r: 8, p: 1 });
+  const stored = await hasher.hash('abc12345');
+  const derivations = vi.mocked(crypto.scrypt);
+  derivations.mockClear();
+  expect(await hasher.verify('abc12345', undefined)).toBe(false);
+  expect(derivations).toHaveBeenCalledTimes(1);
+  expect(await hasher.verify('abc12345', stored)).toBe(true);
+  expect(derivations).toHaveBeenCalledTimes(2);
 });

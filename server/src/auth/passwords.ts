@@ -51,21 +51,19 @@ export interface PasswordHasher {
 
 export function createHasher(cost: ScryptCost = DefaultCost, slots = 2): PasswordHasher {
   const run = limiter(slots);
-  let dummy: Promise<string> | null = null;
+
+  const record = (salt: Buffer, key: Buffer) =>
+    ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 
   const hash = (password: string) =>
     run(async () => {
       const salt = randomBytes(16);
-      const key = await derive(password, salt, cost);
-      return [
-        'scrypt',
-        cost.N,
-        cost.r,
-        cost.p,
-        salt.toString('base64'),
-        key.toString('base64'),
-      ].join('$');
+      return record(salt, await derive(password, salt, cost));
     });
+
+  // What an unknown account is checked against: a record of the same cost that nothing matches,
+  // made without deriving, so that even the first such attempt costs exactly one derivation.
+  const dummy = record(randomBytes(16), randomBytes(KeyLength));
 
   async function check(password: string, stored: string): Promise<boolean> {
     const parts = stored.split('$');
@@ -83,8 +81,7 @@ export function createHasher(cost: ScryptCost = DefaultCost, slots = 2): Passwor
     async verify(password, stored) {
       if (stored) return check(password, stored);
       // Unknown account or no password: spend the same work so timing tells nothing.
-      dummy ??= hash(randomBytes(16).toString('hex'));
-      await check(password, await dummy);
+      await check(password, dummy);
       return false;
     },
   };
