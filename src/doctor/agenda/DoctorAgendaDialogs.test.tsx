@@ -1,4 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { StorageKeys } from '../../platform/storageKeys';
 import { systemDialogs } from '../../platform/systemDialogs';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../test/render';
 import { agendaReplies, Noon, serverAppointment } from './doctorDashboardFixtures';
@@ -15,13 +16,13 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function openDemo() {
+async function openDemo(shown = '09:30 · Mme Nour A.') {
   const calls = stubFetch(() => ({ status: 500 }));
   const view = await renderWithSession(<DoctorWorkspace />, {
     session: demoDoctor(),
     url: '/medecin',
   });
-  await screen.findByRole('button', { name: '09:30 · Mme Nour A.' });
+  await screen.findByRole('button', { name: shown });
   return { ...view, calls };
 }
 
@@ -49,6 +50,20 @@ describe('demo agenda', () => {
     await user.click(screen.getByRole('button', { name: 'Confirmer le nouveau créneau' }));
     expect(await screen.findByRole('button', { name: '16:00 · Mme Nour A.' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('keeps a single attendance prefix on a marked appointment that is moved', async () => {
+    localStorage.setItem(StorageKeys.doctorAttendance, JSON.stringify({ p7: 'attended' }));
+    const { user } = await openDemo('09:30 · ✓ Mme Nour A.');
+    await user.click(screen.getByRole('button', { name: '09:30 · ✓ Mme Nour A.' }));
+    await user.click(await screen.findByRole('button', { name: 'Déplacer' }));
+    const time = await screen.findByLabelText('Nouvelle heure');
+    await user.clear(time);
+    await user.type(time, '16:00');
+    await user.click(screen.getByRole('button', { name: 'Confirmer le nouveau créneau' }));
+    expect(
+      await screen.findByRole('button', { name: '16:00 · ✓ Mme Nour A.' }),
+    ).toBeInTheDocument();
   });
 
   it('books a demo patient found in the picker', async () => {

@@ -99,7 +99,16 @@ export function DoctorAgendaDialogs({
         onMoved={({ event }) => {
           closeDetails();
           if (live) reloadAppointments();
-          else setDemoList((list) => list.map((e) => (e.id === event.id ? event : e)));
+          // The dialog was handed the shown event (title prefixed by its mark, recoloured for
+          // the clinic persona): only the new time goes back into the demo list.
+          else
+            setDemoList((list) =>
+              list.map((e) =>
+                e.id === event.id
+                  ? { ...e, starts_at: event.starts_at, duration_minutes: event.duration_minutes }
+                  : e,
+              ),
+            );
         }}
       />
       <PatientPickerDialog
