@@ -8,8 +8,9 @@ export function DashboardStatTiles({ tiles }: { tiles: readonly SummaryTile[] })
       {tiles.map((tile) => (
         <div
           key={tile.label}
-          className="flex min-w-0 flex-col-reverse rounded-xl border border-line bg-surface px-3 py-2.5"
+          className="flex min-w-0 flex-col rounded-xl border border-line bg-surface px-3 py-2.5"
         >
+          <dt className="truncate text-xs text-ink-muted">{tile.label}</dt>
           <dd
             className={cn(
               'truncate font-semibold text-ink',
@@ -19,7 +20,6 @@ export function DashboardStatTiles({ tiles }: { tiles: readonly SummaryTile[] })
           >
             {tile.value}
           </dd>
-          <dt className="truncate text-xs text-ink-muted">{tile.label}</dt>
         </div>
       ))}
     </dl>
