@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import type { CalendarEvent } from './calendarTypes';
 import { Noon } from './doctorDashboardFixtures';
 import { PendingAttendanceList } from './PendingAttendanceList';
@@ -64,4 +65,46 @@ it('says when everything is marked', () => {
   expect(
     screen.getByText('Chaque RDV passé a un statut. Vos statistiques de présence sont à jour.'),
   ).toBeInTheDocument();
+});
+
+/** The list as the dashboard feeds it: a marked item leaves at once. */
+function Marking({ initial }: { initial: CalendarEvent[] }) {
+  const [items, setItems] = useState(initial);
+  return (
+    <PendingAttendanceList
+      items={items}
+      onMark={(event) => setItems((list) => list.filter((e) => e.id !== event.id))}
+    />
+  );
+}
+
+test.each([
+  ['the first of three', 'a', 'Titre b'],
+  ['the last of three', 'c', 'Titre b'],
+])(
+  'marking %s from the keyboard leaves focus on the row that takes its place',
+  async (_, id, next) => {
+    render(
+      <Marking
+        initial={['a', 'b', 'c'].map((key, i) => item(key, `2026-05-13T0${i + 7}:00:00+01:00`))}
+      />,
+    );
+    const user = userEvent.setup();
+    within(screen.getByRole('listitem', { name: `Titre ${id}` }))
+      .getByRole('button', { name: 'Absent' })
+      .focus();
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('listitem', { name: `Titre ${id}` })).not.toBeInTheDocument();
+    expect(
+      within(screen.getByRole('listitem', { name: next })).getByRole('button', { name: 'Honoré' }),
+    ).toHaveFocus();
+  },
+);
+
+it('moves focus to the panel once the last item is marked', async () => {
+  render(<Marking initial={[item('a', '2026-05-13T09:00:00+01:00')]} />);
+  const user = userEvent.setup();
+  screen.getByRole('button', { name: 'Honoré' }).focus();
+  await user.keyboard('{Enter}');
+  expect(screen.getByRole('region', { name: 'Pointage des présences' })).toHaveFocus();
 });

@@ -1,5 +1,6 @@
 // "À pointer": past appointments still without an attendance mark, marked in one click.
 import { CheckCircle2 } from 'lucide-react';
+import { useEffect, useRef } from 'react';
 import { algiersDate, formatAlgiersDate, formatAlgiersTime } from './algiersClock';
 import type { AttendanceMark } from './agendaTypes';
 import type { CalendarEvent } from './calendarTypes';
@@ -18,11 +19,31 @@ function dayLabel(startsAt: string, today: string): string {
 }
 
 export function PendingAttendanceList({ items, onMark }: PendingAttendanceListProps) {
+  const root = useRef<HTMLElement>(null);
+  // Row of the item just marked: its buttons leave with it, so focus goes to the row that
+  // takes its place, else to the panel.
+  const refocus = useRef<number | null>(null);
+  useEffect(() => {
+    const index = refocus.current;
+    refocus.current = null;
+    const active = document.activeElement;
+    if (index === null || (active && active !== document.body)) return;
+    const rows = root.current?.querySelectorAll('li');
+    const row = rows?.[Math.min(index, rows.length - 1)];
+    (row?.querySelector('button') ?? root.current)?.focus();
+  }, [items]);
+  const mark = (index: number, event: CalendarEvent, value: AttendanceMark) => {
+    refocus.current = index;
+    onMark(event, value);
+  };
+
   if (items.length === 0) {
     return (
       <section
+        ref={root}
+        tabIndex={-1}
         aria-label="Pointage des présences"
-        className="flex items-start gap-3 rounded-xl border border-emerald-200 bg-emerald-50 p-4 text-emerald-900 dark:border-emerald-500/30 dark:bg-emerald-500/10 dark:text-emerald-200"
+        className="flex items-start gap-3 rounded-xl border border-emerald-200 bg-emerald-50 p-4 text-emerald-900 outline-none dark:border-emerald-500/30 dark:bg-emerald-500/10 dark:text-emerald-200"
       >
         <CheckCircle2 className="mt-0.5 size-5 shrink-0" aria-hidden />
         <div>
@@ -38,15 +59,17 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
   const title = pendingTitle(items.length);
   return (
     <section
+      ref={root}
+      tabIndex={-1}
       aria-label={title}
-      className="rounded-xl border border-amber-200 bg-amber-50/60 p-4 text-ink dark:border-amber-500/30 dark:bg-amber-500/10"
+      className="rounded-xl border border-amber-200 bg-amber-50/60 p-4 text-ink outline-none dark:border-amber-500/30 dark:bg-amber-500/10"
     >
       <h2 className="text-sm font-semibold text-amber-900 dark:text-amber-200">{title}</h2>
       <p className="text-xs text-ink-muted">
         Confirmez la présence en un clic — alimente vos statistiques
       </p>
       <ul className="mt-3 max-h-64 space-y-2 overflow-y-auto pr-1">
-        {items.map((event) => {
+        {items.map((event, index) => {
           const name = metaText(event, 'patient_name') ?? event.title;
           return (
             <li
@@ -69,14 +92,14 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
               <div className="ml-auto flex shrink-0 gap-1.5">
                 <button
                   type="button"
-                  onClick={() => onMark(event, 'attended')}
+                  onClick={() => mark(index, event, 'attended')}
                   className="rounded-md bg-emerald-600 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-700"
                 >
                   Honoré
                 </button>
                 <button
                   type="button"
-                  onClick={() => onMark(event, 'no_show')}
+                  onClick={() => mark(index, event, 'no_show')}
                   className="rounded-md border border-red-300 px-2.5 py-1.5 text-xs font-semibold text-red-700 hover:bg-red-50 dark:border-red-500/40 dark:text-red-300 dark:hover:bg-red-500/10"
                 >
                   Absent
