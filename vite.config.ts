@@ -19,7 +19,7 @@ const define = Object.fromEntries(
 export default defineConfig({
   plugins: [react(), tailwindcss()],
   define,
-  build: { manifest: true, target: 'es2022' },
+  build: { manifest: true, target: 'es2022', modulePreload: { polyfill: false } },
   server: {
     port: 5173,
     proxy: { '/api': `http://localhost:${process.env.API_PORT ?? '8080'}` },
