@@ -4,9 +4,9 @@ import {
   GoogleCodeTexts,
   LoginCodeTexts,
   LoginFallbackText,
-  NetworkTexts,
   ServiceUnavailableText,
-} from './problemTexts';
+  SignInNetworkText,
+} from './loginTexts';
 import { isProRole, sessionFromServerUser, type Session, type SignInOptions } from './session';
 
 export const NotProfessionalText =
@@ -48,7 +48,7 @@ export async function callPasswordSignIn(
   const newEmail = options.newEmail?.trim();
   if (newEmail) body.newEmail = newEmail;
   const outcome = await http.post('/api/v1/auth/login', body);
-  if (outcome.kind === 'network') throw new SignInError(NetworkTexts.signIn);
+  if (outcome.kind === 'network') throw new SignInError(SignInNetworkText);
   if (!outcome.ok) throw new SignInError(loginErrorMessage(outcome.status, outcome.body));
   if (outcome.body.requiresEmailVerification === true) {
     const email = outcome.body.email;
@@ -59,7 +59,7 @@ export async function callPasswordSignIn(
 
 export async function callGoogleSignIn(credential: string): Promise<Session> {
   const outcome = await http.post('/api/v1/auth/google', { credential, portal: 'pro' });
-  if (outcome.kind === 'network') throw new SignInError(NetworkTexts.signIn);
+  if (outcome.kind === 'network') throw new SignInError(SignInNetworkText);
   if (!outcome.ok) {
     const known = codeText(GoogleCodeTexts, outcome.problemCode);
     if (known !== undefined) throw new SignInError(known);
