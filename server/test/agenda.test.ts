@@ -1,16 +1,11 @@
-import { codeOf, Start, testServer, type TestServer } from './helpers';
+import { codeOf, Start, serverPerTest } from './helpers';
 
-let server: TestServer;
-let doctor: string;
-let colleague: string;
-beforeEach(async () => {
-  server = await testServer();
-  doctor = await server.login('medecin@vaelis.local');
-  colleague = await server.login('confrere@vaelis.local');
+const { server, tokens } = serverPerTest({
+  doctor: 'medecin@vaelis.local',
+  colleague: 'confrere@vaelis.local',
 });
-afterEach(() => server.close());
 
-const get = async (path: string, token = doctor) =>
+const get = async (path: string, token = tokens.doctor) =>
   (await server.call('GET', `/api/v1${path}`, undefined, token)).body;
 
 describe('unavailabilities and blocked slots', () => {
@@ -19,13 +14,13 @@ describe('unavailabilities and blocked slots', () => {
       'POST',
       '/api/v1/me/unavailabilities',
       { from: '2026-04-01', to: '2026-04-01' },
-      doctor,
+      tokens.doctor,
     );
     const period = await server.call(
       'POST',
       '/api/v1/me/unavailabilities',
       { from: '2026-07-19', to: '2026-08-25', reason: 'Congés' },
-      doctor,
+      tokens.doctor,
     );
     expect(day.status).toBe(201);
     expect(day.body).toEqual({ id: expect.any(String), on_date: '2026-04-01' });
@@ -36,7 +31,7 @@ describe('unavailabilities and blocked slots', () => {
     });
     const listed = (await get('/me/unavailabilities')).data as { id: string }[];
     expect(listed.map((u) => u.id)).toEqual(expect.arrayContaining([day.body.id, period.body.id]));
-    expect((await get('/me/unavailabilities', colleague)).data).toEqual([]);
+    expect((await get('/me/unavailabilities', tokens.colleague)).data).toEqual([]);
   });
 
   test.each([
@@ -44,9 +39,9 @@ describe('unavailabilities and blocked slots', () => {
     [{ from: '2026-02-30' }],
     [{ from: '2026-01-01', to: '2027-12-31' }],
   ])('refuses %j', async (body) => {
-    expect(codeOf(await server.call('POST', '/api/v1/me/unavailabilities', body, doctor))).toBe(
-      'validation',
-    );
+    expect(
+      codeOf(await server.call('POST', '/api/v1/me/unavailabilities', body, tokens.doctor)),
+    ).toBe('validation');
   });
 
   test('a blocked slot keeps its span and refuses an end before its start', async () => {
@@ -54,7 +49,7 @@ describe('unavailabilities and blocked slots', () => {
       'POST',
       '/api/v1/me/blocked-slots',
       { starts_at: '2026-04-01T14:00:00+01:00', ends_at: '2026-04-01T16:00:00+01:00' },
-      doctor,
+      tokens.doctor,
     );
     expect(slot.status).toBe(201);
     expect(slot.body).toMatchObject({
@@ -65,7 +60,7 @@ describe('unavailabilities and blocked slots', () => {
       'POST',
       '/api/v1/me/blocked-slots',
       { starts_at: '2026-04-01T14:00:00+01:00', ends_at: '2026-04-01T14:00:00+01:00' },
-      doctor,
+      tokens.doctor,
     );
     expect(codeOf(wrong)).toBe('validation');
   });
@@ -75,7 +70,7 @@ describe('unavailabilities and blocked slots', () => {
       'POST',
       '/api/v1/me/blocked-slots',
       { starts_at: '2026-04-01T14:00:00+01:00', ends_at: '2026-04-01T15:00:00+01:00' },
-      doctor,
+      tokens.doctor,
     );
     expect(
       (
@@ -83,13 +78,19 @@ describe('unavailabilities and blocked slots', () => {
           'DELETE',
           `/api/v1/me/blocked-slots/${slot.body.id}`,
           undefined,
-          colleague,
+          tokens.colleague,
         )
       ).status,
     ).toBe(404);
     expect(
-      (await server.call('DELETE', `/api/v1/me/blocked-slots/${slot.body.id}`, undefined, doctor))
-        .status,
+      (
+        await server.call(
+          'DELETE',
+          `/api/v1/me/blocked-slots/${slot.body.id}`,
+          undefined,
+          tokens.doctor,
+        )
+      ).status,
     ).toBe(204);
   });
 });
@@ -130,7 +131,7 @@ describe('statistics', () => {
       'POST',
       `/api/v1/appointments/${pending.id}/attendance`,
       { attendance: 'no_show' },
-      doctor,
+      tokens.doctor,
     );
     const after = (await get('/me/stats')).daily as { no_show: number }[];
     const sum = (days: { no_show: number }[]) => days.reduce((n, d) => n + d.no_show, 0);
@@ -155,7 +156,7 @@ describe('consultation reasons', () => {
           { label: '  Consultation de suivi ', price_dzd: null, first_visit: false },
         ],
       },
-      doctor,
+      tokens.doctor,
     );
     expect(reply.status).toBe(200);
     const after = reply.body.data as {
@@ -194,7 +195,7 @@ describe('consultation reasons', () => {
       },
     ],
   ])('refuses %j', async (body) => {
-    const reply = await server.call('PUT', '/api/v1/me/consultation-reasons', body, doctor);
+    const reply = await server.call('PUT', '/api/v1/me/consultation-reasons', body, tokens.doctor);
     expect(reply.status).toBe(400);
     expect(codeOf(reply)).toBe('validation');
   });
@@ -208,12 +209,24 @@ describe('clinic membership', () => {
     expect(invite!.clinic_name).toBe('Clinique El Amel');
 
     expect(
-      (await server.call('POST', `/api/v1/me/clinic-invites/${invite!.id}/accept`, {}, colleague))
-        .status,
+      (
+        await server.call(
+          'POST',
+          `/api/v1/me/clinic-invites/${invite!.id}/accept`,
+          {},
+          tokens.colleague,
+        )
+      ).status,
     ).toBe(404);
     expect(
-      (await server.call('POST', `/api/v1/me/clinic-invites/${invite!.id}/accept`, {}, doctor))
-        .status,
+      (
+        await server.call(
+          'POST',
+          `/api/v1/me/clinic-invites/${invite!.id}/accept`,
+          {},
+          tokens.doctor,
+        )
+      ).status,
     ).toBe(200);
     expect(await get('/me/clinic-status')).toMatchObject({
       attached: true,
@@ -222,11 +235,19 @@ describe('clinic membership', () => {
       pending_invites: [],
     });
     expect(
-      (await server.call('POST', `/api/v1/me/clinic-invites/${invite!.id}/accept`, {}, doctor))
-        .status,
+      (
+        await server.call(
+          'POST',
+          `/api/v1/me/clinic-invites/${invite!.id}/accept`,
+          {},
+          tokens.doctor,
+        )
+      ).status,
     ).toBe(404);
 
-    expect((await server.call('POST', '/api/v1/me/clinic/detach', {}, doctor)).status).toBe(200);
+    expect((await server.call('POST', '/api/v1/me/clinic/detach', {}, tokens.doctor)).status).toBe(
+      200,
+    );
     expect(await get('/me/clinic-status')).toMatchObject({
       attached: false,
       detached_notice: { clinic_name: 'Clinique El Amel' },
@@ -239,11 +260,17 @@ describe('clinic membership', () => {
   test('declining removes the invitation; detaching without a clinic is refused', async () => {
     const [invite] = (await get('/me/clinic-status')).pending_invites as { id: string }[];
     expect(
-      (await server.call('POST', `/api/v1/me/clinic-invites/${invite!.id}/decline`, {}, doctor))
-        .status,
+      (
+        await server.call(
+          'POST',
+          `/api/v1/me/clinic-invites/${invite!.id}/decline`,
+          {},
+          tokens.doctor,
+        )
+      ).status,
     ).toBe(200);
     expect((await get('/me/clinic-status')).pending_invites).toEqual([]);
-    const reply = await server.call('POST', '/api/v1/me/clinic/detach', {}, doctor);
+    const reply = await server.call('POST', '/api/v1/me/clinic/detach', {}, tokens.doctor);
     expect(reply.status).toBe(409);
     expect(typeof reply.body.detail).toBe('string');
   });
@@ -252,9 +279,9 @@ describe('clinic membership', () => {
     server.app.db
       .prepare(`UPDATE clinic_members SET management = 'clinic_managed' WHERE kind = 'doctor'`)
       .run();
-    expect(codeOf(await server.call('POST', '/api/v1/me/clinic/detach', {}, colleague))).toBe(
-      'clinic-managed',
-    );
+    expect(
+      codeOf(await server.call('POST', '/api/v1/me/clinic/detach', {}, tokens.colleague)),
+    ).toBe('clinic-managed');
   });
 });
 
@@ -267,7 +294,7 @@ describe('doctor profile', () => {
       'PATCH',
       '/api/v1/me/doctor-profile',
       { cabinet_name: '  Cabinet du Port  ', teleconsultation: true },
-      doctor,
+      tokens.doctor,
     );
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({
@@ -275,14 +302,14 @@ describe('doctor profile', () => {
       teleconsultation: true,
       languages: ['fr', 'ar'],
     });
-    expect((await get('/me/doctor-profile', colleague)).cabinet_name).toBe(
+    expect((await get('/me/doctor-profile', tokens.colleague)).cabinet_name).toBe(
       'Cabinet Haddad — Cardiologie',
     );
     const cleared = await server.call(
       'PATCH',
       '/api/v1/me/doctor-profile',
       { cabinet_name: null },
-      doctor,
+      tokens.doctor,
     );
     expect(cleared.body.cabinet_name).toBeNull();
   });
@@ -293,14 +320,14 @@ describe('doctor profile', () => {
     [{ photo_url: 'javascript:alert(1)' }],
     [{ lat: 'north' }],
   ])('refuses %j', async (body) => {
-    expect(codeOf(await server.call('PATCH', '/api/v1/me/doctor-profile', body, doctor))).toBe(
-      'validation',
-    );
+    expect(
+      codeOf(await server.call('PATCH', '/api/v1/me/doctor-profile', body, tokens.doctor)),
+    ).toBe('validation');
   });
 });
 
 describe('patient search', () => {
-  const search = async (q: string, token = doctor) =>
+  const search = async (q: string, token = tokens.doctor) =>
     (await get(`/doctor/patients/search?q=${encodeURIComponent(q)}`, token)).data as Record<
       string,
       unknown
@@ -331,11 +358,11 @@ describe('patient search', () => {
   });
 
   test('another doctor’s patients are found only by exact phone or e-mail', async () => {
-    expect(await search('Yasmine', colleague)).toEqual([]);
-    expect((await search('0664 56 78 90', colleague)).map((p) => p.name)).toEqual([
+    expect(await search('Yasmine', tokens.colleague)).toEqual([]);
+    expect((await search('0664 56 78 90', tokens.colleague)).map((p) => p.name)).toEqual([
       'Yasmine Cherif',
     ]);
-    expect(await search('Amrani', colleague)).toEqual([]);
+    expect(await search('Amrani', tokens.colleague)).toEqual([]);
   });
 
   test('short or wildcard queries return nothing special', async () => {

@@ -1,14 +1,9 @@
-import { codeOf, HourMs, testServer, type TestServer } from './helpers';
+import { codeOf, HourMs, serverPerTest } from './helpers';
 
-let server: TestServer;
-let doctor: string;
-let colleague: string;
-beforeEach(async () => {
-  server = await testServer();
-  doctor = await server.login('medecin@vaelis.local');
-  colleague = await server.login('confrere@vaelis.local');
+const { server, tokens } = serverPerTest({
+  doctor: 'medecin@vaelis.local',
+  colleague: 'confrere@vaelis.local',
 });
-afterEach(() => server.close());
 
 type Appointment = Record<string, unknown> & { id: string; starts_at: string; status: string };
 
@@ -16,15 +11,15 @@ const list = async (token: string) =>
   (await server.call('GET', '/api/v1/doctor/appointments', undefined, token)).body
     .data as Appointment[];
 
-const book = (body: Record<string, unknown>, token = doctor) =>
+const book = (body: Record<string, unknown>, token = tokens.doctor) =>
   server.call('POST', '/api/v1/doctor/appointments', body, token);
 
 const guest = { first_name: 'Ali', last_name: 'Kaci', phone: '0550 11 22 33', dob: '1990-05-04' };
 
 describe('listing', () => {
   test('a doctor sees only the own agenda, with cancelled ones and attendance', async () => {
-    const mine = await list(doctor);
-    const theirs = await list(colleague);
+    const mine = await list(tokens.doctor);
+    const theirs = await list(tokens.colleague);
     expect(mine.length).toBeGreaterThan(10);
     expect(theirs).toHaveLength(3);
     expect(mine.some((a) => a.status.startsWith('cancelled'))).toBe(true);
@@ -36,7 +31,7 @@ describe('listing', () => {
   });
 
   test('records carry the patient, the reason price in cents and the history', async () => {
-    const rachid = (await list(doctor)).find(
+    const rachid = (await list(tokens.doctor)).find(
       (a) => a.patient_name === 'Rachid Ouali' && a.reason_label,
     )!;
     expect(rachid).toMatchObject({
@@ -48,7 +43,7 @@ describe('listing', () => {
       missed_count: 1,
     });
     expect(Number.isInteger(rachid.reason_price_cents)).toBe(true);
-    const guestOne = (await list(doctor)).find((a) => a.patient_name === 'Khadidja Amrani')!;
+    const guestOne = (await list(tokens.doctor)).find((a) => a.patient_name === 'Khadidja Amrani')!;
     expect(guestOne.is_guest).toBe(true);
     expect(guestOne.patient_user_id).toBeNull();
   });
@@ -95,7 +90,7 @@ describe('booking', () => {
       (
         await book(
           { starts_at: '2026-03-20T09:00:00+01:00', duration_minutes: 30, guest },
-          colleague,
+          tokens.colleague,
         )
       ).status,
     ).toBe(201);
@@ -107,7 +102,12 @@ describe('booking', () => {
       duration_minutes: 30,
       guest,
     });
-    await server.call('POST', `/api/v1/doctor/appointments/${created.body.id}/cancel`, {}, doctor);
+    await server.call(
+      'POST',
+      `/api/v1/doctor/appointments/${created.body.id}/cancel`,
+      {},
+      tokens.doctor,
+    );
     expect(
       (await book({ starts_at: '2026-03-20T09:00:00+01:00', duration_minutes: 30, guest })).status,
     ).toBe(201);
@@ -134,8 +134,9 @@ describe('booking', () => {
   });
 
   test('a reason of the doctor sets label and price; another doctor’s reason is unknown', async () => {
-    const reasons = (await server.call('GET', '/api/v1/me/consultation-reasons', undefined, doctor))
-      .body.data as {
+    const reasons = (
+      await server.call('GET', '/api/v1/me/consultation-reasons', undefined, tokens.doctor)
+    ).body.data as {
       id: string;
       price_dzd: number;
       label: string;
@@ -157,7 +158,7 @@ describe('booking', () => {
         consultation_reason_id: reasons[0]!.id,
         guest,
       },
-      colleague,
+      tokens.colleague,
     );
     expect(foreign.status).toBe(404);
   });
@@ -202,7 +203,7 @@ describe('booking', () => {
       .get(created.body.id);
     const reply = await book(
       { starts_at: '2026-03-20T11:00:00+01:00', duration_minutes: 30, patient_user_id: guestId },
-      colleague,
+      tokens.colleague,
     );
     expect(codeOf(reply)).toBe('patient-not-found');
   });
@@ -220,11 +221,11 @@ describe('booking', () => {
 
 describe('changing an appointment', () => {
   const future = async () =>
-    (await list(doctor)).find(
+    (await list(tokens.doctor)).find(
       (a) => Date.parse(a.starts_at) > server.clock.now() && a.status === 'confirmed',
     )!;
   const past = async () =>
-    (await list(doctor)).find(
+    (await list(tokens.doctor)).find(
       (a) =>
         Date.parse(a.starts_at) < server.clock.now() - HourMs &&
         !a.attendance &&
@@ -237,7 +238,7 @@ describe('changing an appointment', () => {
       'PATCH',
       `/api/v1/doctor/appointments/${target.id}`,
       { starts_at: '2026-04-01T16:00:00+01:00', duration_minutes: 45 },
-      doctor,
+      tokens.doctor,
     );
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({
@@ -247,14 +248,14 @@ describe('changing an appointment', () => {
   });
 
   test('a move onto a taken slot is 409', async () => {
-    const [a, b] = (await list(doctor)).filter(
+    const [a, b] = (await list(tokens.doctor)).filter(
       (x) => Date.parse(x.starts_at) > server.clock.now() && x.status === 'confirmed',
     );
     const reply = await server.call(
       'PATCH',
       `/api/v1/doctor/appointments/${a!.id}`,
       { starts_at: b!.starts_at, duration_minutes: 20 },
-      doctor,
+      tokens.doctor,
     );
     expect(reply.status).toBe(409);
   });
@@ -265,7 +266,7 @@ describe('changing an appointment', () => {
       'POST',
       `/api/v1/doctor/appointments/${target.id}/cancel`,
       { reason: '  Urgence  ' },
-      doctor,
+      tokens.doctor,
     );
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ status: 'cancelled_by_doctor', cancel_reason: 'Urgence' });
@@ -273,7 +274,7 @@ describe('changing an appointment', () => {
       'POST',
       `/api/v1/doctor/appointments/${target.id}/cancel`,
       {},
-      doctor,
+      tokens.doctor,
     );
     expect(again.status).toBe(409);
   });
@@ -284,10 +285,10 @@ describe('changing an appointment', () => {
       'POST',
       `/api/v1/appointments/${target.id}/attendance`,
       { attendance: 'no_show' },
-      doctor,
+      tokens.doctor,
     );
     expect(reply.status).toBe(200);
-    expect((await list(doctor)).find((a) => a.id === target.id)!.attendance).toBe('no_show');
+    expect((await list(tokens.doctor)).find((a) => a.id === target.id)!.attendance).toBe('no_show');
   });
 
   test('attendance waits for the appointment to start and takes only the two marks', async () => {
@@ -298,7 +299,7 @@ describe('changing an appointment', () => {
           'POST',
           `/api/v1/appointments/${upcoming.id}/attendance`,
           { attendance: 'attended' },
-          doctor,
+          tokens.doctor,
         )
       ).status,
     ).toBe(409);
@@ -309,17 +310,17 @@ describe('changing an appointment', () => {
           'POST',
           `/api/v1/appointments/${done.id}/attendance`,
           { attendance: 'late' },
-          doctor,
+          tokens.doctor,
         ),
       ),
     ).toBe('validation');
   });
 
   test('another doctor’s appointment answers 404 to every action, and stays as it was', async () => {
-    const theirs = (await list(colleague)).find(
+    const theirs = (await list(tokens.colleague)).find(
       (a) => Date.parse(a.starts_at) > server.clock.now(),
     )!;
-    const pastTheirs = (await list(colleague)).find(
+    const pastTheirs = (await list(tokens.colleague)).find(
       (a) => Date.parse(a.starts_at) < server.clock.now(),
     )!;
     const attempts = [
@@ -327,20 +328,20 @@ describe('changing an appointment', () => {
         'PATCH',
         `/api/v1/doctor/appointments/${theirs.id}`,
         { starts_at: '2026-04-02T10:00:00+01:00' },
-        doctor,
+        tokens.doctor,
       ),
-      server.call('POST', `/api/v1/doctor/appointments/${theirs.id}/cancel`, {}, doctor),
+      server.call('POST', `/api/v1/doctor/appointments/${theirs.id}/cancel`, {}, tokens.doctor),
       server.call(
         'POST',
         `/api/v1/appointments/${pastTheirs.id}/attendance`,
         { attendance: 'no_show' },
-        doctor,
+        tokens.doctor,
       ),
       server.call(
         'PATCH',
         '/api/v1/doctor/appointments/does-not-exist',
         { starts_at: '2026-04-02T10:00:00+01:00' },
-        doctor,
+        tokens.doctor,
       ),
     ];
     const replies = await Promise.all(attempts);
@@ -349,7 +350,9 @@ describe('changing an appointment', () => {
       expect(codeOf(reply)).toBe('not-found');
     }
     expect(replies[0]!.text).toBe(replies[3]!.text);
-    expect(await list(colleague)).toEqual(await list(colleague));
-    expect((await list(colleague)).find((a) => a.id === theirs.id)!.status).toBe('confirmed');
+    expect(await list(tokens.colleague)).toEqual(await list(tokens.colleague));
+    expect((await list(tokens.colleague)).find((a) => a.id === theirs.id)!.status).toBe(
+      'confirmed',
+    );
   });
 });

@@ -1,10 +1,6 @@
-import { codeOf, HourMs, MinuteMs, Password, testServer, type TestServer } from './helpers';
+import { codeOf, HourMs, MinuteMs, Password, serverPerTest } from './helpers';
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await testServer();
-});
-afterEach(() => server.close());
+const { server } = serverPerTest();
 
 const login = (body: Record<string, unknown>) =>
   server.call('POST', '/api/v1/auth/login', { portal: 'pro', ...body });

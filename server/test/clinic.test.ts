@@ -1,14 +1,9 @@
-import { codeOf, Password, testServer, type TestServer } from './helpers';
+import { codeOf, Password, serverPerTest } from './helpers';
 
-let server: TestServer;
-let owner: string;
-let assistant: string;
-beforeEach(async () => {
-  server = await testServer();
-  owner = await server.login('clinique@vaelis.local');
-  assistant = await server.login('assistant@vaelis.local');
+const { server, tokens } = serverPerTest({
+  owner: 'clinique@vaelis.local',
+  assistant: 'assistant@vaelis.local',
 });
-afterEach(() => server.close());
 
 type Clinic = Record<string, unknown> & {
   invitations: { id: string; email: string; kind: string; mode: string }[];
@@ -17,11 +12,11 @@ type Clinic = Record<string, unknown> & {
 };
 const clinicOf = async (token: string) =>
   (await server.call('GET', '/api/v1/me/clinic', undefined, token)).body as Clinic;
-const invite = (email: string, kind: string, token = owner) =>
+const invite = (email: string, kind: string, token = tokens.owner) =>
   server.call('POST', '/api/v1/me/clinic/invitations', { email, kind }, token);
 
 test('the owner and the assistant read the same clinic with their own role', async () => {
-  const mine = await clinicOf(owner);
+  const mine = await clinicOf(tokens.owner);
   expect(mine).toMatchObject({
     name: 'Clinique El Amel',
     approval_status: 'approved',
@@ -38,14 +33,14 @@ test('the owner and the assistant read the same clinic with their own role', asy
     last_name: 'Haddad',
     specialty_label: 'Cardiologue',
   });
-  expect((await clinicOf(assistant)).my_role).toBe('assistant');
+  expect((await clinicOf(tokens.assistant)).my_role).toBe('assistant');
 });
 
 test('an account without a clinic reads null; a doctor may not read it', async () => {
   const doctor = await server.login('medecin@vaelis.local');
   expect((await server.call('GET', '/api/v1/me/clinic', undefined, doctor)).status).toBe(403);
   server.app.db.prepare(`DELETE FROM clinic_members WHERE clinic_role = 'assistant'`).run();
-  const reply = await server.call('GET', '/api/v1/me/clinic', undefined, assistant);
+  const reply = await server.call('GET', '/api/v1/me/clinic', undefined, tokens.assistant);
   expect(reply.status).toBe(200);
   expect(reply.text).toBe('null');
 });
@@ -60,7 +55,7 @@ test('the owner edits the profile; the assistant may not', async () => {
     address_wilaya: 'Alger',
     specialty_codes: ['orl'],
   };
-  const reply = await server.call('PATCH', '/api/v1/me/clinic', body, owner);
+  const reply = await server.call('PATCH', '/api/v1/me/clinic', body, tokens.owner);
   expect(reply.status).toBe(200);
   expect(reply.body).toMatchObject({
     name: 'Clinique El Amel Hydra',
@@ -68,10 +63,17 @@ test('the owner edits the profile; the assistant may not', async () => {
     email: null,
     specialty_codes: ['orl'],
   });
-  expect((await server.call('PATCH', '/api/v1/me/clinic', body, assistant)).status).toBe(403);
+  expect((await server.call('PATCH', '/api/v1/me/clinic', body, tokens.assistant)).status).toBe(
+    403,
+  );
   expect(
     codeOf(
-      await server.call('PATCH', '/api/v1/me/clinic', { specialty_codes: ['astrology'] }, owner),
+      await server.call(
+        'PATCH',
+        '/api/v1/me/clinic',
+        { specialty_codes: ['astrology'] },
+        tokens.owner,
+      ),
     ),
   ).toBe('validation');
 });
@@ -88,7 +90,7 @@ test('inviting a doctor who has an account sends an attach request he can accept
     (await server.call('POST', `/api/v1/me/clinic-invites/${pending!.id}/accept`, {}, doctor))
       .status,
   ).toBe(200);
-  expect((await clinicOf(owner)).doctors).toHaveLength(2);
+  expect((await clinicOf(tokens.owner)).doctors).toHaveLength(2);
 });
 
 test('inviting a new assistant mails a sign-up link whose token opens the registration', async () => {
@@ -102,7 +104,9 @@ test('inviting a new assistant mails a sign-up link whose token opens the regist
     kind: 'assistant',
     clinic_name: 'Clinique El Amel',
   });
-  expect((await clinicOf(owner)).invitations.map((i) => i.email)).toContain('accueil@exemple.dz');
+  expect((await clinicOf(tokens.owner)).invitations.map((i) => i.email)).toContain(
+    'accueil@exemple.dz',
+  );
 });
 
 test.each([
@@ -117,7 +121,7 @@ test.each([
   ['a member', () => invite('confrere@vaelis.local', 'doctor'), 'already-member'],
   ['a patient account', () => invite('patient@vaelis.local', 'assistant'), 'account-exists'],
   ['a malformed address', () => invite('x@', 'doctor'), 'invalid-email'],
-  ['the assistant inviting', () => invite('y@exemple.dz', 'doctor', assistant), 'forbidden'],
+  ['the assistant inviting', () => invite('y@exemple.dz', 'doctor', tokens.assistant), 'forbidden'],
 ])('refuses %s', async (_case, act, code) => {
   const reply = await act();
   expect(reply.status).toBeGreaterThanOrEqual(400);
@@ -140,25 +144,37 @@ test('an invitation is cancelled once, and only by its clinic', async () => {
       .status,
   ).toBe(403);
   expect(
-    (await server.call('DELETE', `/api/v1/me/clinic/invitations/${body.id}`, undefined, owner))
-      .status,
+    (
+      await server.call(
+        'DELETE',
+        `/api/v1/me/clinic/invitations/${body.id}`,
+        undefined,
+        tokens.owner,
+      )
+    ).status,
   ).toBe(204);
   expect(
-    (await server.call('DELETE', `/api/v1/me/clinic/invitations/${body.id}`, undefined, owner))
-      .status,
+    (
+      await server.call(
+        'DELETE',
+        `/api/v1/me/clinic/invitations/${body.id}`,
+        undefined,
+        tokens.owner,
+      )
+    ).status,
   ).toBe(404);
 });
 
 test('removing a doctor leaves him a notice; the owner cannot be removed', async () => {
-  const { doctors } = await clinicOf(owner);
+  const { doctors } = await clinicOf(tokens.owner);
   const reply = await server.call(
     'POST',
     `/api/v1/me/clinic/members/${doctors[0]!.user_id}/detach`,
     undefined,
-    owner,
+    tokens.owner,
   );
   expect(reply.status).toBe(200);
-  expect((await clinicOf(owner)).doctors).toEqual([]);
+  expect((await clinicOf(tokens.owner)).doctors).toEqual([]);
   const doctor = await server.login('confrere@vaelis.local', Password);
   expect(
     (await server.call('GET', '/api/v1/me/clinic-status', undefined, doctor)).body.detached_notice,
@@ -169,11 +185,17 @@ test('removing a doctor leaves him a notice; the owner cannot be removed', async
     .pluck()
     .get();
   expect(
-    (await server.call('POST', `/api/v1/me/clinic/members/${ownerId}/detach`, undefined, owner))
-      .status,
+    (
+      await server.call(
+        'POST',
+        `/api/v1/me/clinic/members/${ownerId}/detach`,
+        undefined,
+        tokens.owner,
+      )
+    ).status,
   ).toBe(403);
   expect(
-    (await server.call('POST', '/api/v1/me/clinic/members/unknown/detach', undefined, owner))
+    (await server.call('POST', '/api/v1/me/clinic/members/unknown/detach', undefined, tokens.owner))
       .status,
   ).toBe(404);
 });

@@ -1,6 +1,6 @@
 import { createSign, generateKeyPairSync } from 'node:crypto';
 import type { GoogleKey } from '../src/auth/google';
-import { codeOf, testServer, type TestServer } from './helpers';
+import { codeOf, serverPerTest, testServer } from './helpers';
 
 const ClientId = 'vaelis-test.apps.googleusercontent.com';
 const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
@@ -24,10 +24,9 @@ function idToken(claims: Record<string, unknown>, key = privateKey, kid = 'k1') 
   return `${head}.${body}.${signature}`;
 }
 
-let server: TestServer;
+const { server } = serverPerTest({}, { googleClientId: ClientId, googleKeys: [jwk] });
 let claims: Record<string, unknown>;
-beforeEach(async () => {
-  server = await testServer({ googleClientId: ClientId, googleKeys: [jwk] });
+beforeEach(() => {
   const now = Math.floor(server.clock.now() / 1000);
   claims = {
     iss: 'https://accounts.google.com',
@@ -39,7 +38,6 @@ beforeEach(async () => {
     exp: now + 3600,
   };
 });
-afterEach(() => server.close());
 
 const google = (credential: string) =>
   server.call('POST', '/api/v1/auth/google', { credential, portal: 'pro' });

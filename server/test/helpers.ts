@@ -127,6 +127,48 @@ export async function testServer(settings: Partial<Settings> = {}): Promise<Test
   };
 }
 
+/** The server of the test under way, seen through one object that the whole file can hold. */
+function currentOf(current: () => TestServer): TestServer {
+  return {
+    get app() {
+      return current().app;
+    },
+    get dir() {
+      return current().dir;
+    },
+    get clock() {
+      return current().clock;
+    },
+    call: (...args) => current().call(...args),
+    login: (...args) => current().login(...args),
+    outbox: () => current().outbox(),
+    lastCode: (to) => current().lastCode(to),
+    close: () => current().close(),
+  };
+}
+
+/** A fresh server for every test of the file, and a token for each named account, signed in
+ *  before the test starts. */
+export function serverPerTest<Name extends string = never>(
+  accounts: Record<Name, string> = {} as Record<Name, string>,
+  settings: Partial<Settings> = {},
+) {
+  let current: TestServer | undefined;
+  const tokens = {} as Record<Name, string>;
+  beforeEach(async () => {
+    current = await testServer(settings);
+    for (const name of Object.keys(accounts) as Name[]) {
+      tokens[name] = await current.login(accounts[name]);
+    }
+  });
+  afterEach(() => current?.close());
+  const server = currentOf(() => {
+    if (!current) throw new Error('no server outside a test');
+    return current;
+  });
+  return { server, tokens };
+}
+
 export const codeOf = (reply: Reply) =>
   String(reply.body.type ?? '')
     .split('/')

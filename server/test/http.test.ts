@@ -1,11 +1,10 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { JsonBodyLimit } from '../src/app';
-import { codeOf, testServer, type TestServer } from './helpers';
+import { codeOf, serverPerTest, testServer } from './helpers';
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await testServer({ corsOrigins: ['https://app.vaelis.dz'] });
+const { server } = serverPerTest({}, { corsOrigins: ['https://app.vaelis.dz'] });
+beforeEach(() => {
   const dist = join(server.dir, 'dist');
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(
@@ -14,7 +13,6 @@ beforeEach(async () => {
   );
   writeFileSync(join(dist, 'assets', 'app-1234.js'), 'console.log(1)');
 });
-afterEach(() => server.close());
 
 const problemOf = (reply: { headers: Headers; body: Record<string, unknown> }) => {
   expect(reply.headers.get('content-type')).toContain('application/problem+json');

@@ -1,14 +1,9 @@
-import { codeOf, HourMs, MinuteMs, testServer, type TestServer } from './helpers';
+import { codeOf, HourMs, MinuteMs, serverPerTest } from './helpers';
 
-let server: TestServer;
-let doctor: string;
-let colleague: string;
-beforeEach(async () => {
-  server = await testServer();
-  doctor = await server.login('medecin@vaelis.local');
-  colleague = await server.login('confrere@vaelis.local');
+const { server, tokens } = serverPerTest({
+  doctor: 'medecin@vaelis.local',
+  colleague: 'confrere@vaelis.local',
 });
-afterEach(() => server.close());
 
 const pdf = Buffer.from('%PDF-1.4\n%âãÏÓ\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF').toString(
   'base64',
@@ -17,18 +12,19 @@ const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0
   'base64',
 );
 
-async function patientId(token = doctor) {
+async function patientId(token = tokens.doctor) {
   const { data } = (await server.call('GET', '/api/v1/me/patients', undefined, token)).body as {
     data: { id: string; first_name: string }[];
   };
   return data.find((p) => p.first_name === 'Sofiane')!.id;
 }
-const send = (body: Record<string, unknown>, token = doctor) =>
+const send = (body: Record<string, unknown>, token = tokens.doctor) =>
   server.call('POST', '/api/v1/messages', body, token);
 
 describe('messages', () => {
   test('the recipients are the doctor’s registered patients', async () => {
-    const { data } = (await server.call('GET', '/api/v1/me/patients', undefined, doctor)).body as {
+    const { data } = (await server.call('GET', '/api/v1/me/patients', undefined, tokens.doctor))
+      .body as {
       data: Record<string, unknown>[];
     };
     expect(data.map((p) => `${p.first_name} ${p.last_name}`)).toEqual(
@@ -63,8 +59,9 @@ describe('messages', () => {
       size_bytes: Buffer.from(pdf, 'base64').length,
     });
 
-    const { data } = (await server.call('GET', '/api/v1/me/messages/sent', undefined, doctor))
-      .body as { data: { id: string }[] };
+    const { data } = (
+      await server.call('GET', '/api/v1/me/messages/sent', undefined, tokens.doctor)
+    ).body as { data: { id: string }[] };
     expect(data[0]!.id).toBe(reply.body.id);
     expect(server.outbox().at(-1)).toMatchObject({ to: 'patient@vaelis.local' });
     expect(server.outbox().at(-1)!.text).not.toContain('Amoxicilline');
@@ -73,7 +70,7 @@ describe('messages', () => {
       'GET',
       `/api/v1/me/attachments/${file!.id}/url`,
       undefined,
-      doctor,
+      tokens.doctor,
     );
     const url = new URL(link.body.url as string);
     const content = await server.app.request(url.pathname + url.search);
@@ -83,8 +80,14 @@ describe('messages', () => {
     expect(Buffer.from(await content.arrayBuffer()).toString('base64')).toBe(pdf);
 
     expect(
-      (await server.call('GET', `/api/v1/me/attachments/${file!.id}/url`, undefined, colleague))
-        .status,
+      (
+        await server.call(
+          'GET',
+          `/api/v1/me/attachments/${file!.id}/url`,
+          undefined,
+          tokens.colleague,
+        )
+      ).status,
     ).toBe(404);
     server.clock.advance(5 * MinuteMs);
     expect((await server.app.request(url.pathname + url.search)).status).toBe(404);
@@ -163,8 +166,8 @@ describe('messages', () => {
 
 describe('weekly hours', () => {
   test('are read and replaced as a whole, in order, with Sunday as 0', async () => {
-    const before = (await server.call('GET', '/api/v1/me/availability', undefined, doctor)).body
-      .data as { weekday: number }[];
+    const before = (await server.call('GET', '/api/v1/me/availability', undefined, tokens.doctor))
+      .body.data as { weekday: number }[];
     expect(before[0]).toEqual({
       weekday: 0,
       start_time: '09:00',
@@ -175,11 +178,11 @@ describe('weekly hours', () => {
       { weekday: 6, start_time: '08:30:00', end_time: '12:00', slot_minutes: 20 },
       { weekday: 1, start_time: '14:00', end_time: '18:00', slot_minutes: 30 },
     ];
-    const reply = await server.call('PUT', '/api/v1/me/availability', { rules }, doctor);
+    const reply = await server.call('PUT', '/api/v1/me/availability', { rules }, tokens.doctor);
     expect(reply.status).toBe(200);
     expect(reply.body.data).toEqual([{ ...rules[0], start_time: '08:30' }, rules[1]]);
     expect(
-      (await server.call('GET', '/api/v1/me/availability', undefined, colleague)).body.data,
+      (await server.call('GET', '/api/v1/me/availability', undefined, tokens.colleague)).body.data,
     ).toEqual([]);
   });
 
@@ -194,7 +197,7 @@ describe('weekly hours', () => {
     [[{ weekday: 7, start_time: '09:00', end_time: '12:00', slot_minutes: 30 }]],
     [[{ weekday: 1, start_time: '09:00', end_time: '12:00', slot_minutes: 25 }]],
   ])('refuses %j', async (rules) => {
-    const reply = await server.call('PUT', '/api/v1/me/availability', { rules }, doctor);
+    const reply = await server.call('PUT', '/api/v1/me/availability', { rules }, tokens.doctor);
     expect(codeOf(reply)).toBe('validation');
     expect(typeof reply.body.detail).toBe('string');
   });
@@ -202,18 +205,23 @@ describe('weekly hours', () => {
 
 describe('account', () => {
   test('GET /me gives the account with emailVerified; PATCH changes the personal number', async () => {
-    expect((await server.call('GET', '/api/v1/me', undefined, doctor)).body).toMatchObject({
+    expect((await server.call('GET', '/api/v1/me', undefined, tokens.doctor)).body).toMatchObject({
       email: 'medecin@vaelis.local',
       emailVerified: true,
       phone: '+213555123456',
     });
-    const reply = await server.call('PATCH', '/api/v1/me', { phone: '0770 99 88 77' }, doctor);
+    const reply = await server.call(
+      'PATCH',
+      '/api/v1/me',
+      { phone: '0770 99 88 77' },
+      tokens.doctor,
+    );
     expect(reply.body.phone).toBe('+213770998877');
-    expect(codeOf(await server.call('PATCH', '/api/v1/me', { phone: '12' }, doctor))).toBe(
+    expect(codeOf(await server.call('PATCH', '/api/v1/me', { phone: '12' }, tokens.doctor))).toBe(
       'invalid-phone',
     );
     expect(
-      codeOf(await server.call('PATCH', '/api/v1/me', { phone: '0555 23 45 67' }, doctor)),
+      codeOf(await server.call('PATCH', '/api/v1/me', { phone: '0555 23 45 67' }, tokens.doctor)),
     ).toBe('phone-in-use');
     const clinic = await server.login('clinique@vaelis.local');
     expect((await server.call('GET', '/api/v1/me', undefined, clinic)).status).toBe(200);
@@ -227,27 +235,35 @@ describe('account', () => {
       'POST',
       '/api/v1/auth/email-verify/request',
       undefined,
-      doctor,
+      tokens.doctor,
     );
     expect(request.body).toEqual({ already_verified: false });
     expect(
-      (await server.call('POST', '/api/v1/auth/email-verify/request', undefined, doctor)).status,
+      (await server.call('POST', '/api/v1/auth/email-verify/request', undefined, tokens.doctor))
+        .status,
     ).toBe(429);
     const code = server.lastCode('medecin@vaelis.local');
     const wrong = code === '000000' ? '111111' : '000000';
     expect(
       codeOf(
-        await server.call('POST', '/api/v1/auth/email-verify/confirm', { code: wrong }, doctor),
+        await server.call(
+          'POST',
+          '/api/v1/auth/email-verify/confirm',
+          { code: wrong },
+          tokens.doctor,
+        ),
       ),
     ).toBe('invalid-code');
     expect(
-      (await server.call('POST', '/api/v1/auth/email-verify/confirm', { code }, doctor)).status,
+      (await server.call('POST', '/api/v1/auth/email-verify/confirm', { code }, tokens.doctor))
+        .status,
     ).toBe(200);
-    expect((await server.call('GET', '/api/v1/me', undefined, doctor)).body.emailVerified).toBe(
-      true,
-    );
     expect(
-      (await server.call('POST', '/api/v1/auth/email-verify/request', undefined, doctor)).body,
+      (await server.call('GET', '/api/v1/me', undefined, tokens.doctor)).body.emailVerified,
+    ).toBe(true);
+    expect(
+      (await server.call('POST', '/api/v1/auth/email-verify/request', undefined, tokens.doctor))
+        .body,
     ).toEqual({ already_verified: true });
   });
 
@@ -255,15 +271,20 @@ describe('account', () => {
     server.app.db
       .prepare('UPDATE users SET pending_email = ? WHERE email = ?')
       .run('nouvelle@exemple.dz', 'medecin@vaelis.local');
-    await server.call('POST', '/api/v1/auth/email-verify/request', undefined, doctor);
+    await server.call('POST', '/api/v1/auth/email-verify/request', undefined, tokens.doctor);
     const code = server.lastCode('nouvelle@exemple.dz');
     server.app.db
       .prepare('UPDATE users SET email = ? WHERE email = ?')
       .run('Nouvelle@exemple.dz', 'confrere@vaelis.local');
-    const reply = await server.call('POST', '/api/v1/auth/email-verify/confirm', { code }, doctor);
+    const reply = await server.call(
+      'POST',
+      '/api/v1/auth/email-verify/confirm',
+      { code },
+      tokens.doctor,
+    );
     expect(reply.status).toBe(409);
     expect(codeOf(reply)).toBe('email-in-use');
-    expect((await server.call('GET', '/api/v1/me', undefined, doctor)).body.email).toBe(
+    expect((await server.call('GET', '/api/v1/me', undefined, tokens.doctor)).body.email).toBe(
       'medecin@vaelis.local',
     );
   });
@@ -272,18 +293,21 @@ describe('account', () => {
     server.app.db
       .prepare('UPDATE users SET email_verified = 0 WHERE email = ?')
       .run('medecin@vaelis.local');
-    await server.call('POST', '/api/v1/auth/email-verify/request', undefined, doctor);
+    await server.call('POST', '/api/v1/auth/email-verify/request', undefined, tokens.doctor);
     const code = server.lastCode('medecin@vaelis.local');
     server.clock.advance(15 * MinuteMs);
     expect(
-      codeOf(await server.call('POST', '/api/v1/auth/email-verify/confirm', { code }, doctor)),
+      codeOf(
+        await server.call('POST', '/api/v1/auth/email-verify/confirm', { code }, tokens.doctor),
+      ),
     ).toBe('code-expired');
   });
 });
 
 describe('reviews', () => {
   test('lists the doctor’s reviews and hides or shows one', async () => {
-    const { data } = (await server.call('GET', '/api/v1/me/reviews', undefined, doctor)).body as {
+    const { data } = (await server.call('GET', '/api/v1/me/reviews', undefined, tokens.doctor))
+      .body as {
       data: { id: string; status: string }[];
     };
     expect(data).toHaveLength(4);
@@ -292,7 +316,7 @@ describe('reviews', () => {
       'POST',
       `/api/v1/me/reviews/${shown.id}/visibility`,
       { hidden: true },
-      doctor,
+      tokens.doctor,
     );
     expect(hide.body.status).toBe('hidden');
     expect(
@@ -301,13 +325,13 @@ describe('reviews', () => {
           'POST',
           `/api/v1/me/reviews/${shown.id}/visibility`,
           { hidden: false },
-          colleague,
+          tokens.colleague,
         )
       ).status,
     ).toBe(404);
     expect(
       (
-        (await server.call('GET', '/api/v1/me/stats', undefined, doctor)).body.summary as {
+        (await server.call('GET', '/api/v1/me/stats', undefined, tokens.doctor)).body.summary as {
           rating_count: number;
         }
       ).rating_count,
@@ -321,16 +345,17 @@ describe('support and platform rating', () => {
       'POST',
       '/api/v1/support/tickets',
       { category: 'technique', subject: 'Export', body: 'Comment exporter mon agenda ?' },
-      doctor,
+      tokens.doctor,
     );
     expect(reply.status).toBe(201);
-    const { data } = (await server.call('GET', '/api/v1/me/tickets', undefined, doctor)).body as {
+    const { data } = (await server.call('GET', '/api/v1/me/tickets', undefined, tokens.doctor))
+      .body as {
       data: { id: string; replies: unknown[] }[];
     };
     expect(data[0]!.id).toBe(reply.body.id);
     expect(data.at(-1)!.replies).toHaveLength(1);
     expect(
-      (await server.call('GET', '/api/v1/me/tickets', undefined, colleague)).body.data,
+      (await server.call('GET', '/api/v1/me/tickets', undefined, tokens.colleague)).body.data,
     ).toEqual([]);
     expect(
       codeOf(
@@ -338,7 +363,7 @@ describe('support and platform rating', () => {
           'POST',
           '/api/v1/support/tickets',
           { category: 'x', subject: 'ab', body: 'court' },
-          doctor,
+          tokens.doctor,
         ),
       ),
     ).toBe('validation');
@@ -346,13 +371,14 @@ describe('support and platform rating', () => {
 
   test('the rating prompt waits 15 days, then is asked until answered', async () => {
     const status = async () =>
-      (await server.call('GET', '/api/v1/me/platform-review-status', undefined, doctor)).body;
+      (await server.call('GET', '/api/v1/me/platform-review-status', undefined, tokens.doctor))
+        .body;
     expect(await status()).toEqual({ shouldAsk: false, askStage: 'none' });
     server.clock.advance(15 * 24 * HourMs);
-    doctor = await server.login('medecin@vaelis.local');
+    tokens.doctor = await server.login('medecin@vaelis.local');
     expect(await status()).toEqual({ shouldAsk: true, askStage: 'w15' });
     server.clock.advance(5 * 24 * HourMs);
-    doctor = await server.login('medecin@vaelis.local');
+    tokens.doctor = await server.login('medecin@vaelis.local');
     expect((await status()).askStage).toBe('w20');
     expect(
       (
@@ -360,7 +386,7 @@ describe('support and platform rating', () => {
           'POST',
           '/api/v1/platform-reviews',
           { rating: 5, comment: 'Très pratique' },
-          doctor,
+          tokens.doctor,
         )
       ).status,
     ).toBe(201);

@@ -1,12 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { digest } from '../src/auth/secrets';
-import { codeOf, MinuteMs, testServer, type TestServer } from './helpers';
+import { codeOf, MinuteMs, serverPerTest } from './helpers';
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await testServer();
-});
-afterEach(() => server.close());
+const { server } = serverPerTest();
 
 const requestCode = (email: string) =>
   server.call('POST', '/api/v1/auth/signup-code/request', { email });
