@@ -69,6 +69,15 @@ describe('clinic persona', () => {
     expect(clinicDoctorOf('doc-2').workDays).toEqual([2]);
   });
 
+  test.each([
+    ['an empty entry before it', '[null,{"id":"doc-1","workDays":[1]}]', 'doc-1', [1]],
+    ['no work days', '[{"id":"doc-1","workDays":"lundi"}]', 'doc-1', []],
+    ['only empty entries', '[null,7]', 'doc-3', [1, 4]],
+  ])('reads a stored list with %s', (_, stored, id, workDays) => {
+    localStorage.setItem(StorageKeys.clinicDoctors, stored);
+    expect(clinicDoctorOf('doc-1')).toMatchObject({ id, workDays });
+  });
+
   it('recolours own events and appends the clinic doctor’s fixtures', () => {
     const own = demoEvents(lateEvening).slice(0, 1);
     const list = withClinicAgenda(own, 'doc-4', 'Clinique El Nour', lateEvening);

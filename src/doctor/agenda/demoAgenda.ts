@@ -227,10 +227,12 @@ export function saveDemoAttendance(marks: AttendanceMap): void {
 
 /** The clinic doctor the persona signs in as, else the fixture doctor "doc-3". */
 export function clinicDoctorOf(id: string): DemoClinicDoctor {
-  return (
-    loadClinicDoctors().find((doctor) => doctor.id === id) ??
-    DEMO_CLINIC_DOCTORS.find((doctor) => doctor.id === 'doc-3')!
-  );
+  // The demo clinic writes this list; a stored entry of the wrong shape must not break the agenda.
+  const stored = loadClinicDoctors().find((doctor) => doctor?.id === id);
+  if (stored) {
+    return { ...stored, workDays: Array.isArray(stored.workDays) ? stored.workDays : [] };
+  }
+  return DEMO_CLINIC_DOCTORS.find((doctor) => doctor.id === 'doc-3')!;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
