@@ -31,6 +31,20 @@ export const membershipOf = (db: Db, userId: string) =>
   db.prepare('SELECT * FROM clinic_members WHERE user_id = ?').get(userId) as
     MembershipRow | undefined;
 
+export type MemberKind = 'doctor' | 'assistant' | 'admin';
+
+/** Every member joins managing their own practice; only the clinic can change that later. */
+export function addMember(
+  db: Db,
+  member: { clinicId: string; userId: string; kind: MemberKind; clinicRole: string },
+  now: number,
+): void {
+  db.prepare(
+    `INSERT INTO clinic_members (clinic_id, user_id, kind, clinic_role, management, joined_at)
+     VALUES (?, ?, ?, ?, 'independent', ?)`,
+  ).run(member.clinicId, member.userId, member.kind, member.clinicRole, now);
+}
+
 interface ClinicProfile {
   address_street?: string | null;
   address?: string | null;

@@ -2,7 +2,7 @@
 import type { AuthUser, Deps } from '../context';
 import { guarded } from '../http/guard';
 import { Problem, notFound } from '../http/problem';
-import { clinicById, membershipOf } from '../db/clinics';
+import { addMember, clinicById, membershipOf } from '../db/clinics';
 import { userById } from '../db/users';
 
 interface PendingInvite {
@@ -70,10 +70,7 @@ export function clinicStatusRoutes(deps: Deps) {
       .pluck()
       .get(invite.id) as string;
     db.transaction(() => {
-      db.prepare(
-        `INSERT INTO clinic_members (clinic_id, user_id, kind, clinic_role, management, joined_at)
-         VALUES (?, ?, 'doctor', 'doctor', 'independent', ?)`,
-      ).run(clinicId, me.id, deps.now());
+      addMember(db, { clinicId, userId: me.id, kind: 'doctor', clinicRole: 'doctor' }, deps.now());
       db.prepare(
         `UPDATE clinic_invitations SET status = 'accepted', answered_at = ?, invitee_id = ? WHERE id = ?`,
       ).run(deps.now(), me.id, invite.id);

@@ -4,8 +4,8 @@ import { randomUUID } from 'node:crypto';
 import type { Deps } from '../context';
 import { validation } from '../http/problem';
 import { redeemSignupCode } from '../auth/signupCodes';
-import { insertUser } from '../db/users';
-import { membershipOf } from '../db/clinics';
+import { insertUser, type UserRow } from '../db/users';
+import { addMember } from '../db/clinics';
 import { newReferralCode, recordReferral } from '../db/referrals';
 import {
   AssistantBody,
@@ -22,6 +22,41 @@ import {
   refuseDuplicates,
 } from './registerChecks';
 
+interface NewAccount {
+  email: string;
+  phone: string | null;
+  name: string;
+  firstName: string;
+  lastName: string;
+  role: 'doctor' | 'clinic_admin';
+  accountStatus: 'pending' | 'active';
+  password: string;
+  emailCode: string | undefined;
+}
+
+/** Redeems the code, hashes outside the write lock, then writes the account and `rest` at once.
+ *  Duplicates are checked again inside, for a registration of the same address in between. */
+async function register(deps: Deps, account: NewAccount, rest: (row: UserRow) => void) {
+  const { email, phone, password, emailCode, ...user } = account;
+  redeemSignupCode(deps, email, emailCode?.trim());
+  refuseDuplicates(deps, email, phone);
+  const passwordHash = await deps.hasher.hash(password);
+  const { db } = deps;
+  const row = db
+    .transaction(() => {
+      refuseDuplicates(deps, email, phone);
+      const inserted = insertUser(
+        db,
+        { ...user, email, phone, emailVerified: true, passwordHash },
+        deps.now(),
+      );
+      rest(inserted);
+      return inserted;
+    })
+    .immediate();
+  return created(deps, row);
+}
+
 export async function createDoctor(deps: Deps, raw: unknown) {
   const body = parse(DoctorBody, raw);
   const { firstName, lastName } = names(body);
@@ -30,59 +65,46 @@ export async function createDoctor(deps: Deps, raw: unknown) {
   const phone = phoneOf(body.phone, true);
   const email = emailOf(body.email);
   const invite = body.inviteToken ? inviteOf(deps, body.inviteToken, 'doctor', email) : undefined;
-  redeemSignupCode(deps, email, body.emailCode?.trim());
-  refuseDuplicates(deps, email, phone);
-  const passwordHash = await deps.hasher.hash(password);
-  const { db } = deps;
-  const user = db
-    .transaction(() => {
-      refuseDuplicates(deps, email, phone);
-      const row = insertUser(
+  const account: NewAccount = {
+    email,
+    phone,
+    name: `Dr ${firstName} ${lastName}`,
+    firstName,
+    lastName,
+    role: 'doctor',
+    accountStatus: 'pending',
+    password,
+    emailCode: body.emailCode,
+  };
+  return register(deps, account, (row) => {
+    const { db } = deps;
+    db.prepare('UPDATE users SET referral_code = ? WHERE id = ?').run(newReferralCode(db), row.id);
+    const profile = {
+      gender: body.gender,
+      address_street: body.address?.trim() || null,
+      address_city: body.city?.trim() || null,
+      address_wilaya: body.wilaya?.trim() || null,
+    };
+    db.prepare(
+      'INSERT INTO doctor_profiles (user_id, specialty, cabinet_name, profile, updated_at) VALUES (?, ?, NULL, ?, ?)',
+    ).run(
+      row.id,
+      body.specialtyCode ?? 'general_practitioner',
+      JSON.stringify(profile),
+      deps.now(),
+    );
+    if (body.referralCode) {
+      recordReferral(db, body.referralCode.trim().toUpperCase(), row.id, deps.now());
+    }
+    if (invite) {
+      addMember(
         db,
-        {
-          email,
-          phone,
-          name: `Dr ${firstName} ${lastName}`,
-          firstName,
-          lastName,
-          role: 'doctor',
-          accountStatus: 'pending',
-          emailVerified: true,
-          passwordHash,
-        },
+        { clinicId: invite.clinic_id, userId: row.id, kind: 'doctor', clinicRole: 'doctor' },
         deps.now(),
       );
-      db.prepare('UPDATE users SET referral_code = ? WHERE id = ?').run(
-        newReferralCode(db),
-        row.id,
-      );
-      const profile = {
-        gender: body.gender,
-        address_street: body.address?.trim() || null,
-        address_city: body.city?.trim() || null,
-        address_wilaya: body.wilaya?.trim() || null,
-      };
-      db.prepare(
-        'INSERT INTO doctor_profiles (user_id, specialty, cabinet_name, profile, updated_at) VALUES (?, ?, NULL, ?, ?)',
-      ).run(
-        row.id,
-        body.specialtyCode ?? 'general_practitioner',
-        JSON.stringify(profile),
-        deps.now(),
-      );
-      if (body.referralCode)
-        recordReferral(db, body.referralCode.trim().toUpperCase(), row.id, deps.now());
-      if (invite && !membershipOf(db, row.id)) {
-        db.prepare(
-          `INSERT INTO clinic_members (clinic_id, user_id, kind, clinic_role, management, joined_at)
-         VALUES (?, ?, 'doctor', 'doctor', 'independent', ?)`,
-        ).run(invite.clinic_id, row.id, deps.now());
-        acceptInvite(deps, invite, row.id);
-      }
-      return row;
-    })
-    .immediate();
-  return created(deps, user);
+      acceptInvite(deps, invite, row.id);
+    }
+  });
 }
 
 export async function createClinicAccount(deps: Deps, raw: unknown) {
@@ -93,33 +115,25 @@ export async function createClinicAccount(deps: Deps, raw: unknown) {
   const password = passwordOf(body);
   const phone = phoneOf(body.phone, true);
   const email = emailOf(body.email);
-  redeemSignupCode(deps, email, body.emailCode?.trim());
-  refuseDuplicates(deps, email, phone);
-  const passwordHash = await deps.hasher.hash(password);
-  const { db } = deps;
-  const user = db
-    .transaction(() => {
-      refuseDuplicates(deps, email, phone);
-      const row = insertUser(
-        db,
-        {
-          email,
-          phone,
-          name: `${firstName} ${lastName}`,
-          firstName,
-          lastName,
-          role: 'clinic_admin',
-          accountStatus: 'pending',
-          emailVerified: true,
-          passwordHash,
-        },
-        deps.now(),
-      );
-      const clinicId = randomUUID();
-      db.prepare(
+  const account: NewAccount = {
+    email,
+    phone,
+    name: `${firstName} ${lastName}`,
+    firstName,
+    lastName,
+    role: 'clinic_admin',
+    accountStatus: 'pending',
+    password,
+    emailCode: body.emailCode,
+  };
+  return register(deps, account, (row) => {
+    const clinicId = randomUUID();
+    deps.db
+      .prepare(
         `INSERT INTO clinics (id, name, owner_id, approval_status, wilaya, city, profile, created_at)
-       VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
-      ).run(
+         VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
+      )
+      .run(
         clinicId,
         clinicName,
         row.id,
@@ -135,14 +149,12 @@ export async function createClinicAccount(deps: Deps, raw: unknown) {
         }),
         deps.now(),
       );
-      db.prepare(
-        `INSERT INTO clinic_members (clinic_id, user_id, kind, clinic_role, management, joined_at)
-       VALUES (?, ?, 'admin', 'owner', 'independent', ?)`,
-      ).run(clinicId, row.id, deps.now());
-      return row;
-    })
-    .immediate();
-  return created(deps, user);
+    addMember(
+      deps.db,
+      { clinicId, userId: row.id, kind: 'admin', clinicRole: 'owner' },
+      deps.now(),
+    );
+  });
 }
 
 export async function createAssistant(deps: Deps, raw: unknown) {
@@ -151,37 +163,24 @@ export async function createAssistant(deps: Deps, raw: unknown) {
   const password = passwordOf(body);
   const phone = phoneOf(body.phone, false);
   const invite = inviteOf(deps, body.inviteToken, 'assistant', null);
-  const email = invite.email.toLowerCase();
-  redeemSignupCode(deps, email, body.emailCode?.trim());
-  refuseDuplicates(deps, email, phone);
-  const passwordHash = await deps.hasher.hash(password);
-  const { db } = deps;
-  const user = db
-    .transaction(() => {
-      refuseDuplicates(deps, email, phone);
-      // The clinic vouched for this address by inviting it, so the account is active at once.
-      const row = insertUser(
-        db,
-        {
-          email,
-          phone,
-          name: `${firstName} ${lastName}`,
-          firstName,
-          lastName,
-          role: 'clinic_admin',
-          accountStatus: 'active',
-          emailVerified: true,
-          passwordHash,
-        },
-        deps.now(),
-      );
-      db.prepare(
-        `INSERT INTO clinic_members (clinic_id, user_id, kind, clinic_role, management, joined_at)
-       VALUES (?, ?, 'assistant', 'assistant', 'independent', ?)`,
-      ).run(invite.clinic_id, row.id, deps.now());
-      acceptInvite(deps, invite, row.id);
-      return row;
-    })
-    .immediate();
-  return created(deps, user);
+  const account: NewAccount = {
+    email: invite.email.toLowerCase(),
+    phone,
+    name: `${firstName} ${lastName}`,
+    firstName,
+    lastName,
+    role: 'clinic_admin',
+    // The clinic vouched for this address by inviting it, so the account is active at once.
+    accountStatus: 'active',
+    password,
+    emailCode: body.emailCode,
+  };
+  return register(deps, account, (row) => {
+    addMember(
+      deps.db,
+      { clinicId: invite.clinic_id, userId: row.id, kind: 'assistant', clinicRole: 'assistant' },
+      deps.now(),
+    );
+    acceptInvite(deps, invite, row.id);
+  });
 }
