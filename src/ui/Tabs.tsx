@@ -109,7 +109,8 @@ export function Tabs<K extends string>({
             role="tab"
             id={tabId(idPrefix, item.key)}
             aria-selected={selected}
-            aria-controls={tabPanelId(idPrefix, item.key)}
+            // Only the selected tab's panel is sure to be on the page.
+            aria-controls={selected ? tabPanelId(idPrefix, item.key) : undefined}
             tabIndex={selected ? 0 : -1}
             onClick={() => onChange(item.key)}
             className={cn(

@@ -345,6 +345,23 @@ describe('demo and pending sessions', () => {
     expect(screen.getByText('Semaine du 18 Mai')).toBeVisible();
   });
 
+  it('points each tab only at a panel that is on the page', async () => {
+    stubFetch(() => ({ status: 500 }));
+    const { user } = await renderWithSession(<DoctorWorkspace />, {
+      session: demoDoctor(),
+      url: '/medecin',
+    });
+    for (const name of ['Statistiques', 'Mon profil', 'Mon agenda']) {
+      await user.click((await screen.findAllByRole('tab', { name }))[0]!);
+      for (const tab of screen.getAllByRole('tab')) {
+        const panel = tab.getAttribute('aria-controls');
+        if (panel) expect(document.getElementById(panel)).toHaveAttribute('role', 'tabpanel');
+      }
+      const selected = screen.getByRole('tab', { selected: true });
+      expect(selected).toHaveAttribute('aria-controls');
+    }
+  });
+
   it('reads demo marks back when the screen opens again', async () => {
     localStorage.setItem(StorageKeys.doctorAttendance, '{"p1":"no_show"}');
     stubFetch(() => ({ status: 500 }));
