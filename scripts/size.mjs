@@ -1,11 +1,13 @@
 // npm run size: builds, then prints the gzip size of the JavaScript and CSS that a first visit of
 // "/" and "/connexion" loads: the entry chunk with its static imports, and the route's lazy chunk
-// with its static imports (read from the build manifest).
+// with its static imports (read from the build manifest). The cookie notice, which a first visit
+// also shows, is its own chunk and is printed apart.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { root, run } from './lib.mjs';
 
+const cookieNotice = 'src/app/overlays/CookieConsent.tsx';
 const routes = [
   { path: '/', page: 'src/site/LandingPage.tsx' },
   { path: '/connexion', page: 'src/onboarding/SignInPage.tsx' },
@@ -41,10 +43,13 @@ for (const route of routes) {
   collect(route.page, files);
   const js = total(files.js);
   const css = total(files.css);
+  const notice = collect(cookieNotice);
+  const noticeJs = total([...notice.js].filter((file) => !files.js.has(file)));
   over ||= js > targetKb;
   console.log(
     `  ${route.path.padEnd(11)} JS ${js.toFixed(1).padStart(6)} kB   CSS ${css.toFixed(1).padStart(5)} kB` +
-      `   (${files.js.size} scripts${js > targetKb ? `, over the ${targetKb} kB target` : ''})`,
+      `   (${files.js.size} scripts${js > targetKb ? `, over the ${targetKb} kB target` : ''};` +
+      ` cookie notice +${noticeJs.toFixed(1)} kB)`,
   );
   if (process.argv.includes('--files')) {
     for (const file of [...files.js, ...files.css])
