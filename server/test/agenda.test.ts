@@ -7,21 +7,17 @@ const { server, tokens } = serverPerTest({
 
 const get = async (path: string, token = tokens.doctor) =>
   (await server.call('GET', `/api/v1${path}`, undefined, token)).body;
+const post = (path: string, body: unknown = {}, token = tokens.doctor) =>
+  server.call('POST', `/api/v1${path}`, body, token);
 
 describe('unavailabilities and blocked slots', () => {
   test('a single day and a period are stored and listed; end_date only for a period', async () => {
-    const day = await server.call(
-      'POST',
-      '/api/v1/me/unavailabilities',
-      { from: '2026-04-01', to: '2026-04-01' },
-      tokens.doctor,
-    );
-    const period = await server.call(
-      'POST',
-      '/api/v1/me/unavailabilities',
-      { from: '2026-07-19', to: '2026-08-25', reason: 'Congés' },
-      tokens.doctor,
-    );
+    const day = await post('/me/unavailabilities', { from: '2026-04-01', to: '2026-04-01' });
+    const period = await post('/me/unavailabilities', {
+      from: '2026-07-19',
+      to: '2026-08-25',
+      reason: 'Congés',
+    });
     expect(day.status).toBe(201);
     expect(day.body).toEqual({ id: expect.any(String), on_date: '2026-04-01' });
     expect(period.body).toMatchObject({
@@ -39,39 +35,31 @@ describe('unavailabilities and blocked slots', () => {
     [{ from: '2026-02-30' }],
     [{ from: '2026-01-01', to: '2027-12-31' }],
   ])('refuses %j', async (body) => {
-    expect(
-      codeOf(await server.call('POST', '/api/v1/me/unavailabilities', body, tokens.doctor)),
-    ).toBe('validation');
+    expect(codeOf(await post('/me/unavailabilities', body))).toBe('validation');
   });
 
   test('a blocked slot keeps its span and refuses an end before its start', async () => {
-    const slot = await server.call(
-      'POST',
-      '/api/v1/me/blocked-slots',
-      { starts_at: '2026-04-01T14:00:00+01:00', ends_at: '2026-04-01T16:00:00+01:00' },
-      tokens.doctor,
-    );
+    const slot = await post('/me/blocked-slots', {
+      starts_at: '2026-04-01T14:00:00+01:00',
+      ends_at: '2026-04-01T16:00:00+01:00',
+    });
     expect(slot.status).toBe(201);
     expect(slot.body).toMatchObject({
       starts_at: '2026-04-01T14:00:00+01:00',
       ends_at: '2026-04-01T16:00:00+01:00',
     });
-    const wrong = await server.call(
-      'POST',
-      '/api/v1/me/blocked-slots',
-      { starts_at: '2026-04-01T14:00:00+01:00', ends_at: '2026-04-01T14:00:00+01:00' },
-      tokens.doctor,
-    );
+    const wrong = await post('/me/blocked-slots', {
+      starts_at: '2026-04-01T14:00:00+01:00',
+      ends_at: '2026-04-01T14:00:00+01:00',
+    });
     expect(codeOf(wrong)).toBe('validation');
   });
 
   test('only the owner can remove an absence or a slot', async () => {
-    const slot = await server.call(
-      'POST',
-      '/api/v1/me/blocked-slots',
-      { starts_at: '2026-04-01T14:00:00+01:00', ends_at: '2026-04-01T15:00:00+01:00' },
-      tokens.doctor,
-    );
+    const slot = await post('/me/blocked-slots', {
+      starts_at: '2026-04-01T14:00:00+01:00',
+      ends_at: '2026-04-01T15:00:00+01:00',
+    });
     expect(
       (
         await server.call(
@@ -127,12 +115,7 @@ describe('statistics', () => {
     const pending = appointments.find(
       (a) => !a.attendance && a.status === 'confirmed' && Date.parse(a.starts_at) < Start,
     )!;
-    await server.call(
-      'POST',
-      `/api/v1/appointments/${pending.id}/attendance`,
-      { attendance: 'no_show' },
-      tokens.doctor,
-    );
+    await post(`/appointments/${pending.id}/attendance`, { attendance: 'no_show' });
     const after = (await get('/me/stats')).daily as { no_show: number }[];
     const sum = (days: { no_show: number }[]) => days.reduce((n, d) => n + d.no_show, 0);
     expect(sum(after)).toBe(sum(before) + 1);
@@ -209,45 +192,18 @@ describe('clinic membership', () => {
     expect(invite!.clinic_name).toBe('Clinique El Amel');
 
     expect(
-      (
-        await server.call(
-          'POST',
-          `/api/v1/me/clinic-invites/${invite!.id}/accept`,
-          {},
-          tokens.colleague,
-        )
-      ).status,
+      (await post(`/me/clinic-invites/${invite!.id}/accept`, {}, tokens.colleague)).status,
     ).toBe(404);
-    expect(
-      (
-        await server.call(
-          'POST',
-          `/api/v1/me/clinic-invites/${invite!.id}/accept`,
-          {},
-          tokens.doctor,
-        )
-      ).status,
-    ).toBe(200);
+    expect((await post(`/me/clinic-invites/${invite!.id}/accept`)).status).toBe(200);
     expect(await get('/me/clinic-status')).toMatchObject({
       attached: true,
       management: 'independent',
       clinic_name: 'Clinique El Amel',
       pending_invites: [],
     });
-    expect(
-      (
-        await server.call(
-          'POST',
-          `/api/v1/me/clinic-invites/${invite!.id}/accept`,
-          {},
-          tokens.doctor,
-        )
-      ).status,
-    ).toBe(404);
+    expect((await post(`/me/clinic-invites/${invite!.id}/accept`)).status).toBe(404);
 
-    expect((await server.call('POST', '/api/v1/me/clinic/detach', {}, tokens.doctor)).status).toBe(
-      200,
-    );
+    expect((await post('/me/clinic/detach')).status).toBe(200);
     expect(await get('/me/clinic-status')).toMatchObject({
       attached: false,
       detached_notice: { clinic_name: 'Clinique El Amel' },
@@ -259,18 +215,9 @@ describe('clinic membership', () => {
 
   test('declining removes the invitation; detaching without a clinic is refused', async () => {
     const [invite] = (await get('/me/clinic-status')).pending_invites as { id: string }[];
-    expect(
-      (
-        await server.call(
-          'POST',
-          `/api/v1/me/clinic-invites/${invite!.id}/decline`,
-          {},
-          tokens.doctor,
-        )
-      ).status,
-    ).toBe(200);
+    expect((await post(`/me/clinic-invites/${invite!.id}/decline`)).status).toBe(200);
     expect((await get('/me/clinic-status')).pending_invites).toEqual([]);
-    const reply = await server.call('POST', '/api/v1/me/clinic/detach', {}, tokens.doctor);
+    const reply = await post('/me/clinic/detach');
     expect(reply.status).toBe(409);
     expect(typeof reply.body.detail).toBe('string');
   });
@@ -279,9 +226,7 @@ describe('clinic membership', () => {
     server.app.db
       .prepare(`UPDATE clinic_members SET management = 'clinic_managed' WHERE kind = 'doctor'`)
       .run();
-    expect(
-      codeOf(await server.call('POST', '/api/v1/me/clinic/detach', {}, tokens.colleague)),
-    ).toBe('clinic-managed');
+    expect(codeOf(await post('/me/clinic/detach', {}, tokens.colleague))).toBe('clinic-managed');
   });
 });
 

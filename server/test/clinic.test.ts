@@ -12,6 +12,8 @@ type Clinic = Record<string, unknown> & {
 };
 const clinicOf = async (token: string) =>
   (await server.call('GET', '/api/v1/me/clinic', undefined, token)).body as Clinic;
+const withdraw = (id: unknown, token = tokens.owner) =>
+  server.call('DELETE', `/api/v1/me/clinic/invitations/${String(id)}`, undefined, token);
 const invite = (email: string, kind: string, token = tokens.owner) =>
   server.call('POST', '/api/v1/me/clinic/invitations', { email, kind }, token);
 
@@ -139,30 +141,9 @@ test('a full seat count and a clinic under review refuse invitations', async () 
 test('an invitation is cancelled once, and only by its clinic', async () => {
   const { body } = await invite('w@exemple.dz', 'assistant');
   const other = await server.login('confrere@vaelis.local');
-  expect(
-    (await server.call('DELETE', `/api/v1/me/clinic/invitations/${body.id}`, undefined, other))
-      .status,
-  ).toBe(403);
-  expect(
-    (
-      await server.call(
-        'DELETE',
-        `/api/v1/me/clinic/invitations/${body.id}`,
-        undefined,
-        tokens.owner,
-      )
-    ).status,
-  ).toBe(204);
-  expect(
-    (
-      await server.call(
-        'DELETE',
-        `/api/v1/me/clinic/invitations/${body.id}`,
-        undefined,
-        tokens.owner,
-      )
-    ).status,
-  ).toBe(404);
+  expect((await withdraw(body.id, other)).status).toBe(403);
+  expect((await withdraw(body.id)).status).toBe(204);
+  expect((await withdraw(body.id)).status).toBe(404);
 });
 
 test('removing a doctor leaves him a notice; the owner cannot be removed', async () => {
