@@ -1,4 +1,5 @@
 // Shown once a doctor has left (or been removed from) a clinic, until the notice is cleared.
+import { useEffect, useRef } from 'react';
 import { ContactAddress } from '../../session/settings';
 
 export interface DetachNoticeScreenProps {
@@ -8,13 +9,21 @@ export interface DetachNoticeScreenProps {
 }
 
 export function DetachNoticeScreen({ clinicName, onContinue }: DetachNoticeScreenProps) {
+  // It replaces the whole dashboard, often right after the detach button that had focus.
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => heading.current?.focus(), []);
   return (
     <main className="flex min-h-[70vh] items-center justify-center bg-bg px-4 py-10">
       <section
         aria-labelledby="detach-notice-title"
         className="w-full max-w-lg rounded-2xl border border-line bg-surface p-6 text-ink shadow-sm sm:p-8"
       >
-        <h1 id="detach-notice-title" className="text-xl font-semibold">
+        <h1
+          ref={heading}
+          tabIndex={-1}
+          id="detach-notice-title"
+          className="text-xl font-semibold outline-none"
+        >
           Vous ne faites plus partie de la clinique{clinicName ? ` ${clinicName}` : ''}
         </h1>
         <p className="mt-3 text-sm text-ink-muted">

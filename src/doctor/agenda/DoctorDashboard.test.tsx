@@ -303,7 +303,7 @@ describe('clinic membership', () => {
       await screen.findByRole('heading', {
         name: 'Vous ne faites plus partie de la clinique Atlas',
       }),
-    ).toBeInTheDocument();
+    ).toHaveFocus();
     expect(screen.queryByRole('region', { name: 'Agenda' })).not.toBeInTheDocument();
   });
 });
