@@ -72,6 +72,11 @@ describe('password sign-in', () => {
       'Ce compte n’est pas un compte professionnel. Connectez-vous sur le site patient Vaelis.',
     ],
     ['a success without user', { body: { ok: true } }, 'Connexion impossible. Réessayez.'],
+    [
+      'a success with an empty token',
+      { body: { user, token: '' } },
+      'Connexion impossible. Réessayez.',
+    ],
     ['a success that is HTML', { text: '<html></html>' }, 'Connexion impossible. Réessayez.'],
     [
       'a 502 HTML page',

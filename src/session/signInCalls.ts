@@ -27,7 +27,14 @@ export class SignInError extends Error {}
 function professionalSession(reply: HttpReply, options?: SignInOptions): Session {
   const user = reply.body.user;
   const token = reply.body.token;
-  if (!user || typeof user !== 'object' || Array.isArray(user) || typeof token !== 'string') {
+  // An empty token would make a real account look like a demo session.
+  if (
+    !user ||
+    typeof user !== 'object' ||
+    Array.isArray(user) ||
+    typeof token !== 'string' ||
+    token === ''
+  ) {
     throw new SignInError(LoginFallbackText);
   }
   if (!isProRole((user as JsonObject).role)) throw new SignInError(NotProfessionalText);
