@@ -250,7 +250,7 @@ describe('e-mail code step', () => {
       await screen.findByText('Adresse corrigée — un nouveau code vous a été envoyé.'),
     ).toHaveAttribute('role', 'status');
     // The pressed button has left with the panel: the new code is typed next.
-    expect(codeField()).toHaveFocus();
+    await waitFor(() => expect(codeField()).toHaveFocus());
     expect(screen.getByText('juste@cabinet.dz')).toBeInTheDocument();
     expect(screen.queryByLabelText('Nouvelle adresse e-mail')).not.toBeInTheDocument();
     expect(loginCalls(calls)[1]!.body).toMatchObject({ newEmail: 'juste@cabinet.dz' });
@@ -301,7 +301,9 @@ describe('resend countdown', () => {
       await screen.findByText('Un nouveau code vous a été envoyé par e-mail (valable 24 h).'),
     ).toHaveAttribute('role', 'status');
     expect(screen.getByRole('button', { name: 'Renvoyer dans 60 s' })).toBeDisabled();
-    expect(screen.getByLabelText('Code de vérification (6 chiffres)')).toHaveFocus();
+    await waitFor(() =>
+      expect(screen.getByLabelText('Code de vérification (6 chiffres)')).toHaveFocus(),
+    );
     expect(loginCalls(calls)).toHaveLength(2);
     expect(loginCalls(calls)[1]!.body).not.toHaveProperty('emailCode');
   });

@@ -297,7 +297,7 @@ describe('refusals', () => {
     if (step === toForm) {
       expect(continueButton()).toBeEnabled();
       // Back on the form, the keyboard starts from the message that says what to change.
-      expect(alert).toHaveFocus();
+      await waitFor(() => expect(alert).toHaveFocus());
     } else expect(screen.getByLabelText('Code reçu par e-mail')).toHaveValue('482913');
     expect(savedSession()).toBeNull();
   });

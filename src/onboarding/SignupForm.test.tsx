@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderWithSession } from '../test/render';
 import { SignupForm } from './SignupForm';
 import { continueButton, fillPerson, refusal, signupServer } from './signupTestKit';
@@ -145,7 +145,7 @@ describe('code step', () => {
     expect(await screen.findByRole('button', { name: 'Renvoyer le code (60s)' })).toBeDisabled();
     expect(server.codeRequests()).toHaveLength(2);
     // The pressed button is disabled again by the countdown: the code is typed next.
-    expect(screen.getByLabelText('Code reçu par e-mail')).toHaveFocus();
+    await waitFor(() => expect(screen.getByLabelText('Code reçu par e-mail')).toHaveFocus());
   });
 
   test.each([
@@ -170,6 +170,28 @@ describe('code step', () => {
     await view.user.click(continueButton());
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(continueButton()).toBeEnabled();
+  });
+
+  test('a refused code request leaves the keyboard on its message', async () => {
+    let answer: (reply: Response) => void = () => undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    const view = await doctorReady();
+    await view.user.click(continueButton());
+    // Nothing moves while the call runs: the right place is only known from its answer.
+    expect(screen.getByRole('heading', { name: 'Créer mon compte médecin' })).not.toHaveFocus();
+    // Browsers drop the focus of a button that turns disabled; jsdom keeps it, so drop it here.
+    act(() => {
+      const spot = document.body.appendChild(document.createElement('button'));
+      spot.focus();
+      spot.remove();
+    });
+    expect(document.body).toHaveFocus();
+    await act(async () => answer(new Response('{"detail":"Patientez."}', { status: 429 })));
+    const alert = await screen.findByRole('alert');
+    await waitFor(() => expect(alert).toHaveFocus());
   });
 
   test('a double submission sends one code request', async () => {

@@ -34,7 +34,10 @@ export function SignupFormStep({ flow }: { flow: SignupFlow }) {
   const errorBox = useRef<HTMLDivElement>(null);
   // Back from the code step, or after a refused code request, the focus would be lost: the form
   // starts again from its title, or from the error when there is one.
-  useFocusRescue(flow.error ? errorBox : title, flow.sending, { onMount: flow.codeShown });
+  useFocusRescue(flow.error ? errorBox : title, flow.sending, {
+    onMount: flow.codeShown,
+    settled: !flow.sending,
+  });
   const bind = (name: keyof SignupFields) => ({
     value: fields[name],
     onChange: (event: { target: { value: string } }) => flow.edit(name, event.target.value),

@@ -11,12 +11,13 @@ function focusLost(): boolean {
 
 /**
  * Each time `key` changes (and on mount when `onMount`), moves the focus to `target` if the
- * focus has been lost; focus the user placed elsewhere stays where it is.
+ * focus has been lost; focus the user placed elsewhere stays where it is. Nothing moves while
+ * `settled` is false (a call is still running and the target is not the right one yet).
  */
 export function useFocusRescue(
   target: RefObject<HTMLElement | null>,
   key: unknown,
-  { onMount = false }: { onMount?: boolean } = {},
+  { onMount = false, settled = true }: { onMount?: boolean; settled?: boolean } = {},
 ) {
   // Compared by value so that a repeated mount effect (strict mode) is not taken for a change.
   const previous = useRef<{ key: unknown } | null>(null);
@@ -24,6 +25,6 @@ export function useFocusRescue(
     const before = previous.current;
     previous.current = { key };
     const changed = before === null ? onMount : !Object.is(before.key, key);
-    if (changed && focusLost()) target.current?.focus();
-  }, [key, onMount, target]);
+    if (changed && settled && focusLost()) target.current?.focus();
+  }, [key, onMount, settled, target]);
 }
