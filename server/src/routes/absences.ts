@@ -1,7 +1,9 @@
 // Whole-day unavailabilities and blocked spans of hours.
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
-import type { Deps } from '../context';
+import type { Context } from 'hono';
+import type { AppEnv, Deps } from '../context';
+import type { Db } from '../db/database';
 import { guarded } from '../http/guard';
 import { Problem, notFound } from '../http/problem';
 import { parseBody } from '../http/validate';
@@ -44,6 +46,17 @@ const blockedJson = (row: BlockedRow) => ({
   ...(row.reason ? { reason: row.reason } : {}),
 });
 
+/** DELETE of one of the caller's own rows; another doctor's id is as unknown as a made-up one. */
+function removeOwn(db: Db, table: 'unavailabilities' | 'blocked_slots', missing: string) {
+  return (c: Context<AppEnv>) => {
+    const result = db
+      .prepare(`DELETE FROM ${table} WHERE id = ? AND doctor_id = ?`)
+      .run(c.req.param('id') ?? '', c.get('user').id);
+    if (result.changes === 0) throw notFound(missing);
+    return c.body(null, 204);
+  };
+}
+
 export function unavailabilityRoutes(deps: Deps) {
   const { db } = deps;
   const routes = guarded(deps, ['doctor']);
@@ -79,13 +92,7 @@ export function unavailabilityRoutes(deps: Deps) {
     return c.json(unavailabilityJson(row), 201);
   });
 
-  routes.delete('/:id', (c) => {
-    const result = db
-      .prepare('DELETE FROM unavailabilities WHERE id = ? AND doctor_id = ?')
-      .run(c.req.param('id'), c.get('user').id);
-    if (result.changes === 0) throw notFound('Indisponibilité introuvable.');
-    return c.body(null, 204);
-  });
+  routes.delete('/:id', removeOwn(db, 'unavailabilities', 'Indisponibilité introuvable.'));
 
   return routes;
 }
@@ -121,13 +128,7 @@ export function blockedSlotRoutes(deps: Deps) {
     return c.json(blockedJson(row), 201);
   });
 
-  routes.delete('/:id', (c) => {
-    const result = db
-      .prepare('DELETE FROM blocked_slots WHERE id = ? AND doctor_id = ?')
-      .run(c.req.param('id'), c.get('user').id);
-    if (result.changes === 0) throw notFound('Créneau bloqué introuvable.');
-    return c.body(null, 204);
-  });
+  routes.delete('/:id', removeOwn(db, 'blocked_slots', 'Créneau bloqué introuvable.'));
 
   return routes;
 }

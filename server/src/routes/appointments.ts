@@ -1,7 +1,8 @@
 // The doctor's appointments: list, book (registered patient or guest), move, cancel, attendance.
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
-import type { AuthUser, Deps } from '../context';
+import type { Context } from 'hono';
+import type { AppEnv, AuthUser, Deps } from '../context';
 import { Problem, notFound } from '../http/problem';
 import { parseBody, parseQuery } from '../http/validate';
 import { guarded } from '../http/guard';
@@ -168,15 +169,21 @@ export function appointmentRoutes(deps: Deps) {
     return c.json(agendaItem(db, me.id, appointmentId), 201);
   });
 
-  routes.patch('/:id', async (c) => {
+  /** The caller's own appointment that is still on, with the request's body. */
+  async function openAppointment<S extends z.ZodType>(c: Context<AppEnv>, schema: S) {
     const me = c.get('user');
     requireActive(me);
-    const row = ownAppointment(db, me.id, c.req.param('id'));
+    const row = ownAppointment(db, me.id, c.req.param('id') ?? '');
     if (!row) throw notFound('Rendez-vous introuvable.');
-    const body = await parseBody(c, MoveBody);
+    const body = await parseBody(c, schema);
     if (row.status.startsWith('cancelled')) {
       throw new Problem(409, 'appointment-cancelled', 'Ce rendez-vous est annulé.');
     }
+    return { me, row, body };
+  }
+
+  routes.patch('/:id', async (c) => {
+    const { me, row, body } = await openAppointment(c, MoveBody);
     const minutes = body.duration_minutes ?? Math.round((row.ends_at - row.starts_at) / 60_000);
     const start = body.starts_at;
     const end = start + minutes * 60_000;
@@ -192,14 +199,7 @@ export function appointmentRoutes(deps: Deps) {
   });
 
   routes.post('/:id/cancel', async (c) => {
-    const me = c.get('user');
-    requireActive(me);
-    const row = ownAppointment(db, me.id, c.req.param('id'));
-    if (!row) throw notFound('Rendez-vous introuvable.');
-    const body = await parseBody(c, CancelBody);
-    if (row.status.startsWith('cancelled')) {
-      throw new Problem(409, 'appointment-cancelled', 'Ce rendez-vous est déjà annulé.');
-    }
+    const { me, row, body } = await openAppointment(c, CancelBody);
     db.prepare(
       `UPDATE appointments SET status = 'cancelled_by_doctor', cancel_reason = ?, cancelled_at = ? WHERE id = ?`,
     ).run(body.reason ?? null, deps.now(), row.id);
