@@ -51,10 +51,10 @@ export function EmailCodeStep({ flow }: { flow: SignInFlow }) {
           type="text"
           inputMode="numeric"
           autoComplete="one-time-code"
-          maxLength={6}
           autoFocus
           placeholder="123456"
           value={flow.code}
+          // No maxLength: it would cut a pasted text before its six digits are picked out.
           onChange={(event) => flow.setCode(digitsOnly(event.target.value))}
           className={`${inputClass} text-center font-mono text-lg tracking-[0.4em]`}
         />

@@ -208,6 +208,16 @@ describe('e-mail code step', () => {
     expect(screen.getByRole('button', { name: 'Confirmer' })).toBeEnabled();
   });
 
+  test.each(['123 456', ' 123456', 'Votre code est 123456. Il est valable 15 minutes.'])(
+    'a pasted %j gives the six digits of the code',
+    async (pasted) => {
+      const { view } = await reachCodeStep();
+      await view.user.click(codeField());
+      await view.user.paste(pasted);
+      expect(codeField()).toHaveValue('123456');
+    },
+  );
+
   test('a confirmed code signs in with the code sent along', async () => {
     const { view, calls } = await reachCodeStep(okReply());
     await view.user.type(codeField(), '123456');

@@ -39,10 +39,10 @@ export function SignupCodeStep({ flow }: { flow: SignupFlow }) {
         label="Code reçu par e-mail"
         inputMode="numeric"
         autoComplete="one-time-code"
-        maxLength={6}
         autoFocus
         placeholder="••••••"
         value={flow.code}
+        // No maxLength: it would cut a pasted text before its six digits are picked out.
         onChange={(event) => flow.setCode(digitsOnly(event.target.value))}
       />
 

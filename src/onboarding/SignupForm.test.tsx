@@ -122,6 +122,12 @@ describe('code step', () => {
     expect(screen.getByRole('button', { name: 'Renvoyer le code (60s)' })).toBeDisabled();
     await view.user.type(screen.getByLabelText('Code reçu par e-mail'), '12ab34');
     expect(screen.getByLabelText('Code reçu par e-mail')).toHaveValue('1234');
+    // A code pasted with what surrounds it in the mail still gives its six digits.
+    await view.user.clear(screen.getByLabelText('Code reçu par e-mail'));
+    await view.user.paste('est 482 913. Il est valable 15 minutes.');
+    expect(screen.getByLabelText('Code reçu par e-mail')).toHaveValue('482913');
+    await view.user.clear(screen.getByLabelText('Code reçu par e-mail'));
+    await view.user.type(screen.getByLabelText('Code reçu par e-mail'), '1234');
     expect(screen.getByRole('button', { name: 'Confirmer et créer mon compte' })).toBeDisabled();
     await view.user.click(screen.getByRole('button', { name: 'Modifier mes informations' }));
     expect(screen.getByRole('heading', { name: 'Créer mon compte médecin' })).toHaveFocus();
