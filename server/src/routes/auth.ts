@@ -54,7 +54,8 @@ export function refuseTaken(deps: Deps, address: string, ownId: string) {
   }
 }
 
-function refuseByStatus(user: UserRow): void {
+/** A blocked account, or one the team is reviewing again, may not open a session. */
+export function refuseByStatus(user: UserRow): void {
   if (user.account_status === 'blocked') {
     throw new Problem(403, 'account-blocked', 'Ce compte a été bloqué.');
   }

@@ -6,7 +6,7 @@ import { Problem } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { verifyGoogleToken } from '../auth/google';
 import { userByEmail } from '../db/users';
-import { signedIn } from './auth';
+import { refuseByStatus, signedIn } from './auth';
 
 const GoogleBody = z.object({
   credential: z.string().min(1).max(8192),
@@ -54,11 +54,7 @@ export async function googleSignIn(c: Context<AppEnv>, deps: Deps) {
   if ((user.google_sub && user.google_sub !== identity.sub) || (tied && tied !== user.id)) {
     throw new Problem(401, 'invalid-google-token', 'Ce compte est lié à un autre compte Google.');
   }
-  if (user.account_status === 'blocked')
-    throw new Problem(403, 'account-blocked', 'Ce compte a été bloqué.');
-  if (user.account_status === 'review') {
-    throw new Problem(403, 'account-pending', 'Ce compte est en attente de validation.');
-  }
+  refuseByStatus(user);
   // Google has confirmed the address, which also settles the e-mail step.
   deps.db
     .prepare('UPDATE users SET google_sub = ?, email_verified = 1 WHERE id = ?')
