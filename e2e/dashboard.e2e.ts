@@ -1,5 +1,5 @@
 // The doctor dashboard against the reference server (seeded doctor) and on the demo fixtures.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { accounts, seedPassword } from './support';
 
 const DayMs = 24 * 60 * 60 * 1000;
@@ -280,5 +280,63 @@ test.describe('demo doctor', () => {
     await expect(page.getByRole('button', { name: 'Rechercher un patient' })).toBeHidden();
     await bar.getByRole('button', { name: 'Agenda' }).click();
     await expect(page.getByRole('button', { name: 'Rechercher un patient' })).toBeVisible();
+  });
+});
+
+/** The seeded clinic invites a doctor through the server. */
+async function inviteDoctor(request: APIRequestContext, email: string) {
+  const login = await request.post('/api/v1/auth/login', {
+    data: { identifier: accounts.clinicOwner, password: seedPassword, portal: 'pro' },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const invite = await request.post('/api/v1/me/clinic/invitations', {
+    data: { email, kind: 'doctor' },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(invite.status()).toBe(201);
+}
+
+test.describe('clinic membership', () => {
+  // The seeded colleague belongs to the clinic and no other browser test signs in with it: the
+  // detach notice replaces the dashboard. The test ends with the colleague a member again.
+  test('leaves the clinic, reads the notice, then accepts a new invitation', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/connexion');
+    await page.getByLabel('E-mail ou téléphone').fill(accounts.otherDoctor);
+    await page.getByLabel('Mot de passe', { exact: true }).fill(seedPassword);
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page).toHaveURL(/\/medecin$/);
+
+    const membership = page.getByRole('region', { name: 'Rattachement à une clinique' });
+    const clinic = (await membership.getByRole('strong').textContent())!;
+    await expect(membership).toContainText(`Vous êtes rattaché à la clinique ${clinic}`);
+    await expect(page.getByText(`Cabinet privé + ${clinic}`)).toBeVisible();
+
+    page.once('dialog', (dialog) => {
+      expect(dialog.message()).toMatch(
+        new RegExp(`^Vous détacher de la clinique ${clinic} \\?\n\n`),
+      );
+      void dialog.accept();
+    });
+    await membership.getByRole('button', { name: 'Me détacher de la clinique' }).click();
+    await expect(
+      page.getByRole('heading', { name: `Vous ne faites plus partie de la clinique ${clinic}` }),
+    ).toBeFocused();
+    await page.getByRole('button', { name: 'Continuer vers mon agenda' }).click();
+    await expect(page.getByText('Cabinet indépendant')).toBeVisible();
+    await expect(membership).toHaveCount(0);
+
+    await inviteDoctor(request, accounts.otherDoctor);
+    await page.reload();
+    const banner = page.getByRole('region', { name: `Invitation de ${clinic}` });
+    await expect(banner).toContainText(
+      `La clinique ${clinic} souhaite vous rattacher à son équipe.`,
+    );
+    await banner.getByRole('button', { name: 'Accepter' }).click();
+    await expect(banner).toHaveCount(0);
+    await expect(membership).toBeVisible();
+    await expect(page.getByText(`Cabinet privé + ${clinic}`)).toBeVisible();
   });
 });
