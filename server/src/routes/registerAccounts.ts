@@ -12,7 +12,6 @@ import {
   ClinicBody,
   DoctorBody,
   acceptInvite,
-  created,
   emailOf,
   inviteOf,
   names,
@@ -21,6 +20,7 @@ import {
   phoneOf,
   refuseDuplicates,
 } from './registerChecks';
+import { signedIn } from './auth';
 
 interface NewAccount {
   email: string;
@@ -54,7 +54,7 @@ async function register(deps: Deps, account: NewAccount, rest: (row: UserRow) =>
       return inserted;
     })
     .immediate();
-  return created(deps, row);
+  return signedIn(deps, row);
 }
 
 export async function createDoctor(deps: Deps, raw: unknown) {

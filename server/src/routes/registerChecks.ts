@@ -4,9 +4,8 @@ import { z } from 'zod';
 import type { Deps } from '../context';
 import { Problem, validation } from '../http/problem';
 import { normalEmail, normalPhone } from '../identity';
-import { publicUser, userByEmail, userByPhone, type UserRow } from '../db/users';
+import { userByEmail, userByPhone } from '../db/users';
 import { invitationByToken, type InvitationRow } from '../db/invitations';
-import { issueToken } from '../auth/tokens';
 
 const str = (max: number) => z.string().max(max).optional();
 
@@ -121,10 +120,6 @@ export function refuseDuplicates(deps: Deps, email: string, phone: string | null
       'Un compte existe déjà avec cet e-mail ou ce téléphone.',
     );
   }
-}
-
-export function created(deps: Deps, user: UserRow) {
-  return { user: publicUser(user), token: issueToken(deps.db, user.id, deps.now()) };
 }
 
 export function acceptInvite(deps: Deps, invite: InvitationRow, userId: string) {
