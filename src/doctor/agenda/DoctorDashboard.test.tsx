@@ -189,6 +189,17 @@ describe('live session', () => {
     expect(screen.queryByText('Ancien cabinet')).not.toBeInTheDocument();
   });
 
+  it('says nothing about marks until the appointments have arrived', async () => {
+    const { waiting } = holdFetch(agendaReplies(), (url) => url.endsWith('/doctor/appointments'));
+    await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
+    await screen.findByText('Note (8 avis)');
+    expect(screen.queryByText('Tout est pointé — rien en attente')).not.toBeInTheDocument();
+    waiting[0]!(agendaReplies()('http://localhost/api/v1/doctor/appointments')!.body);
+    expect(
+      await screen.findByRole('region', { name: 'À pointer — 1 RDV passé sans statut' }),
+    ).toBeInTheDocument();
+  });
+
   it('greets a nameless session by the local part of its e-mail', async () => {
     await openLive(
       agendaReplies(),

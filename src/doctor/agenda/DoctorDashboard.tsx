@@ -147,7 +147,9 @@ export function DoctorDashboard({ session }: { session: Session }) {
         <div>
           <DoctorTabPanel tab="agenda" locked={pending} hidden={tab !== 'agenda'}>
             <div className="space-y-4">
-              <PendingList items={agenda.pending} onMark={markAttendance} />
+              {!data.awaitingAppointments && (
+                <PendingList items={agenda.pending} onMark={markAttendance} />
+              )}
               {clinic && (
                 <ClinicDayStrip
                   clinicName={clinic.persona.name}

@@ -10,6 +10,8 @@ import type { BlockedSlot, Unavailability } from './unavailabilityTypes';
 
 export interface DoctorAgendaData {
   appointments: DoctorAppointment[] | null;
+  /** No appointments reply yet: nothing can be said about what is left to mark. */
+  awaitingAppointments: boolean;
   unavailabilities: Unavailability[];
   blockedSlots: BlockedSlot[];
   stats: DoctorStats | null;
@@ -109,6 +111,7 @@ export function useDoctorAgendaData(
 
   return {
     appointments: appointments.data,
+    awaitingAppointments: appointments.loading && appointments.data === null,
     unavailabilities: unavailabilities.data,
     blockedSlots: blockedSlots.data,
     stats: stats.data,
