@@ -223,6 +223,23 @@ describe('invitations', () => {
     });
   });
 
+  test('an invitation without a clinic name says "votre clinique"', async () => {
+    await openForm(
+      { invitation: { status: 200, body: { email: 'nadia@elhayat.dz', kind: 'assistant' } } },
+      `/inscription?invite=${Token}`,
+    );
+    expect(
+      await screen.findByText(
+        'Invitation de votre clinique — votre compte sera rattaché à son équipe.',
+      ),
+    ).toBeVisible();
+    expect(
+      screen.getByText(
+        'Votre clinique vous invite à rejoindre son équipe en tant que assistant(e). Votre compte sera automatiquement rattaché à la clinique.',
+      ),
+    ).toBeVisible();
+  });
+
   test.each([
     ['refused', { status: 404, body: {} }],
     ['of another shape', { status: 200, text: '<html>ok</html>' }],

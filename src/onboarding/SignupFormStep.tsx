@@ -59,8 +59,9 @@ export function SignupFormStep({ flow }: { flow: SignupFlow }) {
 
       {invitation ? (
         <p className="rounded-xl border border-brand/30 bg-brand-soft px-4 py-3 text-sm text-ink">
-          {invitation.clinic_name} vous invite à rejoindre son équipe en tant que{' '}
-          {invitation.kind === 'doctor' ? 'médecin' : 'assistant(e)'}. Votre compte sera
+          {/* An invitation without a clinic name still reads as a sentence. */}
+          {invitation.clinic_name || 'Votre clinique'} vous invite à rejoindre son équipe en tant
+          que {invitation.kind === 'doctor' ? 'médecin' : 'assistant(e)'}. Votre compte sera
           automatiquement rattaché à la clinique.
         </p>
       ) : (
