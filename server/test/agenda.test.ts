@@ -213,6 +213,15 @@ describe('clinic membership', () => {
     expect(server.outbox().map((m) => m.to)).toContain('clinique@vaelis.local');
   });
 
+  test('an invitation cannot be accepted once the clinic has no doctor seat left', async () => {
+    server.app.db.prepare('UPDATE clinics SET doctor_limit = 1').run();
+    const [invite] = (await get('/me/clinic-status')).pending_invites as { id: string }[];
+    const reply = await post(`/me/clinic-invites/${invite!.id}/accept`);
+    expect(reply.status).toBe(409);
+    expect(codeOf(reply)).toBe('seat-limit');
+    expect(await get('/me/clinic-status')).toMatchObject({ attached: false });
+  });
+
   test('declining removes the invitation; detaching without a clinic is refused', async () => {
     const [invite] = (await get('/me/clinic-status')).pending_invites as { id: string }[];
     expect((await post(`/me/clinic-invites/${invite!.id}/decline`)).status).toBe(200);

@@ -259,6 +259,28 @@ describe('assistant registration and invitation lookup', () => {
     );
   });
 
+  test('an invitation to a clinic without a free seat creates no account', async () => {
+    const token = invitation('assistant', 'accueil@clinique-elamel.dz');
+    server.app.db.prepare('UPDATE clinics SET assistant_limit = 1').run();
+    await requestCode('accueil@clinique-elamel.dz');
+    const reply = await server.call('POST', '/api/v1/auth/register/assistant', {
+      firstName: 'Sara',
+      lastName: 'Mekki',
+      password: 'assist2026',
+      confirmPassword: 'assist2026',
+      consent: true,
+      inviteToken: token,
+      emailCode: server.lastCode('accueil@clinique-elamel.dz'),
+    });
+    expect(reply.status).toBe(409);
+    expect(codeOf(reply)).toBe('seat-limit');
+    expect(
+      server.app.db
+        .prepare('SELECT 1 FROM users WHERE email = ?')
+        .get('accueil@clinique-elamel.dz'),
+    ).toBeUndefined();
+  });
+
   test.each(['short', 'x'.repeat(40), '../../etc'])('an unknown token %s is 404', async (token) => {
     expect(
       (await server.call('GET', `/api/v1/clinic-invitations/${encodeURIComponent(token)}`)).status,

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import type { AppEnv, AuthUser, Deps } from '../context';
+import type { Db } from '../db/database';
 import { Problem, forbidden, notFound } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { requireUser, guarded } from '../http/guard';
@@ -36,6 +37,21 @@ const ClinicPatch = z.object({
 });
 
 const InviteBody = z.object({ email: z.string().max(320), kind: z.enum(['doctor', 'assistant']) });
+
+/** Seats are checked when inviting and again when joining: several invitations may be out
+ *  for the last free seat. */
+export function refuseFullClinic(db: Db, clinicId: string, kind: 'doctor' | 'assistant') {
+  const clinic = clinicById(db, clinicId);
+  if (!clinic) return;
+  const used = db
+    .prepare('SELECT COUNT(*) FROM clinic_members WHERE clinic_id = ? AND kind = ?')
+    .pluck()
+    .get(clinic.id, kind) as number;
+  const limit = kind === 'doctor' ? clinic.doctor_limit : clinic.assistant_limit;
+  if (used >= limit) {
+    throw new Problem(409, 'seat-limit', `Limite de ${limit} atteinte pour cette clinique.`);
+  }
+}
 
 interface Place {
   clinic: ClinicRow;
@@ -106,13 +122,7 @@ export function clinicRoutes(deps: Deps) {
         'Les invitations s’ouvrent une fois la clinique vérifiée par l’équipe Vaelis.',
       );
     }
-    const used = db
-      .prepare('SELECT COUNT(*) FROM clinic_members WHERE clinic_id = ? AND kind = ?')
-      .pluck()
-      .get(clinic.id, body.kind) as number;
-    const limit = body.kind === 'doctor' ? clinic.doctor_limit : clinic.assistant_limit;
-    if (used >= limit)
-      throw new Problem(409, 'seat-limit', `Limite de ${limit} atteinte pour cette clinique.`);
+    refuseFullClinic(db, clinic.id, body.kind);
     const pending = db
       .prepare(
         `SELECT 1 FROM clinic_invitations WHERE clinic_id = ? AND email = ? AND status = 'pending' AND expires_at > ?`,

@@ -4,6 +4,7 @@ import { guarded } from '../http/guard';
 import { Problem, notFound } from '../http/problem';
 import { addMember, clinicById, membershipOf } from '../db/clinics';
 import { userById } from '../db/users';
+import { refuseFullClinic } from './clinic';
 
 interface PendingInvite {
   id: string;
@@ -69,6 +70,7 @@ export function clinicStatusRoutes(deps: Deps) {
       .prepare('SELECT clinic_id FROM clinic_invitations WHERE id = ?')
       .pluck()
       .get(invite.id) as string;
+    refuseFullClinic(db, clinicId, 'doctor');
     db.transaction(() => {
       addMember(db, { clinicId, userId: me.id, kind: 'doctor', clinicRole: 'doctor' }, deps.now());
       db.prepare(

@@ -6,6 +6,7 @@ import { Problem, validation } from '../http/problem';
 import { normalEmail, normalPhone } from '../identity';
 import { userByEmail, userByPhone } from '../db/users';
 import { invitationByToken, type InvitationRow } from '../db/invitations';
+import { refuseFullClinic } from './clinic';
 
 const str = (max: number) => z.string().max(max).optional();
 
@@ -102,13 +103,14 @@ export function emailOf(text: string | undefined) {
 export function inviteOf(
   deps: Deps,
   token: string | undefined,
-  kind: string,
+  kind: 'doctor' | 'assistant',
   email: string | null,
 ) {
   const invite = token ? invitationByToken(deps.db, token, deps.now()) : undefined;
   if (!invite || invite.kind !== kind || (email && invite.email.toLowerCase() !== email)) {
     throw new Problem(404, 'invite-not-found', 'Cette invitation n’est plus valable.');
   }
+  refuseFullClinic(deps.db, invite.clinic_id, kind);
   return invite;
 }
 
