@@ -163,6 +163,32 @@ describe('booking', () => {
     expect(foreign.status).toBe(404);
   });
 
+  test('a reason the doctor has since removed can no longer be booked', async () => {
+    const [removed, ...kept] = (
+      await server.call('GET', '/api/v1/me/consultation-reasons', undefined, tokens.doctor)
+    ).body.data as { id: string; label: string; price_dzd: number | null; first_visit: boolean }[];
+    await server.call(
+      'PUT',
+      '/api/v1/me/consultation-reasons',
+      {
+        reasons: kept.map(({ label, price_dzd, first_visit }) => ({
+          label,
+          price_dzd,
+          first_visit,
+        })),
+      },
+      tokens.doctor,
+    );
+    const reply = await book({
+      starts_at: '2026-03-22T10:00:00+01:00',
+      duration_minutes: 30,
+      consultation_reason_id: removed!.id,
+      guest,
+    });
+    expect(reply.status).toBe(404);
+    expect(codeOf(reply)).toBe('reason-not-found');
+  });
+
   test.each([
     [{ starts_at: '2026-03-20T09:00:00', duration_minutes: 30, guest }, 'validation'],
     [{ starts_at: '2026-03-20T09:00:00+01:00', duration_minutes: 0, guest }, 'validation'],

@@ -136,7 +136,7 @@ export function appointmentRoutes(deps: Deps) {
     if (body.consultation_reason_id) {
       reason = db
         .prepare(
-          'SELECT id, label, price_dzd FROM consultation_reasons WHERE id = ? AND doctor_id = ?',
+          'SELECT id, label, price_dzd FROM consultation_reasons WHERE id = ? AND doctor_id = ? AND active = 1',
         )
         .get(body.consultation_reason_id, me.id) as typeof reason;
       if (!reason) throw new Problem(404, 'reason-not-found', 'Motif de consultation introuvable.');
