@@ -326,6 +326,7 @@ test.describe('clinic membership', () => {
     ).toBeFocused();
     await page.getByRole('button', { name: 'Continuer vers mon agenda' }).click();
     await expect(page.getByText('Cabinet indépendant')).toBeVisible();
+    await expect(page.getByRole('heading', { name: /^Bonjour / })).toBeFocused();
     await expect(membership).toHaveCount(0);
 
     await inviteDoctor(request, accounts.otherDoctor);

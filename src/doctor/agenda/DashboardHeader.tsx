@@ -1,5 +1,5 @@
 // Greeting, practice subtitle and the summary tiles at the top of the doctor dashboard.
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { Session } from '../../session/session';
 import { DashboardStatTiles } from './DashboardStatTiles';
 import { greetingName, headerSubtitle, summaryTiles, type TileInput } from './summaryTiles';
@@ -9,14 +9,20 @@ export interface DashboardHeaderProps {
   figures: TileInput;
   /** Shown right after the greeting (the verification badge). */
   badge?: ReactNode;
+  /** The greeting, where focus lands when the control that had it goes away. */
+  headingRef?: Ref<HTMLHeadingElement>;
 }
 
-export function DashboardHeader({ session, figures, badge }: DashboardHeaderProps) {
+export function DashboardHeader({ session, figures, badge, headingRef }: DashboardHeaderProps) {
   return (
     <header className="flex flex-col gap-4 lg:flex-row lg:items-end lg:justify-between">
       <div className="min-w-0">
         <div className="flex flex-wrap items-center gap-2">
-          <h1 className="text-2xl font-semibold tracking-tight">
+          <h1
+            ref={headingRef}
+            tabIndex={-1}
+            className="text-2xl font-semibold tracking-tight outline-none"
+          >
             Bonjour {greetingName(session)} 👋
           </h1>
           {badge}

@@ -242,6 +242,23 @@ describe('clinic membership', () => {
     );
   });
 
+  it('gives focus to the greeting once the answered banner has gone', async () => {
+    let answered = false;
+    const { user } = await openLive(invited, (url) => {
+      if (url.endsWith('/accept')) {
+        answered = true;
+        return { body: {} };
+      }
+      return url.endsWith('/me/clinic-status') && answered
+        ? { body: { attached: true, clinic_name: 'Clinique Atlas', pending_invites: [] } }
+        : undefined;
+    });
+    await user.click(screen.getByRole('button', { name: 'Accepter' }));
+    expect(await screen.findByText('Cabinet privé + Clinique Atlas')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: /^Invitation/ })).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: /^Bonjour / })).toHaveFocus();
+  });
+
   test.each<[string, Reply, string]>([
     [
       'a refusal with detail',

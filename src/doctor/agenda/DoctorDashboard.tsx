@@ -1,6 +1,6 @@
 // The doctor workspace's frame: loads, banners, greeting and tiles, the tabs and what they host.
 import { LifeBuoy, MessageSquare, Search, UserRound } from 'lucide-react';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../clinic/demo/demoClinicStore';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
@@ -86,11 +86,27 @@ export function DoctorDashboard({ session }: { session: Session }) {
   );
 
   const status = data.clinicStatus;
+  // An answered invitation's banner and the notice's button leave with the reload that
+  // follows them; focus then goes to the greeting rather than to the page's start.
+  const greeting = useRef<HTMLHeadingElement>(null);
+  const refocus = useRef(false);
+  const { reloadClinicStatus } = data;
+  const reloadStatus = useCallback(() => {
+    refocus.current = true;
+    reloadClinicStatus();
+  }, [reloadClinicStatus]);
+  useEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    const active = document.activeElement;
+    if (!active || active === document.body) greeting.current?.focus();
+  }, [status]);
+
   if (live && status?.detached_notice) {
     return (
       <DetachNoticeScreen
         clinicName={status.detached_notice.clinic_name}
-        onContinue={data.reloadClinicStatus}
+        onContinue={reloadStatus}
       />
     );
   }
@@ -131,11 +147,11 @@ export function DoctorDashboard({ session }: { session: Session }) {
           <InvitationBanners
             invites={Array.isArray(status?.pending_invites) ? status.pending_invites : []}
             getAuth={getAuthHeader}
-            onAnswered={data.reloadClinicStatus}
+            onAnswered={reloadStatus}
           />
         )}
 
-        <DashboardHeader session={session} figures={tileInput} />
+        <DashboardHeader session={session} figures={tileInput} headingRef={greeting} />
 
         <DoctorTabRow
           active={tab}
@@ -169,7 +185,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
                 <ClinicMembershipSection
                   clinicName={status.clinic_name}
                   getAuth={getAuthHeader}
-                  onDetached={data.reloadClinicStatus}
+                  onDetached={reloadStatus}
                 />
               )}
             </div>
