@@ -227,6 +227,20 @@ describe('clinic registration', () => {
 });
 
 describe('assistant registration and invitation lookup', () => {
+  /** The form of the invited assistant, with a fresh code for the invited address. */
+  const assistantBody = async (inviteToken: string) => {
+    await requestCode('accueil@clinique-elamel.dz');
+    return {
+      firstName: 'Sara',
+      lastName: 'Mekki',
+      password: 'assist2026',
+      confirmPassword: 'assist2026',
+      consent: true,
+      inviteToken,
+      emailCode: server.lastCode('accueil@clinique-elamel.dz'),
+    };
+  };
+
   test('the invitation is shown, then used once', async () => {
     const token = invitation('assistant', 'accueil@clinique-elamel.dz');
     const preview = await server.call('GET', `/api/v1/clinic-invitations/${token}`);
@@ -236,16 +250,7 @@ describe('assistant registration and invitation lookup', () => {
       clinic_name: 'Clinique El Amel',
     });
 
-    await requestCode('accueil@clinique-elamel.dz');
-    const body = {
-      firstName: 'Sara',
-      lastName: 'Mekki',
-      password: 'assist2026',
-      confirmPassword: 'assist2026',
-      consent: true,
-      inviteToken: token,
-      emailCode: server.lastCode('accueil@clinique-elamel.dz'),
-    };
+    const body = await assistantBody(token);
     const reply = await server.call('POST', '/api/v1/auth/register/assistant', body);
     expect(reply.status).toBe(201);
     expect(reply.body.user).toMatchObject({
@@ -262,16 +267,11 @@ describe('assistant registration and invitation lookup', () => {
   test('an invitation to a clinic without a free seat creates no account', async () => {
     const token = invitation('assistant', 'accueil@clinique-elamel.dz');
     server.app.db.prepare('UPDATE clinics SET assistant_limit = 1').run();
-    await requestCode('accueil@clinique-elamel.dz');
-    const reply = await server.call('POST', '/api/v1/auth/register/assistant', {
-      firstName: 'Sara',
-      lastName: 'Mekki',
-      password: 'assist2026',
-      confirmPassword: 'assist2026',
-      consent: true,
-      inviteToken: token,
-      emailCode: server.lastCode('accueil@clinique-elamel.dz'),
-    });
+    const reply = await server.call(
+      'POST',
+      '/api/v1/auth/register/assistant',
+      await assistantBody(token),
+    );
     expect(reply.status).toBe(409);
     expect(codeOf(reply)).toBe('seat-limit');
     expect(
