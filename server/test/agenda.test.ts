@@ -55,31 +55,19 @@ describe('unavailabilities and blocked slots', () => {
     expect(codeOf(wrong)).toBe('validation');
   });
 
-  test('only the owner can remove an absence or a slot', async () => {
-    const slot = await post('/me/blocked-slots', {
-      starts_at: '2026-04-01T14:00:00+01:00',
-      ends_at: '2026-04-01T15:00:00+01:00',
-    });
-    expect(
-      (
-        await server.call(
-          'DELETE',
-          `/api/v1/me/blocked-slots/${slot.body.id}`,
-          undefined,
-          tokens.colleague,
-        )
-      ).status,
-    ).toBe(404);
-    expect(
-      (
-        await server.call(
-          'DELETE',
-          `/api/v1/me/blocked-slots/${slot.body.id}`,
-          undefined,
-          tokens.doctor,
-        )
-      ).status,
-    ).toBe(204);
+  test.each([
+    ['/me/unavailabilities', { from: '2026-04-02' }],
+    [
+      '/me/blocked-slots',
+      { starts_at: '2026-04-01T14:00:00+01:00', ends_at: '2026-04-01T15:00:00+01:00' },
+    ],
+  ])('only the owner can remove an entry of %s', async (path, body) => {
+    const { id } = (await post(path, body)).body;
+    const remove = async (token: string) =>
+      (await server.call('DELETE', `/api/v1${path}/${String(id)}`, undefined, token)).status;
+    expect(await remove(tokens.colleague)).toBe(404);
+    expect(await remove(tokens.doctor)).toBe(204);
+    expect(await remove(tokens.doctor)).toBe(404);
   });
 });
 
