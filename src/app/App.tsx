@@ -1,11 +1,12 @@
 // The shell: providers, splash, header by path, the route table and the overlays.
 import { lazy, Suspense, useState } from 'react';
-import { BrowserRouter, Route, Routes } from 'react-router';
+import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import { isNativeApp } from '../platform/nativePlatform';
 import { AuthProvider } from '../session/AuthProvider';
 import { Spinner } from '../ui/Spinner';
 import { consentNeeded } from './overlays/consentRecord';
 import { Header } from './shell/Header';
+import { PageLoadBoundary, PageLoadFailure } from './shell/PageLoadBoundary';
 import { PageMeta } from './shell/PageMeta';
 import { ScrollToHash } from './shell/ScrollToHash';
 import { SplashScreen } from './shell/SplashScreen';
@@ -33,10 +34,49 @@ function Overlays() {
   const [native] = useState(isNativeApp);
   const [askConsent] = useState(consentNeeded);
   return (
-    <Suspense fallback={null}>
-      {native && <StatusBarManager />}
-      {askConsent && <CookieConsent />}
-    </Suspense>
+    <PageLoadBoundary fallback={null}>
+      <Suspense fallback={null}>
+        {native && <StatusBarManager />}
+        {askConsent && <CookieConsent />}
+      </Suspense>
+    </PageLoadBoundary>
+  );
+}
+
+/** The route table; a page whose code cannot be fetched shows a notice, the next page tries again. */
+function Pages() {
+  const { pathname } = useLocation();
+  return (
+    <PageLoadBoundary resetKey={pathname} fallback={<PageLoadFailure />}>
+      <Suspense fallback={<Spinner centered />}>
+        <Routes>
+          <Route path="/" caseSensitive element={<LandingPage />} />
+          <Route path="/connexion" caseSensitive element={<SignInPage />} />
+          <Route path="/inscription" caseSensitive element={<RegistrationPage />} />
+          <Route path="/demo" caseSensitive element={<DemoClient />} />
+          <Route
+            path="/medecin"
+            caseSensitive
+            element={
+              <WorkspaceRoute>
+                <DoctorWorkspace />
+              </WorkspaceRoute>
+            }
+          />
+          <Route
+            path="/clinique"
+            caseSensitive
+            element={
+              <WorkspaceRoute>
+                <ClinicPage />
+              </WorkspaceRoute>
+            }
+          />
+          <Route path="/confidentialite" caseSensitive element={<PrivacyPage />} />
+          <Route path="*" element={<NotFoundPage />} />
+        </Routes>
+      </Suspense>
+    </PageLoadBoundary>
   );
 }
 
@@ -49,34 +89,7 @@ export function AppShell() {
         <PageMeta />
         <ScrollToHash />
         <Header />
-        <Suspense fallback={<Spinner centered />}>
-          <Routes>
-            <Route path="/" caseSensitive element={<LandingPage />} />
-            <Route path="/connexion" caseSensitive element={<SignInPage />} />
-            <Route path="/inscription" caseSensitive element={<RegistrationPage />} />
-            <Route path="/demo" caseSensitive element={<DemoClient />} />
-            <Route
-              path="/medecin"
-              caseSensitive
-              element={
-                <WorkspaceRoute>
-                  <DoctorWorkspace />
-                </WorkspaceRoute>
-              }
-            />
-            <Route
-              path="/clinique"
-              caseSensitive
-              element={
-                <WorkspaceRoute>
-                  <ClinicPage />
-                </WorkspaceRoute>
-              }
-            />
-            <Route path="/confidentialite" caseSensitive element={<PrivacyPage />} />
-            <Route path="*" element={<NotFoundPage />} />
-          </Routes>
-        </Suspense>
+        <Pages />
         <Overlays />
       </AuthProvider>
     </ThemeProvider>
