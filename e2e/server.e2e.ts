@@ -1,5 +1,6 @@
 // The reference server as the browser meets it: headers, history fallback, a clean
-// Content-Security-Policy, and a signed-in doctor whose agenda comes from the database.
+// Content-Security-Policy, refusals as problem details, and signed-in accounts whose data
+// comes from the database.
 import { expect, test, type Page } from '@playwright/test';
 import { accounts, seedPassword } from './support';
 
@@ -53,5 +54,32 @@ test('the live doctor signs in and sees the seeded agenda', async ({ page }) => 
   await expect(page.getByRole('heading', { name: /Bonjour Dr Amina Benali/ })).toBeVisible();
   await expect(page.getByText(/^À pointer — \d+ RDV passés? sans statut$/)).toBeVisible();
   await expect(page.getByText(/souhaite vous rattacher à son équipe/)).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('a refusal reaches the browser as a French problem detail, never cached', async ({
+  request,
+}) => {
+  const reply = await request.post('/api/v1/auth/login', {
+    data: { identifier: 'personne@exemple.dz', password: 'pas-le-bon-1', portal: 'pro' },
+  });
+  expect(reply.status()).toBe(401);
+  expect(reply.headers()['content-type']).toContain('application/problem+json');
+  expect(reply.headers()['cache-control']).toBe('no-store');
+  const body = (await reply.json()) as { type: string; detail: string };
+  expect(body.type.split('/').at(-1)).toBe('invalid-credentials');
+  expect(body.detail).toMatch(/incorrect/);
+});
+
+test('the clinic owner signs in to the clinic space under the same policy', async ({ page }) => {
+  test.skip(!seedPassword, 'needs SEED_PASSWORD');
+  const problems = watchPolicy(page);
+  await page.goto('/connexion');
+  await page.getByLabel('E-mail ou téléphone').fill(accounts.clinicOwner);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(seedPassword);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/clinique$/);
+  // The name comes from the server's user record.
+  await expect(page.getByText('Samir Boudiaf').first()).toBeVisible();
   expect(problems).toEqual([]);
 });
