@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { JsonObject } from './http';
+import { SignInNetworkText } from './loginTexts';
 import { readText, removeKey, writeText } from '../platform/storage';
 import { StorageKeys } from '../platform/storageKeys';
 import {
@@ -59,7 +60,11 @@ const AuthContext = createContext<AuthStore>(standByStore);
 
 // The sign-in calls and their texts load on first use, so pages that only read the session
 // (the landing page) do not download them.
-const signInCalls = () => import('./signInCalls');
+// A download that fails (offline) reads like the unreachable server it is.
+const signInCalls = () =>
+  import('./signInCalls').catch(() => {
+    throw new Error(SignInNetworkText);
+  });
 
 /** Reads the saved session; anything unreadable means no session. */
 export function readSavedSession(): Session | null {
