@@ -10,7 +10,14 @@ import {
 } from './http';
 
 function reply(status: number, body: Record<string, unknown> = {}): HttpReply {
-  return { kind: 'reply', ok: false, status, body, problemCode: problemCodeOf(body.type) };
+  return {
+    kind: 'reply',
+    ok: false,
+    status,
+    body,
+    readable: true,
+    problemCode: problemCodeOf(body.type),
+  };
 }
 
 describe('problemCodeOf', () => {
@@ -85,6 +92,17 @@ describe('requests', () => {
     });
   });
 
+  test.each([
+    ['{"data":[]}', true],
+    ['<html>Erreur</html>', false],
+    ['', false],
+    ['[1,2]', false],
+    ['null', false],
+  ])('a 200 reply with body %j is readable=%s', async (text, readable) => {
+    stubFetch(() => ({ status: 200, text }));
+    expect(await http.get('/api/v1/doctor/appointments')).toMatchObject({ ok: true, readable });
+  });
+
   test('no reply at all is a network failure', async () => {
     stubFetch(() => 'network');
     expect(await http.get('/api/v1/me')).toEqual({ kind: 'network' });
@@ -93,7 +111,14 @@ describe('requests', () => {
   test('an HTML error page is a refusal with an empty body', async () => {
     stubFetch(() => ({ status: 502, text: '<html>Bad gateway</html>' }));
     const outcome = await http.get('/api/v1/me');
-    expect(outcome).toEqual({ kind: 'reply', ok: false, status: 502, body: {}, problemCode: null });
+    expect(outcome).toEqual({
+      kind: 'reply',
+      ok: false,
+      status: 502,
+      body: {},
+      readable: false,
+      problemCode: null,
+    });
   });
 });
 

@@ -11,6 +11,8 @@ export interface HttpReply {
   status: number;
   /** Parsed JSON object; anything unparseable or not an object reads as {}. */
   body: JsonObject;
+  /** The body was a JSON object; loads treat anything else as no reply. */
+  readable: boolean;
   /** Last segment of the problem `type`, when there is one. */
   problemCode: string | null;
 }
@@ -40,19 +42,20 @@ export function problemCodeOf(type: unknown): string | null {
   return last === '' ? null : last;
 }
 
-function asObject(value: unknown): JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as JsonObject)
-    : {};
+function readJsonObject(text: string): JsonObject | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as JsonObject)
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 export function parseBody(text: string): JsonObject {
-  if (!text) return {};
-  try {
-    return asObject(JSON.parse(text));
-  } catch {
-    return {};
-  }
+  return readJsonObject(text) ?? {};
 }
 
 export async function request(
@@ -78,13 +81,21 @@ export async function request(
   } catch {
     text = '';
   }
-  const body = parseBody(text);
+  const parsed = readJsonObject(text);
+  const body = parsed ?? {};
   const status = response.status;
   const ok =
     options.expectStatus !== undefined
       ? status === options.expectStatus
       : status >= 200 && status <= 299;
-  return { kind: 'reply', ok, status, body, problemCode: problemCodeOf(body.type) };
+  return {
+    kind: 'reply',
+    ok,
+    status,
+    body,
+    readable: parsed !== null,
+    problemCode: problemCodeOf(body.type),
+  };
 }
 
 export const http = {

@@ -27,7 +27,8 @@ export interface DoctorAgendaData {
 
 async function readBody(path: string, auth: HeaderSet): Promise<JsonObject | undefined> {
   const outcome = await http.get(path, { auth });
-  return outcome.kind === 'reply' && outcome.ok ? outcome.body : undefined;
+  // An unreadable body counts as no reply: the previous data stays.
+  return outcome.kind === 'reply' && outcome.ok && outcome.readable ? outcome.body : undefined;
 }
 
 async function readList<T>(path: string, auth: HeaderSet): Promise<T[] | undefined> {
