@@ -85,6 +85,14 @@ describe('stored lists', () => {
     expect(loadClinicDoctors()).toEqual(DEMO_CLINIC_DOCTORS);
   });
 
+  test('stored entries that are not records with an id are dropped', () => {
+    localStorage.setItem(
+      StorageKeys.clinicDoctors,
+      JSON.stringify([null, 3, { name: 'Sans id' }, DEMO_CLINIC_DOCTORS[1]]),
+    );
+    expect(loadClinicDoctors()).toEqual([DEMO_CLINIC_DOCTORS[1]]);
+  });
+
   test('a saved list is read back unchanged', () => {
     const doctors = [{ ...DEMO_CLINIC_DOCTORS[2], status: 'pending_admin' as const }];
     saveClinicDoctors(doctors);

@@ -33,9 +33,18 @@ export type {
 } from './demoFixtures';
 
 // A stored value that is not a list would break every screen that maps over it: treat it as absent.
+// Entries edited by hand or by an older version may be anything; only records with an id are kept.
+function isRecordWithId(value: unknown): boolean {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as { id?: unknown }).id === 'string'
+  );
+}
+
 function loadList<T>(key: string, fallback: () => T[]): T[] {
   const stored = readJson(key);
-  return Array.isArray(stored) ? (stored as T[]) : fallback();
+  return Array.isArray(stored) ? (stored.filter(isRecordWithId) as T[]) : fallback();
 }
 
 export function loadClinicDoctors(): DemoClinicDoctor[] {
