@@ -19,16 +19,9 @@ import type { AttendanceMark } from './agendaTypes';
 import { accentShades } from './agendaPalette';
 import { algiersDate, formatAlgiersTime } from './algiersClock';
 import { categoryLabels, type CalendarEvent, type PaletteName } from './calendarTypes';
-import {
-  chip,
-  choiceBase,
-  dangerButton,
-  fieldInput,
-  fieldLabel,
-  primaryButton,
-  secondaryButton,
-} from './dialogStyles';
+import { chip, choiceBase, dangerButton, primaryButton, secondaryButton } from './dialogStyles';
 import { eventMinutes, metaText } from './eventMeta';
+import { LabeledInput } from './LabeledInput';
 
 export interface AppointmentSheetProps {
   event: CalendarEvent | null;
@@ -203,24 +196,8 @@ function SheetBody({
         <section className="space-y-3">
           <h3 className="font-semibold">Nouveau créneau</h3>
           <div className="grid grid-cols-2 gap-2">
-            <label className={fieldLabel}>
-              Date
-              <input
-                type="date"
-                value={day}
-                onChange={(e) => setDay(e.target.value)}
-                className={fieldInput}
-              />
-            </label>
-            <label className={fieldLabel}>
-              Heure
-              <input
-                type="time"
-                value={time}
-                onChange={(e) => setTime(e.target.value)}
-                className={fieldInput}
-              />
-            </label>
+            <LabeledInput label="Date" type="date" value={day} onValue={setDay} />
+            <LabeledInput label="Heure" type="time" value={time} onValue={setTime} />
           </div>
           <p className="text-ink-muted">
             Le patient recevra une notification par e-mail avec le nouvel horaire.

@@ -1,8 +1,9 @@
 // The form of an unregistered patient ("Patient non inscrit"); the picker holds its values.
 import { useId, useRef, type FormEvent } from 'react';
 import { todayUtc } from './dayMath';
-import { errorLine, fieldInput, fieldLabel, primaryButton } from './dialogStyles';
+import { errorLine, primaryButton } from './dialogStyles';
 import { checkGuest, GuestNameMax, GuestSamples, type GuestFormValues } from './guestForm';
+import { LabeledInput } from './LabeledInput';
 import type { GuestPatient } from './patientTypes';
 
 export function GuestPatientForm({
@@ -20,8 +21,8 @@ export function GuestPatientForm({
 }) {
   const formRef = useRef<HTMLFormElement>(null);
   const helpId = useId();
-  const set = (key: keyof GuestFormValues) => (e: { target: { value: string } }) =>
-    onChange({ ...values, [key]: e.target.value });
+  const set = (key: keyof GuestFormValues) => (value: string) =>
+    onChange({ ...values, [key]: value });
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
@@ -42,70 +43,55 @@ export function GuestPatientForm({
   return (
     <form ref={formRef} noValidate onSubmit={submit} className="space-y-3">
       <div className="grid gap-3 sm:grid-cols-2">
-        <label className={fieldLabel}>
-          Prénom *
-          <input
-            required
-            maxLength={GuestNameMax}
-            autoComplete="off"
-            value={values.firstName}
-            onChange={set('firstName')}
-            placeholder={GuestSamples.firstName}
-            className={fieldInput}
-          />
-        </label>
-        <label className={fieldLabel}>
-          Nom *
-          <input
-            required
-            maxLength={GuestNameMax}
-            autoComplete="off"
-            value={values.lastName}
-            onChange={set('lastName')}
-            placeholder={GuestSamples.lastName}
-            className={fieldInput}
-          />
-        </label>
+        <LabeledInput
+          label="Prénom *"
+          required
+          maxLength={GuestNameMax}
+          autoComplete="off"
+          value={values.firstName}
+          onValue={set('firstName')}
+          placeholder={GuestSamples.firstName}
+        />
+        <LabeledInput
+          label="Nom *"
+          required
+          maxLength={GuestNameMax}
+          autoComplete="off"
+          value={values.lastName}
+          onValue={set('lastName')}
+          placeholder={GuestSamples.lastName}
+        />
       </div>
       <div className="grid gap-3 sm:grid-cols-2">
-        <label className={fieldLabel}>
-          Date de naissance *
-          <input
-            type="date"
-            required
-            max={todayUtc()}
-            value={values.dob}
-            onChange={set('dob')}
-            className={fieldInput}
-          />
-        </label>
-        <label className={fieldLabel}>
-          Téléphone *
-          <input
-            type="tel"
-            required
-            inputMode="tel"
-            autoComplete="off"
-            value={values.phone}
-            onChange={set('phone')}
-            placeholder={GuestSamples.phone}
-            className={fieldInput}
-          />
-        </label>
-      </div>
-      <label className={fieldLabel}>
-        E-mail (optionnel)
-        <input
-          type="text"
-          inputMode="email"
-          autoComplete="off"
-          value={values.email}
-          onChange={set('email')}
-          placeholder={GuestSamples.email}
-          aria-describedby={helpId}
-          className={fieldInput}
+        <LabeledInput
+          label="Date de naissance *"
+          type="date"
+          required
+          max={todayUtc()}
+          value={values.dob}
+          onValue={set('dob')}
         />
-      </label>
+        <LabeledInput
+          label="Téléphone *"
+          type="tel"
+          required
+          inputMode="tel"
+          autoComplete="off"
+          value={values.phone}
+          onValue={set('phone')}
+          placeholder={GuestSamples.phone}
+        />
+      </div>
+      <LabeledInput
+        label="E-mail (optionnel)"
+        type="text"
+        inputMode="email"
+        autoComplete="off"
+        value={values.email}
+        onValue={set('email')}
+        placeholder={GuestSamples.email}
+        aria-describedby={helpId}
+      />
       <p id={helpId} className="text-xs text-ink-muted">
         S'il est renseigné, le patient reçoit la confirmation du RDV et une invitation à créer son
         compte — il retrouvera automatiquement ce rendez-vous.

@@ -21,8 +21,9 @@ import type { AgendaSessionKind, MoveRequest } from './appointmentTypes';
 import type { CalendarEvent } from './calendarTypes';
 import { movedEvent } from './demoAgendaEdits';
 import { DurationSelect } from './DurationSelect';
-import { fieldInput, fieldLabel, primaryButton } from './dialogStyles';
+import { primaryButton } from './dialogStyles';
 import { eventMinutes, isClinicAppointment } from './eventMeta';
+import { LabeledInput } from './LabeledInput';
 
 export interface MovedAppointment {
   request: MoveRequest;
@@ -106,27 +107,15 @@ function MoveForm({
   return (
     <form id={formId} onSubmit={submit} className="space-y-4">
       <div className="grid gap-4 sm:grid-cols-2">
-        <label className={fieldLabel}>
-          Nouvelle date
-          <input
-            type="date"
-            required
-            min={today}
-            value={date}
-            onChange={(e) => setDate(e.target.value)}
-            className={fieldInput}
-          />
-        </label>
-        <label className={fieldLabel}>
-          Nouvelle heure
-          <input
-            type="time"
-            required
-            value={time}
-            onChange={(e) => setTime(e.target.value)}
-            className={fieldInput}
-          />
-        </label>
+        <LabeledInput
+          label="Nouvelle date"
+          type="date"
+          required
+          min={today}
+          value={date}
+          onValue={setDate}
+        />
+        <LabeledInput label="Nouvelle heure" type="time" required value={time} onValue={setTime} />
       </div>
       <DurationSelect value={duration} onChange={setDuration} />
       <p className="rounded-lg bg-brand-soft px-3 py-2 text-sm text-brand-strong">

@@ -31,6 +31,7 @@ import type { CalendarEvent } from './calendarTypes';
 import { todayUtc } from './dayMath';
 import { demoBookingEvent } from './demoAgendaEdits';
 import { DurationSelect } from './DurationSelect';
+import { LabeledInput } from './LabeledInput';
 import { chip, fieldInput, fieldLabel, primaryButton } from './dialogStyles';
 import type { GuestPatient, PatientSummary } from './patientTypes';
 
@@ -201,27 +202,15 @@ export function NewAppointmentDialog({
           </div>
         )}
         <div className="grid grid-cols-2 gap-3">
-          <label className={fieldLabel}>
-            Date
-            <input
-              type="date"
-              required
-              min={today}
-              value={date}
-              onChange={(e) => setDate(e.target.value)}
-              className={fieldInput}
-            />
-          </label>
-          <label className={fieldLabel}>
-            Heure
-            <input
-              type="time"
-              required
-              value={time}
-              onChange={(e) => setTime(e.target.value)}
-              className={fieldInput}
-            />
-          </label>
+          <LabeledInput
+            label="Date"
+            type="date"
+            required
+            min={today}
+            value={date}
+            onValue={setDate}
+          />
+          <LabeledInput label="Heure" type="time" required value={time} onValue={setTime} />
         </div>
         <DurationSelect value={duration} onChange={setDuration} />
         <BookingMotifChoice

@@ -17,7 +17,8 @@ import type { AgendaSessionKind } from './appointmentTypes';
 import { demoBlockedEvents } from './blockedEvents';
 import type { CalendarEvent } from './calendarTypes';
 import { inclusiveDayCount, todayUtc } from './dayMath';
-import { choiceButton, errorLine, fieldInput, fieldLabel, primaryButton } from './dialogStyles';
+import { choiceButton, errorLine, primaryButton } from './dialogStyles';
+import { LabeledInput } from './LabeledInput';
 import { sendUnavailability } from './unavailabilityCalls';
 import type { UnavailabilityRequest } from './unavailabilityTypes';
 
@@ -137,17 +138,14 @@ export function UnavailabilityDialog({
 
         {mode === 'day' ? (
           <div className="space-y-3">
-            <label className={fieldLabel}>
-              Date
-              <input
-                type="date"
-                required
-                min={today}
-                value={start}
-                onChange={(e) => setStart(e.target.value)}
-                className={fieldInput}
-              />
-            </label>
+            <LabeledInput
+              label="Date"
+              type="date"
+              required
+              min={today}
+              value={start}
+              onValue={setStart}
+            />
             <label className="flex items-center gap-2 text-sm font-medium">
               <input
                 type="checkbox"
@@ -159,54 +157,30 @@ export function UnavailabilityDialog({
             </label>
             {!allDay && (
               <div className="grid grid-cols-2 gap-3">
-                <label className={fieldLabel}>
-                  De
-                  <input
-                    type="time"
-                    required
-                    value={from}
-                    onChange={(e) => setFrom(e.target.value)}
-                    className={fieldInput}
-                  />
-                </label>
-                <label className={fieldLabel}>
-                  À
-                  <input
-                    type="time"
-                    required
-                    value={to}
-                    onChange={(e) => setTo(e.target.value)}
-                    className={fieldInput}
-                  />
-                </label>
+                <LabeledInput label="De" type="time" required value={from} onValue={setFrom} />
+                <LabeledInput label="À" type="time" required value={to} onValue={setTo} />
               </div>
             )}
           </div>
         ) : (
           <div className="space-y-3">
             <div className="grid grid-cols-2 gap-3">
-              <label className={fieldLabel}>
-                Du
-                <input
-                  type="date"
-                  required
-                  min={today}
-                  value={start}
-                  onChange={(e) => moveStart(e.target.value)}
-                  className={fieldInput}
-                />
-              </label>
-              <label className={fieldLabel}>
-                Au (inclus)
-                <input
-                  type="date"
-                  required
-                  min={start || today}
-                  value={end}
-                  onChange={(e) => setEnd(e.target.value)}
-                  className={fieldInput}
-                />
-              </label>
+              <LabeledInput
+                label="Du"
+                type="date"
+                required
+                min={today}
+                value={start}
+                onValue={moveStart}
+              />
+              <LabeledInput
+                label="Au (inclus)"
+                type="date"
+                required
+                min={start || today}
+                value={end}
+                onValue={setEnd}
+              />
             </div>
             <p className="rounded-lg bg-surface-muted px-3 py-2 text-sm text-ink-muted">
               <strong className="text-ink">{days}</strong>
@@ -217,16 +191,13 @@ export function UnavailabilityDialog({
           </div>
         )}
 
-        <label className={fieldLabel}>
-          Raison (optionnel)
-          <input
-            type="text"
-            value={reason}
-            onChange={(e) => setReason(e.target.value)}
-            placeholder="Ex : congés, formation, jour férié…"
-            className={fieldInput}
-          />
-        </label>
+        <LabeledInput
+          label="Raison (optionnel)"
+          type="text"
+          value={reason}
+          onValue={setReason}
+          placeholder="Ex : congés, formation, jour férié…"
+        />
 
         {error && (
           <p role="alert" className={errorLine}>
