@@ -1,7 +1,6 @@
 // "Durée": the five usual lengths, plus the current one when a reason or an event brought another.
-import { useId } from 'react';
 import { DurationChoices } from './appointmentTypes';
-import { fieldInput, fieldLabel } from './dialogStyles';
+import { LabeledSelect } from './LabeledSelect';
 
 export function DurationSelect({
   value,
@@ -10,28 +9,16 @@ export function DurationSelect({
   value: number;
   onChange: (minutes: number) => void;
 }) {
-  // A label beside the list, not around it, so the options stay out of its name.
-  const id = useId();
   return (
-    <div>
-      <label htmlFor={id} className={fieldLabel}>
-        Durée
-      </label>
-      <select
-        id={id}
-        value={value}
-        onChange={(e) => onChange(Number(e.target.value))}
-        className={fieldInput}
-      >
-        {!DurationChoices.some((c) => c.minutes === value) && (
-          <option value={value}>{value} min</option>
-        )}
-        {DurationChoices.map((c) => (
-          <option key={c.minutes} value={c.minutes}>
-            {c.label}
-          </option>
-        ))}
-      </select>
-    </div>
+    <LabeledSelect label="Durée" value={value} onValue={(v) => onChange(Number(v))}>
+      {!DurationChoices.some((c) => c.minutes === value) && (
+        <option value={value}>{value} min</option>
+      )}
+      {DurationChoices.map((c) => (
+        <option key={c.minutes} value={c.minutes}>
+          {c.label}
+        </option>
+      ))}
+    </LabeledSelect>
   );
 }

@@ -14,7 +14,7 @@
 // calls onCreated after success. Demo: onCreated gets the new event; no request.
 // Other hosts (clinic agendas) pass onSubmit instead and record the BookingRequest themselves;
 // `doctors` adds the "Médecin" choice and `doctorId` to the request.
-import { useId, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import type { ConsultationReason } from '../practice/consultationReasonTypes';
 import { useAuth } from '../../session/AuthProvider';
 import { cn } from '../../ui/cn';
@@ -32,6 +32,7 @@ import { todayUtc } from './dayMath';
 import { demoBookingEvent } from './demoAgendaEdits';
 import { DurationSelect } from './DurationSelect';
 import { LabeledInput } from './LabeledInput';
+import { LabeledSelect } from './LabeledSelect';
 import { chip, fieldInput, fieldLabel, primaryButton } from './dialogStyles';
 import type { GuestPatient, PatientSummary } from './patientTypes';
 
@@ -92,7 +93,6 @@ export function NewAppointmentDialog({
   onSubmit,
 }: NewAppointmentDialogProps) {
   const { getAuthHeader } = useAuth();
-  const doctorFieldId = useId();
   const [date, setDate] = useState(() => todayUtc());
   const [time, setTime] = useState('09:00');
   const [duration, setDuration] = useState(30);
@@ -183,23 +183,13 @@ export function NewAppointmentDialog({
     >
       <form id={formId} onSubmit={submit} className="space-y-4">
         {doctors && (
-          <div>
-            <label htmlFor={doctorFieldId} className={fieldLabel}>
-              Médecin
-            </label>
-            <select
-              id={doctorFieldId}
-              value={doctorId ?? ''}
-              onChange={(e) => setChosenDoctor(e.target.value)}
-              className={fieldInput}
-            >
-              {doctors.map((d) => (
-                <option key={d.id} value={d.id}>
-                  {d.name} · {d.specialty}
-                </option>
-              ))}
-            </select>
-          </div>
+          <LabeledSelect label="Médecin" value={doctorId ?? ''} onValue={setChosenDoctor}>
+            {doctors.map((d) => (
+              <option key={d.id} value={d.id}>
+                {d.name} · {d.specialty}
+              </option>
+            ))}
+          </LabeledSelect>
         )}
         <div className="grid grid-cols-2 gap-3">
           <LabeledInput
