@@ -12,7 +12,7 @@
 //     onDelete={(id) => { removeFromStore(id); setSelected(null) }}
 //     onClose={() => setSelected(null)}
 //   />
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cn } from '../../ui/cn';
 import { Dialog } from '../../ui/Dialog';
 import type { AttendanceMark } from './agendaTypes';
@@ -63,6 +63,18 @@ export function AppointmentSheet(props: AppointmentSheetProps) {
 }
 
 type Mode = 'view' | 'move' | 'delete';
+
+/** "Retour" to the view beside the step's own action. */
+function BackRow({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+  return (
+    <div className="grid grid-cols-2 gap-2">
+      <button type="button" className={secondaryButton} onClick={onBack}>
+        Retour
+      </button>
+      {children}
+    </div>
+  );
+}
 
 const pressedMark = {
   attended:
@@ -202,10 +214,7 @@ function SheetBody({
           <p className="text-ink-muted">
             Le patient recevra une notification par e-mail avec le nouvel horaire.
           </p>
-          <div className="grid grid-cols-2 gap-2">
-            <button type="button" className={secondaryButton} onClick={() => setMode('view')}>
-              Retour
-            </button>
+          <BackRow onBack={() => setMode('view')}>
             <button
               type="button"
               className={primaryButton}
@@ -216,7 +225,7 @@ function SheetBody({
             >
               Confirmer
             </button>
-          </div>
+          </BackRow>
         </section>
       )}
 
@@ -226,14 +235,11 @@ function SheetBody({
             Supprimer le RDV de <strong>{name}</strong> ? Le patient sera prévenu et le créneau
             libéré.
           </p>
-          <div className="grid grid-cols-2 gap-2">
-            <button type="button" className={secondaryButton} onClick={() => setMode('view')}>
-              Retour
-            </button>
+          <BackRow onBack={() => setMode('view')}>
             <button type="button" className={dangerButton} onClick={() => onDelete(event.id)}>
               Supprimer
             </button>
-          </div>
+          </BackRow>
         </section>
       )}
     </div>
