@@ -1,16 +1,7 @@
 // Booking dialogs against the reference server: the live patient search, and a guest whose
 // phone belongs to a registered patient.
-import { expect, test, type Page } from '@playwright/test';
-import { accounts, seedPassword } from './support';
-
-async function signInAsDoctor(page: Page) {
-  await page.goto('/connexion');
-  await page.getByLabel('E-mail ou téléphone').fill(accounts.liveDoctor);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(seedPassword);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/medecin$/);
-  await expect(page.getByRole('heading', { name: /^Bonjour / })).toBeVisible();
-}
+import { expect, test } from '@playwright/test';
+import { signInAsDoctor } from './support';
 
 function algiersDay(offset: number): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(

@@ -1,6 +1,6 @@
 // The doctor dashboard against the reference server (seeded doctor) and on the demo fixtures.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { accounts, seedPassword } from './support';
+import { accounts, seedPassword, signInAsDoctor } from './support';
 
 const DayMs = 24 * 60 * 60 * 1000;
 
@@ -31,15 +31,6 @@ async function showToday(page: Page) {
 
 function block(page: Page, name: string | RegExp): Locator {
   return page.getByRole('region', { name: 'Agenda' }).getByRole('button', { name });
-}
-
-async function signInAsDoctor(page: Page) {
-  await page.goto('/connexion');
-  await page.getByLabel('E-mail ou téléphone').fill(accounts.liveDoctor);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(seedPassword);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/medecin$/);
-  await expect(page.getByRole('heading', { name: /^Bonjour / })).toBeVisible();
 }
 
 async function useDemoSession(page: Page) {

@@ -2,7 +2,7 @@
 // Content-Security-Policy, refusals as problem details, and signed-in accounts whose data
 // comes from the database.
 import { expect, test, type Page } from '@playwright/test';
-import { accounts, seedPassword } from './support';
+import { accounts, seedPassword, submitSignIn } from './support';
 
 function watchPolicy(page: Page) {
   const problems: string[] = [];
@@ -13,13 +13,6 @@ function watchPolicy(page: Page) {
   });
   page.on('pageerror', (error) => problems.push(String(error)));
   return problems;
-}
-
-async function signIn(page: Page, identifier: string) {
-  await page.goto('/connexion');
-  await page.getByLabel('E-mail ou téléphone').fill(identifier);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(seedPassword);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
 }
 
 test('health answers and API replies are not cached', async ({ request }) => {
@@ -53,7 +46,7 @@ test.describe('pages run under the Content-Security-Policy', () => {
 test('the live doctor signs in and sees the seeded agenda', async ({ page }) => {
   test.skip(!seedPassword, 'needs SEED_PASSWORD');
   const problems = watchPolicy(page);
-  await signIn(page, accounts.liveDoctor);
+  await submitSignIn(page, accounts.liveDoctor);
   await expect(page).toHaveURL(/\/medecin$/);
   await expect(page.getByRole('heading', { name: /Bonjour Dr Amina Benali/ })).toBeVisible();
   await expect(page.getByText(/^À pointer — \d+ RDV passés? sans statut$/)).toBeVisible();
@@ -78,7 +71,7 @@ test('a refusal reaches the browser as a French problem detail, never cached', a
 test('the clinic owner signs in to the clinic space under the same policy', async ({ page }) => {
   test.skip(!seedPassword, 'needs SEED_PASSWORD');
   const problems = watchPolicy(page);
-  await signIn(page, accounts.clinicOwner);
+  await submitSignIn(page, accounts.clinicOwner);
   await expect(page).toHaveURL(/\/clinique$/);
   // The name comes from the server's user record.
   await expect(page.getByText('Samir Boudiaf').first()).toBeVisible();

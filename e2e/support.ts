@@ -1,4 +1,5 @@
 // Shared facts of the end-to-end run: the seeded accounts and the server's outbox.
+import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -44,4 +45,19 @@ export async function latestCode(to: string, timeoutMs = 5000): Promise<string> 
     if (Date.now() > deadline) throw new Error(`no code mailed to ${to}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** Fills the sign-in form with a seeded account and presses "Se connecter". */
+export async function submitSignIn(page: Page, identifier: string) {
+  await page.goto('/connexion');
+  await page.getByLabel('E-mail ou téléphone').fill(identifier);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(seedPassword);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/** Signs in as the seeded live doctor and waits for the dashboard's greeting. */
+export async function signInAsDoctor(page: Page) {
+  await submitSignIn(page, accounts.liveDoctor);
+  await expect(page).toHaveURL(/\/medecin$/);
+  await expect(page.getByRole('heading', { name: /^Bonjour / })).toBeVisible();
 }
