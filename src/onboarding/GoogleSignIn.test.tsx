@@ -161,7 +161,7 @@ describe('in the phone application', () => {
     const calls = server();
     const view = await openPage();
     expect(loadGoogleIdentity).not.toHaveBeenCalled();
-    await view.user.click(screen.getByRole('button', { name: 'Continuer avec Google' }));
+    await view.user.click(await screen.findByRole('button', { name: 'Continuer avec Google' }));
     await waitFor(() => expect(view.location()).toBe('/medecin'));
     expect(nativeGoogleIdToken).toHaveBeenCalledWith('client-123.apps.googleusercontent.com');
     expect(calls.find((call) => call.url.endsWith('/auth/google'))!.body).toMatchObject({
@@ -176,7 +176,7 @@ describe('in the phone application', () => {
     );
     const calls = server();
     const view = await openPage();
-    await view.user.click(screen.getByRole('button', { name: 'Continuer avec Google' }));
+    await view.user.click(await screen.findByRole('button', { name: 'Continuer avec Google' }));
     const working = screen.getByRole('button', { name: 'Connexion…' });
     expect(working).toBeDisabled();
     await view.user.click(working);

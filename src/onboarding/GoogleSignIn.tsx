@@ -1,7 +1,14 @@
 // The Google part of the sign-in form: the "ou" rule and the button of the platform.
+import { lazy, Suspense } from 'react';
 import { isNativeApp } from '../platform/native';
-import { GoogleNativeButton } from './GoogleNativeButton';
-import { GoogleWebButton } from './GoogleWebButton';
+
+// Only a deployment with a Google client identifier downloads the buttons.
+const GoogleNativeButton = lazy(() =>
+  import('./GoogleNativeButton').then((m) => ({ default: m.GoogleNativeButton })),
+);
+const GoogleWebButton = lazy(() =>
+  import('./GoogleWebButton').then((m) => ({ default: m.GoogleWebButton })),
+);
 
 export function GoogleSignIn({
   clientId,
@@ -22,16 +29,18 @@ export function GoogleSignIn({
         ou
         <span className="h-px flex-1 bg-line" />
       </div>
-      {isNativeApp() ? (
-        <GoogleNativeButton clientId={clientId} busy={busy} onCredential={onCredential} />
-      ) : (
-        <GoogleWebButton
-          clientId={clientId}
-          busy={busy}
-          onCredential={onCredential}
-          onUnavailable={onUnavailable}
-        />
-      )}
+      <Suspense fallback={null}>
+        {isNativeApp() ? (
+          <GoogleNativeButton clientId={clientId} busy={busy} onCredential={onCredential} />
+        ) : (
+          <GoogleWebButton
+            clientId={clientId}
+            busy={busy}
+            onCredential={onCredential}
+            onUnavailable={onUnavailable}
+          />
+        )}
+      </Suspense>
     </div>
   );
 }

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { JsonObject } from './http';
-import { SignInNetworkText } from './loginTexts';
+import { SignInNetworkText } from './signInNetworkText';
 import { readText, removeKey, writeText } from '../platform/storage';
 import { StorageKeys } from '../platform/storageKeys';
 import {

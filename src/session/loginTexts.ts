@@ -1,7 +1,6 @@
 // The sign-in's network and refusal texts (password and Google).
 
-export const SignInNetworkText =
-  'Impossible de joindre le serveur. Vérifiez votre connexion internet puis réessayez.';
+export { SignInNetworkText } from './signInNetworkText';
 
 export const ServiceUnavailableText =
   'Le service est momentanément indisponible. Réessayez dans quelques instants.';
