@@ -1,6 +1,14 @@
 // The doctor workspace's frame: loads, banners, greeting and tiles, the tabs and what they host.
 import { LifeBuoy, MessageSquare, Search, UserRound } from 'lucide-react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../clinic/demo/demoClinicStore';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
@@ -45,6 +53,33 @@ function useClinicPersona(session: Session) {
     return { persona, doctor: clinicDoctorOf(doctorId) };
   })[0];
 }
+
+// Tabs whose screens are not in this space yet; the messages tab is locked like the agenda.
+const placeholderTabs: ReadonlyArray<
+  { tab: DoctorTab; locked: boolean } & ComponentProps<typeof PracticeTabPlaceholder>
+> = [
+  {
+    tab: 'messages',
+    locked: true,
+    icon: MessageSquare,
+    title: 'Messages',
+    text: 'La messagerie sécurisée avec vos patients (messages et ordonnances) n’est pas encore disponible dans cet espace.',
+  },
+  {
+    tab: 'profil',
+    locked: false,
+    icon: UserRound,
+    title: 'Mon profil',
+    text: 'L’édition de votre profil public, de vos motifs et de vos tarifs n’est pas encore disponible dans cet espace.',
+  },
+  {
+    tab: 'aide',
+    locked: false,
+    icon: LifeBuoy,
+    title: 'Aide & support',
+    text: 'Le centre d’aide et les demandes au support ne sont pas encore disponibles dans cet espace.',
+  },
+];
 
 export function DoctorDashboard({ session }: { session: Session }) {
   const kind = sessionClass(session);
@@ -207,32 +242,13 @@ export function DoctorDashboard({ session }: { session: Session }) {
               </div>
             </DoctorTabPanel>
           )}
-          {tab === 'messages' && (
-            <DoctorTabPanel tab="messages" locked={pending}>
-              <PracticeTabPlaceholder
-                icon={MessageSquare}
-                title="Messages"
-                text="La messagerie sécurisée avec vos patients (messages et ordonnances) n’est pas encore disponible dans cet espace."
-              />
-            </DoctorTabPanel>
-          )}
-          {tab === 'profil' && (
-            <DoctorTabPanel tab="profil">
-              <PracticeTabPlaceholder
-                icon={UserRound}
-                title="Mon profil"
-                text="L’édition de votre profil public, de vos motifs et de vos tarifs n’est pas encore disponible dans cet espace."
-              />
-            </DoctorTabPanel>
-          )}
-          {tab === 'aide' && (
-            <DoctorTabPanel tab="aide">
-              <PracticeTabPlaceholder
-                icon={LifeBuoy}
-                title="Aide & support"
-                text="Le centre d’aide et les demandes au support ne sont pas encore disponibles dans cet espace."
-              />
-            </DoctorTabPanel>
+          {placeholderTabs.map(
+            (entry) =>
+              tab === entry.tab && (
+                <DoctorTabPanel key={entry.tab} tab={entry.tab} locked={entry.locked && pending}>
+                  <PracticeTabPlaceholder icon={entry.icon} title={entry.title} text={entry.text} />
+                </DoctorTabPanel>
+              ),
           )}
         </div>
       </main>
