@@ -1,5 +1,6 @@
 // "/inscription": why join, how it goes, and the registration form.
-import { ArrowLeft, Check, ShieldCheck } from 'lucide-react';
+import { BackHomeLink } from './BackHomeLink';
+import { Check, ShieldCheck } from 'lucide-react';
 import { Link } from 'react-router';
 import { ContactAddress } from '../session/settings';
 import { SignupForm } from './SignupForm';
@@ -26,13 +27,7 @@ const Steps = [
 export default function RegistrationPage() {
   return (
     <main className="mx-auto w-full max-w-6xl px-5 py-8 sm:px-8 lg:py-14">
-      <Link
-        to="/"
-        className="inline-flex items-center gap-1.5 text-sm font-medium text-ink-muted hover:text-ink"
-      >
-        <ArrowLeft aria-hidden="true" className="size-4" />
-        Retour à l'accueil
-      </Link>
+      <BackHomeLink />
       <div className="mt-6 grid gap-10 lg:grid-cols-[minmax(0,1fr)_minmax(0,32rem)] lg:gap-14">
         <div className="space-y-8">
           <div className="space-y-4">

@@ -1,5 +1,6 @@
 // "/connexion": password sign-in with the e-mail code step, Google sign-in, and a testimonial.
-import { ArrowLeft, LogIn, ShieldCheck } from 'lucide-react';
+import { BackHomeLink } from './BackHomeLink';
+import { LogIn, ShieldCheck } from 'lucide-react';
 import { useState } from 'react';
 import { Link } from 'react-router';
 import { GoogleWebClientId } from '../session/settings';
@@ -79,13 +80,7 @@ export default function SignInPage() {
     <div className="flex min-h-dvh bg-bg">
       <StoryColumn />
       <main className="flex flex-1 flex-col px-5 pt-[max(1.25rem,env(safe-area-inset-top))] pb-10 sm:px-8">
-        <Link
-          to="/"
-          className="inline-flex items-center gap-1.5 self-start text-sm font-medium text-ink-muted hover:text-ink"
-        >
-          <ArrowLeft aria-hidden="true" className="size-4" />
-          Retour à l'accueil
-        </Link>
+        <BackHomeLink className="self-start" />
         <div className="mx-auto my-auto w-full max-w-md py-8">
           <BrandLogo className="mb-8 lg:hidden" />
           <div className="mb-7 flex items-center gap-3">
