@@ -5,26 +5,45 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const features = ['./src/onboarding', './src/doctor', './src/clinic', './src/site'];
+const shared = ['calendar', 'demo', 'catalog', 'ui', 'session', 'platform'].map(
+  (f) => `./src/${f}`,
+);
+const doctor = (part) => `./src/doctor/${part}`;
 
 // Imports run app → features → shared layers; between features only the allowed arrows exist.
-const zones = [
-  ...['./src/session', './src/platform', './src/ui'].map((target) => ({
-    target,
-    from: ['./src/app', ...features],
-  })),
+// Each zone lists, for a target folder, the folders it may not import from.
+export const zones = [
+  ...shared.map((target) => ({ target, from: ['./src/app', ...features] })),
   ...features.map((target) => ({ target, from: './src/app' })),
-  { target: './src/onboarding', from: ['./src/doctor', './src/site'] },
-  { target: './src/onboarding', from: './src/clinic', except: ['./demo/demoClinicStore.ts'] },
+  // Shared layers: platform below everything, ui over platform, calendar over ui.
+  { target: './src/platform', from: shared.filter((f) => f !== './src/platform') },
+  { target: './src/ui', from: ['./src/session', './src/calendar', './src/demo', './src/catalog'] },
+  { target: './src/calendar', from: ['./src/session', './src/demo', './src/catalog'] },
+  { target: './src/demo', from: ['./src/session', './src/ui', './src/catalog'] },
+  // The demo store reads the calendar's types only.
+  { target: './src/demo', from: './src/calendar', except: ['./calendarTypes.ts'] },
+  { target: './src/catalog', from: shared.filter((f) => f !== './src/catalog') },
+  { target: './src/session', from: ['./src/ui', './src/calendar', './src/demo', './src/catalog'] },
+  // Features.
+  { target: './src/onboarding', from: ['./src/doctor', './src/clinic', './src/site'] },
+  { target: './src/site', from: ['./src/doctor', './src/clinic'] },
   {
-    target: './src/doctor/practice',
-    from: ['./src/doctor/agenda', './src/onboarding', './src/site'],
+    target: './src/clinic',
+    from: ['./src/onboarding', './src/site', doctor('agenda'), doctor('clinicAgenda')],
   },
-  { target: './src/doctor/practice', from: './src/clinic', except: ['./demo/demoClinicStore.ts'] },
-  { target: './src/doctor/agenda', from: ['./src/onboarding', './src/site'] },
-  { target: './src/doctor/agenda', from: './src/clinic', except: ['./demo/demoClinicStore.ts'] },
-  { target: './src/clinic', from: ['./src/onboarding', './src/site'] },
-  { target: './src/site', from: ['./src/doctor'] },
-  { target: './src/site', from: './src/clinic', except: ['./demo/demoClinicStore.ts'] },
+  { target: './src/doctor', from: ['./src/clinic', './src/onboarding', './src/site'] },
+  // Inside doctor/: agenda → appointments, stats, practice, clinicAgenda; clinicAgenda → appointments,
+  // practice; practice → appointments; nothing points back at agenda.
+  {
+    target: doctor('appointments'),
+    from: ['agenda', 'stats', 'practice', 'clinicAgenda'].map(doctor),
+  },
+  {
+    target: doctor('stats'),
+    from: ['agenda', 'appointments', 'practice', 'clinicAgenda'].map(doctor),
+  },
+  { target: doctor('practice'), from: ['agenda', 'stats', 'clinicAgenda'].map(doctor) },
+  { target: doctor('clinicAgenda'), from: ['agenda', 'stats'].map(doctor) },
 ];
 
 export default tseslint.config(

@@ -1,5 +1,5 @@
 // layoutLanes on one day of many events; run with `node --import tsx`.
-import { layoutLanes } from '../../src/doctor/agenda/layoutLanes.ts';
+import { layoutLanes } from '../../src/calendar/layoutLanes.ts';
 
 const DayStart = Date.parse('2026-05-12T00:00:00+01:00');
 const DayMs = 24 * 3_600_000;

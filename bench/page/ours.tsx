@@ -1,8 +1,8 @@
 // Our calendar, mounted the way the benchmark and the showcase need it.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { AgendaCalendar, type CalendarView } from '../../src/doctor/agenda/AgendaCalendar';
-import type { CalendarEvent } from '../../src/doctor/agenda/calendarTypes';
+import { AgendaCalendar, type CalendarView } from '../../src/calendar/AgendaCalendar';
+import type { CalendarEvent } from '../../src/calendar/calendarTypes';
 import './bench.css';
 
 export interface Mounted {

@@ -3,7 +3,7 @@ import { Building2, Stethoscope } from 'lucide-react';
 import { useRef, type FormEvent } from 'react';
 import { BusyWheel } from './BusyWheel';
 import { primaryButtonClass } from './fieldStyles';
-import { specialtyOptions, wilayaOptions } from './practiceChoices';
+import { specialtyOptions, wilayaOptions } from '../catalog/practiceChoices';
 import { ClinicSampleEmail, DoctorSampleEmail } from './registrationCalls';
 import { SignupErrorBox } from './SignupErrorBox';
 import { ConsentBox, InformationBox, PasswordFields, Toggle } from './SignupFormParts';

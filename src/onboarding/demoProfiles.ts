@@ -7,7 +7,7 @@ import {
   DEMO_CLINIC_RECEPTION_EMAIL,
   DEMO_MANAGED_DOCTOR_ID,
   loadClinicDoctors,
-} from '../clinic/demo/demoClinicStore';
+} from '../demo/demoClinicStore';
 import type { DemoIdentity } from '../session/session';
 
 export type DemoProfileId = 'doctor' | 'clinicOwner' | 'clinicDoctor' | 'clinicAssistant';

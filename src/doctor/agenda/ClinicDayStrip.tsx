@@ -1,5 +1,5 @@
 // The demo persona's week: which days are spent at the clinic and which at the private practice.
-import { WEEKDAY_SHORT } from '../../clinic/demo/demoClinicStore';
+import { WEEKDAY_SHORT } from '../../demo/demoClinicStore';
 import { cn } from '../../ui/cn';
 
 export interface ClinicDayStripProps {

@@ -1,16 +1,20 @@
 // The dialogs of the doctor's agenda and how their outcomes reach the dashboard: a reload on a
 // live session, an edit of the in-memory demo agenda otherwise.
 import { useState, type Dispatch, type SetStateAction } from 'react';
-import type { ConsultationReason } from '../practice/consultationReasonTypes';
-import { AppointmentDetailsDialog } from './AppointmentDetailsDialog';
-import type { AgendaSessionKind } from './appointmentTypes';
-import type { CalendarEvent } from './calendarTypes';
-import { MoveAppointmentDialog } from './MoveAppointmentDialog';
-import { NewAppointmentDialog } from './NewAppointmentDialog';
-import { patientSummaryOf, recipientOf, type MessageRecipient } from './patientOfEvent';
-import { PatientPickerDialog } from './PatientPickerDialog';
-import type { GuestPatient, PatientSummary } from './patientTypes';
-import { UnavailabilityDialog } from './UnavailabilityDialog';
+import type { ConsultationReason } from '../appointments/consultationReasonTypes';
+import { AppointmentDetailsDialog } from '../appointments/AppointmentDetailsDialog';
+import type { AgendaSessionKind } from '../appointments/appointmentTypes';
+import type { CalendarEvent } from '../../calendar/calendarTypes';
+import { MoveAppointmentDialog } from '../appointments/MoveAppointmentDialog';
+import { NewAppointmentDialog } from '../appointments/NewAppointmentDialog';
+import {
+  patientSummaryOf,
+  recipientOf,
+  type MessageRecipient,
+} from '../appointments/patientOfEvent';
+import { PatientPickerDialog } from '../appointments/PatientPickerDialog';
+import type { GuestPatient, PatientSummary } from '../appointments/patientTypes';
+import { UnavailabilityDialog } from '../appointments/UnavailabilityDialog';
 
 export interface AgendaDialogState {
   shownEvent: CalendarEvent | null;

@@ -431,11 +431,6 @@ describe('demo and pending sessions', () => {
 });
 
 describe('screen choice', () => {
-  it('sends a visitor without a session to the sign-in', async () => {
-    const { location } = await renderWithSession(<DoctorWorkspace />, { url: '/medecin' });
-    await waitFor(() => expect(location()).toBe('/connexion'));
-  });
-
   it('gives a clinic-managed doctor the clinic agenda instead of the dashboard', async () => {
     stubFetch(() => ({ status: 500 }));
     await renderWithSession(<DoctorWorkspace />, {

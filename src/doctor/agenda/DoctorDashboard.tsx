@@ -9,25 +9,25 @@ import {
   useState,
   type ComponentProps,
 } from 'react';
-import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../clinic/demo/demoClinicStore';
+import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../demo/demoClinicStore';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
 import { PracticeTabPlaceholder } from '../practice/PracticeTabPlaceholder';
-import { ActivityStatsPanel } from './ActivityStatsPanel';
-import { AgendaCalendar } from './AgendaCalendar';
-import type { AttendanceMark } from './agendaTypes';
-import type { CalendarEvent } from './calendarTypes';
+import { ActivityStatsPanel } from '../stats/ActivityStatsPanel';
+import { AgendaCalendar } from '../../calendar/AgendaCalendar';
+import type { AttendanceMark } from '../appointments/agendaTypes';
+import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { ClinicDayStrip } from './ClinicDayStrip';
 import { ClinicMembershipSection } from './ClinicMembershipSection';
 import { DashboardHeader } from './DashboardHeader';
 import { closedDialogs, DoctorAgendaDialogs, type AgendaDialogState } from './DoctorAgendaDialogs';
 import { clinicDoctorOf } from './demoAgenda';
 import { DetachNoticeScreen } from './DetachNoticeScreen';
-import { cabinetSeries, doctorActivityHistory } from './doctorActivity';
+import { cabinetSeries, doctorActivityHistory } from '../stats/doctorActivity';
 import { DoctorBottomBar, DoctorTabPanel, DoctorTabRow, type DoctorTab } from './DoctorTabs';
 import { InvitationBanners } from './InvitationBanners';
-import type { MessageRecipient } from './patientOfEvent';
-import type { PatientSummary } from './patientTypes';
+import type { MessageRecipient } from '../appointments/patientOfEvent';
+import type { PatientSummary } from '../appointments/patientTypes';
 import { PendingAttendanceList } from './PendingAttendanceList';
 import type { ClinicPersona, TileInput } from './summaryTiles';
 import { useAgendaEvents } from './useAgendaEvents';

@@ -1,19 +1,16 @@
-// The /medecin page: the workspace rule, then the clinic-managed doctor's agenda or the dashboard.
-import { WorkspaceGate } from '../../ui/WorkspaceGate';
+// The /medecin page, behind the shell's workspace rule: the clinic-managed doctor's agenda or the dashboard.
+import { useAuth } from '../../session/AuthProvider';
 import { ClinicDoctorAgendaPlaceholder } from './ClinicDoctorAgendaPlaceholder';
 import { DoctorDashboard } from './DoctorDashboard';
 
 export default function DoctorWorkspace() {
-  return (
-    <WorkspaceGate>
-      {(session) =>
-        session.management === 'clinic_managed' ? (
-          <ClinicDoctorAgendaPlaceholder />
-        ) : (
-          // A new session (sign-out then sign-in) starts a fresh dashboard.
-          <DoctorDashboard key={session.sub} session={session} />
-        )
-      }
-    </WorkspaceGate>
+  const { user: session } = useAuth();
+  // The route renders this page only with a session; a sign-out leaves by the same rule.
+  if (!session) return null;
+  return session.management === 'clinic_managed' ? (
+    <ClinicDoctorAgendaPlaceholder />
+  ) : (
+    // A new session (sign-out then sign-in) starts a fresh dashboard.
+    <DoctorDashboard key={session.sub} session={session} />
   );
 }

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import type { CalendarEvent } from './calendarTypes';
+import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { Noon } from './doctorDashboardFixtures';
 import { PendingAttendanceList } from './PendingAttendanceList';
 

@@ -1,10 +1,10 @@
 // "À pointer": past appointments still without an attendance mark, marked in one click.
 import { CheckCircle2 } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { algiersDate, formatAlgiersDate, formatAlgiersTime } from './algiersClock';
-import type { AttendanceMark } from './agendaTypes';
-import type { CalendarEvent } from './calendarTypes';
-import { metaText } from './eventMeta';
+import { algiersDate, formatAlgiersDate, formatAlgiersTime } from '../../calendar/algiersClock';
+import type { AttendanceMark } from '../appointments/agendaTypes';
+import type { CalendarEvent } from '../../calendar/calendarTypes';
+import { metaText } from '../../calendar/eventMeta';
 import { pendingTitle } from './pendingAttendance';
 
 export interface PendingAttendanceListProps {

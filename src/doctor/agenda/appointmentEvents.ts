@@ -1,7 +1,7 @@
 // Server appointments as calendar events, and the attendance marks that decorate them.
-import type { AttendanceMark, DoctorAppointment } from './agendaTypes';
-import { attendanceTone } from './attendanceTone';
-import type { CalendarEvent } from './calendarTypes';
+import type { AttendanceMark, DoctorAppointment } from '../appointments/agendaTypes';
+import { attendanceTone } from '../../calendar/attendanceTone';
+import type { CalendarEvent } from '../../calendar/calendarTypes';
 
 export type AttendanceMap = Record<string, AttendanceMark>;
 

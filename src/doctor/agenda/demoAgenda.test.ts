@@ -1,4 +1,4 @@
-import { saveClinicDoctors, DEMO_CLINIC_DOCTORS } from '../../clinic/demo/demoClinicStore';
+import { saveClinicDoctors, DEMO_CLINIC_DOCTORS } from '../../demo/demoClinicStore';
 import { StorageKeys } from '../../platform/storageKeys';
 import {
   clinicDoctorOf,

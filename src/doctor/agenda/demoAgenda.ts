@@ -5,12 +5,12 @@ import {
   DEMO_CLINIC_DOCTORS,
   loadClinicDoctors,
   type DemoClinicDoctor,
-} from '../../clinic/demo/demoClinicStore';
+} from '../../demo/demoClinicStore';
 import { readJson, writeJson } from '../../platform/storage';
 import { StorageKeys } from '../../platform/storageKeys';
-import { algiersDate, toAlgiersIso } from './algiersClock';
+import { algiersDate, toAlgiersIso } from '../../calendar/algiersClock';
 import { isAttendanceMark, type AttendanceMap } from './appointmentEvents';
-import type { CalendarEvent, EventCategory } from './calendarTypes';
+import type { CalendarEvent, EventCategory } from '../../calendar/calendarTypes';
 
 const DayMs = 24 * 60 * 60 * 1000;
 

@@ -1,4 +1,4 @@
-import type { CalendarEvent } from './calendarTypes';
+import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { pendingAttendance, pendingTitle } from './pendingAttendance';
 
 const now = Date.parse('2026-05-12T12:00:00+01:00');

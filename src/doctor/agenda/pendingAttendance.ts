@@ -1,6 +1,6 @@
 // Past appointments that still lack an attendance mark ("À pointer").
 import { markOf, type AttendanceMap } from './appointmentEvents';
-import type { CalendarEvent } from './calendarTypes';
+import type { CalendarEvent } from '../../calendar/calendarTypes';
 
 const DefaultMinutes = 30;
 

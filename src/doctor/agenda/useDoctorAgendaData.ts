@@ -3,10 +3,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { http, listOf, type HeaderSet, type JsonObject } from '../../session/http';
 import { useRequestGuard, useServerLoad } from '../../session/useServerLoad';
-import type { ConsultationReason } from '../practice/consultationReasonTypes';
-import type { ClinicStatus, DoctorAppointment } from './agendaTypes';
-import type { DoctorStats } from './doctorActivity';
-import type { BlockedSlot, Unavailability } from './unavailabilityTypes';
+import type { ConsultationReason } from '../appointments/consultationReasonTypes';
+import type { ClinicStatus, DoctorAppointment } from '../appointments/agendaTypes';
+import type { DoctorStats } from '../stats/doctorActivity';
+import type { BlockedSlot, Unavailability } from '../appointments/unavailabilityTypes';
 
 export interface DoctorAgendaData {
   appointments: DoctorAppointment[] | null;

@@ -1,0 +1,14 @@
+import { waitFor } from '@testing-library/react';
+import DoctorWorkspace from '../../doctor/agenda/DoctorWorkspace';
+import { renderWithSession } from '../../test/render';
+import { WorkspaceRoute } from './WorkspaceRoute';
+
+it('sends a visitor without a session to the sign-in', async () => {
+  const { location } = await renderWithSession(
+    <WorkspaceRoute>
+      <DoctorWorkspace />
+    </WorkspaceRoute>,
+    { url: '/medecin' },
+  );
+  await waitFor(() => expect(location()).toBe('/connexion'));
+});

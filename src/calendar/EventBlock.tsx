@@ -1,0 +1,98 @@
+import { memo, useId } from 'react';
+import { cn } from '../ui/cn';
+import { eventShades } from './agendaPalette';
+import { formatAlgiersTime } from './algiersClock';
+import { attendanceToneStyles } from './attendanceTone';
+import type { CalendarEvent } from './calendarTypes';
+import type { Placement } from './timeGrid';
+
+export interface EventBlockProps extends Placement {
+  event: CalendarEvent;
+  variant: 'week' | 'day';
+  onSelect: (event: CalendarEvent) => void;
+}
+
+// Thousands of blocks may be on screen, so each is lean: a bare wrapper carries the inline
+// position and the styled button stays identical across blocks (the browser shares its style);
+// lines break on "\n" in pre text instead of extra elements; and no utility that sets custom
+// properties (font-bold, leading-*, shadow-*, ring-*) is used, as those slow the style pass.
+const Base =
+  'relative block size-full overflow-hidden rounded-md text-ellipsis whitespace-pre border-l-[3px] text-left [font-weight:500] [box-shadow:0_1px_2px_rgb(15_23_42/0.08)] hover:brightness-95 focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-brand dark:hover:brightness-125';
+const WeekText = 'px-1.5 py-1 text-[11px] [line-height:14px]';
+const WeekPadding = 8;
+const WeekLine = 14;
+const DayText = 'px-2.5 py-[3px] text-xs [line-height:15px]';
+const Dot =
+  'absolute top-1.5 right-1.5 size-2 rounded-full [box-shadow:0_0_0_2px_rgb(255_255_255/0.7)] dark:[box-shadow:0_0_0_2px_rgb(0_0_0/0.3)]';
+
+/** One appointment in a week or day column: a button named by its time and title. */
+export const EventBlock = memo(function EventBlock({
+  event,
+  variant,
+  onSelect,
+  ...placement
+}: EventBlockProps) {
+  const id = useId();
+  const shades = eventShades(event);
+  const time = formatAlgiersTime(event.starts_at);
+  const dot = event.attendanceDot ? attendanceToneStyles[event.attendanceDot] : undefined;
+  // A dot without a label is only colour: it stays out of the block's description.
+  const dotLabel = dot && event.attendanceLabel ? event.attendanceLabel : undefined;
+  const showSubtitle = Boolean(event.subtitle) && (variant === 'day' || placement.height > 40);
+  // The week puts the time on a line of its own only when the lines still fit.
+  const lines = Math.floor((placement.height - WeekPadding) / WeekLine);
+  const oneLine = lines < (showSubtitle ? 3 : 2);
+  const described = [showSubtitle && `${id}-sub`, dotLabel && `${id}-dot`]
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <div
+      className="absolute z-10 focus-within:z-30 hover:z-30"
+      style={{
+        top: placement.top,
+        height: placement.height,
+        left: placement.left,
+        width: placement.width,
+      }}
+    >
+      <button
+        type="button"
+        aria-label={`${time} · ${event.title}`}
+        aria-describedby={described || undefined}
+        title={
+          event.subtitle
+            ? `${time} · ${event.title}\n${event.subtitle}`
+            : `${time} · ${event.title}`
+        }
+        onClick={() => onSelect(event)}
+        className={cn(
+          Base,
+          variant === 'week' ? WeekText : DayText,
+          dot && 'pr-4',
+          shades.tint,
+          shades.text,
+          shades.border,
+        )}
+      >
+        {dot && (
+          <span
+            id={`${id}-dot`}
+            role={dotLabel ? 'img' : undefined}
+            aria-label={dotLabel}
+            aria-hidden={dotLabel ? undefined : true}
+            title={dotLabel}
+            className={cn(Dot, dot.dot)}
+          />
+        )}
+        {variant === 'day' ? <b>{`${time} · ${event.title}`}</b> : <b>{time}</b>}
+        {variant === 'week' && (oneLine ? ` ${event.title}` : `\n${event.title}`)}
+        {showSubtitle && (
+          <span id={`${id}-sub`} className="[font-weight:400] opacity-80">
+            {`\n${event.subtitle}`}
+          </span>
+        )}
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,21 @@
+// A text, date or time field of the agenda dialogs: the label wraps its input, so it names it.
+import type { InputHTMLAttributes, ReactNode } from 'react';
+import { fieldInput, fieldLabel } from './controlStyles';
+
+export type LabeledInputProps = Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'onChange' | 'className' | 'value'
+> & {
+  label: ReactNode;
+  value: string;
+  onValue: (value: string) => void;
+};
+
+export function LabeledInput({ label, onValue, ...input }: LabeledInputProps) {
+  return (
+    <label className={fieldLabel}>
+      {label}
+      <input {...input} onChange={(e) => onValue(e.target.value)} className={fieldInput} />
+    </label>
+  );
+}
