@@ -173,6 +173,19 @@ describe('serving the client', () => {
     expect((await server.call('GET', '/assets/missing.js')).status).toBe(404);
   });
 
+  test.each([
+    '/Vaelis-Pro.apk',
+    '/robots.txt',
+    '/images/cabinet.webp',
+    '/logo-absent.png',
+    '/.env',
+    '/assets/chunk-sans-extension',
+  ])('a missing file is a 404, never the page: %s', async (path) => {
+    const reply = await server.call('GET', path);
+    expect(reply.status).toBe(404);
+    expect(reply.text).not.toContain('<!doctype html>');
+  });
+
   test.each(['/../vaelis.sqlite', '/%2e%2e/vaelis.sqlite', '/assets/..%2f..%2fvaelis.sqlite'])(
     'no path leaves the client folder: %s',
     async (path) => {

@@ -66,6 +66,13 @@ function assetMemory(limitBytes: number) {
   };
 }
 
+/** A file address (a name with a dot, dot files included, or anything under /assets/) is never
+ *  answered with the page: a phone asking for the app's package must not receive HTML. */
+export function isFileAddress(path: string): boolean {
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return last.includes('.') || path.startsWith('/assets/');
+}
+
 const typeOf = (path: string) => types[extname(path).toLowerCase()] ?? 'application/octet-stream';
 const Immutable = 'public, max-age=31536000, immutable';
 
@@ -92,8 +99,8 @@ export function staticClient(distDir: string, google: boolean) {
         'Content-Type': typeOf(path),
         'Cache-Control': Immutable,
       });
-    // A missing file with an extension is a real 404; any other path is a client route.
-    if (extname(path) !== '') return c.text('Not Found', 404);
+    // A missing file is a real 404; any other path is a client route.
+    if (isFileAddress(path)) return c.text('Not Found', 404);
     const index = fileIn(root, '/index.html');
     // While a build rewrites dist/, the last page served stands in for the missing one.
     const html = index ? readFileSync(index, 'utf8') : lastIndex;
