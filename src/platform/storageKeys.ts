@@ -7,4 +7,9 @@ export const StorageKeys = {
   clinicDoctors: 'orvek-clinic-doctors-v1',
   demoUnavailabilities: 'orvek-doctor-unavail-v2',
   clinicProfile: 'orvek-clinic-profile-v1',
+  // The rating prompt's memory: answered or put off in this run (per-run store), the last
+  // one-time stage shown and the last UTC day an everyday stage was shown (device).
+  ratingDismissed: 'vaelis-pro-rating-dismissed',
+  ratingStage: 'vaelis-pro-rating-stage',
+  ratingDay: 'vaelis-pro-rating-day',
 } as const;
