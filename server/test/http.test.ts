@@ -1,5 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { JsonBodyLimit } from '../src/app';
 import { codeOf, serverPerTest, testServer } from './helpers';
 
@@ -174,6 +175,29 @@ describe('serving the client', () => {
   });
 
   test.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0, br;q=0', null],
+    ['', null],
+  ])('text files go out compressed when the browser accepts %j', async (accept, encoding) => {
+    const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => i))};`;
+    writeFileSync(join(server.dir, 'dist', 'assets', 'big-5678.js'), script);
+    const reply = await server.app.request('/assets/big-5678.js', {
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    expect(reply.headers.get('content-encoding')).toBe(encoding);
+    expect(reply.headers.get('vary')).toBe('Accept-Encoding');
+    const body = Buffer.from(await reply.arrayBuffer());
+    const text =
+      encoding === 'br'
+        ? brotliDecompressSync(body).toString()
+        : encoding === 'gzip'
+          ? gunzipSync(body).toString()
+          : body.toString();
+    expect(text).toBe(script);
+  });
+
+  test.each([
     '/Vaelis-Pro.apk',
     '/robots.txt',
     '/images/cabinet.webp',
@@ -203,5 +227,39 @@ describe('serving the client', () => {
     expect(old.text).toBe('console.log(1)');
     expect((await server.call('GET', '/medecin')).text).toContain('<!doctype html>');
     expect((await server.call('GET', '/assets/never-served.js')).status).toBe(404);
+  });
+});
+
+describe('route preloads', () => {
+  beforeEach(() => {
+    const dist = join(server.dir, 'dist');
+    mkdirSync(join(dist, '.vite'), { recursive: true });
+    writeFileSync(
+      join(dist, 'index.html'),
+      '<!doctype html><html><head><title>x</title></head><body></body></html>',
+    );
+    writeFileSync(
+      join(dist, '.vite', 'manifest.json'),
+      JSON.stringify({
+        'index.html': { file: 'assets/index-1.js', isEntry: true, imports: ['_react.js'] },
+        '_react.js': { file: 'assets/react-2.js' },
+        '_form.js': { file: 'assets/form-3.js', imports: ['_react.js'] },
+        'src/site/LandingPage.tsx': { file: 'assets/Landing-4.js', imports: ['_form.js'] },
+        'src/onboarding/SignInPage.tsx': { file: 'assets/SignIn-5.js', imports: ['_react.js'] },
+      }),
+    );
+  });
+
+  test.each([
+    ['/', ['/assets/Landing-4.js', '/assets/form-3.js']],
+    ['/connexion', ['/assets/SignIn-5.js']],
+    ['/medecin', []],
+    ['/nulle-part', []],
+  ])('%s preloads its own chunks, not the entry’s', async (path, files) => {
+    const reply = await server.call('GET', path);
+    const links = [...reply.text.matchAll(/rel="modulepreload" crossorigin href="([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(links).toEqual(files);
   });
 });

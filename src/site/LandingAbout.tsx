@@ -89,7 +89,7 @@ export function LandingAbout() {
     <section
       id="apropos"
       aria-label="À propos"
-      className="scroll-mt-20 bg-surface-muted/70 py-16 sm:py-24"
+      className="below-fold scroll-mt-20 bg-surface-muted/70 py-16 sm:py-24"
     >
       <div className="mx-auto grid max-w-6xl items-center gap-12 px-4 sm:px-6 lg:grid-cols-[minmax(0,1fr)_minmax(0,26rem)]">
         <div>

@@ -70,7 +70,7 @@ export function LandingFeatures() {
     <section
       id="fonctionnalites"
       aria-label="Fonctionnalités"
-      className="mx-auto max-w-6xl scroll-mt-20 px-4 py-16 sm:px-6 sm:py-24"
+      className="below-fold mx-auto max-w-6xl scroll-mt-20 px-4 py-16 sm:px-6 sm:py-24"
     >
       <SectionHeading
         id="fonctionnalites-titre"
@@ -100,7 +100,10 @@ export function LandingFeatures() {
 
 export function LandingSteps() {
   return (
-    <section aria-labelledby="etapes-titre" className="bg-surface-muted/70 py-16 sm:py-24">
+    <section
+      aria-labelledby="etapes-titre"
+      className="below-fold bg-surface-muted/70 py-16 sm:py-24"
+    >
       <div className="mx-auto max-w-6xl px-4 sm:px-6">
         <SectionHeading id="etapes-titre" kicker="Comment ça marche">
           Opérationnel en 3 étapes

@@ -8,7 +8,7 @@ const footerLink = 'text-ink-muted hover:text-ink hover:underline underline-offs
 
 export function ClosingBand() {
   return (
-    <section aria-labelledby="cloture-titre" className="px-4 py-16 sm:px-6 sm:py-24">
+    <section aria-labelledby="cloture-titre" className="below-fold px-4 py-16 sm:px-6 sm:py-24">
       <div className="relative mx-auto max-w-5xl overflow-hidden rounded-3xl bg-gradient-to-br from-cyan-700 via-cyan-800 to-indigo-900 px-6 py-12 text-center text-white shadow-xl sm:px-12">
         <div
           aria-hidden="true"
@@ -34,7 +34,7 @@ export function ClosingBand() {
 
 export function LandingFooter() {
   return (
-    <footer className="border-t border-line bg-surface">
+    <footer className="below-fold border-t border-line bg-surface">
       <div className="mx-auto grid max-w-6xl gap-10 px-4 py-12 sm:px-6 md:grid-cols-[minmax(0,1.4fr)_repeat(3,minmax(0,1fr))]">
         <div className="space-y-4">
           <span className="inline-flex items-center gap-2">
@@ -123,7 +123,7 @@ export function LandingFooter() {
 
 export function MobileActionBar() {
   return (
-    <div className="fixed inset-x-0 bottom-0 z-30 border-t border-line bg-surface/95 px-4 pt-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] shadow-[0_-4px_16px_rgb(15_23_42/0.08)] backdrop-blur md:hidden">
+    <div className="fixed inset-x-0 bottom-0 z-30 border-t border-line bg-surface px-4 pt-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] shadow-[0_-4px_16px_rgb(15_23_42/0.08)] md:hidden">
       <nav aria-label="Actions rapides" className="mx-auto flex max-w-md gap-3">
         <Link
           to="/connexion"

@@ -115,7 +115,7 @@ export function LandingHero({ reviews, still }: { reviews: PublicReviews; still:
           </h2>
           <dl className="mt-6 grid grid-cols-2 gap-6 text-center sm:grid-cols-4">
             {Counters.map((counter, index) => (
-              <div key={counter.label} className="flex flex-col-reverse gap-1">
+              <div key={counter.label} className="flex flex-col-reverse gap-1 [contain:content]">
                 <dt className="text-sm text-ink-muted">{counter.label}</dt>
                 <dd className="text-3xl font-bold tracking-tight text-ink sm:text-4xl">
                   <CountUp {...counter} delay={120 * index} still={still} />

@@ -45,7 +45,8 @@ test('every section is there, with its anchors and, under reduced motion, the fi
   stubFetch(() => 'network');
   await renderWithSession(<LandingPage />);
   expect(screen.getByRole('region', { name: /cabinet médical/ })).toHaveAttribute('id', 'contact');
-  expect(screen.getByRole('region', { name: 'Fonctionnalités' })).toHaveAttribute(
+  // The sections under the first screen follow the hero's first render.
+  expect(await screen.findByRole('region', { name: 'Fonctionnalités' })).toHaveAttribute(
     'id',
     'fonctionnalites',
   );
@@ -82,9 +83,9 @@ test('the feed gives the hero rating, the count and cards within 0 to 5 stars; b
   await renderWithSession(<LandingPage />);
   expect(await screen.findByText('(12 avis)')).toBeInTheDocument();
   expect(screen.getByText('4,8/5')).toBeInTheDocument();
-  expect(screen.getByRole('img', { name: 'Note : 5 sur 5' })).toBeInTheDocument();
+  expect(await screen.findByRole('img', { name: 'Note : 5 sur 5' })).toBeInTheDocument();
   expect(screen.getByRole('img', { name: 'Note : 0 sur 5' })).toBeInTheDocument();
-  expect(screen.getByText('Avis vérifié')).toBeInTheDocument();
+  expect(await screen.findByText('Avis vérifié')).toBeInTheDocument();
   expect(screen.getByText('SR')).toBeInTheDocument();
   expect(screen.queryByText('Mme Nacéra Touati')).not.toBeInTheDocument();
 });

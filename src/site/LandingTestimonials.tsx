@@ -64,7 +64,7 @@ export function LandingTestimonials({ featured }: { featured: Testimonial[] }) {
   return (
     <section
       aria-labelledby="temoignages-titre"
-      className="mx-auto max-w-6xl px-4 py-16 sm:px-6 sm:py-24"
+      className="below-fold mx-auto max-w-6xl px-4 py-16 sm:px-6 sm:py-24"
     >
       <div className="text-center">
         <p className="text-sm font-semibold tracking-wide text-brand uppercase">Témoignages</p>

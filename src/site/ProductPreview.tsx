@@ -46,7 +46,7 @@ function FloatingCard({
   return (
     <div
       className={cn(
-        'absolute flex [transform:translateZ(40px)] items-center gap-2.5 rounded-xl border border-line bg-surface/95 px-3 py-2 shadow-lg shadow-slate-900/10 backdrop-blur dark:shadow-black/40',
+        'absolute flex [transform:translateZ(40px)] items-center gap-2.5 rounded-xl border border-line bg-surface px-2.5 py-1.5 shadow-lg shadow-slate-900/10 sm:px-3 sm:py-2 dark:shadow-black/40',
         className,
       )}
     >
