@@ -1,5 +1,5 @@
 // The doctor workspace's frame: loads, banners, greeting and tiles, the tabs and what they host.
-import { LifeBuoy, MessageSquare, Search, UserRound } from 'lucide-react';
+import { LifeBuoy, MessageSquare, Search } from 'lucide-react';
 import {
   memo,
   useCallback,
@@ -12,6 +12,7 @@ import {
 import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../demo/demoClinicStore';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
+import { DoctorProfileEditor } from '../practice/DoctorProfileEditor';
 import { PracticeTabPlaceholder } from '../practice/PracticeTabPlaceholder';
 import { ActivityStatsPanel } from '../stats/ActivityStatsPanel';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
@@ -66,13 +67,6 @@ const placeholderTabs: ReadonlyArray<
     text: 'La messagerie sécurisée avec vos patients (messages et ordonnances) n’est pas encore disponible dans cet espace.',
   },
   {
-    tab: 'profil',
-    locked: false,
-    icon: UserRound,
-    title: 'Mon profil',
-    text: 'L’édition de votre profil public, de vos motifs et de vos tarifs n’est pas encore disponible dans cet espace.',
-  },
-  {
     tab: 'aide',
     locked: false,
     icon: LifeBuoy,
@@ -118,6 +112,12 @@ export function DoctorDashboard({ session }: { session: Session }) {
   const markAttendance = useCallback(
     (event: CalendarEvent, mark: AttendanceMark) => setMark(event.id, mark),
     [setMark],
+  );
+
+  const { setCabinetName } = data;
+  const saveCabinetName = useCallback(
+    (name: string | null) => setCabinetName(name ?? ''),
+    [setCabinetName],
   );
 
   const status = data.clinicStatus;
@@ -240,6 +240,15 @@ export function DoctorDashboard({ session }: { session: Session }) {
                   note={clinic ? 'Cabinet uniquement' : undefined}
                 />
               </div>
+            </DoctorTabPanel>
+          )}
+          {tab === 'profil' && (
+            <DoctorTabPanel tab="profil">
+              <DoctorProfileEditor
+                attached={clinic !== null}
+                onCabinetNameSaved={saveCabinetName}
+                onReasonsSaved={data.reloadReasons}
+              />
             </DoctorTabPanel>
           )}
           {placeholderTabs.map(
