@@ -25,6 +25,7 @@ export function OptionToggle({
       type="button"
       role="switch"
       aria-checked={checked}
+      aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-text`}
       onClick={() => onChange(!checked)}
       className={cn(
@@ -37,7 +38,9 @@ export function OptionToggle({
         {sign}
       </span>
       <span className="min-w-0 flex-1">
-        <span className="block text-sm font-semibold text-ink">{title}</span>
+        <span id={`${id}-title`} className="block text-sm font-semibold text-ink">
+          {title}
+        </span>
         <span id={`${id}-text`} className="mt-0.5 block text-xs text-ink-muted">
           {description}
         </span>
