@@ -42,7 +42,10 @@ export function ReferralList({ referrals }: { referrals: readonly ReferredCollea
             ? statusTones[colleague.status]
             : neutralTone;
           return (
-            <li key={colleague.id} className="flex items-center justify-between gap-3 py-2.5">
+            <li
+              key={colleague.id}
+              className="flex flex-col gap-1.5 py-2.5 sm:flex-row sm:items-center sm:justify-between sm:gap-3"
+            >
               <div className="min-w-0">
                 <p className="truncate text-sm font-medium">{colleague.name ?? 'Confrère'}</p>
                 <p className="text-xs text-ink-muted">
@@ -52,7 +55,7 @@ export function ReferralList({ referrals }: { referrals: readonly ReferredCollea
               </div>
               <span
                 className={cn(
-                  'inline-flex shrink-0 items-center rounded-full px-2 py-0.5 text-right text-xs font-medium',
+                  'inline-flex shrink-0 items-center self-start rounded-full px-2 py-0.5 text-xs font-medium sm:self-auto',
                   tone,
                 )}
               >

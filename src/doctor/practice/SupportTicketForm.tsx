@@ -50,7 +50,7 @@ export function SupportTicketForm({
           label="Sujet"
           value={draft.subject}
           maxLength={SubjectMaxLength}
-          placeholder="Ex. : Impossible de modifier mes horaires"
+          placeholder="Ex. : Modifier mes horaires"
           onValue={(value) => onDraft({ ...draft, subject: clampField(value, SubjectMaxLength) })}
         />
         <div>

@@ -84,7 +84,9 @@ function TicketRow({
         className="flex w-full items-center gap-3 rounded-lg py-3 text-left hover:bg-surface-muted/60 focus-visible:ring-2 focus-visible:ring-brand focus-visible:outline-none"
       >
         <span className="min-w-0 flex-1">
-          <span className="block truncate text-sm font-semibold">{ticket.subject || '—'}</span>
+          <span className={cn('block text-sm font-semibold', open ? 'break-words' : 'truncate')}>
+            {ticket.subject || '—'}
+          </span>
           <span className="block text-xs text-ink-muted">{details}</span>
         </span>
         <span
