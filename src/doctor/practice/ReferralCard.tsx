@@ -1,5 +1,5 @@
 // The doctor's referral programme: the personal code, its invitation link and who used it.
-import { Check, Copy, Link2, Share2 } from 'lucide-react';
+import { Check, Copy, Share2 } from 'lucide-react';
 import { useId, useState } from 'react';
 import type { HeaderSet } from '../../session/http';
 import { sessionClass, type Session } from '../../session/session';
@@ -43,7 +43,7 @@ function ReferralCardBody({ info, className }: { info: ReferralInfo; className?:
   const { copied, copy } = useCopyConfirmation<'code' | 'link'>();
   const titleId = useId();
   const CodeSign = copied === 'code' ? Check : Copy;
-  const LinkSign = copied === 'link' ? Check : Link2;
+  const LinkSign = copied === 'link' ? Check : Copy;
   return (
     <section
       aria-labelledby={titleId}
