@@ -1,5 +1,5 @@
 // The doctor workspace's frame: loads, banners, greeting and tiles, the tabs and what they host.
-import { LifeBuoy, MessageSquare, Search } from 'lucide-react';
+import { MessageSquare, Search } from 'lucide-react';
 import {
   memo,
   useCallback,
@@ -12,6 +12,7 @@ import {
 import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../demo/demoClinicStore';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
+import { DoctorHelpTab } from '../practice/DoctorHelpTab';
 import { DoctorProfileEditor } from '../practice/DoctorProfileEditor';
 import { PracticeTabPlaceholder } from '../practice/PracticeTabPlaceholder';
 import { ActivityStatsPanel } from '../stats/ActivityStatsPanel';
@@ -65,13 +66,6 @@ const placeholderTabs: ReadonlyArray<
     icon: MessageSquare,
     title: 'Messages',
     text: 'La messagerie sécurisée avec vos patients (messages et ordonnances) n’est pas encore disponible dans cet espace.',
-  },
-  {
-    tab: 'aide',
-    locked: false,
-    icon: LifeBuoy,
-    title: 'Aide & support',
-    text: 'Le centre d’aide et les demandes au support ne sont pas encore disponibles dans cet espace.',
   },
 ];
 
@@ -249,6 +243,11 @@ export function DoctorDashboard({ session }: { session: Session }) {
                 onCabinetNameSaved={saveCabinetName}
                 onReasonsSaved={data.reloadReasons}
               />
+            </DoctorTabPanel>
+          )}
+          {tab === 'aide' && (
+            <DoctorTabPanel tab="aide">
+              <DoctorHelpTab session={session} getAuth={getAuthHeader} />
             </DoctorTabPanel>
           )}
           {placeholderTabs.map(
