@@ -225,6 +225,18 @@ describe('DoctorProfileEditor in the demo', () => {
     expect(calls).toEqual([]);
   });
 
+  test('a device that refuses the write says so and stays dirty', async () => {
+    stubFetch(() => ({ body: {} }));
+    const { user } = await renderWithSession(<DoctorProfileEditor />, { session: demoDoctor() });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await user.type(screen.getByLabelText('Biographie'), ' Bonjour');
+    await user.click(main());
+    expect(await screen.findByRole('alert')).toHaveTextContent('espace de stockage insuffisant');
+    expect(main()).toHaveTextContent('Enregistrer mon profil');
+  });
+
   test('the demo doctor of the clinic is told what the clinic manages', async () => {
     stubFetch(() => ({ body: {} }));
     await renderWithSession(<DoctorProfileEditor attached />, {
