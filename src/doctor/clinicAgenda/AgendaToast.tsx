@@ -22,11 +22,12 @@ export function useToast() {
 
 export function AgendaToast({ toast }: { toast: ToastMessage | null }) {
   return (
-    // The live region stays on the page so that every new text is announced.
+    // The live region stays on the page so that every new text is announced, above an open
+    // sheet, whose refusals it reports.
     <div
       role="status"
       aria-live="polite"
-      className="pointer-events-none fixed inset-x-0 bottom-4 z-50 flex justify-center px-4"
+      className="pointer-events-none fixed inset-x-0 bottom-4 z-[60] flex justify-center px-4"
     >
       {toast && (
         <p

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { loadDeclaredDoctorEdits, loadUnavailabilities } from '../../demo/demoClinicStore';
 import { StorageKeys } from '../../platform/storageKeys';
 import { demoDoctor, renderWithSession, stubFetch } from '../../test/render';
@@ -107,6 +107,33 @@ describe('the clinic doctor agenda', () => {
     await user.click(thursday);
     expect(toast()).toHaveTextContent('Vous êtes de nouveau disponible le jeudi 5 mars.');
     expect(loadUnavailabilities()).toEqual([]);
+  });
+
+  test('another tab’s writes are kept by the next change and shown when that tab reports them', async () => {
+    const { user } = await open();
+    await user.click(screen.getByRole('tab', { name: 'Disponibilités' }));
+    // Another tab (the demo clinic, or this agenda opened twice) declares a period meanwhile.
+    const other = {
+      id: 'u-1',
+      doctorId: 'doc-2',
+      from: '2026-03-16',
+      to: '2026-03-19',
+      createdBy: 'doctor',
+    };
+    localStorage.setItem(StorageKeys.demoUnavailabilities, JSON.stringify([other]));
+    await user.click(screen.getByRole('switch', { name: 'Disponible le jeudi 5 mars' }));
+    expect(loadUnavailabilities()).toEqual([
+      other,
+      expect.objectContaining({ from: '2026-03-05' }),
+    ]);
+    expect(screen.getByText('lundi 16 mars → jeudi 19 mars')).toBeInTheDocument();
+
+    localStorage.setItem(StorageKeys.demoUnavailabilities, '[]');
+    act(() => {
+      window.dispatchEvent(new StorageEvent('storage', { key: StorageKeys.demoUnavailabilities }));
+    });
+    expect(screen.queryByText('lundi 16 mars → jeudi 19 mars')).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Disponible le jeudi 5 mars' })).toBeChecked();
   });
 
   test('a declaration the device refuses to keep is said and shown nowhere', async () => {
