@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { liveDoctor, renderWithSession, stubFetch } from '../../test/render';
 import { freePreview, previewOf } from '../../platform/files';
+import type * as FilesModule from '../../platform/files';
 import { ComposeMessageDialog } from './ComposeMessageDialog';
 
 vi.mock('../../platform/imageFiles', () => ({ redrawAsJpeg: vi.fn(async () => null) }));
 vi.mock('../../platform/files', async (original) => ({
-  ...(await original<typeof import('../../platform/files')>()),
+  ...(await original<typeof FilesModule>()),
   previewOf: vi.fn((file: File) => `blob:preview/${file.name}`),
   freePreview: vi.fn(),
 }));
