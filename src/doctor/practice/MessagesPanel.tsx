@@ -67,7 +67,7 @@ export function MessagesPanel({ composeTo }: MessagesPanelProps) {
   return (
     <div className="flex min-h-[28rem] overflow-hidden rounded-xl border border-line bg-surface text-ink md:h-[36rem]">
       <MessageList
-        className={cn('w-full md:w-80 md:shrink-0', selected ? 'hidden md:flex' : 'flex')}
+        className={cn('w-full md:w-80 md:shrink-0 lg:w-96', selected ? 'hidden md:flex' : 'flex')}
         messages={shown}
         loading={serverBacked && loaded.loading}
         query={query}

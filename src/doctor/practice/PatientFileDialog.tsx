@@ -138,12 +138,12 @@ function PatientFile({
             <SampleConversationList messages={SampleConversation} />
           </section>
         ) : (
-          <section className="flex items-center justify-between gap-3 rounded-lg border border-line bg-surface-muted/50 px-3 py-2.5">
+          <section className="flex flex-wrap items-center justify-between gap-3 rounded-lg border border-line bg-surface-muted/50 px-3 py-2.5">
             <h3 className="text-sm font-semibold">Contacter le patient</h3>
             <button
               type="button"
               onClick={onOpenMessages}
-              className="inline-flex items-center gap-1.5 rounded-lg bg-brand px-3 py-1.5 text-sm font-semibold text-white hover:bg-brand-strong focus-visible:ring-2 focus-visible:ring-brand focus-visible:ring-offset-2 focus-visible:outline-none dark:text-slate-950"
+              className="inline-flex items-center gap-1.5 rounded-lg bg-brand px-3 py-1.5 text-sm font-semibold whitespace-nowrap text-white hover:bg-brand-strong focus-visible:ring-2 focus-visible:ring-brand focus-visible:ring-offset-2 focus-visible:outline-none dark:text-slate-950"
             >
               <MessageSquarePlus className="size-4" aria-hidden />
               Nouveau message
