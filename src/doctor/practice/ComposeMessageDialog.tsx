@@ -160,6 +160,7 @@ export function ComposeMessageDialog({
           <span className={fieldLabel}>Sujet</span>
           <input
             value={subject}
+            maxLength={300}
             onChange={(e) => setSubject(e.target.value)}
             placeholder="Ex : Résultats de votre analyse"
             className={fieldInput}
@@ -170,6 +171,7 @@ export function ComposeMessageDialog({
           <textarea
             ref={bodyField}
             value={body}
+            maxLength={20000}
             onChange={(e) => setBody(e.target.value)}
             rows={6}
             required

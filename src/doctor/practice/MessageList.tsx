@@ -96,6 +96,7 @@ function MessageRow({
     <button
       type="button"
       onClick={onSelect}
+      data-message-id={message.id}
       aria-current={selected || undefined}
       className={cn(
         'flex w-full gap-3 px-4 py-3 text-left hover:bg-surface-muted focus-visible:ring-2 focus-visible:ring-brand focus-visible:outline-none focus-visible:ring-inset',

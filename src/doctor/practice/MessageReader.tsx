@@ -1,5 +1,6 @@
 // The reading pane: one sent message with its attachments, or the prompt to pick one.
 import { ChevronLeft, FileText, Image as ImageIcon, Mail } from 'lucide-react';
+import { useEffect, useRef } from 'react';
 import { cn } from '../../ui/cn';
 import { formatFileSize, fullDate, type MessageAttachment, type SentMessage } from './messageTypes';
 
@@ -16,6 +17,11 @@ export interface MessageReaderProps {
 
 export function MessageReader(props: MessageReaderProps) {
   const { message } = props;
+  const back = useRef<HTMLButtonElement>(null);
+  // On narrow screens the list gives way to the message: focus follows to its back button.
+  useEffect(() => {
+    if (message && back.current?.offsetParent) back.current.focus();
+  }, [message?.id]); // eslint-disable-line react-hooks/exhaustive-deps
   if (!message) {
     return (
       <section
@@ -39,6 +45,7 @@ export function MessageReader(props: MessageReaderProps) {
       className={cn('min-h-0 overflow-y-auto p-4 sm:p-6', props.className)}
     >
       <button
+        ref={back}
         type="button"
         onClick={props.onBack}
         className="mb-3 inline-flex items-center gap-1 rounded-lg px-1 py-1 text-sm font-medium text-brand hover:underline focus-visible:ring-2 focus-visible:ring-brand focus-visible:outline-none md:hidden"

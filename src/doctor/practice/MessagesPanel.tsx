@@ -1,6 +1,6 @@
 // The dashboard's "Messages" tab: sent messages with a search, a reading pane and the compose
 // dialog, which opens by itself when the tab is shown for a given patient.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass } from '../../session/session';
 import { useServerLoad } from '../../session/useServerLoad';
@@ -52,6 +52,18 @@ export function MessagesPanel({ composeTo }: MessagesPanelProps) {
     setSelectedId(id);
     setNotice(null);
   };
+  const frame = useRef<HTMLDivElement>(null);
+  // Back to the list on a narrow screen: focus returns to the row that was open.
+  const backToList = () => {
+    const left = selectedId;
+    select(null);
+    requestAnimationFrame(() => {
+      const rows = frame.current?.querySelectorAll<HTMLElement>('[data-message-id]') ?? [];
+      Array.from(rows)
+        .find((row) => row.dataset.messageId === left)
+        ?.focus();
+    });
+  };
 
   const openAttachment = async (attachment: MessageAttachment) => {
     if (!serverBacked) {
@@ -65,7 +77,10 @@ export function MessagesPanel({ composeTo }: MessagesPanelProps) {
   };
 
   return (
-    <div className="flex min-h-[28rem] overflow-hidden rounded-xl border border-line bg-surface text-ink md:h-[36rem]">
+    <div
+      ref={frame}
+      className="flex min-h-[28rem] overflow-hidden rounded-xl border border-line bg-surface text-ink md:h-[36rem]"
+    >
       <MessageList
         className={cn('w-full md:w-80 md:shrink-0 lg:w-96', selected ? 'hidden md:flex' : 'flex')}
         messages={shown}
@@ -81,7 +96,7 @@ export function MessagesPanel({ composeTo }: MessagesPanelProps) {
         message={selected}
         serverBacked={serverBacked}
         onOpenAttachment={(a) => void openAttachment(a)}
-        onBack={() => select(null)}
+        onBack={backToList}
         notice={notice}
       />
       {compose && (
