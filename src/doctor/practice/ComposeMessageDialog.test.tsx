@@ -171,3 +171,23 @@ test('the template fills only what is empty', async () => {
     /^Bonjour,\n\nVeuillez trouver votre ordonnance :/,
   );
 });
+
+test('with the patient list refused, only the patient given on opening can be chosen again', async () => {
+  stubFetch(() => ({ status: 503, body: {} }));
+  const { user } = await renderWithSession(
+    <ComposeMessageDialog
+      initialPatient={{ id: 'pat-9', name: 'Omar Zerrouki', email: 'omar@exemple.dz' }}
+      onClose={() => {}}
+      onSent={() => {}}
+    />,
+    { session: liveDoctor() },
+  );
+  const dialog = await screen.findByRole('dialog', { name: 'Nouveau message' });
+  const field = within(dialog).getByRole('combobox', { name: 'À (patient)' });
+  expect(within(dialog).getByLabelText('Message')).toHaveFocus();
+  await user.clear(field);
+  await user.type(field, 'o');
+  expect(within(dialog).getAllByRole('option')).toHaveLength(1);
+  await user.click(within(dialog).getByRole('option', { name: /Omar Zerrouki/ }));
+  expect(field).toHaveValue('Omar Zerrouki');
+});

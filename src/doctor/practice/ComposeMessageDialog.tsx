@@ -68,7 +68,12 @@ export function ComposeMessageDialog({
   const sending = useRef(false);
   const bodyField = useRef<HTMLTextAreaElement>(null);
 
-  const candidates = serverBacked ? patients.data : DemoMessagePatients;
+  // The patient the dialog was opened for stays choosable even when the list did not load.
+  const candidates = serverBacked
+    ? given && !patients.data.some((p) => p.id === given.id)
+      ? [given, ...patients.data]
+      : patients.data
+    : DemoMessagePatients;
   const blank = to.trim() === '' || body.trim() === '';
   const disabled = blank || busy || (serverBacked && !chosen);
 
