@@ -200,3 +200,29 @@ test('the demo doctor writes from the patient file without reaching the server',
   ).toHaveCount(4);
   expect(apiCalls).toEqual([]);
 });
+
+test('the patient file opens from an appointment and hands the patient to a new message', async ({
+  page,
+}) => {
+  await signInAsDoctor(page);
+  const block = page
+    .getByRole('region', { name: 'Agenda' })
+    .getByRole('button', { name: /Rachid Ouali|Meriem Bensalem|Omar Zerrouki|Yasmine Cherif/ })
+    .first();
+  const name = (await block.textContent())!.match(
+    /Rachid Ouali|Meriem Bensalem|Omar Zerrouki|Yasmine Cherif/,
+  )![0];
+  await block.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Voir le profil' }).click();
+  const file = page.getByRole('dialog', { name });
+  await expect(file.getByRole('heading', { name: 'Assiduité' })).toBeVisible();
+  await expect(file.getByText('Contacter le patient')).toBeVisible();
+  await expect(file.getByText('Vos résultats')).toHaveCount(0);
+  await file.getByRole('button', { name: 'Nouveau message' }).click();
+
+  const dialog = page.getByRole('dialog', { name: 'Nouveau message' });
+  await expect(dialog.getByRole('combobox', { name: 'À (patient)' })).toHaveValue(name);
+  await expect(dialog.getByLabel('Message')).toBeFocused();
+  await dialog.getByLabel('Message').fill('À bientôt');
+  await expect(dialog.getByRole('button', { name: 'Envoyer au patient' })).toBeEnabled();
+});
