@@ -19,9 +19,10 @@ export function MessageReader(props: MessageReaderProps) {
   const { message } = props;
   const back = useRef<HTMLButtonElement>(null);
   // On narrow screens the list gives way to the message: focus follows to its back button.
+  const shownId = message?.id;
   useEffect(() => {
-    if (message && back.current?.offsetParent) back.current.focus();
-  }, [message?.id]); // eslint-disable-line react-hooks/exhaustive-deps
+    if (shownId && back.current?.offsetParent) back.current.focus();
+  }, [shownId]);
   if (!message) {
     return (
       <section
