@@ -2,6 +2,7 @@
 import { useAuth } from '../../session/AuthProvider';
 import { ClinicDoctorAgenda } from '../clinicAgenda/ClinicDoctorAgenda';
 import { ClinicDoctorProfilePanel } from '../practice/ClinicDoctorProfilePanel';
+import { MessagesPanel } from '../practice/MessagesPanel';
 import { DoctorDashboard } from './DoctorDashboard';
 
 export default function DoctorWorkspace() {
@@ -12,6 +13,7 @@ export default function DoctorWorkspace() {
     <ClinicDoctorAgenda
       key={session.sub}
       session={session}
+      messagesPanel={<MessagesPanel />}
       profilePanel={({ doctor, color, notify }) => (
         <ClinicDoctorProfilePanel doctor={doctor} color={color} onSaved={notify} />
       )}
