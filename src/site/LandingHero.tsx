@@ -60,7 +60,16 @@ function TrustLine({ reviews }: { reviews: PublicReviews }) {
   );
 }
 
-export function LandingHero({ reviews, still }: { reviews: PublicReviews; still: boolean }) {
+export function LandingHero({
+  reviews,
+  still,
+  showcase,
+}: {
+  reviews: PublicReviews;
+  still: boolean;
+  /** The preview and the counters, under the first screen, come a frame after the rest. */
+  showcase: boolean;
+}) {
   return (
     <section
       id="contact"
@@ -105,26 +114,30 @@ export function LandingHero({ reviews, still }: { reviews: PublicReviews; still:
         </div>
         <SignupForm className="shadow-xl shadow-slate-900/5 dark:shadow-black/30" />
       </div>
-      <RevealOnScroll>
-        <ProductPreview still={still} />
-      </RevealOnScroll>
-      <RevealOnScroll className="mx-auto max-w-6xl px-4 pb-8 sm:px-6">
-        <div className="rounded-3xl border border-line bg-surface p-6 shadow-sm sm:p-8">
-          <h2 className="text-center text-sm font-semibold tracking-wide text-ink-muted uppercase">
-            Un écosystème conçu pour accueillir
-          </h2>
-          <dl className="mt-6 grid grid-cols-2 gap-6 text-center sm:grid-cols-4">
-            {Counters.map((counter, index) => (
-              <div key={counter.label} className="flex flex-col-reverse gap-1 [contain:content]">
-                <dt className="text-sm text-ink-muted">{counter.label}</dt>
-                <dd className="text-3xl font-bold tracking-tight text-ink sm:text-4xl">
-                  <CountUp {...counter} delay={120 * index} still={still} />
-                </dd>
-              </div>
-            ))}
-          </dl>
-        </div>
-      </RevealOnScroll>
+      {showcase && (
+        <RevealOnScroll>
+          <ProductPreview still={still} />
+        </RevealOnScroll>
+      )}
+      {showcase && (
+        <RevealOnScroll className="mx-auto max-w-6xl px-4 pb-8 sm:px-6">
+          <div className="rounded-3xl border border-line bg-surface p-6 shadow-sm sm:p-8">
+            <h2 className="text-center text-sm font-semibold tracking-wide text-ink-muted uppercase">
+              Un écosystème conçu pour accueillir
+            </h2>
+            <dl className="mt-6 grid grid-cols-2 gap-6 text-center sm:grid-cols-4">
+              {Counters.map((counter, index) => (
+                <div key={counter.label} className="flex flex-col-reverse gap-1 [contain:content]">
+                  <dt className="text-sm text-ink-muted">{counter.label}</dt>
+                  <dd className="text-3xl font-bold tracking-tight text-ink sm:text-4xl">
+                    <CountUp {...counter} delay={120 * index} still={still} />
+                  </dd>
+                </div>
+              ))}
+            </dl>
+          </div>
+        </RevealOnScroll>
+      )}
     </section>
   );
 }

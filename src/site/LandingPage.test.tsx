@@ -55,7 +55,7 @@ test('every section is there, with its anchors and, under reduced motion, the fi
     expect(screen.getByRole('heading', { name })).toBeInTheDocument();
   }
   expect(screen.getByRole('heading', { name: 'Créer mon compte médecin' })).toBeInTheDocument();
-  const counters = screen.getByText('Médecins').closest('dl')!;
+  const counters = (await screen.findByText('Médecins')).closest('dl')!;
   for (const text of [`+10${nnbsp}000`, '500', '1M', '4.8/5']) {
     expect(within(counters).getAllByText(text, exact).length).toBeGreaterThan(0);
   }
@@ -101,7 +101,7 @@ test('with motion allowed the counters start from zero', async () => {
   reducedMotion(false);
   stubFetch(() => 'network');
   await renderWithSession(<LandingPage />);
-  const counters = screen.getByText('Médecins').closest('dl')!;
+  const counters = (await screen.findByText('Médecins')).closest('dl')!;
   // The moving figure is hidden from assistive technology; the final text stays readable.
   expect(within(counters).getByText('+0', { selector: '[aria-hidden]' })).toBeInTheDocument();
   expect(

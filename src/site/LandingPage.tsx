@@ -13,23 +13,27 @@ import { RevealScope } from './RevealOnScroll';
 import { useReducedMotion } from './useReducedMotion';
 
 /**
- * False for the first render: the sections under the first screen are drawn right after, in an
- * interruptible render, so that a phone shows the hero sooner and stays responsive.
+ * How many of the blocks under the first screen are drawn: none at first, then one more on each
+ * frame, each in an interruptible render. A phone shows the hero sooner and no single task
+ * builds the whole page.
  */
-function useRestOfPage(): boolean {
-  const [ready, setReady] = useState(false);
+export function useProgressiveBlocks(total: number): number {
+  const [shown, setShown] = useState(0);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => startTransition(() => setReady(true)));
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setShown((n) => n + 1)));
     return () => cancelAnimationFrame(frame);
-  }, []);
-  return ready;
+  }, [shown, total]);
+  return shown;
 }
 
 export default function LandingPage() {
   const { user, hydrated } = useAuth();
   const reviews = usePublicReviews();
   const still = useReducedMotion();
-  const rest = useRestOfPage();
+  // 1: the preview and the counters; 2: steps and testimonials; 3: everything else, so that the
+  // sections the header links to arrive together.
+  const shown = useProgressiveBlocks(3);
   const target = hydrated ? landingRedirect(user) : null;
   if (target) return <Navigate to={target} replace />;
   return (
@@ -37,18 +41,14 @@ export default function LandingPage() {
       {/* Room under the footer for the narrow screens' action bar. */}
       <div className="pb-[4.75rem] md:pb-0">
         <main>
-          <LandingHero reviews={reviews} still={still} />
-          {rest && (
-            <>
-              <LandingFeatures />
-              <LandingSteps />
-              <LandingTestimonials featured={reviews.featured} />
-              <LandingAbout />
-              <ClosingBand />
-            </>
-          )}
+          <LandingHero reviews={reviews} still={still} showcase={shown >= 1} />
+          {shown >= 3 && <LandingFeatures />}
+          {shown >= 2 && <LandingSteps />}
+          {shown >= 2 && <LandingTestimonials featured={reviews.featured} />}
+          {shown >= 3 && <LandingAbout />}
+          {shown >= 3 && <ClosingBand />}
         </main>
-        {rest && <LandingFooter />}
+        {shown >= 3 && <LandingFooter />}
       </div>
       <MobileActionBar />
     </RevealScope>

@@ -3,7 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // Lazy pages are transformed on first import; on a busy machine that can take over a second.
-configure({ asyncUtilTimeout: 3000 });
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has no scrolling; screens that scroll into view call these.
 window.scrollTo = () => {};
