@@ -1,6 +1,7 @@
 // The hero (anchor "contact"): the promise, the trust line, the store badges and the embedded
 // registration form; under them the product preview and the counters.
 import { HeartPulse, Star } from 'lucide-react';
+import { memo } from 'react';
 import { SignupForm } from '../onboarding/SignupForm';
 import type { PublicReviews } from '../onboarding/PublicReviewsFeed';
 import { CountUp } from './CountUp';
@@ -8,6 +9,10 @@ import { heroRating } from './countUpText';
 import { ProductPreview } from './ProductPreview';
 import { RevealOnScroll } from './RevealOnScroll';
 import { StoreBadges } from './StoreBadges';
+
+// The form and the preview keep still while the reviews arrive and the page fills in below.
+const EmbeddedForm = memo(SignupForm);
+const Preview = memo(ProductPreview);
 
 export const Counters = [
   { value: 10000, prefix: '+', label: 'Médecins' },
@@ -112,11 +117,11 @@ export function LandingHero({
             <StoreBadges variant="filled" />
           </div>
         </div>
-        <SignupForm className="shadow-xl shadow-slate-900/5 dark:shadow-black/30" />
+        <EmbeddedForm className="shadow-xl shadow-slate-900/5 dark:shadow-black/30" />
       </div>
       {showcase && (
         <RevealOnScroll>
-          <ProductPreview still={still} />
+          <Preview still={still} />
         </RevealOnScroll>
       )}
       {showcase && (

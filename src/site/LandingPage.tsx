@@ -1,5 +1,5 @@
 // The landing page; a signed-in professional is sent on to the workspace of the role.
-import { startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { Navigate } from 'react-router';
 import { usePublicReviews } from '../onboarding/PublicReviewsFeed';
 import { useAuth } from '../session/AuthProvider';
@@ -17,6 +17,17 @@ import { useReducedMotion } from './useReducedMotion';
  * frame, each in an interruptible render. A phone shows the hero sooner and no single task
  * builds the whole page.
  */
+// Each block renders again only when its own inputs change: the page re-renders on every step
+// and when the reviews arrive, and the embedded form is the heaviest part of it.
+const Hero = memo(LandingHero);
+const Features = memo(LandingFeatures);
+const Steps = memo(LandingSteps);
+const Testimonials = memo(LandingTestimonials);
+const About = memo(LandingAbout);
+const Closing = memo(ClosingBand);
+const Footer = memo(LandingFooter);
+const ActionBar = memo(MobileActionBar);
+
 export function useProgressiveBlocks(total: number): number {
   const [shown, setShown] = useState(0);
   useEffect(() => {
@@ -41,16 +52,16 @@ export default function LandingPage() {
       {/* Room under the footer for the narrow screens' action bar. */}
       <div className="pb-[4.75rem] md:pb-0">
         <main>
-          <LandingHero reviews={reviews} still={still} showcase={shown >= 1} />
-          {shown >= 3 && <LandingFeatures />}
-          {shown >= 2 && <LandingSteps />}
-          {shown >= 2 && <LandingTestimonials featured={reviews.featured} />}
-          {shown >= 3 && <LandingAbout />}
-          {shown >= 3 && <ClosingBand />}
+          <Hero reviews={reviews} still={still} showcase={shown >= 1} />
+          {shown >= 3 && <Features />}
+          {shown >= 2 && <Steps />}
+          {shown >= 2 && <Testimonials featured={reviews.featured} />}
+          {shown >= 3 && <About />}
+          {shown >= 3 && <Closing />}
         </main>
-        {shown >= 3 && <LandingFooter />}
+        {shown >= 3 && <Footer />}
       </div>
-      <MobileActionBar />
+      <ActionBar />
     </RevealScope>
   );
 }

@@ -28,7 +28,8 @@ export function countUpText(
   return `${prefix}${number}${suffix}`;
 }
 
-/** The hero's rating: one decimal in the French way (4,8), then "/5". */
+/** The hero's rating: one decimal in the French way (4,8), then "/5". Written by hand: the
+ *  first French number format of a page costs a phone tens of milliseconds. */
 export function heroRating(average: number): string {
-  return `${average.toLocaleString('fr-FR', { minimumFractionDigits: 1, maximumFractionDigits: 1 })}/5`;
+  return `${average.toFixed(1).replace('.', ',')}/5`;
 }
