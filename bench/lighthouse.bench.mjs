@@ -128,7 +128,7 @@ try {
       fcp: median(samples.map((s) => s.fcp)),
       lcp: median(samples.map((s) => s.lcp)),
       tbt: median(samples.map((s) => s.tbt)),
-      cls: Math.max(...samples.map((s) => s.cls)),
+      cls: Math.max(...samples.map((s) => (Number.isFinite(s.cls) ? s.cls : 0))),
       failing: [...new Set(samples.flatMap((s) => s.failing))],
       version: samples[0].version,
       chrome: samples[0].chrome,

@@ -1,7 +1,7 @@
 // The hero (anchor "contact"): the promise, the trust line, the store badges and the embedded
 // registration form; under them the product preview and the counters.
 import { HeartPulse, Star } from 'lucide-react';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { SignupForm } from '../onboarding/SignupForm';
 import type { PublicReviews } from '../onboarding/PublicReviewsFeed';
 import { CountUp } from './CountUp';
@@ -9,6 +9,13 @@ import { heroRating } from './countUpText';
 import { ProductPreview } from './ProductPreview';
 import { RevealOnScroll } from './RevealOnScroll';
 import { StoreBadges } from './StoreBadges';
+
+/** Wide screens show the form beside the promise, in the first screen; narrow ones under it. */
+const besideQuery = '(min-width: 1024px)';
+const formBeside = () =>
+  typeof window !== 'undefined' &&
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia(besideQuery).matches;
 
 // The form and the preview keep still while the reviews arrive and the page fills in below.
 const EmbeddedForm = memo(SignupForm);
@@ -72,9 +79,11 @@ export function LandingHero({
 }: {
   reviews: PublicReviews;
   still: boolean;
-  /** The preview and the counters, under the first screen, come a frame after the rest. */
+  /** The preview and the counters, under the first screen, come a frame after the rest; so does
+   *  the form where it stands under the promise. */
   showcase: boolean;
 }) {
+  const [beside] = useState(formBeside);
   return (
     <section
       id="contact"
@@ -117,7 +126,9 @@ export function LandingHero({
             <StoreBadges variant="filled" />
           </div>
         </div>
-        <EmbeddedForm className="shadow-xl shadow-slate-900/5 dark:shadow-black/30" />
+        {(beside || showcase) && (
+          <EmbeddedForm className="shadow-xl shadow-slate-900/5 dark:shadow-black/30" />
+        )}
       </div>
       {showcase && (
         <RevealOnScroll>
