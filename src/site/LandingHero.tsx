@@ -40,6 +40,7 @@ function EcgLine() {
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"
+        pathLength={100}
         className="ecg-line"
       />
     </svg>

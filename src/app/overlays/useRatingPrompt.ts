@@ -34,6 +34,8 @@ export function useRatingPrompt(): [boolean, (open: boolean) => void] {
       current = false;
       controller.abort();
       clearTimeout(timer);
+      // A prompt opened for the previous session is not left over the next one.
+      setOpen(false);
     };
     // The session record itself is the input: any sign-in, sign-out or switch starts over.
   }, [hydrated, user, getAuthHeader]);
