@@ -7,4 +7,5 @@ export const StorageKeys = {
   clinicDoctors: 'orvek-clinic-doctors-v1',
   demoUnavailabilities: 'orvek-doctor-unavail-v2',
   clinicProfile: 'orvek-clinic-profile-v1',
+  weeklySchedule: 'vaelis-weekly-schedule-v1',
 } as const;

@@ -62,7 +62,13 @@ afterEach(() => {
 describe('live session', () => {
   it('sends the seven loads together, in order, with the bearer token', async () => {
     const { calls } = await openLive();
-    expect(paths(calls).slice(0, 7)).toEqual([
+    // The panels the dashboard hosts (weekly hours, e-mail card) send loads of their own.
+    const hosted = ['GET /api/v1/me/availability', 'GET /api/v1/me'];
+    expect(
+      paths(calls)
+        .filter((p) => !hosted.includes(p))
+        .slice(0, 7),
+    ).toEqual([
       'GET /api/v1/me/unavailabilities',
       'GET /api/v1/me/blocked-slots',
       'GET /api/v1/me/stats',

@@ -13,6 +13,11 @@ import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../demo/demoClinic
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
 import { PracticeTabPlaceholder } from '../practice/PracticeTabPlaceholder';
+import { ProfileTabNotices } from '../practice/AccountNotices';
+import { EmailVerificationCard } from '../practice/EmailVerificationCard';
+import { VerificationBanner } from '../practice/VerificationBanner';
+import { VerificationBadge } from '../practice/VerificationBadge';
+import { WeeklyHoursPanel } from '../practice/WeeklyHoursPanel';
 import { ActivityStatsPanel } from '../stats/ActivityStatsPanel';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
 import type { AttendanceMark } from '../appointments/agendaTypes';
@@ -66,13 +71,6 @@ const placeholderTabs: ReadonlyArray<
     text: 'La messagerie sécurisée avec vos patients (messages et ordonnances) n’est pas encore disponible dans cet espace.',
   },
   {
-    tab: 'profil',
-    locked: false,
-    icon: UserRound,
-    title: 'Mon profil',
-    text: 'L’édition de votre profil public, de vos motifs et de vos tarifs n’est pas encore disponible dans cet espace.',
-  },
-  {
     tab: 'aide',
     locked: false,
     icon: LifeBuoy,
@@ -114,6 +112,8 @@ export function DoctorDashboard({ session }: { session: Session }) {
     setTab(next);
     window.scrollTo?.({ top: 0 });
   }, []);
+
+  const openProfile = useCallback(() => changeTab('profil'), [changeTab]);
 
   const markAttendance = useCallback(
     (event: CalendarEvent, mark: AttendanceMark) => setMark(event.id, mark),
@@ -178,6 +178,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
             Compte en vérification — activation sous 24-48h
           </p>
         )}
+        <VerificationBanner />
         {live && (
           <InvitationBanners
             invites={Array.isArray(status?.pending_invites) ? status.pending_invites : []}
@@ -186,7 +187,14 @@ export function DoctorDashboard({ session }: { session: Session }) {
           />
         )}
 
-        <DashboardHeader session={session} figures={tileInput} headingRef={greeting} />
+        {live && <EmailVerificationCard />}
+
+        <DashboardHeader
+          session={session}
+          figures={tileInput}
+          badge={<VerificationBadge />}
+          headingRef={greeting}
+        />
 
         <DoctorTabRow
           active={tab}
@@ -196,7 +204,12 @@ export function DoctorDashboard({ session }: { session: Session }) {
         />
 
         <div>
-          <DoctorTabPanel tab="agenda" locked={pending} hidden={tab !== 'agenda'}>
+          <DoctorTabPanel
+            tab="agenda"
+            locked={pending}
+            onGoToProfile={openProfile}
+            hidden={tab !== 'agenda'}
+          >
             <div className="space-y-4">
               {!data.awaitingAppointments && (
                 <PendingList items={agenda.pending} onMark={markAttendance} />
@@ -216,6 +229,10 @@ export function DoctorDashboard({ session }: { session: Session }) {
                 onBlockSlot={openBlock}
                 legend={clinic ? null : undefined}
               />
+              <WeeklyHoursPanel
+                locked={live && clinicManaged}
+                lockedClinicName={status?.clinic_name ?? undefined}
+              />
               {live && status?.attached === true && !clinicManaged && status.clinic_name && (
                 <ClinicMembershipSection
                   clinicName={status.clinic_name}
@@ -226,7 +243,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
             </div>
           </DoctorTabPanel>
           {tab === 'stats' && (
-            <DoctorTabPanel tab="stats" locked={pending}>
+            <DoctorTabPanel tab="stats" locked={pending} onGoToProfile={openProfile}>
               <div className="space-y-3">
                 {clinic && (
                   <p className="rounded-lg border border-line bg-surface px-4 py-3 text-sm text-ink-muted">
@@ -242,10 +259,26 @@ export function DoctorDashboard({ session }: { session: Session }) {
               </div>
             </DoctorTabPanel>
           )}
+          {tab === 'profil' && (
+            <DoctorTabPanel tab="profil">
+              <ProfileTabNotices pending={pending} email={session.email}>
+                <PracticeTabPlaceholder
+                  icon={UserRound}
+                  title="Mon profil"
+                  text="L’édition de votre profil public, de vos motifs et de vos tarifs n’est pas encore disponible dans cet espace."
+                />
+              </ProfileTabNotices>
+            </DoctorTabPanel>
+          )}
           {placeholderTabs.map(
             (entry) =>
               tab === entry.tab && (
-                <DoctorTabPanel key={entry.tab} tab={entry.tab} locked={entry.locked && pending}>
+                <DoctorTabPanel
+                  key={entry.tab}
+                  tab={entry.tab}
+                  locked={entry.locked && pending}
+                  onGoToProfile={openProfile}
+                >
                   <PracticeTabPlaceholder icon={entry.icon} title={entry.title} text={entry.text} />
                 </DoctorTabPanel>
               ),
