@@ -41,7 +41,7 @@ export function EmailVerificationCard({ className }: { className?: string }) {
   return (
     <section
       aria-labelledby="email-verification-title"
-      className={cn('rounded-xl border border-line bg-surface text-ink', className)}
+      className={cn('overflow-hidden rounded-xl border border-line bg-surface text-ink', className)}
     >
       <form onSubmit={submit} className="flex flex-col gap-3 p-4 sm:flex-row sm:items-end sm:p-5">
         <div className="flex min-w-0 flex-1 gap-3">

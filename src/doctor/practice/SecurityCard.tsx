@@ -45,7 +45,7 @@ export function SecurityCard({ userEmail }: { userEmail?: string }) {
           Mot de passe modifié ✓
         </p>
       ) : card.stage === 'form' ? (
-        <form onSubmit={handle(card.submitPasswords)} className="space-y-3">
+        <form onSubmit={handle(card.submitPasswords)} className="max-w-md space-y-3">
           <LabeledInput
             label="Mot de passe actuel"
             type="password"
@@ -73,7 +73,7 @@ export function SecurityCard({ userEmail }: { userEmail?: string }) {
           </p>
         </form>
       ) : (
-        <form onSubmit={handle(card.submitCode)} className="space-y-3">
+        <form onSubmit={handle(card.submitCode)} className="max-w-md space-y-3">
           <p className="text-sm text-ink-muted">
             Code envoyé à <strong className="font-semibold break-all text-ink">{email}</strong>.
           </p>

@@ -14,7 +14,13 @@ export interface WeeklyHoursDayRowProps {
   onTime: (rule: AvailabilityRule, field: 'start_time' | 'end_time', value: string) => void;
 }
 
-const timeField = cn(fieldInput, 'mt-0 w-[6.5rem] px-2 py-1.5 tabular-nums');
+// Two fields, the arrow and the delete control share a 360 px row: there the picker's icon
+// goes (a tap on the field opens the picker on phones) and the fields share the width.
+const timeField = cn(
+  fieldInput,
+  'mt-0 min-w-0 flex-1 px-2 py-1.5 tabular-nums sm:w-[8.5rem] sm:flex-none',
+  'max-sm:px-1.5 max-sm:[&::-webkit-calendar-picker-indicator]:hidden',
+);
 
 export function WeeklyHoursDayRow({
   weekday,
@@ -49,13 +55,13 @@ export function WeeklyHoursDayRow({
       {!open ? (
         <p className="py-1.5 text-sm text-ink-muted">Fermé — cliquez sur le jour pour ouvrir</p>
       ) : (
-        <div className="flex flex-wrap items-center gap-2">
+        <div className="flex min-w-0 flex-1 flex-wrap items-center gap-2">
           {ranges.map((rule) => (
             <div
               // The place in the stored list, not in the sorted day: a range that moves while
               // its time is typed keeps its fields, and the focus with them.
               key={rules.indexOf(rule)}
-              className="flex items-center gap-1.5 rounded-lg border border-line bg-surface-muted px-2 py-1"
+              className="flex w-full items-center gap-1.5 rounded-lg border border-line bg-surface-muted px-2 py-1 sm:w-auto"
             >
               <input
                 type="time"
