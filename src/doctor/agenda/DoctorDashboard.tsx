@@ -1,5 +1,5 @@
 // The doctor workspace's frame: loads, banners, greeting and tiles, the tabs and what they host.
-import { LifeBuoy, MessageSquare, Search, UserRound } from 'lucide-react';
+import { MessageSquare, Search, UserRound } from 'lucide-react';
 import {
   memo,
   useCallback,
@@ -12,6 +12,7 @@ import {
 import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../demo/demoClinicStore';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
+import { DoctorHelpTab } from '../practice/DoctorHelpTab';
 import { PracticeTabPlaceholder } from '../practice/PracticeTabPlaceholder';
 import { ProfileTabNotices } from '../practice/AccountNotices';
 import { EmailVerificationCard } from '../practice/EmailVerificationCard';
@@ -69,13 +70,6 @@ const placeholderTabs: ReadonlyArray<
     icon: MessageSquare,
     title: 'Messages',
     text: 'La messagerie sécurisée avec vos patients (messages et ordonnances) n’est pas encore disponible dans cet espace.',
-  },
-  {
-    tab: 'aide',
-    locked: false,
-    icon: LifeBuoy,
-    title: 'Aide & support',
-    text: 'Le centre d’aide et les demandes au support ne sont pas encore disponibles dans cet espace.',
   },
 ];
 
@@ -268,6 +262,11 @@ export function DoctorDashboard({ session }: { session: Session }) {
                   text="L’édition de votre profil public, de vos motifs et de vos tarifs n’est pas encore disponible dans cet espace."
                 />
               </ProfileTabNotices>
+            </DoctorTabPanel>
+          )}
+          {tab === 'aide' && (
+            <DoctorTabPanel tab="aide">
+              <DoctorHelpTab session={session} getAuth={getAuthHeader} />
             </DoctorTabPanel>
           )}
           {placeholderTabs.map(
