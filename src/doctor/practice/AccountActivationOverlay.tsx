@@ -28,7 +28,7 @@ export function AccountActivationOverlay({
       <div className="absolute inset-0 flex items-start justify-center px-3 pt-10 sm:pt-16">
         <section
           aria-labelledby="activation-title"
-          className="sticky top-6 w-full max-w-md rounded-2xl border border-line bg-surface p-5 text-center text-ink shadow-xl sm:p-6"
+          className="sticky top-20 w-full max-w-md rounded-2xl border border-line bg-surface p-5 text-center text-ink shadow-xl sm:p-6"
         >
           <h2 id="activation-title" className="text-lg font-semibold">
             Votre compte est en cours d'activation
