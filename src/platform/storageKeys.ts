@@ -8,4 +8,7 @@ export const StorageKeys = {
   demoUnavailabilities: 'orvek-doctor-unavail-v2',
   clinicProfile: 'orvek-clinic-profile-v1',
   weeklySchedule: 'vaelis-weekly-schedule-v1',
+  demoDoctorProfile: 'orvek-doctor-profile-v2',
+  demoReasons: 'orvek-doctor-reasons-v1',
+  declaredProfile: 'orvek-declared-profile-v1',
 } as const;

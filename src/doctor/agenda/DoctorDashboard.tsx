@@ -1,5 +1,5 @@
 // The doctor workspace's frame: loads, banners, greeting and tiles, the tabs and what they host.
-import { MessageSquare, Search, UserRound } from 'lucide-react';
+import { MessageSquare, Search } from 'lucide-react';
 import {
   memo,
   useCallback,
@@ -13,8 +13,9 @@ import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../demo/demoClinic
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
 import { DoctorHelpTab } from '../practice/DoctorHelpTab';
+import { DoctorProfileEditor } from '../practice/DoctorProfileEditor';
 import { PracticeTabPlaceholder } from '../practice/PracticeTabPlaceholder';
-import { ProfileTabNotices } from '../practice/AccountNotices';
+import { AccountSecurityCard, ProfileTabNotices } from '../practice/AccountNotices';
 import { EmailVerificationCard } from '../practice/EmailVerificationCard';
 import { VerificationBanner } from '../practice/VerificationBanner';
 import { VerificationBadge } from '../practice/VerificationBadge';
@@ -112,6 +113,12 @@ export function DoctorDashboard({ session }: { session: Session }) {
   const markAttendance = useCallback(
     (event: CalendarEvent, mark: AttendanceMark) => setMark(event.id, mark),
     [setMark],
+  );
+
+  const { setCabinetName } = data;
+  const saveCabinetName = useCallback(
+    (name: string | null) => setCabinetName(name ?? ''),
+    [setCabinetName],
   );
 
   const status = data.clinicStatus;
@@ -255,11 +262,12 @@ export function DoctorDashboard({ session }: { session: Session }) {
           )}
           {tab === 'profil' && (
             <DoctorTabPanel tab="profil">
-              <ProfileTabNotices pending={pending} email={session.email}>
-                <PracticeTabPlaceholder
-                  icon={UserRound}
-                  title="Mon profil"
-                  text="L’édition de votre profil public, de vos motifs et de vos tarifs n’est pas encore disponible dans cet espace."
+              <ProfileTabNotices pending={pending}>
+                <DoctorProfileEditor
+                  attached={clinic !== null}
+                  onCabinetNameSaved={saveCabinetName}
+                  onReasonsSaved={data.reloadReasons}
+                  securityCard={<AccountSecurityCard email={session.email} />}
                 />
               </ProfileTabNotices>
             </DoctorTabPanel>

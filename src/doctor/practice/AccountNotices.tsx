@@ -1,5 +1,5 @@
-// The profile tab's frame of account notices: the e-mail card first for a pending account,
-// the security card last.
+// The account notices of the profile tab: the e-mail card first for a pending account, and the
+// security card that the profile editor shows in its column.
 import type { ReactNode } from 'react';
 import { DemoPhoneDomain } from '../../session/session';
 import { EmailVerificationCard } from './EmailVerificationCard';
@@ -10,20 +10,21 @@ export function mailAddressOf(email: string | undefined): string | undefined {
   return email && !email.endsWith(`@${DemoPhoneDomain}`) ? email : undefined;
 }
 
+export function AccountSecurityCard({ email }: { email: string | undefined }) {
+  return <SecurityCard userEmail={mailAddressOf(email)} />;
+}
+
 export function ProfileTabNotices({
   pending,
-  email,
   children,
 }: {
   pending: boolean;
-  email: string | undefined;
   children: ReactNode;
 }) {
   return (
     <div className="space-y-4">
       {pending && <EmailVerificationCard />}
       {children}
-      <SecurityCard userEmail={mailAddressOf(email)} />
     </div>
   );
 }
