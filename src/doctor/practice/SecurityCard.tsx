@@ -1,5 +1,5 @@
 // The "Sécurité" card: a password change confirmed by a six-digit code.
-import { CheckCircle2 } from 'lucide-react';
+import { CheckCircle2, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, type FormEvent } from 'react';
 import { digitsOnly } from '../../session/codeRules';
 import { DemoConfirmationCode } from '../../session/settings';
@@ -35,7 +35,7 @@ export function SecurityCard({ userEmail }: { userEmail?: string }) {
   );
 
   return (
-    <SectionCard title="Sécurité" label="Sécurité">
+    <SectionCard title="Sécurité" label="Sécurité" icon={<ShieldCheck className="size-4" />}>
       {card.stage === 'done' ? (
         <p
           role="status"

@@ -1,5 +1,5 @@
 // The doctor's recurring weekly consultation hours and slot length, below the agenda.
-import { RotateCw } from 'lucide-react';
+import { Clock, RotateCw } from 'lucide-react';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass } from '../../session/session';
 import { choiceButton, errorLine, primaryButton, secondaryButton } from '../../ui/controlStyles';
@@ -21,7 +21,7 @@ const wheel =
 export function WeeklyHoursPanel({ locked = false, lockedClinicName }: WeeklyHoursPanelProps) {
   if (locked) {
     return (
-      <SectionCard title={Title} label={Title}>
+      <SectionCard title={Title} label={Title} icon={<Clock className="size-4" />}>
         <p className="text-sm text-ink-muted">
           {lockedClinicName ? (
             <>
@@ -68,7 +68,12 @@ function WeeklyHoursEditor() {
   );
 
   return (
-    <SectionCard title={Title} label={Title} actions={slotChoice}>
+    <SectionCard
+      title={Title}
+      label={Title}
+      icon={<Clock className="size-4" />}
+      actions={slotChoice}
+    >
       {state.loading ? (
         <div role="status" className="flex items-center gap-3 py-6 text-sm text-ink-muted">
           <span aria-hidden className={wheel} />
