@@ -1,4 +1,5 @@
-// Picked image files: decoding, drawing a part of one into a JPEG, and reading a file whole.
+// Picked image files: decoding, drawing a part of one or the whole redrawn as a JPEG, and reading a
+// file whole; the browser's decoder and canvas behind one module so tests can replace them.
 
 export interface DecodedImage {
   width: number;
@@ -92,4 +93,38 @@ export function readDataUrl(file: Blob): Promise<string | null> {
       resolve(null);
     }
   });
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/**
+ * The picture redrawn at the size `fit` gives for its own, encoded as JPEG at `quality`;
+ * none when it cannot be decoded or the device has no canvas or encoder.
+ */
+export async function redrawAsJpeg(
+  file: Blob,
+  fit: (width: number, height: number) => Size,
+  quality: number,
+): Promise<Blob | null> {
+  const decoded = await decodeImage(file);
+  if (!decoded) return null;
+  try {
+    const { width, height } = fit(decoded.width, decoded.height);
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const context = canvas.getContext('2d');
+    if (!context || typeof canvas.toBlob !== 'function') return null;
+    context.drawImage(decoded.source, 0, 0, width, height);
+    return await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob((blob) => resolve(blob), 'image/jpeg', quality),
+    );
+  } catch {
+    return null;
+  } finally {
+    decoded.release();
+  }
 }
