@@ -4,6 +4,7 @@ import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import { isNativeApp } from '../platform/nativePlatform';
 import { AuthProvider } from '../session/AuthProvider';
 import { Spinner } from '../ui/Spinner';
+import { SystemDialogHost } from '../ui/SystemDialogHost';
 import { consentNeeded } from './overlays/consentRecord';
 import { Header } from './shell/Header';
 import { PageLoadBoundary, PageLoadFailure } from './shell/PageLoadBoundary';
@@ -91,6 +92,7 @@ export function AppShell() {
         <Header />
         <Pages />
         <Overlays />
+        <SystemDialogHost />
       </AuthProvider>
     </ThemeProvider>
   );

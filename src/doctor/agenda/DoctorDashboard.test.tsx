@@ -112,7 +112,7 @@ describe('live session', () => {
     ['the server is unreachable', 'network'],
     ['the server refuses', { status: 409, body: { detail: 'Déjà pointé.' } }],
   ])('takes the mark back silently when %s', async (_, reply) => {
-    const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+    const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
     const { user } = await openLive(agendaReplies(), (url) =>
       url.endsWith('/attendance') ? reply : undefined,
     );
@@ -272,7 +272,7 @@ describe('clinic membership', () => {
     ],
     ['a network failure', 'network', 'Erreur réseau — réessayez.'],
   ])('declining reports %s', async (_, reply, text) => {
-    const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+    const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
     const { user } = await openLive(invited, (url) =>
       url.endsWith('/decline') ? reply : undefined,
     );
@@ -286,7 +286,7 @@ describe('clinic membership', () => {
   });
 
   it('asks before detaching and does nothing on refusal', async () => {
-    const confirm = vi.spyOn(systemDialogs, 'confirm').mockReturnValue(false);
+    const confirm = vi.spyOn(systemDialogs, 'confirm').mockResolvedValue(false);
     const { user, calls } = await openLive(attached);
     expect(screen.getByText('Cabinet privé + Clinique Atlas')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Me détacher de la clinique' }));
@@ -300,8 +300,8 @@ describe('clinic membership', () => {
     ['a refusal without detail', { status: 403, body: {} }, 'Détachement impossible.'],
     ['a network failure', 'network', 'Erreur réseau — réessayez.'],
   ])('detaching reports %s', async (_, reply, text) => {
-    vi.spyOn(systemDialogs, 'confirm').mockReturnValue(true);
-    const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+    vi.spyOn(systemDialogs, 'confirm').mockResolvedValue(true);
+    const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
     const { user } = await openLive(attached, (url) =>
       url.endsWith('/detach') ? reply : undefined,
     );

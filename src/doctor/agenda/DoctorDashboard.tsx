@@ -267,6 +267,9 @@ export function DoctorDashboard({ session }: { session: Session }) {
           if (recipient) setRecipient(recipient);
           changeTab('messages');
         }}
+        marks={marks}
+        onMark={markAttendance}
+        ownEvents={agenda.own}
       />
     </div>
   );

@@ -106,7 +106,7 @@ test.each([
   ['a network failure', 'network' as const, NetworkTexts.appointmentMove],
 ])('live: %s is alerted and nothing moves', async (_case, reply, text) => {
   stubFetch(() => reply);
-  const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+  const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
   const { user, onMoved } = await show();
   await moveTo(user, '2030-05-20', '11:15');
   await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(text));
@@ -133,7 +133,7 @@ test('demo: hands back the moved event without a request', async () => {
 });
 
 test('demo: an appointment of the demo clinic is refused', async () => {
-  const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+  const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
   const { user, onMoved } = await show(
     { sessionKind: 'demo', event: event({ source: 'clinic' }) },
     demoDoctor(),

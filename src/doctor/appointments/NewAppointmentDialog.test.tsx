@@ -229,7 +229,7 @@ describe('live booking', () => {
   test('a phone of a registered patient: accepting books that account', async () => {
     const replies = [phoneTaken, { status: 201, body: {} }];
     const calls = stubFetch(() => replies.shift()!);
-    const confirm = vi.spyOn(systemDialogs, 'confirm').mockReturnValue(true);
+    const confirm = vi.spyOn(systemDialogs, 'confirm').mockResolvedValue(true);
     const { user, onCreated } = await show({ patient: null, guest });
     await pickSlot(user);
     await user.click(create());
@@ -248,8 +248,8 @@ describe('live booking', () => {
 
   test('a phone of a registered patient: refusing stops there', async () => {
     const calls = stubFetch(() => phoneTaken);
-    vi.spyOn(systemDialogs, 'confirm').mockReturnValue(false);
-    const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+    vi.spyOn(systemDialogs, 'confirm').mockResolvedValue(false);
+    const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
     const { user, onCreated } = await show({ patient: null, guest });
     await user.click(create());
     await vi.waitFor(() => expect(systemDialogs.confirm).toHaveBeenCalled());
@@ -268,8 +268,8 @@ describe('live booking', () => {
   ])('a phone of a registered patient, %s', async (_case, second, text) => {
     const replies = [phoneTaken, second];
     stubFetch(() => replies.shift()!);
-    vi.spyOn(systemDialogs, 'confirm').mockReturnValue(true);
-    const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+    vi.spyOn(systemDialogs, 'confirm').mockResolvedValue(true);
+    const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
     const { user, onCreated } = await show({ patient: null, guest });
     await user.click(create());
     await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(text));
@@ -305,7 +305,7 @@ describe('live booking', () => {
     ['a network failure', 'network' as const, NetworkTexts.appointmentCreate],
   ])('%s is alerted', async (_case, reply, text) => {
     stubFetch(() => reply);
-    const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+    const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
     const confirm = vi.spyOn(systemDialogs, 'confirm');
     const { user, onCreated } = await show();
     await user.click(create());
