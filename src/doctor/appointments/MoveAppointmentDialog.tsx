@@ -24,7 +24,7 @@ import { movedEvent } from './demoAgendaEdits';
 import { DurationSelect } from './DurationSelect';
 import { errorLine, primaryButton } from '../../ui/controlStyles';
 import { cn } from '../../ui/cn';
-import { Spinner } from '../../ui/Spinner';
+import { ButtonSpinner } from '../../ui/Spinner';
 import { eventMinutes, isClinicAppointment } from '../../calendar/eventMeta';
 import { LabeledInput } from '../../ui/LabeledInput';
 
@@ -105,8 +105,9 @@ export function MoveAppointmentDialog({
           form={formId}
           className={cn(primaryButton, 'aria-disabled:cursor-wait aria-disabled:opacity-60')}
           aria-disabled={busy || undefined}
+          aria-busy={busy || undefined}
         >
-          {busy && <Spinner label="Envoi en cours…" className="size-4 border-2" />}
+          {busy && <ButtonSpinner />}
           Confirmer le nouveau créneau
         </button>
       }

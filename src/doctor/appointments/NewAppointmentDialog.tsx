@@ -35,7 +35,7 @@ import { DurationSelect } from './DurationSelect';
 import { LabeledInput } from '../../ui/LabeledInput';
 import { LabeledSelect } from '../../ui/LabeledSelect';
 import { chip, errorLine, fieldInput, fieldLabel, primaryButton } from '../../ui/controlStyles';
-import { Spinner } from '../../ui/Spinner';
+import { ButtonSpinner } from '../../ui/Spinner';
 import type { GuestPatient, PatientSummary } from './patientTypes';
 
 export interface CreatedAppointment {
@@ -207,8 +207,9 @@ export function NewAppointmentDialog({
           form={formId}
           className={cn(primaryButton, 'aria-disabled:cursor-wait aria-disabled:opacity-60')}
           aria-disabled={busy || undefined}
+          aria-busy={busy || undefined}
         >
-          {busy && <Spinner label="Envoi en cours…" className="size-4 border-2" />}
+          {busy && <ButtonSpinner />}
           Créer le rendez-vous
         </button>
       }

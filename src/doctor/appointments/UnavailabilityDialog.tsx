@@ -20,7 +20,7 @@ import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { inclusiveDayCount, todayUtc } from '../../calendar/dayMath';
 import { choiceButton, errorLine, primaryButton } from '../../ui/controlStyles';
 import { cn } from '../../ui/cn';
-import { Spinner } from '../../ui/Spinner';
+import { ButtonSpinner } from '../../ui/Spinner';
 import { systemDialogs } from '../../platform/systemDialogs';
 import { overlapQuestion, overlappingAppointments } from './absenceOverlaps';
 import { LabeledInput } from '../../ui/LabeledInput';
@@ -153,8 +153,9 @@ export function UnavailabilityDialog({
           form={formId}
           className={cn(primaryButton, 'aria-disabled:cursor-wait aria-disabled:opacity-60')}
           aria-disabled={busy || undefined}
+          aria-busy={busy || undefined}
         >
-          {busy && <Spinner label="Envoi en cours…" className="size-4 border-2" />}
+          {busy && <ButtonSpinner />}
           {mode === 'range' ? `Bloquer la période (${days} j)` : 'Bloquer ce créneau'}
         </button>
       }
