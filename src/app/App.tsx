@@ -10,6 +10,7 @@ import { Header } from './shell/Header';
 import { PageLoadBoundary, PageLoadFailure } from './shell/PageLoadBoundary';
 import { PageMeta } from './shell/PageMeta';
 import { ScrollToHash } from './shell/ScrollToHash';
+import { SessionExpiredNotice } from './shell/SessionExpiredNotice';
 import { SplashScreen } from './shell/SplashScreen';
 import { WorkspaceRoute } from './shell/WorkspaceRoute';
 import { ThemeProvider } from './theme/ThemeProvider';
@@ -92,6 +93,7 @@ export function AppShell() {
         <Header />
         <Pages />
         <Overlays />
+        <SessionExpiredNotice />
         <SystemDialogHost />
       </AuthProvider>
     </ThemeProvider>

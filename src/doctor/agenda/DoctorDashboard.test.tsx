@@ -4,6 +4,8 @@ import { StorageKeys } from '../../platform/storageKeys';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../test/render';
 import { agendaReplies, Noon, serverAppointment } from './doctorDashboardFixtures';
 import DoctorWorkspace from './DoctorWorkspace';
+import { AgendaLoadTexts } from './AgendaLoadStatus';
+import userEvent from '@testing-library/user-event';
 
 type Reply = ReturnType<Parameters<typeof stubFetch>[0]>;
 type Handler = (url: string, init: RequestInit) => Reply | undefined;
@@ -134,13 +136,40 @@ describe('live session', () => {
     expect(screen.getByRole('region', { name: /^À pointer — 1 / })).toBeInTheDocument();
   });
 
-  it('renders what it can when every load is refused with 401', async () => {
-    stubFetch(() => ({ status: 401, body: { type: 'unauthorized', detail: 'Session expirée' } }));
+  it.each([
+    ['refused with 401', () => ({ status: 401, body: { type: 'unauthorized' } })],
+    ['unreachable', () => 'network' as const],
+  ])('when every load is %s, says so instead of showing an empty day', async (_case, reply) => {
+    const calls = stubFetch(reply);
     await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
-    expect(await screen.findByText('Note (0 avis)')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(AgendaLoadTexts.failed);
     expect(screen.getByText('Mon cabinet')).toBeInTheDocument();
-    expect(screen.getByText('Tout est pointé — rien en attente')).toBeInTheDocument();
+    expect(screen.getByText("RDV aujourd'hui").nextElementSibling).toHaveTextContent('—');
+    expect(screen.queryByText('Tout est pointé — rien en attente')).not.toBeInTheDocument();
+    expect(screen.queryByText('0')).not.toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Agenda' })).toBeInTheDocument();
+    // "Réessayer" sends the failed loads again, and a success clears the notice.
+    const sent = calls.length;
+    stubFetch(() => ({ body: { data: [] } }));
+    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    await vi.waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    expect(await screen.findByText('Tout est pointé — rien en attente')).toBeInTheDocument();
+    expect(sent).toBeGreaterThan(0);
+  });
+
+  it('shows a loading state, not zeros, while the first loads run', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => {})),
+    );
+    await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
+    expect(await screen.findAllByRole('status', { name: AgendaLoadTexts.loading })).toHaveLength(1);
+    expect(
+      screen.getByRole('status', { name: AgendaLoadTexts.pendingLoading }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Tout est pointé — rien en attente')).not.toBeInTheDocument();
+    expect(screen.getByText("RDV aujourd'hui").nextElementSibling).toHaveTextContent('Chargement');
+    expect(screen.queryByText('0')).not.toBeInTheDocument();
   });
 
   test.each([
@@ -409,7 +438,9 @@ describe('demo and pending sessions', () => {
       await screen.findByText('Compte en vérification — activation sous 24-48h'),
     ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Rechercher un patient' })).not.toBeInTheDocument();
-    expect(screen.getByText('27')).toBeInTheDocument();
+    // No demo figure may pass for the account's own.
+    expect(screen.queryByText('27')).not.toBeInTheDocument();
+    expect(screen.getByText("RDV aujourd'hui").nextElementSibling).toHaveTextContent('—');
     expect(screen.getByTestId('locked-tab')).toHaveAttribute('inert');
     expect(screen.queryByRole('region', { name: 'Agenda' })).not.toBeInTheDocument();
     expect(calls).toHaveLength(0);

@@ -17,6 +17,7 @@ import { ActivityStatsPanel } from '../stats/ActivityStatsPanel';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
 import type { AttendanceMark } from '../appointments/agendaTypes';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
+import { AgendaLoadingVeil, AgendaLoadNotice, PendingAttendanceLoading } from './AgendaLoadStatus';
 import { ClinicDayStrip } from './ClinicDayStrip';
 import { ClinicMembershipSection } from './ClinicMembershipSection';
 import { DashboardHeader } from './DashboardHeader';
@@ -148,7 +149,9 @@ export function DoctorDashboard({ session }: { session: Session }) {
 
   const tileInput: TileInput = {
     live,
+    pending,
     stats: data.stats,
+    statsState: data.statsState,
     clinicStatus: status,
     cabinetName: data.cabinetName,
     clinicPersona: clinic?.persona ?? null,
@@ -198,8 +201,16 @@ export function DoctorDashboard({ session }: { session: Session }) {
         <div>
           <DoctorTabPanel tab="agenda" locked={pending} hidden={tab !== 'agenda'}>
             <div className="space-y-4">
-              {!data.awaitingAppointments && (
-                <PendingList items={agenda.pending} onMark={markAttendance} />
+              {live && data.agendaFailed && (
+                <AgendaLoadNotice retrying={data.retrying} onRetry={data.retryFailed} />
+              )}
+              {data.awaitingAppointments ? (
+                <PendingAttendanceLoading />
+              ) : (
+                // "Tout est pointé" only once the appointments were really read.
+                (!live || data.appointments !== null) && (
+                  <PendingList items={agenda.pending} onMark={markAttendance} />
+                )
               )}
               {clinic && (
                 <ClinicDayStrip
@@ -207,15 +218,17 @@ export function DoctorDashboard({ session }: { session: Session }) {
                   workDays={clinic.doctor.workDays}
                 />
               )}
-              <Calendar
-                events={agenda.events}
-                initialView="week"
-                onEventClick={showEvent}
-                onCreate={openPicker}
-                showBlockSlot
-                onBlockSlot={openBlock}
-                legend={clinic ? null : undefined}
-              />
+              <AgendaLoadingVeil loading={data.awaitingAppointments}>
+                <Calendar
+                  events={agenda.events}
+                  initialView="week"
+                  onEventClick={showEvent}
+                  onCreate={openPicker}
+                  showBlockSlot
+                  onBlockSlot={openBlock}
+                  legend={clinic ? null : undefined}
+                />
+              </AgendaLoadingVeil>
               {live && status?.attached === true && !clinicManaged && status.clinic_name && (
                 <ClinicMembershipSection
                   clinicName={status.clinic_name}
