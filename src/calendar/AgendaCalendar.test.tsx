@@ -89,9 +89,7 @@ describe('week and day blocks', () => {
     const samia = screen.getByRole('button', { name: '10:00 · ✓ Mme Samia Bouzid' });
     expect(samia).toHaveTextContent('✓ SB');
     expect(samia).toHaveAttribute('title', '10:00 · ✓ Mme Samia Bouzid');
-    expect(screen.getByRole('button', { name: '10:00 · M. Karim Benali' })).toHaveTextContent(
-      'KB',
-    );
+    expect(screen.getByRole('button', { name: '10:00 · M. Karim Benali' })).toHaveTextContent('KB');
   });
 
   test('the week shows a subtitle only on blocks taller than 40 pixels, the day always', async () => {

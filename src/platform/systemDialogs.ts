@@ -62,3 +62,12 @@ export function subscribeSystemDialogs(listener: Listener): () => void {
     listeners.delete(listener);
   };
 }
+
+/** Answers every waiting question with its "no" (tests start each case with none waiting). */
+export function dismissSystemDialogs(): void {
+  for (const request of queue) {
+    if (request.kind === 'alert') request.settle(undefined);
+    else if (request.kind === 'confirm') request.settle(false);
+    else request.settle(null);
+  }
+}
