@@ -1,5 +1,5 @@
 // The doctor workspace's frame: loads, banners, greeting and tiles, the tabs and what they host.
-import { LifeBuoy, MessageSquare, Search, UserRound } from 'lucide-react';
+import { MessageSquare, Search, UserRound } from 'lucide-react';
 import {
   memo,
   useCallback,
@@ -12,6 +12,7 @@ import {
 import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../demo/demoClinicStore';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
+import { DoctorHelpTab } from '../practice/DoctorHelpTab';
 import { PracticeTabPlaceholder } from '../practice/PracticeTabPlaceholder';
 import { ActivityStatsPanel } from '../stats/ActivityStatsPanel';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
@@ -72,13 +73,6 @@ const placeholderTabs: ReadonlyArray<
     icon: UserRound,
     title: 'Mon profil',
     text: 'L’édition de votre profil public, de vos motifs et de vos tarifs n’est pas encore disponible dans cet espace.',
-  },
-  {
-    tab: 'aide',
-    locked: false,
-    icon: LifeBuoy,
-    title: 'Aide & support',
-    text: 'Le centre d’aide et les demandes au support ne sont pas encore disponibles dans cet espace.',
   },
 ];
 
@@ -253,6 +247,11 @@ export function DoctorDashboard({ session }: { session: Session }) {
                   note={clinic ? 'Cabinet uniquement' : undefined}
                 />
               </div>
+            </DoctorTabPanel>
+          )}
+          {tab === 'aide' && (
+            <DoctorTabPanel tab="aide">
+              <DoctorHelpTab session={session} getAuth={getAuthHeader} />
             </DoctorTabPanel>
           )}
           {placeholderTabs.map(
