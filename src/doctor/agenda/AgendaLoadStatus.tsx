@@ -22,18 +22,21 @@ export function AgendaLoadNotice({
   return (
     <div
       role="alert"
-      className="flex flex-wrap items-center gap-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-red-900 dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-200"
+      className="flex flex-col gap-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-red-900 sm:flex-row sm:items-center dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-200"
     >
-      <AlertTriangle className="size-5 shrink-0" aria-hidden />
-      <p className="min-w-0 flex-1 text-sm font-medium">
-        {AgendaLoadTexts.failed} Vérifiez votre connexion puis réessayez.
+      <p className="flex min-w-0 flex-1 items-start gap-3 text-sm font-medium">
+        <AlertTriangle className="size-5 shrink-0" aria-hidden />
+        <span>{AgendaLoadTexts.failed} Vérifiez votre connexion puis réessayez.</span>
       </p>
       <button
         type="button"
         onClick={onRetry}
         aria-disabled={retrying || undefined}
         aria-busy={retrying || undefined}
-        className={cn(secondaryButton, 'aria-disabled:cursor-wait aria-disabled:opacity-60')}
+        className={cn(
+          secondaryButton,
+          'self-end aria-disabled:cursor-wait aria-disabled:opacity-60 sm:self-auto',
+        )}
       >
         <RotateCw className={cn('size-4', retrying && 'animate-spin')} aria-hidden />
         Réessayer
