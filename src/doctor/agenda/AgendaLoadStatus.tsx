@@ -10,14 +10,18 @@ export const AgendaLoadTexts = {
   failed: 'Impossible de charger votre agenda : ce qui est affiché peut être incomplet.',
   loading: 'Chargement de l’agenda…',
   pendingLoading: 'Chargement des rendez-vous à pointer…',
+  statsFailed: 'Impossible de charger vos statistiques : aucun chiffre n’est affiché.',
+  statsLoading: 'Chargement des statistiques…',
 } as const;
 
 export function AgendaLoadNotice({
   retrying,
   onRetry,
+  text = AgendaLoadTexts.failed,
 }: {
   retrying: boolean;
   onRetry: () => void;
+  text?: string;
 }) {
   return (
     <div
@@ -26,7 +30,7 @@ export function AgendaLoadNotice({
     >
       <p className="flex min-w-0 flex-1 items-start gap-3 text-sm font-medium">
         <AlertTriangle className="size-5 shrink-0" aria-hidden />
-        <span>{AgendaLoadTexts.failed} Vérifiez votre connexion puis réessayez.</span>
+        <span>{text} Vérifiez votre connexion puis réessayez.</span>
       </p>
       <button
         type="button"
@@ -78,6 +82,26 @@ export function AgendaLoadingVeil({
           </div>
         </div>
       )}
+    </div>
+  );
+}
+
+/** Stands in for the statistics panel until real figures arrive: zeros would read as a fact. */
+export function StatsLoadState({
+  state,
+  retrying,
+  onRetry,
+}: {
+  state: 'loading' | 'failed';
+  retrying: boolean;
+  onRetry: () => void;
+}) {
+  return state === 'failed' ? (
+    <AgendaLoadNotice text={AgendaLoadTexts.statsFailed} retrying={retrying} onRetry={onRetry} />
+  ) : (
+    <div className="flex items-center gap-3 rounded-xl border border-line bg-surface p-6 text-sm text-ink-muted">
+      <Spinner label={AgendaLoadTexts.statsLoading} className="size-5 border-2" />
+      {AgendaLoadTexts.statsLoading}
     </div>
   );
 }

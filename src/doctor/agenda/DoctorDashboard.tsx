@@ -18,7 +18,12 @@ import { ActivityStatsPanel } from '../stats/ActivityStatsPanel';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
 import type { AttendanceMark } from '../appointments/agendaTypes';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
-import { AgendaLoadingVeil, AgendaLoadNotice, PendingAttendanceLoading } from './AgendaLoadStatus';
+import {
+  AgendaLoadingVeil,
+  AgendaLoadNotice,
+  PendingAttendanceLoading,
+  StatsLoadState,
+} from './AgendaLoadStatus';
 import { ClinicDayStrip } from './ClinicDayStrip';
 import { ClinicMembershipSection } from './ClinicMembershipSection';
 import { DashboardHeader } from './DashboardHeader';
@@ -241,11 +246,19 @@ export function DoctorDashboard({ session }: { session: Session }) {
                     consultations réalisées à la {clinic.persona.name} sont suivies par la clinique.
                   </p>
                 )}
-                <ActivityStatsPanel
-                  series={[cabinetSeries(history)]}
-                  maxDays={60}
-                  note={clinic ? 'Cabinet uniquement' : undefined}
-                />
+                {live && data.statsState !== 'ready' ? (
+                  <StatsLoadState
+                    state={data.statsState}
+                    retrying={data.retrying}
+                    onRetry={data.retryFailed}
+                  />
+                ) : (
+                  <ActivityStatsPanel
+                    series={[cabinetSeries(history)]}
+                    maxDays={60}
+                    note={clinic ? 'Cabinet uniquement' : undefined}
+                  />
+                )}
               </div>
             </DoctorTabPanel>
           )}

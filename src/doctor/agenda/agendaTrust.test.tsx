@@ -136,3 +136,17 @@ test('demo: an absence declared then removed leaves every one of its days', asyn
     expect(screen.queryByRole('button', { name: '08:00 · Congrès' })).not.toBeInTheDocument(),
   );
 });
+
+test('failed statistics show a notice on their tab, not a history of zeros', async () => {
+  serve((url) => (url.endsWith('/me/stats') ? { status: 500, body: {} } : null));
+  const { user } = await renderWithSession(<DoctorWorkspace />, {
+    session: liveDoctor(),
+    url: '/medecin',
+  });
+  await screen.findByRole('button', { name: '15:00 · Lydia Mansouri' });
+  await user.click(screen.getByRole('tab', { name: 'Statistiques' }));
+  expect(screen.getByRole('alert')).toHaveTextContent(
+    'Impossible de charger vos statistiques : aucun chiffre n’est affiché.',
+  );
+  expect(screen.queryByText('Consultations faites')).not.toBeInTheDocument();
+});
