@@ -87,6 +87,8 @@ export function MoveAppointmentDialog({
       onClose();
       onMoved({ request, event: movedEvent(request) });
     } else if (outcome.message) setError(outcome.message);
+    // Nothing was sent (not an appointment of the server): nothing to wait for.
+    else onClose();
   };
 
   return (
