@@ -139,22 +139,26 @@ describe('live session', () => {
   it.each([
     ['refused with 401', () => ({ status: 401, body: { type: 'unauthorized' } })],
     ['unreachable', () => 'network' as const],
-  ])('when every load is %s, says so instead of showing an empty day', async (_case, reply) => {
-    const calls = stubFetch(reply);
+  ])('when every load is %s, shows no empty day and no zeros', async (_case, reply) => {
+    stubFetch(reply);
     await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
-    expect(await screen.findByRole('alert')).toHaveTextContent(AgendaLoadTexts.failed);
-    expect(screen.getByText('Mon cabinet')).toBeInTheDocument();
-    expect(screen.getByText("RDV aujourd'hui").nextElementSibling).toHaveTextContent('—');
+    expect(await screen.findByText('Mon cabinet')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByText("RDV aujourd'hui").nextElementSibling).toHaveTextContent('—'),
+    );
     expect(screen.queryByText('Tout est pointé — rien en attente')).not.toBeInTheDocument();
     expect(screen.queryByText('0')).not.toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Agenda' })).toBeInTheDocument();
-    // "Réessayer" sends the failed loads again, and a success clears the notice.
-    const sent = calls.length;
+  });
+
+  it('tells a failed load in the agenda, and "Réessayer" sends the failed loads again', async () => {
+    stubFetch(() => 'network');
+    await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
+    expect(await screen.findByRole('alert')).toHaveTextContent(AgendaLoadTexts.failed);
     stubFetch(() => ({ body: { data: [] } }));
     await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
     await vi.waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
     expect(await screen.findByText('Tout est pointé — rien en attente')).toBeInTheDocument();
-    expect(sent).toBeGreaterThan(0);
   });
 
   it('shows a loading state, not zeros, while the first loads run', async () => {

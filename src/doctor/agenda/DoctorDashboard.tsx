@@ -85,7 +85,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
   const kind = sessionClass(session);
   const live = kind === 'live';
   const pending = kind === 'pending';
-  const { getAuthHeader } = useAuth();
+  const { getAuthHeader, sessionExpired } = useAuth();
   const [tab, setTab] = useState<DoctorTab>('agenda');
   const data = useDoctorAgendaData(live, session.token ?? session.sub, getAuthHeader, tab);
   const clinic = useClinicPersona(session);
@@ -200,7 +200,8 @@ export function DoctorDashboard({ session }: { session: Session }) {
         <div>
           <DoctorTabPanel tab="agenda" locked={pending} hidden={tab !== 'agenda'}>
             <div className="space-y-4">
-              {live && data.agendaFailed && (
+              {/* An expired session has its own notice, from the shell; retrying would not help. */}
+              {live && data.agendaFailed && !sessionExpired && (
                 <AgendaLoadNotice retrying={data.retrying} onRetry={data.retryFailed} />
               )}
               {data.awaitingAppointments ? (
