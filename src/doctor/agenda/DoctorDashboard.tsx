@@ -18,6 +18,12 @@ import { ActivityStatsPanel } from '../stats/ActivityStatsPanel';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
 import type { AttendanceMark } from '../appointments/agendaTypes';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
+import {
+  AgendaLoadingVeil,
+  AgendaLoadNotice,
+  PendingAttendanceLoading,
+  StatsLoadState,
+} from './AgendaLoadStatus';
 import { ClinicDayStrip } from './ClinicDayStrip';
 import { ClinicMembershipSection } from './ClinicMembershipSection';
 import { DashboardHeader } from './DashboardHeader';
@@ -59,7 +65,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
   const kind = sessionClass(session);
   const live = kind === 'live';
   const pending = kind === 'pending';
-  const { getAuthHeader } = useAuth();
+  const { getAuthHeader, sessionExpired } = useAuth();
   const [tab, setTab] = useState<DoctorTab>('agenda');
   const data = useDoctorAgendaData(live, session.token ?? session.sub, getAuthHeader, tab);
   const clinic = useClinicPersona(session);
@@ -154,7 +160,9 @@ export function DoctorDashboard({ session }: { session: Session }) {
 
   const tileInput: TileInput = {
     live,
+    pending,
     stats: data.stats,
+    statsState: data.statsState,
     clinicStatus: status,
     cabinetName: data.cabinetName,
     clinicPersona: clinic?.persona ?? null,
@@ -217,8 +225,17 @@ export function DoctorDashboard({ session }: { session: Session }) {
             hidden={tab !== 'agenda'}
           >
             <div className="space-y-4">
-              {!data.awaitingAppointments && (
-                <PendingList items={agenda.pending} onMark={markAttendance} />
+              {/* An expired session has its own notice, from the shell; retrying would not help. */}
+              {live && data.agendaFailed && !sessionExpired && (
+                <AgendaLoadNotice retrying={data.retrying} onRetry={data.retryFailed} />
+              )}
+              {data.awaitingAppointments ? (
+                <PendingAttendanceLoading />
+              ) : (
+                // "Tout est pointé" only once the appointments were really read.
+                (!live || data.appointments !== null) && (
+                  <PendingList items={agenda.pending} onMark={markAttendance} />
+                )
               )}
               {clinic && (
                 <ClinicDayStrip
@@ -226,15 +243,17 @@ export function DoctorDashboard({ session }: { session: Session }) {
                   workDays={clinic.doctor.workDays}
                 />
               )}
-              <Calendar
-                events={agenda.events}
-                initialView="week"
-                onEventClick={showEvent}
-                onCreate={openPicker}
-                showBlockSlot
-                onBlockSlot={openBlock}
-                legend={clinic ? null : undefined}
-              />
+              <AgendaLoadingVeil loading={data.awaitingAppointments}>
+                <Calendar
+                  events={agenda.events}
+                  initialView="week"
+                  onEventClick={showEvent}
+                  onCreate={openPicker}
+                  showBlockSlot
+                  onBlockSlot={openBlock}
+                  legend={clinic ? null : undefined}
+                />
+              </AgendaLoadingVeil>
               <WeeklyHoursPanel
                 locked={live && clinicManaged}
                 lockedClinicName={status?.clinic_name ?? undefined}
@@ -257,11 +276,19 @@ export function DoctorDashboard({ session }: { session: Session }) {
                     consultations réalisées à la {clinic.persona.name} sont suivies par la clinique.
                   </p>
                 )}
-                <ActivityStatsPanel
-                  series={[cabinetSeries(history)]}
-                  maxDays={60}
-                  note={clinic ? 'Cabinet uniquement' : undefined}
-                />
+                {live && data.statsState !== 'ready' ? (
+                  <StatsLoadState
+                    state={data.statsState}
+                    retrying={data.retrying}
+                    onRetry={data.retryFailed}
+                  />
+                ) : (
+                  <ActivityStatsPanel
+                    series={[cabinetSeries(history)]}
+                    maxDays={60}
+                    note={clinic ? 'Cabinet uniquement' : undefined}
+                  />
+                )}
               </div>
             </DoctorTabPanel>
           )}
@@ -318,6 +345,9 @@ export function DoctorDashboard({ session }: { session: Session }) {
           if (to) writeToPatient(to);
           else changeTab('messages');
         }}
+        marks={marks}
+        onMark={markAttendance}
+        ownEvents={agenda.own}
       />
     </div>
   );
