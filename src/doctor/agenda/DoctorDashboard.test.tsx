@@ -160,10 +160,16 @@ describe('live session', () => {
   it('tells a failed load in the agenda, and "Réessayer" sends the failed loads again', async () => {
     stubFetch(() => 'network');
     await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
-    expect(await screen.findByRole('alert')).toHaveTextContent(AgendaLoadTexts.failed);
+    // The weekly hours panel below the calendar tells its own failure apart.
+    const agendaAlert = async () =>
+      (await screen.findAllByRole('alert')).find((alert) =>
+        alert.textContent?.includes(AgendaLoadTexts.failed),
+      );
+    const notice = await agendaAlert();
+    expect(notice).toBeDefined();
     stubFetch(() => ({ body: { data: [] } }));
-    await userEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
-    await vi.waitFor(() => expect(screen.queryByRole('alert')).not.toBeInTheDocument());
+    await userEvent.click(within(notice!).getByRole('button', { name: 'Réessayer' }));
+    await vi.waitFor(() => expect(notice).not.toBeInTheDocument());
     expect(await screen.findByText('Tout est pointé — rien en attente')).toBeInTheDocument();
   });
 
