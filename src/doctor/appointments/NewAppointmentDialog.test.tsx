@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { useState } from 'react';
+import { algiersDate } from '../../calendar/algiersClock';
 import { systemDialogs } from '../../platform/systemDialogs';
 import { NetworkTexts } from '../../session/problemTexts';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../test/render';
@@ -102,7 +103,7 @@ test('names the patient, and marks a guest as not registered', async () => {
 
 test('starts at 09:00 for 30 minutes with an empty note', async () => {
   await show();
-  expect(screen.getByLabelText('Date')).toHaveValue(new Date().toISOString().slice(0, 10));
+  expect(screen.getByLabelText('Date')).toHaveValue(algiersDate());
   expect(screen.getByLabelText('Heure')).toHaveValue('09:00');
   expect(screen.getByLabelText('Durée')).toHaveDisplayValue('30 min');
   expect(screen.getByLabelText('Note privée (optionnel)')).toHaveAttribute(

@@ -29,7 +29,7 @@ import {
 } from './appointmentTypes';
 import { BookingMotifChoice } from './BookingMotifChoice';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
-import { todayUtc } from '../../calendar/dayMath';
+import { algiersDate } from '../../calendar/algiersClock';
 import { demoBookingEvent } from './demoAgendaEdits';
 import { DurationSelect } from './DurationSelect';
 import { LabeledInput } from '../../ui/LabeledInput';
@@ -95,7 +95,7 @@ export function NewAppointmentDialog({
   onSubmit,
 }: NewAppointmentDialogProps) {
   const { getAuthHeader } = useAuth();
-  const [date, setDate] = useState(() => todayUtc());
+  const [date, setDate] = useState(() => algiersDate());
   const [time, setTime] = useState('09:00');
   const [duration, setDuration] = useState(30);
   const [notes, setNotes] = useState('');
@@ -136,7 +136,7 @@ export function NewAppointmentDialog({
       ? chosenDoctor
       : (doctors?.[0]?.id ?? null);
   const name = patient?.name ?? (guest ? `${guest.first_name} ${guest.last_name}`.trim() : '');
-  const today = todayUtc();
+  const today = algiersDate();
 
   const chooseReason = (reason: ConsultationReason) => {
     setReasonId(reason.id);

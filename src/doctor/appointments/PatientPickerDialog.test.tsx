@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { algiersDate } from '../../calendar/algiersClock';
 import { useState } from 'react';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../test/render';
 import { GuestErrors } from './guestForm';
@@ -344,10 +345,7 @@ describe('guest form', () => {
     await user.click(screen.getByRole('tab', { name: 'Patient non inscrit' }));
     expect(screen.getByLabelText('Prénom *')).toHaveAttribute('maxLength', '80');
     expect(screen.getByLabelText('Téléphone *')).toHaveAttribute('placeholder', '0555 12 34 56');
-    expect(screen.getByLabelText('Date de naissance *')).toHaveAttribute(
-      'max',
-      new Date().toISOString().slice(0, 10),
-    );
+    expect(screen.getByLabelText('Date de naissance *')).toHaveAttribute('max', algiersDate());
     expect(screen.getByLabelText('E-mail (optionnel)')).toHaveAccessibleDescription(
       /^S'il est renseigné/,
     );

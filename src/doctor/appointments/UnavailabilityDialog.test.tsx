@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { algiersDate } from '../../calendar/algiersClock';
 import { systemDialogs } from '../../platform/systemDialogs';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../test/render';
 import {
@@ -50,7 +51,7 @@ test('opens on the day mode, today, 09:00 to 12:00', async () => {
   expect(
     screen.getByRole('button', { name: 'Journée / créneau', pressed: true }),
   ).toBeInTheDocument();
-  expect(screen.getByLabelText('Date')).toHaveValue(new Date().toISOString().slice(0, 10));
+  expect(screen.getByLabelText('Date')).toHaveValue(algiersDate());
   expect(screen.getByLabelText('De')).toHaveValue('09:00');
   expect(screen.getByLabelText('À')).toHaveValue('12:00');
   expect(screen.getByLabelText('Raison (optionnel)')).toHaveAttribute(
@@ -58,6 +59,19 @@ test('opens on the day mode, today, 09:00 to 12:00', async () => {
     'Ex : congés, formation, jour férié…',
   );
   expect(screen.getByRole('button', { name: 'Bloquer ce créneau' })).toBeInTheDocument();
+});
+
+test('"today" is the Algiers date, also between 00:00 and 01:00 there', async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-05-13T23:30:00Z'));
+  try {
+    const { range } = await show();
+    expect(screen.getByLabelText('Date')).toHaveValue('2026-05-14');
+    await range();
+    expect(screen.getByLabelText('Du')).toHaveValue('2026-05-14');
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 test.each([

@@ -17,7 +17,8 @@ import { Dialog } from '../../ui/Dialog';
 import type { AgendaSessionKind } from './appointmentTypes';
 import { demoBlockedEvents } from './blockedEvents';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
-import { inclusiveDayCount, todayUtc } from '../../calendar/dayMath';
+import { algiersDate } from '../../calendar/algiersClock';
+import { inclusiveDayCount } from '../../calendar/dayMath';
 import { choiceButton, errorLine, primaryButton } from '../../ui/controlStyles';
 import { cn } from '../../ui/cn';
 import { ButtonSpinner } from '../../ui/Spinner';
@@ -61,8 +62,8 @@ export function UnavailabilityDialog({
   const { getAuthHeader } = useAuth();
   const formRef = useRef<HTMLFormElement>(null);
   const [mode, setMode] = useState<Mode>('day');
-  const [start, setStart] = useState(() => todayUtc());
-  const [end, setEnd] = useState(() => todayUtc());
+  const [start, setStart] = useState(() => algiersDate());
+  const [end, setEnd] = useState(() => algiersDate());
   const [from, setFrom] = useState('09:00');
   const [to, setTo] = useState('12:00');
   const [reason, setReason] = useState('');
@@ -83,7 +84,7 @@ export function UnavailabilityDialog({
   const close = () => {
     if (!busyRef.current) onClose();
   };
-  const today = todayUtc();
+  const today = algiersDate();
   const days = inclusiveDayCount(start, end);
 
   const chooseMode = (next: Mode) => {
