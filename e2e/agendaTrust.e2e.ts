@@ -256,10 +256,11 @@ test.describe('layout', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await signInAsDoctor(page);
     const header = agenda(page).getByText('Lun', { exact: true });
-    const hours = agenda(page).getByText('19:00', { exact: true });
-    await hours.scrollIntoViewIfNeeded();
-    await page.mouse.move(640, 600);
-    await page.mouse.wheel(0, 2000);
+    // The evening hours at the bottom of the window: without a sticky row the day names would be
+    // far above it (the weekly hours panel below keeps the page from ending there).
+    const hours = agenda(page).getByText('20:00', { exact: true });
+    await hours.evaluate((label) => label.scrollIntoView({ block: 'end' }));
+    await expect(hours).toBeInViewport();
     await expect(header).toBeInViewport();
     const at = (await header.boundingBox())!;
     const hit = await page.evaluate(
