@@ -7,4 +7,7 @@ export const StorageKeys = {
   clinicDoctors: 'orvek-clinic-doctors-v1',
   demoUnavailabilities: 'orvek-doctor-unavail-v2',
   clinicProfile: 'orvek-clinic-profile-v1',
+  clinicAgendaEdits: 'orvek-clinic-agenda-edits',
+  clinicAttendance: 'orvek-clinic-attendance',
+  clinicAssistants: 'orvek-clinic-assistants-v1',
 } as const;
