@@ -1,9 +1,10 @@
 // The demo clinic at /clinique: pilotage, every doctor's agenda side by side, the team tabs and
 // the settings, on the demo store only. Every change is stored on the device at once.
 import { CalendarPlus } from 'lucide-react';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { algiersDayKey, toAlgiersIso } from '../../calendar/algiersClock';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
+import { useOwnMinuteClock } from '../../calendar/minuteClock';
 import { isInstant } from '../../demo/clinicAgendaStore';
 import { loadClinicProfile, type DemoClinicDoctor } from '../../demo/demoClinicStore';
 import type { BookingRequest, DoctorOption } from '../../doctor/appointments/appointmentTypes';
@@ -63,7 +64,11 @@ export function DemoClinicDashboard({ session, settingsTab }: DemoClinicDashboar
   const [patient, setPatient] = useState<PatientSummary | null>(null);
   const { toast, notify } = useToast();
 
-  const now = Date.now();
+  // The figures follow the clock minute by minute: an appointment that ends joins "À pointer"
+  // without any action, and a filter toggle or a dialog does not count everything again.
+  const clock = useOwnMinuteClock();
+  const readNow = useCallback(() => clock.now().getTime(), [clock]);
+  const now = useSyncExternalStore(clock.subscribe, readNow, readNow);
   const todayKey = algiersDayKey(now);
   const lookup = useMemo(() => doctorLookup(doctors), [doctors]);
   const events = useMemo(
@@ -73,14 +78,17 @@ export function DemoClinicDashboard({ session, settingsTab }: DemoClinicDashboar
     [doctors, unavailabilities, edits, marks, todayKey],
   );
   const visible = useMemo(() => visibleEvents(events, hidden), [events, hidden]);
-  const pending = pendingAttendance(events, marks, now);
-  const tiles = clinicTiles(events, marks, now);
+  const pending = useMemo(() => pendingAttendance(events, marks, now), [events, marks, now]);
+  const tiles = useMemo(() => clinicTiles(events, marks, now), [events, marks, now]);
   const counts = useMemo(() => todayCounts(events, now), [events, now]);
   const followUp = useMemo(
     () => followUpRows(doctors, events, marks, now),
     [doctors, events, marks, now],
   );
-  const upcoming = upcomingUnavailabilities(unavailabilities, lookup, now);
+  const upcoming = useMemo(
+    () => upcomingUnavailabilities(unavailabilities, lookup, now),
+    [unavailabilities, lookup, now],
+  );
   const bookable = useMemo<DoctorOption[]>(
     () =>
       doctors
