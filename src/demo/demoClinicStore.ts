@@ -80,8 +80,9 @@ export function loadClinicProfile(): DemoClinicProfile {
   return profile;
 }
 
-export function saveClinicProfile(profile: DemoClinicProfile): void {
-  writeJson(StorageKeys.clinicProfile, profile);
+/** Returns whether the device kept it: photos can exceed the store's room. */
+export function saveClinicProfile(profile: DemoClinicProfile): boolean {
+  return writeJson(StorageKeys.clinicProfile, profile);
 }
 
 // Days are handled at local noon so that clock changes never skip or repeat one.
