@@ -161,3 +161,18 @@ test('the owner adds a doctor, whose new colour shows in the agenda', async ({ p
   await page.getByRole('tab', { name: 'Médecins' }).click();
   await expect(page.getByText('5 praticien(s)', { exact: false })).toBeVisible();
 });
+
+test('the owner renames the clinic in settings and the header shows the new name', async ({
+  page,
+}) => {
+  await enter(page, 'owner');
+  await expect(page.getByText('Clinique El Nour · Hydra, Alger')).toBeVisible();
+  await page.getByRole('tab', { name: 'Ma clinique' }).click();
+  const name = page.getByLabel('Nom de la clinique');
+  await name.fill('Clinique Les Oliviers');
+  await page.getByRole('button', { name: 'Enregistrer le profil de la clinique' }).click();
+  await expect(page.getByText('Clinique Les Oliviers · Hydra, Alger')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('Clinique Les Oliviers · Hydra, Alger')).toBeVisible();
+});
