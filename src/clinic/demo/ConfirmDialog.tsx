@@ -27,7 +27,6 @@ export function ConfirmDialog({
       open={open}
       onClose={onCancel}
       title={title}
-      description={message}
       size="sm"
       footer={
         <div className="flex flex-col-reverse gap-2 sm:flex-row sm:justify-end">
@@ -39,6 +38,8 @@ export function ConfirmDialog({
           </button>
         </div>
       }
-    />
+    >
+      <p className="text-sm text-ink-muted">{message}</p>
+    </Dialog>
   );
 }

@@ -39,7 +39,7 @@ export function DemoAssistantsTab({ notify }: { notify: (text: string) => void }
   };
 
   return (
-    <div className="grid gap-4 lg:grid-cols-[minmax(0,3fr)_minmax(0,2fr)]">
+    <div className="grid grid-cols-1 gap-4 lg:grid-cols-[minmax(0,3fr)_minmax(0,2fr)]">
       <div className="space-y-3">
         <section
           aria-labelledby="clinic-assistants-title"

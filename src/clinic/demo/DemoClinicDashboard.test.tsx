@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { StorageKeys } from '../../platform/storageKeys';
 import { saveClinicProfile, loadClinicProfile } from '../../demo/demoClinicStore';
 import type { Session } from '../../session/session';
@@ -253,4 +253,33 @@ test('unreadable stored values give the defaults without breaking the screen', a
   expect(
     within(agenda()).getByRole('button', { name: '09:00 · Mme Amel Touati' }),
   ).toBeInTheDocument();
+});
+
+test('a move to an impossible instant is refused and nothing is stored', async () => {
+  const { user } = await open('assistant');
+  await user.click(within(agenda()).getByRole('button', { name: '09:00 · M. Rachid Belkacem' }));
+  await user.click(screen.getByRole('button', { name: 'Déplacer' }));
+  await user.clear(screen.getByLabelText('Heure'));
+  await user.click(screen.getByRole('button', { name: 'Confirmer' }));
+  expect(
+    screen.getByText('Date ou heure invalide — le rendez-vous n’a pas été déplacé.'),
+  ).toBeInTheDocument();
+  expect(localStorage.getItem(StorageKeys.clinicAgendaEdits)).toBeNull();
+  expect(
+    within(agenda()).getByRole('button', { name: '09:00 · M. Rachid Belkacem' }),
+  ).toBeInTheDocument();
+});
+
+test('a write of another tab is adopted, so the next change here keeps it', async () => {
+  const { user } = await open('assistant');
+  const elsewhere = { 'ev-26': 'no_show' };
+  localStorage.setItem(StorageKeys.clinicAttendance, JSON.stringify(elsewhere));
+  act(() => {
+    window.dispatchEvent(new StorageEvent('storage', { key: StorageKeys.clinicAttendance }));
+  });
+  expect(
+    screen.queryByRole('button', { name: 'Honoré : M. Ali Benyahia' }),
+  ).not.toBeInTheDocument();
+  await user.click(screen.getByRole('button', { name: 'Honoré : Mme Amel Touati' }));
+  expect(stored(StorageKeys.clinicAttendance)).toEqual({ 'ev-26': 'no_show', 'ev-0': 'attended' });
 });

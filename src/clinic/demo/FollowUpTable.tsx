@@ -8,8 +8,8 @@ import { DoctorAvatar } from './DoctorAvatar';
 import { pendingBadge } from './DoctorListTab';
 import { WorkDaysStrip } from './WorkDays';
 
-const head = 'px-3 py-2 text-left text-xs font-medium text-ink-muted';
-const cell = 'px-3 py-2.5 align-middle';
+const head = 'px-3 py-2 text-left text-xs font-medium text-ink-muted first:pl-4 sm:first:pl-5';
+const cell = 'px-3 py-2.5 align-middle first:pl-4 sm:first:pl-5';
 
 export function FollowUpTable({
   rows,
@@ -29,7 +29,7 @@ export function FollowUpTable({
       <p className="text-sm text-ink-muted">
         Charge, présences et absences — cliquez sur un médecin pour ouvrir son agenda.
       </p>
-      <div className="-mx-4 mt-3 overflow-x-auto sm:-mx-5">
+      <div className="relative -mx-4 mt-3 overflow-x-auto sm:-mx-5">
         <table className="w-full min-w-[720px] text-sm">
           <thead className="border-b border-line">
             <tr>

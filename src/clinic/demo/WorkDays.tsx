@@ -71,7 +71,7 @@ export function WorkHoursPicker({
   hours: WorkHours;
   onChange: (hours: WorkHours) => void;
 }) {
-  const time = cn(fieldInput, 'mt-0 w-32');
+  const time = cn(fieldInput.replace('mt-1 ', ''), 'w-32');
   return (
     <div>
       <div className="flex flex-wrap items-center gap-2 text-sm text-ink">
