@@ -1,6 +1,7 @@
 // "Assistantes": the clinic's assistants, kept on the device, and the invitation form.
 import { Trash2 } from 'lucide-react';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
+import { StorageKeys } from '../../platform/storageKeys';
 import { loadAssistants, saveAssistants, type DemoAssistant } from '../../demo/clinicAgendaStore';
 import { cn } from '../../ui/cn';
 import { chip, primaryButton } from '../../ui/controlStyles';
@@ -11,6 +12,17 @@ export function DemoAssistantsTab({ notify }: { notify: (text: string) => void }
   const [assistants, setAssistants] = useState(loadAssistants);
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
+
+  // Another tab's write is adopted, so this tab's next change does not undo it.
+  useEffect(() => {
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === null || event.key === StorageKeys.clinicAssistants) {
+        setAssistants(loadAssistants());
+      }
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }, []);
 
   const store = (next: DemoAssistant[]) => {
     setAssistants(next);

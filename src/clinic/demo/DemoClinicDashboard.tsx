@@ -15,7 +15,8 @@ import { primaryButton } from '../../ui/controlStyles';
 import { tabId, tabPanelId } from '../../ui/Tabs';
 import { ClinicAppointmentDialogs } from './ClinicAppointmentDialogs';
 import { ClinicPilotage } from './ClinicPilotage';
-import { buildClinicEvents, doctorLabel, doctorLookup, visibleEvents } from './clinicEvents';
+import { bookedEvent, withDeleted, withMoved } from './clinicEdits';
+import { buildClinicEvents, doctorLookup, visibleEvents } from './clinicEvents';
 import {
   clinicTiles,
   followUpRows,
@@ -119,35 +120,19 @@ export function DemoClinicDashboard({ session, settingsTab }: DemoClinicDashboar
   const showAll = useCallback(() => setHidden(new Set()), []);
 
   const book = (booking: BookingRequest) => {
-    if (!booking.patient) return;
+    const { patient } = booking;
+    if (!patient) return;
     const doctor = booking.doctorId ? lookup.get(booking.doctorId) : undefined;
-    const name = booking.patient.name;
-    const event: CalendarEvent = {
-      id: `capt-${Date.now()}`,
-      title: name,
-      subtitle: doctor ? doctorLabel(doctor) : 'Clinique',
-      starts_at: toAlgiersIso(booking.date, booking.time),
-      duration_minutes: booking.duration,
-      category: booking.motif === 'first' ? 'first_visit' : 'follow_up',
-      ...(doctor ? { color: doctor.color } : {}),
-      meta: {
-        doctorId: doctor?.id,
-        doctorName: doctor?.name,
-        specialty: doctor?.specialty,
-        patient: name,
-        notes: booking.notes,
-      },
-    };
-    setEdits({ ...edits, extra: [...edits.extra, event] });
-    notify(doctor ? `RDV créé pour ${name} avec ${doctor.name}.` : `RDV créé pour ${name}.`);
+    setEdits({ ...edits, extra: [...edits.extra, bookedEvent({ ...booking, patient }, doctor)] });
+    notify(
+      doctor
+        ? `RDV créé pour ${patient.name} avec ${doctor.name}.`
+        : `RDV créé pour ${patient.name}.`,
+    );
   };
 
   const removeEvent = (id: string) => {
-    setEdits(
-      id.startsWith('capt-')
-        ? { ...edits, extra: edits.extra.filter((e) => e.id !== id) }
-        : { ...edits, removed: [...edits.removed, id] },
-    );
+    setEdits(withDeleted(edits, id));
     setSheetId(null);
     notify('Rendez-vous supprimé.');
   };
@@ -159,7 +144,7 @@ export function DemoClinicDashboard({ session, settingsTab }: DemoClinicDashboar
       notify('Date ou heure invalide — le rendez-vous n’a pas été déplacé.');
       return;
     }
-    setEdits({ ...edits, moved: { ...edits.moved, [id]: { starts_at: startsAt } } });
+    setEdits(withMoved(edits, id, startsAt));
     setSheetId(null);
     notify('Rendez-vous déplacé.');
   };
