@@ -49,3 +49,13 @@ test('a Google client id without a key file uses the keys Google publishes', () 
   const { settings } = configFromEnv({ GOOGLE_CLIENT_ID: 'id' }, '/srv');
   expect(settings.googleJwksUrl).toBe('https://www.googleapis.com/oauth2/v3/certs');
 });
+
+test.each([
+  ['30', 30],
+  ['0', undefined],
+  ['90000', undefined],
+  ['abc', undefined],
+])('ATTACHMENT_LINK_SECONDS=%s gives a lifetime of %s', (value, seconds) => {
+  const { settings } = configFromEnv({ ATTACHMENT_LINK_SECONDS: value }, '/srv');
+  expect(settings.attachmentLinkSeconds).toBe(seconds);
+});

@@ -13,6 +13,14 @@ function googleKeys(file: string | undefined): GoogleKey[] {
   return Array.isArray(keys) ? (keys as GoogleKey[]) : [];
 }
 
+/** A whole number of seconds between 1 and one hour; anything else keeps the default. */
+function linkLifetime(value: string | undefined): { attachmentLinkSeconds?: number } {
+  const seconds = Number(value);
+  return Number.isInteger(seconds) && seconds > 0 && seconds <= 3600
+    ? { attachmentLinkSeconds: seconds }
+    : {};
+}
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -40,6 +48,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, root: string): ServerConfi
         env.GOOGLE_JWKS_URL ??
         (env.GOOGLE_CLIENT_ID && !env.GOOGLE_JWKS_FILE ? GooglePublishedKeys : ''),
       googleScripts: Boolean(env.GOOGLE_CLIENT_ID || env.GOOGLE_WEB_CLIENT_ID),
+      ...linkLifetime(env.ATTACHMENT_LINK_SECONDS),
     },
   };
 }

@@ -21,6 +21,8 @@ export interface Settings {
   /** Lower costs are for tests only; every hash records its own. */
   scryptCost?: ScryptCost;
   hashSlots?: number;
+  /** How long an attachment's download address works; five minutes when unset. */
+  attachmentLinkSeconds?: number;
 }
 
 export interface Deps {

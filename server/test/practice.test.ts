@@ -1,4 +1,4 @@
-import { codeOf, HourMs, MinuteMs, serverPerTest } from './helpers';
+import { codeOf, HourMs, MinuteMs, serverPerTest, testServer } from './helpers';
 
 const { server, tokens } = serverPerTest({
   doctor: 'medecin@vaelis.local',
@@ -75,7 +75,8 @@ describe('messages', () => {
     const url = new URL(link.body.url as string);
     const content = await server.app.request(url.pathname + url.search);
     expect(content.status).toBe(200);
-    expect(content.headers.get('content-disposition')).toContain('attachment');
+    expect(content.headers.get('content-disposition')).toMatch(/^attachment;/);
+    expect(content.headers.get('x-content-type-options')).toBe('nosniff');
     expect(content.headers.get('content-security-policy')).toContain('sandbox');
     expect(Buffer.from(await content.arrayBuffer()).toString('base64')).toBe(pdf);
 
@@ -89,8 +90,38 @@ describe('messages', () => {
         )
       ).status,
     ).toBe(404);
+    const forged = new URL(url);
+    forged.searchParams.set('expires', String(Number(url.searchParams.get('expires')) + HourMs));
+    expect((await server.app.request(forged.pathname + forged.search)).status).toBe(404);
     server.clock.advance(5 * MinuteMs);
     expect((await server.app.request(url.pathname + url.search)).status).toBe(404);
+  });
+
+  test('a photo opens as a download too, and a file without a type is typed by its bytes', async () => {
+    const reply = await send({
+      patient_user_id: await patientId(),
+      body: 'Photos',
+      attachments: [
+        { name: 'photo.png', mime_type: 'image/png', data_base64: png },
+        { name: 'compte-rendu', mime_type: 'application/octet-stream', data_base64: pdf },
+      ],
+    });
+    expect(reply.status).toBe(201);
+    const files = reply.body.attachments as { id: string; mime_type: string }[];
+    expect(files.map((f) => f.mime_type)).toEqual(['image/png', 'application/pdf']);
+    const link = await server.call(
+      'GET',
+      `/api/v1/me/attachments/${files[0]!.id}/url`,
+      undefined,
+      tokens.doctor,
+    );
+    const url = new URL(link.body.url as string);
+    const content = await server.app.request(url.pathname + url.search);
+    expect(content.headers.get('content-type')).toBe('image/png');
+    expect(content.headers.get('content-disposition')).toMatch(/^attachment;/);
+    // One attachment's signature does not open another.
+    const other = `/api/v1/attachments/${files[1]!.id}/content${url.search}`;
+    expect((await server.app.request(other)).status).toBe(404);
   });
 
   test.each([
@@ -129,6 +160,32 @@ describe('messages', () => {
       'invalid-attachment',
     ],
     [
+      'a PDF renamed .jpg',
+      async () =>
+        send({
+          patient_user_id: await patientId(),
+          body: 'x',
+          attachments: [{ name: 'scan.jpg', mime_type: 'image/jpeg', data_base64: pdf }],
+        }),
+      'invalid-attachment',
+    ],
+    [
+      'untyped bytes that are none of the accepted files',
+      async () =>
+        send({
+          patient_user_id: await patientId(),
+          body: 'x',
+          attachments: [
+            {
+              name: 'notes',
+              mime_type: 'application/octet-stream',
+              data_base64: Buffer.from('hello').toString('base64'),
+            },
+          ],
+        }),
+      'invalid-attachment',
+    ],
+    [
       'a file over 2 MB',
       async () =>
         send({
@@ -144,6 +201,40 @@ describe('messages', () => {
     const reply = await act();
     expect(reply.status).toBeGreaterThanOrEqual(400);
     expect(codeOf(reply)).toBe(code);
+  });
+
+  test('the address lives as long as the lifetime setting says', async () => {
+    const short = await testServer({ attachmentLinkSeconds: 30 });
+    try {
+      const token = await short.login('medecin@vaelis.local');
+      const { data } = (await short.call('GET', '/api/v1/me/patients', undefined, token)).body as {
+        data: { id: string }[];
+      };
+      const sentReply = await short.call(
+        'POST',
+        '/api/v1/messages',
+        {
+          patient_user_id: data[0]!.id,
+          body: 'x',
+          attachments: [{ name: 'a.pdf', mime_type: 'application/pdf', data_base64: pdf }],
+        },
+        token,
+      );
+      const [file] = sentReply.body.attachments as { id: string }[];
+      const link = await short.call(
+        'GET',
+        `/api/v1/me/attachments/${file!.id}/url`,
+        undefined,
+        token,
+      );
+      const url = new URL(link.body.url as string);
+      short.clock.advance(29_000);
+      expect((await short.app.request(url.pathname + url.search)).status).toBe(200);
+      short.clock.advance(1_000);
+      expect((await short.app.request(url.pathname + url.search)).status).toBe(404);
+    } finally {
+      short.close();
+    }
   });
 
   test('three 2 MB attachments go through in one message', async () => {

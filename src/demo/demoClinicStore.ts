@@ -1,5 +1,6 @@
 // The demo store shared by every demo screen: fixtures, their edited copies on the device,
 // day helpers on the local calendar, and a deterministic simulated activity history.
+import type { CalendarEvent } from '../calendar/calendarTypes';
 import { readJson, writeJson } from '../platform/storage';
 import { StorageKeys } from '../platform/storageKeys';
 import {
@@ -59,8 +60,9 @@ export function loadUnavailabilities(): DemoUnavailability[] {
   return loadList(StorageKeys.demoUnavailabilities, () => []);
 }
 
-export function saveUnavailabilities(list: DemoUnavailability[]): void {
-  writeJson(StorageKeys.demoUnavailabilities, list);
+/** Returns whether the device kept it. */
+export function saveUnavailabilities(list: DemoUnavailability[]): boolean {
+  return writeJson(StorageKeys.demoUnavailabilities, list);
 }
 
 const textFields = ['name', 'wilaya', 'city', 'street', 'phone', 'about'] as const;
@@ -173,4 +175,91 @@ export function simulateActivity(
     history.push({ date, booked, attended: booked - noShow - cancelled, noShow });
   }
   return history;
+}
+
+// ---- Agenda edits and attendance marks of the clinic doctor (and the clinic's edits it reads) ----
+
+/** Events created in a demo agenda, built-in ones deleted, and new starts of moved ones. */
+export interface DemoAgendaEdits {
+  extra: CalendarEvent[];
+  removed: string[];
+  moved: Record<string, { starts_at: string }>;
+}
+
+export type DemoAttendanceMark = 'attended' | 'no_show';
+export type DemoAttendanceMap = Record<string, DemoAttendanceMark>;
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// Date.parse rolls "2026-02-30" over to March: an instant counts only when its day exists.
+export function isInstant(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const ms = Date.parse(value);
+  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  if (!Number.isFinite(ms) || !day) return false;
+  const [, y, m, d] = day.map(Number);
+  const check = new Date(Date.UTC(y!, m! - 1, d!));
+  return check.getUTCMonth() === m! - 1 && check.getUTCDate() === d;
+}
+
+// A created event needs an id, a title and a start the calendar can place; others are dropped.
+function isStoredEvent(value: unknown): value is CalendarEvent {
+  return (
+    isPlainObject(value) &&
+    typeof value.id === 'string' &&
+    typeof value.title === 'string' &&
+    isInstant(value.starts_at)
+  );
+}
+
+/** Stored fields over the empty defaults, one by one; unusable entries are left out. */
+export function readAgendaEdits(key: string): DemoAgendaEdits {
+  const edits: DemoAgendaEdits = { extra: [], removed: [], moved: {} };
+  const stored = readJson(key);
+  if (!isPlainObject(stored)) return edits;
+  if (Array.isArray(stored.extra)) edits.extra = stored.extra.filter(isStoredEvent);
+  if (Array.isArray(stored.removed)) {
+    edits.removed = stored.removed.filter((id): id is string => typeof id === 'string');
+  }
+  if (isPlainObject(stored.moved)) {
+    for (const [id, move] of Object.entries(stored.moved)) {
+      if (isPlainObject(move) && isInstant(move.starts_at)) {
+        edits.moved[id] = { starts_at: move.starts_at };
+      }
+    }
+  }
+  return edits;
+}
+
+export function readAttendanceMap(key: string): DemoAttendanceMap {
+  const stored = readJson(key);
+  const marks: DemoAttendanceMap = {};
+  if (!isPlainObject(stored)) return marks;
+  for (const [id, mark] of Object.entries(stored)) {
+    if (mark === 'attended' || mark === 'no_show') marks[id] = mark;
+  }
+  return marks;
+}
+
+export function loadDeclaredDoctorEdits(): DemoAgendaEdits {
+  return readAgendaEdits(StorageKeys.declaredDoctorEdits);
+}
+
+/** Returns whether the device kept it. */
+export function saveDeclaredDoctorEdits(edits: DemoAgendaEdits): boolean {
+  return writeJson(StorageKeys.declaredDoctorEdits, edits);
+}
+
+export function loadDeclaredDoctorAttendance(): DemoAttendanceMap {
+  return readAttendanceMap(StorageKeys.declaredDoctorAttendance);
+}
+
+export function saveDeclaredDoctorAttendance(marks: DemoAttendanceMap): boolean {
+  return writeJson(StorageKeys.declaredDoctorAttendance, marks);
+}
+
+/** What the demo clinic booked, deleted and moved, as its dashboard stores it. */
+export function loadClinicAgendaEdits(): DemoAgendaEdits {
+  return readAgendaEdits(StorageKeys.clinicAgendaEdits);
 }

@@ -7,6 +7,12 @@ export const StorageKeys = {
   clinicDoctors: 'orvek-clinic-doctors-v1',
   demoUnavailabilities: 'orvek-doctor-unavail-v2',
   clinicProfile: 'orvek-clinic-profile-v1',
+  demoDoctorProfile: 'orvek-doctor-profile-v2',
+  demoReasons: 'orvek-doctor-reasons-v1',
+  declaredProfile: 'orvek-declared-profile-v1',
+  // The clinic doctor's own agenda; the clinic's edits are read there for that doctor.
+  declaredDoctorEdits: 'orvek-declared-doctor-edits',
+  declaredDoctorAttendance: 'orvek-declared-doctor-attendance',
   clinicAgendaEdits: 'orvek-clinic-agenda-edits',
   clinicAttendance: 'orvek-clinic-attendance',
   clinicAssistants: 'orvek-clinic-assistants-v1',

@@ -4,6 +4,8 @@ import { cn } from './cn';
 
 export interface SectionCardProps {
   title?: ReactNode;
+  /** A small sign before the title. */
+  icon?: ReactNode;
   description?: ReactNode;
   /** Shown at the right of the title row. */
   actions?: ReactNode;
@@ -15,6 +17,7 @@ export interface SectionCardProps {
 
 export function SectionCard({
   title,
+  icon,
   description,
   actions,
   children,
@@ -29,7 +32,16 @@ export function SectionCard({
       {(title || actions) && (
         <div className="mb-3 flex flex-wrap items-start justify-between gap-3">
           <div className="min-w-0">
-            {title && <h2 className="text-base font-semibold">{title}</h2>}
+            {title && (
+              <h2 className="flex items-center gap-2 text-base font-semibold">
+                {icon && (
+                  <span aria-hidden="true" className="shrink-0 text-brand">
+                    {icon}
+                  </span>
+                )}
+                {title}
+              </h2>
+            )}
             {description && <p className="mt-0.5 text-sm text-ink-muted">{description}</p>}
           </div>
           {actions}

@@ -3,21 +3,12 @@ import { z } from 'zod';
 import type { Deps } from '../context';
 import { guarded } from '../http/guard';
 import type { Db } from '../db/database';
-import { parseBody } from '../http/validate';
+import { readJson } from '../http/validate';
+import { Problem } from '../http/problem';
+import { checkDataImage, isHttpsAddress, MaxPhotoBytes } from '../http/dataImage';
 
 const text = (max: number) => z.string().max(max).nullish();
-const photo = z
-  .string()
-  .max(3_500_000)
-  .refine(
-    (v) =>
-      /^data:image\/(jpeg|png|webp);base64,[A-Za-z0-9+/=]+$/.test(v) || /^https:\/\/\S+$/.test(v),
-    {
-      message: 'photo attendue en data:image/… ou https://',
-    },
-  )
-  .nullish();
-
+const BioMax = 10_000;
 const Diploma = z.object({
   title: z.string().max(200),
   institution: z.string().max(200),
@@ -25,8 +16,9 @@ const Diploma = z.object({
 });
 
 export const ProfilePatch = z.object({
-  photo_url: photo,
-  bio: text(5000),
+  // Checked by `checkLinks`, so that a refusal says what is wrong in words.
+  photo_url: z.string().nullish(),
+  bio: z.string().nullish(),
   phone_e164: text(40),
   cabinet_name: text(120),
   address_street: text(200),
@@ -47,11 +39,7 @@ export const ProfilePatch = z.object({
   pmr_accessible: z.boolean().optional(),
   reviews_enabled: z.boolean().optional(),
   inapp_reviews_enabled: z.boolean().optional(),
-  google_reviews_url: z
-    .string()
-    .max(500)
-    .refine((v) => /^https:\/\/\S+$/.test(v))
-    .nullish(),
+  google_reviews_url: z.string().nullish(),
   google_rating: z.number().min(0).max(5).nullish(),
   google_review_count: z.number().int().min(0).max(10_000_000).nullish(),
 });
@@ -119,11 +107,69 @@ export function saveProfile(
   ).run(userId, specialty, cabinet, JSON.stringify({ ...currentRest, ...cleaned }), now);
 }
 
+const refuse = (detail: string) => new Problem(400, 'validation', detail);
+
+// A refusal names the field as the editor shows it.
+const FieldTexts: Record<string, string> = {
+  cabinet_name: 'Le nom du cabinet est trop long (120 caractères maximum).',
+  phone_e164: 'Le numéro du cabinet est trop long.',
+  lat: 'La latitude doit être un nombre entre -90 et 90.',
+  lng: 'La longitude doit être un nombre entre -180 et 180.',
+  diplomas:
+    'Un diplôme est invalide : intitulé et institution de 200 caractères au plus, année plausible.',
+  google_rating: 'La note Google doit être comprise entre 0 et 5.',
+  google_review_count: 'Le nombre d’avis Google doit être un nombre entier positif.',
+  languages: 'Langue inconnue.',
+  payment_methods: 'Moyen de paiement inconnu.',
+};
+
+async function readPatch(c: Parameters<typeof readJson>[0]) {
+  const raw = await readJson(c);
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+    throw refuse('Le corps de la requête doit être un objet JSON.');
+  }
+  const result = ProfilePatch.safeParse(raw);
+  if (result.success) return result.data;
+  const field = String(result.error.issues[0]?.path[0] ?? '');
+  throw refuse(
+    Object.hasOwn(FieldTexts, field)
+      ? FieldTexts[field]!
+      : field
+        ? `Le champ « ${field} » est absent ou invalide.`
+        : 'Certains champs sont invalides. Vérifiez votre saisie.',
+  );
+}
+
+/**
+ * What reaches patients' pages: a photo is an inline JPEG, PNG or WebP of bounded size (or the
+ * very value already stored), a Google link is an https address.
+ */
+function checkLinks(patch: z.infer<typeof ProfilePatch>, stored: unknown) {
+  const photo = patch.photo_url;
+  if (typeof photo === 'string' && photo !== stored) {
+    const check = checkDataImage(photo);
+    if (check === 'too-large') {
+      throw refuse(
+        `Photo trop lourde (${MaxPhotoBytes / 1024 / 1024} Mo maximum) — choisissez une image plus légère.`,
+      );
+    }
+    if (check !== 'ok') throw refuse('La photo doit être une image JPEG, PNG ou WebP.');
+  }
+  const google = patch.google_reviews_url;
+  if (typeof google === 'string' && (google.length > 500 || !isHttpsAddress(google))) {
+    throw refuse('Le lien Google Maps doit être une adresse https:// valide.');
+  }
+  if (typeof patch.bio === 'string' && patch.bio.length > BioMax) {
+    throw refuse('La présentation est trop longue (10 000 caractères maximum).');
+  }
+}
+
 export function doctorProfileRoutes(deps: Deps) {
   const routes = guarded(deps, ['doctor']);
   routes.get('/', (c) => c.json(profileOf(deps.db, c.get('user').id)));
   routes.patch('/', async (c) => {
-    const body = await parseBody(c, ProfilePatch);
+    const body = await readPatch(c);
+    checkLinks(body, profileOf(deps.db, c.get('user').id).photo_url);
     saveProfile(deps.db, c.get('user').id, body, deps.now());
     return c.json(profileOf(deps.db, c.get('user').id));
   });

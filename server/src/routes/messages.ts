@@ -1,18 +1,17 @@
 // Messages and prescriptions to patients: the sent list, the recipients, sending, attachments.
 import { Hono } from 'hono';
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../context';
 import type { Db } from '../db/database';
 import { Problem, notFound } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { guarded } from '../http/guard';
-import { decodeAttachment, normalMime } from '../http/attachmentFiles';
+import { decodeAttachment } from '../http/attachmentFiles';
 import { userById } from '../db/users';
-import { digest, newToken } from '../auth/secrets';
 import { algiersIso } from '../time';
 
-const LinkLifetimeMs = 5 * 60 * 1000;
+const DefaultLinkSeconds = 5 * 60;
 
 /** File names come back in a header: no control characters, no path separators. */
 const safeFileName = (name: string) =>
@@ -30,7 +29,7 @@ const SendBody = z.object({
         data_base64: z.string(),
       }),
     )
-    .max(10)
+    .max(3)
     .optional(),
 });
 
@@ -105,8 +104,7 @@ export function messageRoutes(deps: Deps) {
     }
     const files = (body.attachments ?? []).map((file) => ({
       name: safeFileName(file.name),
-      mime: normalMime(file.mime_type),
-      content: decodeAttachment(file.mime_type, file.data_base64),
+      ...decodeAttachment(file.mime_type, file.data_base64),
     }));
     const id = randomUUID();
     const subject = body.subject?.trim() || 'Ordonnance';
@@ -130,42 +128,60 @@ export function messageRoutes(deps: Deps) {
     return c.json(sentMessages(db, me.id, id)[0], 201);
   });
 
-  // A short-lived link, so the file opens in a new window without the bearer token.
+  // A short-lived signed address, so the file opens in a new window without the bearer token.
+  // The signature covers the attachment, its owner and the expiry; the key lives only in memory,
+  // so a restart simply ends the addresses handed out before it.
+  const key = randomBytes(32);
+  const lifetimeMs = (deps.settings.attachmentLinkSeconds ?? DefaultLinkSeconds) * 1000;
+  const signature = (id: string, owner: string, expires: number) =>
+    createHmac('sha256', key).update(`${id}\n${owner}\n${expires}`).digest('base64url');
+
   const links = guarded(deps, ['doctor']);
   links.get('/:id/url', (c) => {
+    const owner = c.get('user').id;
     const owned = db
       .prepare(
         'SELECT a.id FROM attachments a JOIN messages m ON m.id = a.message_id WHERE a.id = ? AND m.doctor_id = ?',
       )
-      .get(c.req.param('id'), c.get('user').id) as { id: string } | undefined;
+      .get(c.req.param('id'), owner) as { id: string } | undefined;
     if (!owned) throw notFound('Pièce jointe introuvable.');
-    const token = newToken();
-    db.prepare('DELETE FROM attachment_links WHERE expires_at <= ?').run(deps.now());
-    db.prepare(
-      'INSERT INTO attachment_links (token_hash, attachment_id, expires_at) VALUES (?, ?, ?)',
-    ).run(digest(token), owned.id, deps.now() + LinkLifetimeMs);
+    const expires = deps.now() + lifetimeMs;
+    const query = new URLSearchParams({
+      expires: String(expires),
+      signature: signature(owned.id, owner, expires),
+    });
     const origin = deps.settings.publicUrl || new URL(c.req.url).origin;
-    return c.json({ url: `${origin}/api/v1/attachments/${owned.id}/content?key=${token}` });
+    return c.json({ url: `${origin}/api/v1/attachments/${owned.id}/content?${query}` });
   });
 
   const content = new Hono<AppEnv>();
   content.get('/:id/content', (c) => {
-    const key = c.req.query('key') ?? '';
+    const expires = Number(c.req.query('expires'));
+    const given = Buffer.from(c.req.query('signature') ?? '');
     const file = db
       .prepare(
-        `SELECT a.name, a.mime_type, a.content FROM attachment_links l JOIN attachments a ON a.id = l.attachment_id
-         WHERE l.token_hash = ? AND a.id = ? AND l.expires_at > ?`,
+        `SELECT a.id, a.name, a.mime_type, a.content, m.doctor_id FROM attachments a
+         JOIN messages m ON m.id = a.message_id WHERE a.id = ?`,
       )
-      .get(digest(key), c.req.param('id'), deps.now()) as
-      { name: string; mime_type: string; content: Buffer } | undefined;
-    if (!file) throw notFound('Lien expiré ou invalide.');
-    const inline = file.mime_type.startsWith('image/');
+      .get(c.req.param('id')) as
+      | { id: string; name: string; mime_type: string; content: Buffer; doctor_id: string }
+      | undefined;
+    const expected = file && Buffer.from(signature(file.id, file.doctor_id, expires));
+    const valid =
+      file &&
+      expected &&
+      Number.isSafeInteger(expires) &&
+      expires > deps.now() &&
+      given.length === expected.length &&
+      timingSafeEqual(given, expected);
+    if (!valid) throw notFound('Lien expiré ou invalide.');
     return c.body(new Uint8Array(file.content), 200, {
       'Content-Type': file.mime_type,
-      'Content-Disposition': `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encodeURIComponent(file.name)}`,
-      // Shown on its own, sandboxed: a stored file can never run script in the app's origin.
-      'Content-Security-Policy':
-        "sandbox; default-src 'none'; img-src 'self'; style-src 'unsafe-inline'",
+      'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'private, no-store',
+      // Even opened on its own, a stored file can never run script in the app's origin.
+      'Content-Security-Policy': "sandbox; default-src 'none'",
     });
   });
 

@@ -5,7 +5,7 @@ import type { Deps } from '../context';
 import { guarded } from '../http/guard';
 import type { Db } from '../db/database';
 import { Problem } from '../http/problem';
-import { parseBody } from '../http/validate';
+import { readJson } from '../http/validate';
 
 const MaxReasons = 10;
 
@@ -16,6 +16,35 @@ const Reason = z.object({
   duration_minutes: z.number().int().min(5).max(480).nullish(),
 });
 const ReasonsBody = z.object({ reasons: z.array(Reason).max(MaxReasons) });
+
+const refuse = (detail: string) => new Problem(400, 'validation', detail);
+
+// The refusal says which rule the list breaks, in the editor's words.
+function reasonRefusal(issue: z.core.$ZodIssue | undefined): string {
+  const [top, index, field] = issue?.path ?? [];
+  if (top === 'reasons' && index === undefined && issue?.code === 'too_big') {
+    return `${MaxReasons} motifs au maximum.`;
+  }
+  if (top !== 'reasons' || index === undefined) {
+    return 'La liste des motifs est attendue sous « reasons ».';
+  }
+  const n = typeof index === 'number' ? index + 1 : index;
+  if (field === 'label')
+    return `Motif ${String(n)} : le libellé doit compter de 2 à 80 caractères.`;
+  if (field === 'price_dzd') return 'Les tarifs doivent être des montants valides en DZD.';
+  if (field === 'duration_minutes') return `Motif ${String(n)} : durée invalide (5 à 480 minutes).`;
+  return `Motif ${String(n)} invalide.`;
+}
+
+async function readReasons(c: Parameters<typeof readJson>[0]) {
+  const raw = await readJson(c);
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+    throw refuse('Le corps de la requête doit être un objet JSON.');
+  }
+  const result = ReasonsBody.safeParse(raw);
+  if (!result.success) throw refuse(reasonRefusal(result.error.issues[0]));
+  return result.data;
+}
 
 interface ReasonRow {
   id: string;
@@ -49,7 +78,7 @@ export function reasonRoutes(deps: Deps) {
   // A reason whose label survives the edit keeps its id and duration, so past bookings still point at it.
   routes.put('/', async (c) => {
     const doctorId = c.get('user').id;
-    const body = await parseBody(c, ReasonsBody);
+    const body = await readReasons(c);
     const labels = body.reasons.map((r) => r.label.toLowerCase());
     if (new Set(labels).size !== labels.length) {
       throw new Problem(400, 'validation', 'Deux motifs portent le même libellé.');

@@ -52,13 +52,18 @@ describe('profile', () => {
     await user.type(name, 'Clinique Ibn Sina');
     await user.click(saveButton());
     expect(onSaved).toHaveBeenCalledWith(savedText);
-    expect(screen.getByRole('status')).toHaveTextContent(savedText);
+    // The host shows the text in its toast: the tab does not say it twice.
+    expect(screen.queryByRole('status')).toBeNull();
     expect(saveButton()).toBeDisabled();
     expect(loadClinicProfile().name).toBe('Clinique Ibn Sina');
     unmount();
     render(<DemoClinicSettingsTab />);
     expect(screen.getByLabelText('Nom de la clinique')).toHaveValue('Clinique Ibn Sina');
     expect(screen.getByLabelText('Wilaya')).toHaveValue(DEFAULT_CLINIC_PROFILE.wilaya);
+    // Without a host, the tab says it itself.
+    await user.type(screen.getByLabelText('Wilaya'), ' centre');
+    await user.click(saveButton());
+    expect(screen.getByRole('status')).toHaveTextContent(savedText);
   });
 
   test('a write the device refuses is said, keeps the button, and loses no other demo data', async () => {

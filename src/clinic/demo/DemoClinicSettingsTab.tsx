@@ -27,7 +27,7 @@ export const saveFailedText =
   'Enregistrement impossible : la mémoire de l’appareil est pleine. Retirez une photo ou deux, puis réessayez.';
 
 export interface DemoClinicSettingsTabProps {
-  /** After each save the device kept; the host re-reads the profile (and may show the text). */
+  /** After each save the device kept: the host re-reads the profile and shows the text. */
   onSaved?: (text: string) => void;
 }
 
@@ -55,8 +55,9 @@ export function DemoClinicSettingsTab({ onSaved }: DemoClinicSettingsTabProps) {
       return;
     }
     setBaseline(JSON.stringify(profile));
-    setOutcome({ ok: true, text: savedText });
-    onSaved?.(savedText);
+    // A host that reports the save in its own toast gets the text; alone, the tab says it.
+    if (onSaved) onSaved(savedText);
+    else setOutcome({ ok: true, text: savedText });
   }
 
   return (

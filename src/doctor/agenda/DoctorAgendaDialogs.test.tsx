@@ -94,15 +94,39 @@ describe('demo agenda', () => {
     expect(await screen.findByRole('button', { name: '09:00 · Formation' })).toBeInTheDocument();
   });
 
-  it('opens the messages tab from an appointment', async () => {
+  it('opens the messages tab from an appointment, writing to that patient', async () => {
     const { user } = await openDemo();
     await user.click(screen.getByRole('button', { name: '09:30 · Mme Nour A.' }));
     const dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Messages' }));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(screen.getAllByRole('tab', { name: /Messages/ })[0]).toHaveAttribute(
       'aria-selected',
       'true',
+    );
+    const compose = await screen.findByRole('dialog', { name: 'Nouveau message' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(within(compose).getByRole('combobox', { name: 'À (patient)' })).toHaveValue(
+      'Nour Amrani',
+    );
+    const send = within(compose).getByRole('button', { name: 'Envoyer au patient' });
+    expect(send).toBeDisabled();
+    await user.type(within(compose).getByLabelText('Message'), 'Bonjour');
+    expect(send).toBeEnabled();
+  });
+
+  it('opens the patient file from an appointment, and writes to the patient from there', async () => {
+    const { user } = await openDemo();
+    await user.click(screen.getByRole('button', { name: '09:30 · Mme Nour A.' }));
+    await user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Voir le profil' }),
+    );
+    const file = await screen.findByRole('dialog', { name: 'Nour Amrani' });
+    expect(within(file).getByText('Nouveau patient')).toBeInTheDocument();
+    await user.click(within(file).getByRole('button', { name: 'Nouveau message' }));
+    const compose = await screen.findByRole('dialog', { name: 'Nouveau message' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(within(compose).getByRole('combobox', { name: 'À (patient)' })).toHaveValue(
+      'Nour Amrani',
     );
   });
 });

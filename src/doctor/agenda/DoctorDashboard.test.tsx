@@ -437,7 +437,7 @@ describe('screen choice', () => {
       session: demoDoctor({ management: 'clinic_managed', clinic_doctor_id: 'doc-2' }),
       url: '/medecin',
     });
-    expect(screen.getByRole('region', { name: 'Votre agenda clinique' })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'Agenda clinique' })).toBeInTheDocument();
     expect(screen.queryByRole('tab', { name: 'Mon agenda' })).not.toBeInTheDocument();
   });
 });

@@ -1,18 +1,14 @@
 // The doctor workspace's frame: loads, banners, greeting and tiles, the tabs and what they host.
-import { LifeBuoy, MessageSquare, Search, UserRound } from 'lucide-react';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentProps,
-} from 'react';
+import { Search } from 'lucide-react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../demo/demoClinicStore';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
-import { PracticeTabPlaceholder } from '../practice/PracticeTabPlaceholder';
+import { DoctorHelpTab } from '../practice/DoctorHelpTab';
+import { DoctorProfileEditor } from '../practice/DoctorProfileEditor';
+import { MessagesPanel } from '../practice/MessagesPanel';
+import { PatientFileDialog } from '../practice/PatientFileDialog';
+import { visitsOf } from '../practice/patientFile';
 import { ActivityStatsPanel } from '../stats/ActivityStatsPanel';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
 import type { AttendanceMark } from '../appointments/agendaTypes';
@@ -54,33 +50,6 @@ function useClinicPersona(session: Session) {
   })[0];
 }
 
-// Tabs whose screens are not in this space yet; the messages tab is locked like the agenda.
-const placeholderTabs: ReadonlyArray<
-  { tab: DoctorTab; locked: boolean } & ComponentProps<typeof PracticeTabPlaceholder>
-> = [
-  {
-    tab: 'messages',
-    locked: true,
-    icon: MessageSquare,
-    title: 'Messages',
-    text: 'La messagerie sécurisée avec vos patients (messages et ordonnances) n’est pas encore disponible dans cet espace.',
-  },
-  {
-    tab: 'profil',
-    locked: false,
-    icon: UserRound,
-    title: 'Mon profil',
-    text: 'L’édition de votre profil public, de vos motifs et de vos tarifs n’est pas encore disponible dans cet espace.',
-  },
-  {
-    tab: 'aide',
-    locked: false,
-    icon: LifeBuoy,
-    title: 'Aide & support',
-    text: 'Le centre d’aide et les demandes au support ne sont pas encore disponibles dans cet espace.',
-  },
-];
-
 export function DoctorDashboard({ session }: { session: Session }) {
   const kind = sessionClass(session);
   const live = kind === 'live';
@@ -99,8 +68,8 @@ export function DoctorDashboard({ session }: { session: Session }) {
     clinic: clinic ? { doctorId: clinic.doctor.id, name: clinic.persona.name } : null,
   });
   const [dialogs, setDialogs] = useState<AgendaDialogState>(closedDialogs);
-  const [, setPatientFile] = useState<PatientSummary | null>(null);
-  const [, setRecipient] = useState<MessageRecipient | null>(null);
+  const [patientFile, setPatientFile] = useState<PatientSummary | null>(null);
+  const [recipient, setRecipient] = useState<MessageRecipient | null>(null);
   const openPicker = useCallback(() => setDialogs((d) => ({ ...d, pickerOpen: true })), []);
   const openBlock = useCallback(() => setDialogs((d) => ({ ...d, blockOpen: true })), []);
   const showEvent = useCallback(
@@ -114,10 +83,40 @@ export function DoctorDashboard({ session }: { session: Session }) {
     setTab(next);
     window.scrollTo?.({ top: 0 });
   }, []);
+  // A recipient handed over from an appointment or a file serves once: leaving the tab drops it.
+  const chooseTab = useCallback(
+    (next: DoctorTab) => {
+      if (next !== 'messages') setRecipient(null);
+      changeTab(next);
+    },
+    [changeTab],
+  );
+  const writeToPatient = useCallback(
+    (to: MessageRecipient) => {
+      setPatientFile(null);
+      setRecipient(to);
+      changeTab('messages');
+    },
+    [changeTab],
+  );
+  // A real session's file lists the real past visits, never the demo's samples.
+  const fileVisits = useMemo(
+    () =>
+      live && patientFile
+        ? visitsOf(data.appointments ?? [], patientFile.id, Date.now())
+        : undefined,
+    [live, patientFile, data.appointments],
+  );
 
   const markAttendance = useCallback(
     (event: CalendarEvent, mark: AttendanceMark) => setMark(event.id, mark),
     [setMark],
+  );
+
+  const { setCabinetName } = data;
+  const saveCabinetName = useCallback(
+    (name: string | null) => setCabinetName(name ?? ''),
+    [setCabinetName],
   );
 
   const status = data.clinicStatus;
@@ -190,7 +189,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
 
         <DoctorTabRow
           active={tab}
-          onChange={changeTab}
+          onChange={chooseTab}
           messagesBadge={messagesBadge}
           aside={searchButton}
         />
@@ -242,17 +241,42 @@ export function DoctorDashboard({ session }: { session: Session }) {
               </div>
             </DoctorTabPanel>
           )}
-          {placeholderTabs.map(
-            (entry) =>
-              tab === entry.tab && (
-                <DoctorTabPanel key={entry.tab} tab={entry.tab} locked={entry.locked && pending}>
-                  <PracticeTabPlaceholder icon={entry.icon} title={entry.title} text={entry.text} />
-                </DoctorTabPanel>
-              ),
+          {tab === 'messages' && (
+            <DoctorTabPanel tab="messages" locked={pending}>
+              <MessagesPanel composeTo={recipient} />
+            </DoctorTabPanel>
+          )}
+          {tab === 'profil' && (
+            <DoctorTabPanel tab="profil">
+              <DoctorProfileEditor
+                attached={clinic !== null}
+                onCabinetNameSaved={saveCabinetName}
+                onReasonsSaved={data.reloadReasons}
+              />
+            </DoctorTabPanel>
+          )}
+          {tab === 'aide' && (
+            <DoctorTabPanel tab="aide">
+              <DoctorHelpTab session={session} getAuth={getAuthHeader} />
+            </DoctorTabPanel>
           )}
         </div>
       </main>
-      <DoctorBottomBar active={tab} onChange={changeTab} messagesBadge={messagesBadge} />
+      <DoctorBottomBar active={tab} onChange={chooseTab} messagesBadge={messagesBadge} />
+      <PatientFileDialog
+        open={patientFile !== null}
+        patient={patientFile}
+        visits={fileVisits}
+        onClose={() => setPatientFile(null)}
+        onOpenMessages={() =>
+          patientFile &&
+          writeToPatient({
+            id: patientFile.id,
+            name: patientFile.name,
+            ...(patientFile.email ? { email: patientFile.email } : {}),
+          })
+        }
+      />
       <DoctorAgendaDialogs
         state={dialogs}
         setState={setDialogs}
@@ -263,9 +287,9 @@ export function DoctorDashboard({ session }: { session: Session }) {
         reloadBlocks={data.reloadBlocks}
         setDemoList={agenda.setDemoList}
         onOpenPatient={setPatientFile}
-        onOpenMessages={(recipient) => {
-          if (recipient) setRecipient(recipient);
-          changeTab('messages');
+        onOpenMessages={(to) => {
+          if (to) writeToPatient(to);
+          else changeTab('messages');
         }}
       />
     </div>

@@ -1,6 +1,8 @@
 // The /medecin page, behind the shell's workspace rule: the clinic-managed doctor's agenda or the dashboard.
 import { useAuth } from '../../session/AuthProvider';
-import { ClinicDoctorAgendaPlaceholder } from './ClinicDoctorAgendaPlaceholder';
+import { ClinicDoctorAgenda } from '../clinicAgenda/ClinicDoctorAgenda';
+import { ClinicDoctorProfilePanel } from '../practice/ClinicDoctorProfilePanel';
+import { MessagesPanel } from '../practice/MessagesPanel';
 import { DoctorDashboard } from './DoctorDashboard';
 
 export default function DoctorWorkspace() {
@@ -8,7 +10,14 @@ export default function DoctorWorkspace() {
   // The route renders this page only with a session; a sign-out leaves by the same rule.
   if (!session) return null;
   return session.management === 'clinic_managed' ? (
-    <ClinicDoctorAgendaPlaceholder />
+    <ClinicDoctorAgenda
+      key={session.sub}
+      session={session}
+      messagesPanel={<MessagesPanel />}
+      profilePanel={({ doctor, color, notify }) => (
+        <ClinicDoctorProfilePanel doctor={doctor} color={color} onSaved={notify} />
+      )}
+    />
   ) : (
     // A new session (sign-out then sign-in) starts a fresh dashboard.
     <DoctorDashboard key={session.sub} session={session} />

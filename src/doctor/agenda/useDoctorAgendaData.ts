@@ -21,6 +21,8 @@ export interface DoctorAgendaData {
   reloadAppointments: () => void;
   reloadBlocks: () => void;
   reloadClinicStatus: () => void;
+  /** The reasons card saved a new list: the booking dialog offers it. */
+  reloadReasons: () => void;
   /** The profile editor hands a newly saved name back directly. */
   setCabinetName: (name: string) => void;
 }
@@ -122,6 +124,7 @@ export function useDoctorAgendaData(
     reloadAppointments: appointments.reload,
     reloadBlocks,
     reloadClinicStatus: clinicStatus.reload,
+    reloadReasons: reasons.reload,
     setCabinetName: saveCabinetName,
   };
 }

@@ -37,7 +37,8 @@ export interface AppointmentSheetProps {
   canMark?: boolean;
   onMark: (mark: AttendanceMark | null) => void;
   onDelete: (eventId: string) => void;
-  onMove: (eventId: string, day: string, time: string) => void;
+  /** Returning false keeps the sheet on its move step (the host refused the new slot). */
+  onMove: (eventId: string, day: string, time: string) => void | boolean;
   onClose: () => void;
 }
 
@@ -225,8 +226,7 @@ function SheetBody({
               type="button"
               className={primaryButton}
               onClick={() => {
-                onMove(event.id, day, time);
-                setMode('view');
+                if (onMove(event.id, day, time) !== false) setMode('view');
               }}
             >
               Confirmer
