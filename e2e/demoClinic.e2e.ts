@@ -176,3 +176,35 @@ test('the owner renames the clinic in settings and the header shows the new name
   await page.reload();
   await expect(page.getByText('Clinique Les Oliviers · Hydra, Alger')).toBeVisible();
 });
+
+test("the clinic doctor's declared absence shows in the clinic's agenda, every day of it", async ({
+  page,
+}) => {
+  // Next week, Monday to Sunday, in Algiers.
+  const day = (offset: number) =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(
+      Date.now() + offset * 86_400_000,
+    );
+  const weekday = (new Date(`${day(0)}T12:00:00Z`).getUTCDay() + 6) % 7;
+  const monday = day(7 - weekday);
+  const sunday = day(13 - weekday);
+
+  await page.goto('/demo');
+  await page.getByRole('button', { name: /Vous êtes médecin attaché à une clinique/ }).click();
+  await page.getByRole('tab', { name: 'Disponibilités' }).click();
+  await page.getByLabel('Du', { exact: true }).fill(monday);
+  await page.getByLabel('Au (inclus)').fill(sunday);
+  await page.getByLabel('Motif (optionnel)').fill('Congrès de cardiologie');
+  await page.getByRole('button', { name: 'Bloquer' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Absence déclarée du' })).toBeVisible();
+
+  await enter(page, 'owner');
+  await expect(
+    page
+      .getByRole('region', { name: 'Indisponibilités déclarées par vos médecins' })
+      .getByRole('listitem'),
+  ).toContainText(['Dr Samira Boudiaf — du ']);
+  await page.getByRole('tab', { name: 'Agenda global' }).click();
+  await agenda(page).getByRole('button', { name: 'Suivant', exact: true }).click();
+  await expect(block(page, /^09:00 · Indisponible — Dr Samira Boudiaf$/)).toHaveCount(7);
+});
