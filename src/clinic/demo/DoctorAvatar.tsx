@@ -1,7 +1,7 @@
 // A circle in the doctor's colour with the doctor's initials.
-import { paletteShades } from '../../calendar/agendaPalette';
 import type { PaletteName } from '../../calendar/calendarTypes';
 import { cn } from '../../ui/cn';
+import { doctorFill } from './doctorFill';
 import { initialsOf } from './doctorRules';
 
 export function DoctorAvatar({
@@ -17,8 +17,8 @@ export function DoctorAvatar({
     <span
       aria-hidden
       className={cn(
-        'grid size-10 shrink-0 place-items-center rounded-full text-sm font-semibold text-white',
-        paletteShades[color].solid,
+        'grid size-10 shrink-0 place-items-center rounded-full text-sm font-semibold',
+        doctorFill[color],
         className,
       )}
     >

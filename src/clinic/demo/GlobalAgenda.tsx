@@ -10,6 +10,7 @@ import type { ClinicAttendanceMark } from '../../demo/clinicAgendaStore';
 import type { DemoClinicDoctor } from '../../demo/demoClinicStore';
 import { cn } from '../../ui/cn';
 import { doctorLabel, eventDoctor, type DoctorLookup } from './clinicEvents';
+import { doctorFill } from './doctorFill';
 import { shortDoctorName } from './doctorRules';
 
 // Opening the sheet or a toast must not redraw a week of several hundred blocks.
@@ -158,7 +159,6 @@ function DoctorFilter({
       <div className="mt-3 flex flex-wrap gap-2">
         {doctors.map((doctor) => {
           const shown = !hidden.has(doctor.id);
-          const shades = paletteShades[doctor.color];
           return (
             <button
               key={doctor.id}
@@ -168,7 +168,7 @@ function DoctorFilter({
               className={cn(
                 'inline-flex max-w-full items-center gap-2 rounded-full border px-3 py-1.5 text-sm transition-colors focus-visible:ring-2 focus-visible:ring-brand focus-visible:ring-offset-2 focus-visible:ring-offset-surface focus-visible:outline-none',
                 shown
-                  ? cn(shades.solid, 'border-transparent text-white')
+                  ? cn(doctorFill[doctor.color], 'border-transparent')
                   : 'border-line bg-surface text-ink-muted',
               )}
             >
