@@ -77,12 +77,17 @@ function PendingPanel({ owner, pending, lookup, now, onMark }: GlobalAgendaProps
           ? 'Le pointage est effectué par vos assistant(e)s et médecins'
           : "L'heure est passée : confirmez la présence en un clic"}
       </p>
-      <ul className="mt-3 max-h-72 divide-y divide-line overflow-y-auto">
+      {/* A scrolling list: reachable by keyboard even without buttons (the owner's view). */}
+      <ul
+        tabIndex={0}
+        aria-label="RDV à pointer"
+        className="mt-3 max-h-72 divide-y divide-line overflow-y-auto rounded-lg focus-visible:ring-2 focus-visible:ring-brand focus-visible:outline-none"
+      >
         {pending.map((event) => {
           const doctor = eventDoctor(event, lookup);
           const patient = metaText(event, 'patient') ?? event.title;
           return (
-            <li key={event.id} className="flex items-center gap-3 py-2.5">
+            <li key={event.id} className="flex flex-wrap items-center gap-x-3 gap-y-1.5 py-2.5">
               <div className="w-12 shrink-0 text-center">
                 <p className="text-sm font-semibold tabular-nums">
                   {formatAlgiersTime(event.starts_at)}
@@ -103,7 +108,7 @@ function PendingPanel({ owner, pending, lookup, now, onMark }: GlobalAgendaProps
                 </p>
               </div>
               {!owner && (
-                <div className="flex shrink-0 gap-1.5">
+                <div className="flex w-full shrink-0 justify-end gap-1.5 sm:w-auto">
                   <button
                     type="button"
                     aria-label={`Honoré : ${patient}`}
