@@ -4,11 +4,13 @@ import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import { isNativeApp } from '../platform/nativePlatform';
 import { AuthProvider } from '../session/AuthProvider';
 import { Spinner } from '../ui/Spinner';
+import { SystemDialogHost } from '../ui/SystemDialogHost';
 import { consentNeeded } from './overlays/consentRecord';
 import { Header } from './shell/Header';
 import { PageLoadBoundary, PageLoadFailure } from './shell/PageLoadBoundary';
 import { PageMeta } from './shell/PageMeta';
 import { ScrollToHash } from './shell/ScrollToHash';
+import { SessionExpiredNotice } from './shell/SessionExpiredNotice';
 import { SplashScreen } from './shell/SplashScreen';
 import { WorkspaceRoute } from './shell/WorkspaceRoute';
 import { ThemeProvider } from './theme/ThemeProvider';
@@ -91,6 +93,8 @@ export function AppShell() {
         <Header />
         <Pages />
         <Overlays />
+        <SessionExpiredNotice />
+        <SystemDialogHost />
       </AuthProvider>
     </ThemeProvider>
   );

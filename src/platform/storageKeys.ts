@@ -7,6 +7,7 @@ export const StorageKeys = {
   clinicDoctors: 'orvek-clinic-doctors-v1',
   demoUnavailabilities: 'orvek-doctor-unavail-v2',
   clinicProfile: 'orvek-clinic-profile-v1',
+  weeklySchedule: 'vaelis-weekly-schedule-v1',
   demoDoctorProfile: 'orvek-doctor-profile-v2',
   demoReasons: 'orvek-doctor-reasons-v1',
   declaredProfile: 'orvek-declared-profile-v1',

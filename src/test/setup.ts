@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { dismissSystemDialogs } from '../platform/systemDialogs';
 
 // jsdom has no scrolling; screens that scroll into view call these.
 window.scrollTo = () => {};
@@ -8,6 +9,7 @@ Element.prototype.scrollIntoView = () => {};
 
 afterEach(() => {
   cleanup();
+  dismissSystemDialogs();
   localStorage.clear();
   sessionStorage.clear();
 });
