@@ -70,6 +70,8 @@ export default tseslint.config(
         'error',
         { name: 'fetch', message: 'Server calls go through session/http.ts.' },
       ],
+      // Alerts, confirmations and prompts are in-app dialogs, asked through platform/systemDialogs.
+      'no-alert': 'error',
     },
   },
   {

@@ -44,11 +44,6 @@ test('a guest with the phone of a registered patient is booked for that account'
       bodies.push(request.postDataJSON());
     }
   });
-  const prompts: string[] = [];
-  page.on('dialog', (dialog) => {
-    prompts.push(dialog.message());
-    void dialog.accept();
-  });
   await signInAsDoctor(page);
   await page.getByRole('button', { name: 'Rechercher un patient' }).click();
   const picker = page.getByRole('dialog');
@@ -65,14 +60,18 @@ test('a guest with the phone of a registered patient is booked for that account'
   await booking.getByLabel('Date', { exact: true }).fill(day);
   await booking.getByLabel('Heure', { exact: true }).fill('20:40');
   await booking.getByRole('button', { name: 'Créer le rendez-vous' }).click();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toHaveAccessibleDescription(
+    'Créer le rendez-vous pour ce compte inscrit ?',
+  );
+  await question.getByRole('button', { name: 'Confirmer' }).click();
   await expect(booking).toBeHidden();
 
   await expect.poll(() => bodies.length).toBe(2);
-  expect(prompts[0]).toMatch(/\n\nCréer le rendez-vous pour ce compte inscrit \?$/);
   expect(bodies[0]).toMatchObject({ starts_at: `${day}T20:40:00+01:00`, guest: {} });
   expect(bodies[1]).not.toHaveProperty('guest');
   expect(bodies[1]).toMatchObject({ patient_user_id: expect.any(String) });
-  expect(prompts).toHaveLength(1);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 test('a refused cancel leaves the keyboard focus in the appointment dialog', async ({ page }) => {
@@ -105,16 +104,16 @@ test('a refused cancel leaves the keyboard focus in the appointment dialog', asy
       body: JSON.stringify({ type: 'about:blank', title: 'Erreur' }),
     });
   });
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    if (dialog.type() === 'prompt') return void dialog.accept('Empêchement');
-    alerts.push(dialog.message());
-    return void dialog.dismiss();
-  });
   const cancel = details.getByRole('button', { name: 'Annuler le RDV' });
   await cancel.focus();
   await page.keyboard.press('Enter');
-  await expect.poll(() => alerts).toEqual(['Annulation impossible. Réessayez.']);
+  const prompt = page.getByRole('alertdialog', { name: /^Annuler le rendez-vous de Meriem/ });
+  await prompt.getByLabel('Motif communiqué au patient (optionnel) :').fill('Empêchement');
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('alertdialog', { name: 'Annulation impossible. Réessayez.' });
+  await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(alert).toBeHidden();
   await expect(cancel).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(details).toBeHidden();

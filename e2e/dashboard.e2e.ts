@@ -86,9 +86,11 @@ async function move(page: Page, event: Locator, time: string) {
 }
 
 async function cancel(page: Page, event: Locator) {
-  page.once('dialog', (dialog) => void dialog.accept('Empêchement'));
   await event.click();
   await page.getByRole('button', { name: 'Annuler le RDV' }).click();
+  const prompt = page.getByRole('alertdialog', { name: /^Annuler le rendez-vous de / });
+  await prompt.getByRole('textbox').fill('Empêchement');
+  await prompt.getByRole('button', { name: 'Valider' }).click();
 }
 
 async function declareSlot(page: Page, day: string, reason: string) {
@@ -305,13 +307,11 @@ test.describe('clinic membership', () => {
     await expect(membership).toContainText(`Vous êtes rattaché à la clinique ${clinic}`);
     await expect(page.getByText(`Cabinet privé + ${clinic}`)).toBeVisible();
 
-    page.once('dialog', (dialog) => {
-      expect(dialog.message()).toMatch(
-        new RegExp(`^Vous détacher de la clinique ${clinic} \\?\n\n`),
-      );
-      void dialog.accept();
-    });
     await membership.getByRole('button', { name: 'Me détacher de la clinique' }).click();
+    const question = page.getByRole('alertdialog', {
+      name: `Vous détacher de la clinique ${clinic} ?`,
+    });
+    await question.getByRole('button', { name: 'Confirmer' }).click();
     await expect(
       page.getByRole('heading', { name: `Vous ne faites plus partie de la clinique ${clinic}` }),
     ).toBeFocused();

@@ -4,12 +4,14 @@ import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import { isNativeApp } from '../platform/nativePlatform';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { Spinner } from '../ui/Spinner';
+import { SystemDialogHost } from '../ui/SystemDialogHost';
 import { consentNeeded } from './overlays/consentRecord';
 import { mayAsk } from './overlays/ratingMemory';
 import { Header } from './shell/Header';
 import { PageLoadBoundary, PageLoadFailure } from './shell/PageLoadBoundary';
 import { PageMeta } from './shell/PageMeta';
 import { ScrollToHash } from './shell/ScrollToHash';
+import { SessionExpiredNotice } from './shell/SessionExpiredNotice';
 import { SplashScreen } from './shell/SplashScreen';
 import { WorkspaceRoute } from './shell/WorkspaceRoute';
 import { ThemeProvider } from './theme/ThemeProvider';
@@ -97,6 +99,8 @@ export function AppShell() {
         <Header />
         <Pages />
         <Overlays />
+        <SessionExpiredNotice />
+        <SystemDialogHost />
       </AuthProvider>
     </ThemeProvider>
   );

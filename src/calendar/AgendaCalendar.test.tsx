@@ -55,18 +55,41 @@ describe('week and day blocks', () => {
     expect(blockStyle('10:00 · C').left).toBe('calc(0% + 2px)');
   });
 
-  test('an event before 08:00 is left out of the week and day grids but listed in the month', async () => {
-    const early = calendarEvent('2026-05-13', '07:45', 30, { title: 'Tôt' });
-    const { user } = show({ events: [early], initialDate: '2026-05-13' });
-    expect(screen.queryByRole('button', { name: '07:45 · Tôt' })).not.toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Jour' }));
-    expect(screen.queryByRole('button', { name: '07:45 · Tôt' })).not.toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Mois' }));
-    expect(
-      within(screen.getByRole('group', { name: 'Mercredi 13 Mai 2026' })).getByRole('button', {
-        name: '07:45 · Tôt',
-      }),
-    ).toBeInTheDocument();
+  test.each([
+    ['07:30', 30, '07:00', '21:00', '32px'],
+    ['21:30', 30, '08:00', '22:00', '864px'],
+    ['23:45', 30, '08:00', '24:00', '1008px'],
+  ] as const)(
+    'a booking at %s stretches the grid so that it shows (%i min: %s–%s)',
+    async (time, minutes, first, end, top) => {
+      const event = calendarEvent('2026-05-13', time, minutes, { title: 'Hors heures' });
+      const { user } = show({ events: [event], initialDate: '2026-05-13' });
+      expect(blockStyle(`${time} · Hors heures`).top).toBe(top);
+      const labels = () => {
+        const rail = screen.getAllByText(/^\d\d:00$/).map((el) => el.textContent);
+        return [rail[0], rail.at(-1)];
+      };
+      const last = `${String(Number(end.slice(0, 2)) - 1).padStart(2, '0')}:00`;
+      expect(labels()).toEqual([first, last]);
+      await user.click(screen.getByRole('button', { name: 'Jour' }));
+      expect(screen.getByRole('button', { name: `${time} · Hors heures` })).toBeInTheDocument();
+      // Another week without such bookings keeps 08:00 to 21:00.
+      await user.click(screen.getByRole('button', { name: 'Semaine' }));
+      await user.click(screen.getByRole('button', { name: 'Suivant' }));
+      expect(labels()).toEqual(['08:00', '20:00']);
+    },
+  );
+
+  test('narrow lanes show initials, and keep the whole name to hear and hover', () => {
+    const events = [
+      calendarEvent('2026-05-13', '10:00', 30, { title: '✓ Mme Samia Bouzid' }),
+      calendarEvent('2026-05-13', '10:00', 30, { title: 'M. Karim Benali' }),
+    ];
+    show({ events, initialDate: '2026-05-13' });
+    const samia = screen.getByRole('button', { name: '10:00 · ✓ Mme Samia Bouzid' });
+    expect(samia).toHaveTextContent('✓ SB');
+    expect(samia).toHaveAttribute('title', '10:00 · ✓ Mme Samia Bouzid');
+    expect(screen.getByRole('button', { name: '10:00 · M. Karim Benali' })).toHaveTextContent('KB');
   });
 
   test('the week shows a subtitle only on blocks taller than 40 pixels, the day always', async () => {

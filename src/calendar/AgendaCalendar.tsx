@@ -71,7 +71,8 @@ export function AgendaCalendar({
     <MinuteClockContext.Provider value={clock}>
       <section
         aria-label="Agenda"
-        className={cn('rounded-xl border border-line bg-surface text-ink', className)}
+        // Isolated: nothing of the grid (sticky hours, raised blocks) paints over the page's bars.
+        className={cn('isolate rounded-xl border border-line bg-surface text-ink', className)}
       >
         <CalendarToolbar
           title={calendarTitle(view, shownDate)}

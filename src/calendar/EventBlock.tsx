@@ -9,7 +9,25 @@ import type { Placement } from './timeGrid';
 export interface EventBlockProps extends Placement {
   event: CalendarEvent;
   variant: 'week' | 'day';
+  /** A lane too narrow for a name: the block shows initials; its name and tooltip stay whole. */
+  narrow?: boolean;
   onSelect: (event: CalendarEvent) => void;
+}
+
+const Titles = new Set(['m.', 'mme', 'mlle', 'dr', 'pr']);
+
+/** "✓ Mme Samia B." gives "✓ SB": the mark, then the first letters of the first two names. */
+export function blockInitials(title: string): string {
+  const mark = /^[✓✗] /.exec(title)?.[0] ?? '';
+  const words = title
+    .slice(mark.length)
+    .split(/\s+/)
+    .filter((w) => w && !Titles.has(w.toLowerCase()));
+  const letters = words
+    .slice(0, 2)
+    .map((w) => w[0]!.toUpperCase())
+    .join('');
+  return mark + (letters || title.slice(mark.length, mark.length + 2));
 }
 
 // Thousands of blocks may be on screen, so each is lean: a bare wrapper carries the inline
@@ -29,6 +47,7 @@ const Dot =
 export const EventBlock = memo(function EventBlock({
   event,
   variant,
+  narrow = false,
   onSelect,
   ...placement
 }: EventBlockProps) {
@@ -38,7 +57,9 @@ export const EventBlock = memo(function EventBlock({
   const dot = event.attendanceDot ? attendanceToneStyles[event.attendanceDot] : undefined;
   // A dot without a label is only colour: it stays out of the block's description.
   const dotLabel = dot && event.attendanceLabel ? event.attendanceLabel : undefined;
-  const showSubtitle = Boolean(event.subtitle) && (variant === 'day' || placement.height > 40);
+  const showSubtitle =
+    !narrow && Boolean(event.subtitle) && (variant === 'day' || placement.height > 40);
+  const shownTitle = narrow ? blockInitials(event.title) : event.title;
   // The week puts the time on a line of its own only when the lines still fit.
   const lines = Math.floor((placement.height - WeekPadding) / WeekLine);
   const oneLine = lines < (showSubtitle ? 3 : 2);
@@ -85,8 +106,20 @@ export const EventBlock = memo(function EventBlock({
             className={cn(Dot, dot.dot)}
           />
         )}
-        {variant === 'day' ? <b>{`${time} · ${event.title}`}</b> : <b>{time}</b>}
-        {variant === 'week' && (oneLine ? ` ${event.title}` : `\n${event.title}`)}
+        {variant === 'day' ? (
+          <b>{`${time} · ${shownTitle}`}</b>
+        ) : narrow ? (
+          // The position already tells the time: who comes is what a narrow block must show.
+          <>
+            <b>{shownTitle}</b>
+            {`\n${time}`}
+          </>
+        ) : (
+          <>
+            <b>{time}</b>
+            {oneLine ? ` ${shownTitle}` : `\n${shownTitle}`}
+          </>
+        )}
         {showSubtitle && (
           <span id={`${id}-sub`} className="[font-weight:400] opacity-80">
             {`\n${event.subtitle}`}

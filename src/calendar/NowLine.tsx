@@ -1,12 +1,20 @@
 import { algiersDayKey } from './algiersClock';
 import { useNow } from './minuteClock';
-import { nowLineTop, type GridMetrics } from './timeGrid';
+import { nowLineTop, type GridMetrics, type HourRange } from './timeGrid';
 
 /** Red line at the current Algiers time, drawn only in the column of today. */
-export function NowLine({ dayKey, metrics }: { dayKey: string; metrics: GridMetrics }) {
+export function NowLine({
+  dayKey,
+  metrics,
+  range,
+}: {
+  dayKey: string;
+  metrics: GridMetrics;
+  range: HourRange;
+}) {
   const now = useNow();
   if (algiersDayKey(now) !== dayKey) return null;
-  const top = nowLineTop(now, metrics);
+  const top = nowLineTop(now, metrics, range);
   if (top === null) return null;
   return (
     <div

@@ -4,7 +4,7 @@ import { MonthLabels, WeekdaysLong, WeekdaysShort, weekDays } from './calendarDa
 import type { CalendarEvent } from './calendarTypes';
 import { DayColumn, HourRail } from './DayColumn';
 import { useTodayKey } from './minuteClock';
-import { WeekMetrics, type DayMap } from './timeGrid';
+import { hourRangeOf, WeekMetrics, type DayMap } from './timeGrid';
 
 interface WeekGridProps {
   shownDate: Date;
@@ -14,11 +14,24 @@ interface WeekGridProps {
 
 const columns = 'grid grid-cols-[60px_repeat(7,minmax(0,1fr))]';
 
+// Wide screens scroll the page itself: the day names then stick under the workspace header
+// (4rem high, below the phone's status bar). Narrower ones scroll the grid in its own box.
+const StickyBelowHeader = 'lg:top-[calc(4rem+var(--safe-top,env(safe-area-inset-top,0px)))]';
+const ScrollBox =
+  'max-h-[max(26rem,calc(100dvh-9rem))] overflow-auto overscroll-contain lg:max-h-none lg:overflow-visible';
+
 function WeekHeader({ days }: { days: Date[] }) {
   const todayKey = useTodayKey();
   return (
-    <div className={cn(columns, 'border-b border-line')}>
-      <div className="sticky left-0 z-40 bg-surface" />
+    // Stays in view while the grid scrolls, above the hour column and the blocks.
+    <div
+      className={cn(
+        columns,
+        'sticky top-0 z-20 border-b border-line bg-surface',
+        StickyBelowHeader,
+      )}
+    >
+      <div className="sticky left-0 z-10 bg-surface" />
       {days.map((day, i) => {
         const today = calendarDayKey(day) === todayKey;
         return (
@@ -50,17 +63,22 @@ function WeekHeader({ days }: { days: Date[] }) {
   );
 }
 
-/** Monday to Sunday of the shown week; scrolls sideways below 760 pixels. */
+/**
+ * Monday to Sunday of the shown week; scrolls sideways below 760 pixels. The day names stay in
+ * view above the hours they head while the week scrolls.
+ */
 export function WeekGrid({ shownDate, dayMap, onSelect }: WeekGridProps) {
   const days = weekDays(shownDate);
+  const keys = days.map(calendarDayKey);
+  const range = hourRangeOf(keys.map((key) => dayMap.get(key)));
   return (
-    <div className="overflow-x-auto">
+    <div className={ScrollBox}>
       <div className="min-w-[760px]">
         <WeekHeader days={days} />
         <div className={cn(columns, 'pt-2 pb-3')}>
-          <HourRail metrics={WeekMetrics} />
+          <HourRail metrics={WeekMetrics} range={range} />
           {days.map((day, i) => {
-            const key = calendarDayKey(day);
+            const key = keys[i]!;
             return (
               <DayColumn
                 key={key}
@@ -68,6 +86,7 @@ export function WeekGrid({ shownDate, dayMap, onSelect }: WeekGridProps) {
                 label={`${WeekdaysLong[i]} ${day.getDate()} ${MonthLabels[day.getMonth()]}`}
                 events={dayMap.get(key)}
                 metrics={WeekMetrics}
+                range={range}
                 variant="week"
                 onSelect={onSelect}
               />

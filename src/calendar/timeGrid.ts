@@ -5,10 +5,52 @@ import { eventLengthMinutes, layoutLanes } from './layoutLanes';
 
 export const FirstHour = 8;
 export const HourRows = 13;
-export const HourLabels = Array.from(
-  { length: HourRows },
-  (_, i) => `${String(FirstHour + i).padStart(2, '0')}:00`,
-);
+
+/** The hours a grid draws: from `first` to `end` (exclusive), 08:00–21:00 unless stretched. */
+export interface HourRange {
+  first: number;
+  end: number;
+}
+
+const ranges = new Map<string, HourRange>();
+
+/** One object per range, so that memoised columns see the same value again. */
+function rangeOf(first: number, end: number): HourRange {
+  const key = `${first}-${end}`;
+  let range = ranges.get(key);
+  if (!range) {
+    range = { first, end };
+    ranges.set(key, range);
+  }
+  return range;
+}
+
+export const DefaultRange = rangeOf(FirstHour, FirstHour + HourRows);
+
+/**
+ * The default hours stretched to the earliest start and the latest end of the shown days, so
+ * that an appointment booked at 07:30 or 23:45 is never left out of the grid.
+ */
+export function hourRangeOf(days: ReadonlyArray<readonly CalendarEvent[] | undefined>): HourRange {
+  let first = DefaultRange.first;
+  let end = DefaultRange.end;
+  for (const day of days) {
+    for (const event of day ?? []) {
+      const start = algiersHour(event.starts_at);
+      if (!Number.isFinite(start)) continue;
+      first = Math.min(first, Math.floor(start));
+      end = Math.max(end, Math.min(24, Math.ceil(start + eventLengthMinutes(event) / 60)));
+    }
+  }
+  return rangeOf(first, end);
+}
+
+export function hourLabels(range: HourRange): string[] {
+  return Array.from(
+    { length: range.end - range.first },
+    (_, i) => `${String(range.first + i).padStart(2, '0')}:00`,
+  );
+}
 
 export interface GridMetrics {
   /** Pixels per hour. */
@@ -30,10 +72,14 @@ export interface Placement {
   width: string;
 }
 
-/** Where a laid-out event sits in its day column; null when it starts outside 08:00–21:00. */
-export function placeBlock(event: LanedEvent, m: GridMetrics): Placement | null {
-  const top = (algiersHour(event.starts_at) - FirstHour) * m.hourHeight;
-  if (!(top >= 0 && top <= HourRows * m.hourHeight)) return null;
+/** Where a laid-out event sits in its day column; null when it starts outside the range. */
+export function placeBlock(
+  event: LanedEvent,
+  m: GridMetrics,
+  range: HourRange = DefaultRange,
+): Placement | null {
+  const top = (algiersHour(event.starts_at) - range.first) * m.hourHeight;
+  if (!(top >= 0 && top <= (range.end - range.first) * m.hourHeight)) return null;
   const height = Math.max(
     m.minHeight,
     (eventLengthMinutes(event) / 60) * m.hourHeight - m.reduction,
@@ -47,12 +93,14 @@ export function placeBlock(event: LanedEvent, m: GridMetrics): Placement | null 
   };
 }
 
-/** Top of the now-line, or null outside 08:00–20:00. */
-export function nowLineTop(now: Instant, m: GridMetrics): number | null {
+/** Top of the now-line, or null outside the range's first hour to its last hour line. */
+export function nowLineTop(
+  now: Instant,
+  m: GridMetrics,
+  range: HourRange = DefaultRange,
+): number | null {
   const hour = algiersHour(now);
-  return hour >= FirstHour && hour <= FirstHour + HourRows - 1
-    ? (hour - FirstHour) * m.hourHeight
-    : null;
+  return hour >= range.first && hour <= range.end - 1 ? (hour - range.first) * m.hourHeight : null;
 }
 
 export type DayMap = ReadonlyMap<string, readonly CalendarEvent[]>;

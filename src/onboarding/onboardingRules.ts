@@ -13,19 +13,8 @@ export function credentialsAcceptable(identifier: string, password: string): boo
   return (id.includes('@') || isPhoneNumber(id)) && password.length > 0;
 }
 
-/** At least 8 characters, a Latin letter and a digit. */
-export function followsPasswordRule(password: string): boolean {
-  return password.length >= 8 && /[A-Za-z]/.test(password) && /\d/.test(password);
-}
-
-/** Keeps the digits of a typed code, at most `max` of them. */
-export function digitsOnly(text: string, max = 6): string {
-  return text.replace(/\D/g, '').slice(0, max);
-}
-
-export function isSixDigitCode(code: string): boolean {
-  return /^\d{6}$/.test(code);
-}
+// Shared with the workspace's security card.
+export { digitsOnly, followsPasswordRule, isSixDigitCode } from '../session/codeRules';
 
 const ReferralPattern = /^[A-Za-z0-9]{4,16}$/;
 const InvitePattern = /^[A-Za-z0-9_-]{10,64}$/;

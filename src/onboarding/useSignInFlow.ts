@@ -1,6 +1,6 @@
 // State and actions of the sign-in screen: credentials, the e-mail code step, Google.
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { useAuth } from '../session/AuthProvider';
 import { workspaceRoute, type SignInOptions, type SignInResult } from '../session/session';
 import { SignInError } from '../session/signInCalls';
@@ -23,9 +23,18 @@ export function failureMessage(error: unknown, fallback: string): string {
   return isOwnError && error.message ? error.message : fallback;
 }
 
+/** The page an expired session left, as the shell passed it. */
+function returnPath(state: unknown): string | null {
+  const value = (state as { returnTo?: unknown } | null)?.returnTo;
+  return typeof value === 'string' && value.startsWith('/') && !value.startsWith('//')
+    ? value
+    : null;
+}
+
 export function useSignInFlow() {
   const { signInWithPassword, signInWithGoogle } = useAuth();
   const navigate = useNavigate();
+  const returnTo = returnPath(useLocation().state);
   const [accountKind, setAccountKind] = useState<AccountKind>('doctor');
   const [clinicRole, setClinicRole] = useState<ClinicRole>('owner');
   const [identifier, setIdentifier] = useState('');
@@ -68,8 +77,11 @@ export function useSignInFlow() {
   }
 
   function enterWorkspace(result: Extract<SignInResult, { kind: 'ok' }>) {
-    // Busy stays set: the screen is about to be replaced.
-    navigate(workspaceRoute(result.user.role));
+    // Busy stays set: the screen is about to be replaced. After an expired session the user
+    // goes back to the page left, when it is the workspace of the role just signed in.
+    const home = workspaceRoute(result.user.role);
+    const back = returnTo && new URL(returnTo, 'http://app').pathname === home ? returnTo : null;
+    navigate(back ?? home);
   }
 
   async function run(

@@ -7,6 +7,7 @@ export const StorageKeys = {
   clinicDoctors: 'orvek-clinic-doctors-v1',
   demoUnavailabilities: 'orvek-doctor-unavail-v2',
   clinicProfile: 'orvek-clinic-profile-v1',
+  weeklySchedule: 'vaelis-weekly-schedule-v1',
   demoDoctorProfile: 'orvek-doctor-profile-v2',
   demoReasons: 'orvek-doctor-reasons-v1',
   declaredProfile: 'orvek-declared-profile-v1',
@@ -14,6 +15,8 @@ export const StorageKeys = {
   declaredDoctorEdits: 'orvek-declared-doctor-edits',
   declaredDoctorAttendance: 'orvek-declared-doctor-attendance',
   clinicAgendaEdits: 'orvek-clinic-agenda-edits',
+  clinicAttendance: 'orvek-clinic-attendance',
+  clinicAssistants: 'orvek-clinic-assistants-v1',
   // The rating prompt's memory: answered or put off in this run (per-run store), the last
   // one-time stage shown and the last UTC day an everyday stage was shown (device).
   ratingDismissed: 'vaelis-pro-rating-dismissed',

@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import type { JsonObject } from './http';
+import { onUnauthorizedReply, type JsonObject } from './http';
 import { SignInNetworkText } from './signInNetworkText';
 import { readText, removeKey, writeText } from '../platform/storage';
 import { StorageKeys } from '../platform/storageKeys';
@@ -27,6 +27,8 @@ export interface AuthStore {
   user: Session | null;
   isAuthenticated: boolean;
   hydrated: boolean;
+  /** The server refused the session's token: the shell asks the user to sign in again. */
+  sessionExpired: boolean;
   signInWithPassword: (
     identifier: string,
     password: string,
@@ -46,6 +48,7 @@ export const standByStore: AuthStore = {
   user: null,
   isAuthenticated: false,
   hydrated: true,
+  sessionExpired: false,
   signInWithPassword: () => Promise.reject(new Error(UnavailableText)),
   signInWithGoogle: () => Promise.reject(new Error(UnavailableText)),
   adoptSession: () => {
@@ -88,6 +91,7 @@ function save(session: Session | null): void {
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<Session | null>(null);
   const [hydrated, setHydrated] = useState(false);
+  const [sessionExpired, setSessionExpired] = useState(false);
   // The session as of the latest change, so a call made right after a sign-in carries it.
   const current = useRef<Session | null>(null);
 
@@ -102,7 +106,19 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     save(session);
     current.current = session;
     setUser(session);
+    setSessionExpired(false);
   }, []);
+
+  // Only the token of the session held now counts: a late 401 for a session already left does not.
+  useEffect(
+    () =>
+      onUnauthorizedReply((authorization) => {
+        if (authorization === authHeaderFor(current.current).Authorization) {
+          setSessionExpired(true);
+        }
+      }),
+    [],
+  );
 
   const signInWithPassword = useCallback(
     async (identifier: string, password: string, options?: SignInOptions) => {
@@ -143,6 +159,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       user,
       isAuthenticated: user !== null,
       hydrated,
+      sessionExpired,
       signInWithPassword,
       signInWithGoogle,
       adoptSession,
@@ -150,7 +167,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       signOut,
       getAuthHeader: () => authHeaderFor(current.current),
     }),
-    [user, hydrated, signInWithPassword, signInWithGoogle, adoptSession, signIn, signOut],
+    [
+      user,
+      hydrated,
+      sessionExpired,
+      signInWithPassword,
+      signInWithGoogle,
+      adoptSession,
+      signIn,
+      signOut,
+    ],
   );
 
   return <AuthContext.Provider value={store}>{children}</AuthContext.Provider>;

@@ -58,6 +58,19 @@ export function parseBody(text: string): JsonObject {
   return readJsonObject(text) ?? {};
 }
 
+// Whoever keeps the session hears of a bearer token the server no longer accepts; the screen
+// that made the call still gets its reply and handles it as any refusal.
+type UnauthorizedListener = (authorization: string) => void;
+const unauthorizedListeners = new Set<UnauthorizedListener>();
+
+/** Called with the Authorization header of every call answered 401. */
+export function onUnauthorizedReply(listener: UnauthorizedListener): () => void {
+  unauthorizedListeners.add(listener);
+  return () => {
+    unauthorizedListeners.delete(listener);
+  };
+}
+
 export async function request(
   method: HttpMethod,
   path: string,
@@ -84,6 +97,10 @@ export async function request(
   const parsed = readJsonObject(text);
   const body = parsed ?? {};
   const status = response.status;
+  const authorization = headers.Authorization;
+  if (status === 401 && authorization) {
+    for (const listener of unauthorizedListeners) listener(authorization);
+  }
   const ok =
     options.expectStatus !== undefined
       ? status === options.expectStatus

@@ -24,6 +24,8 @@ export function useRequestGuard(): (kind: string) => () => boolean {
 export interface ServerLoad<T> {
   data: T;
   loading: boolean;
+  /** The latest finished run brought nothing (refusal, network failure); a success clears it. */
+  failed: boolean;
   /** Runs the load again with the same inputs. */
   reload: () => void;
 }
@@ -39,6 +41,7 @@ export function useServerLoad<T>(
 ): ServerLoad<T> {
   const [data, setData] = useState<T>(initial);
   const [loading, setLoading] = useState(load !== null);
+  const [failed, setFailed] = useState(false);
   const [round, setRound] = useState(0);
   const guard = useRequestGuard();
   const loadRef = useRef(load);
@@ -49,6 +52,7 @@ export function useServerLoad<T>(
     const isCurrent = guard('load');
     if (!run) {
       setLoading(false);
+      setFailed(false);
       return;
     }
     setLoading(true);
@@ -56,15 +60,18 @@ export function useServerLoad<T>(
       (result) => {
         if (!isCurrent()) return;
         if (result !== undefined) setData(result);
+        setFailed(result === undefined);
         setLoading(false);
       },
       () => {
-        if (isCurrent()) setLoading(false);
+        if (!isCurrent()) return;
+        setFailed(true);
+        setLoading(false);
       },
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [...deps, round, guard]);
 
   const reload = useCallback(() => setRound((n) => n + 1), []);
-  return { data, loading, reload };
+  return { data, loading, failed, reload };
 }

@@ -6,6 +6,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { AuthProvider } from '../session/AuthProvider';
 import type { Session } from '../session/session';
 import { StorageKeys } from '../platform/storageKeys';
+import { SystemDialogHost } from '../ui/SystemDialogHost';
 
 export function LocationProbe() {
   const location = useLocation();
@@ -31,6 +32,7 @@ export async function renderWithSession(ui: ReactElement, options: RenderOptions
         </Routes>
         <LocationProbe />
       </MemoryRouter>
+      <SystemDialogHost />
     </AuthProvider>,
   );
   // The store hydrates in an effect; wait for it so screens see the session.

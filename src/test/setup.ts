@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { dismissSystemDialogs } from '../platform/systemDialogs';
 
 // Lazy pages are transformed on first import; on a busy machine that can take over a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -11,6 +12,7 @@ Element.prototype.scrollIntoView = () => {};
 
 afterEach(() => {
   cleanup();
+  dismissSystemDialogs();
   localStorage.clear();
   sessionStorage.clear();
 });

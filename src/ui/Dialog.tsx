@@ -43,6 +43,8 @@ export interface DialogProps {
   initialFocus?: RefObject<HTMLElement | null> | 'panel';
   /** Render in place instead of in a portal on document.body. */
   inline?: boolean;
+  /** "alertdialog" for a message or question that interrupts the user. */
+  role?: 'dialog' | 'alertdialog';
   className?: string;
 }
 
@@ -99,6 +101,7 @@ function DialogPanel({
   closeLabel = 'Fermer',
   closeGlyph,
   initialFocus,
+  role = 'dialog',
   className,
 }: DialogProps) {
   const titleId = useId();
@@ -184,7 +187,7 @@ function DialogPanel({
     >
       <div
         ref={panelRef}
-        role="dialog"
+        role={role}
         aria-modal="true"
         aria-labelledby={titleId}
         aria-describedby={description ? descriptionId : undefined}
@@ -237,9 +240,11 @@ function DialogPanel({
             )}
           </button>
         </div>
-        <div ref={bodyRef} className="min-h-0 flex-1 overflow-y-auto px-5 py-4">
-          {children}
-        </div>
+        {children != null && children !== false && (
+          <div ref={bodyRef} className="min-h-0 flex-1 overflow-y-auto px-5 py-4">
+            {children}
+          </div>
+        )}
         {footer && (
           <div className="flex flex-wrap justify-end gap-2 border-t border-line bg-surface-muted/60 px-5 py-3">
             {footer}

@@ -25,3 +25,13 @@ export function Spinner({
     wheel
   );
 }
+
+/** A small wheel inside a busy button; the button's name stays its own. */
+export function ButtonSpinner() {
+  return (
+    <span
+      aria-hidden="true"
+      className="inline-block size-4 animate-spin rounded-full border-2 border-current border-t-transparent"
+    />
+  );
+}

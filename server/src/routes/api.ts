@@ -19,6 +19,7 @@ import { availabilityRoutes } from './availability';
 import { accountRoutes } from './account';
 import { reviewRoutes } from './reviews';
 import { supportRoutes } from './support';
+import { passwordChangeRoutes } from './passwordChange';
 import { platformReviewRoutes } from './platformReviews';
 
 export function apiRoutes(deps: Deps) {
@@ -30,6 +31,7 @@ export function apiRoutes(deps: Deps) {
   api.route('/clinic-invitations', invitationLookupRoutes(deps));
   const account = accountRoutes(deps);
   api.route('/auth/email-verify', account.verify);
+  api.route('/auth/password-change', passwordChangeRoutes(deps));
   api.route('/public-reviews', publicReviewRoutes(deps));
 
   api.route('/doctor/appointments', appointmentRoutes(deps));

@@ -45,7 +45,7 @@ export const ClinicBody = Common.extend({
 
 export const AssistantBody = Common.extend({ inviteToken: str(64) });
 
-const PasswordRule = /^(?=.*[A-Za-z])(?=.*\d).{8,}$/;
+export const PasswordRule = /^(?=.*[A-Za-z])(?=.*\d).{8,}$/;
 
 export function parse<S extends z.ZodType>(schema: S, raw: unknown): z.infer<S> {
   const result = schema.safeParse(raw);

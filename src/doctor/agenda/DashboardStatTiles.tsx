@@ -1,6 +1,6 @@
 // Four summary tiles beside the greeting, each a label over a value.
 import { cn } from '../../ui/cn';
-import type { SummaryTile } from './summaryTiles';
+import { LoadingFigure, type SummaryTile } from './summaryTiles';
 
 export function DashboardStatTiles({ tiles }: { tiles: readonly SummaryTile[] }) {
   return (
@@ -18,7 +18,16 @@ export function DashboardStatTiles({ tiles }: { tiles: readonly SummaryTile[] })
             )}
             title={tile.small ? tile.value : undefined}
           >
-            {tile.value}
+            {tile.value === LoadingFigure ? (
+              <>
+                <span aria-hidden="true" className="animate-pulse text-ink-muted">
+                  {LoadingFigure}
+                </span>
+                <span className="sr-only">Chargement</span>
+              </>
+            ) : (
+              tile.value
+            )}
           </dd>
         </div>
       ))}

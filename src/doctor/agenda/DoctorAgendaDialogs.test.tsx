@@ -28,7 +28,7 @@ async function openDemo(shown = '09:30 · Mme Nour A.') {
 
 describe('demo agenda', () => {
   it('cancels a coming appointment after the prompt, in memory only', async () => {
-    const prompt = vi.spyOn(systemDialogs, 'prompt').mockReturnValue('');
+    const prompt = vi.spyOn(systemDialogs, 'prompt').mockResolvedValue('');
     const { user, calls } = await openDemo();
     await user.click(screen.getByRole('button', { name: '09:30 · Mme Nour A.' }));
     await user.click(await screen.findByRole('button', { name: 'Annuler le RDV' }));
@@ -154,7 +154,7 @@ describe('live agenda', () => {
     calls.filter((c) => c.method === 'GET' && new URL(c.url).pathname === path).length;
 
   it('cancels on the server and reloads the appointments', async () => {
-    vi.spyOn(systemDialogs, 'prompt').mockReturnValue('  ');
+    vi.spyOn(systemDialogs, 'prompt').mockResolvedValue('  ');
     const calls = serve();
     const { user } = await renderWithSession(<DoctorWorkspace />, {
       session: liveDoctor(),

@@ -4,6 +4,8 @@ import { useState, type Dispatch, type SetStateAction } from 'react';
 import type { ConsultationReason } from '../appointments/consultationReasonTypes';
 import { AppointmentDetailsDialog } from '../appointments/AppointmentDetailsDialog';
 import type { AgendaSessionKind } from '../appointments/appointmentTypes';
+import type { AttendanceMark } from '../appointments/agendaTypes';
+import type { AttendanceMap } from './appointmentEvents';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { MoveAppointmentDialog } from '../appointments/MoveAppointmentDialog';
 import { NewAppointmentDialog } from '../appointments/NewAppointmentDialog';
@@ -41,6 +43,11 @@ export interface DoctorAgendaDialogsProps {
   setDemoList: Dispatch<SetStateAction<CalendarEvent[]>>;
   onOpenPatient: (patient: PatientSummary) => void;
   onOpenMessages: (recipient: MessageRecipient | null) => void;
+  /** Attendance marks, so a mark given by mistake can be corrected from the details. */
+  marks?: AttendanceMap;
+  onMark?: (event: CalendarEvent, mark: AttendanceMark) => void;
+  /** The doctor's own events: an absence over booked ones asks first. */
+  ownEvents?: readonly CalendarEvent[];
 }
 
 export function DoctorAgendaDialogs({
@@ -54,6 +61,9 @@ export function DoctorAgendaDialogs({
   setDemoList,
   onOpenPatient,
   onOpenMessages,
+  marks,
+  onMark,
+  ownEvents,
 }: DoctorAgendaDialogsProps) {
   const live = sessionKind === 'live';
   const [movingEvent, setMovingEvent] = useState<CalendarEvent | null>(null);
@@ -94,6 +104,18 @@ export function DoctorAgendaDialogs({
           closeDetails();
           onOpenMessages(recipientOf(shown, patientId));
         }}
+        attendance={shown ? marks?.[shown.id] : undefined}
+        onMark={onMark}
+        onAbsenceRemoved={
+          canChange
+            ? (_, removed) => {
+                closeDetails();
+                if (removed.kind !== 'demo') reloadBlocks();
+                else
+                  setDemoList((list) => list.filter((e) => e.meta?.demo_block !== removed.group));
+              }
+            : undefined
+        }
       />
       <MoveAppointmentDialog
         open={movingEvent !== null}
@@ -138,6 +160,7 @@ export function DoctorAgendaDialogs({
         open={state.blockOpen}
         onClose={() => setState((s) => ({ ...s, blockOpen: false }))}
         sessionKind={sessionKind}
+        appointments={ownEvents}
         onSaved={({ demoEvents }) => {
           if (live) reloadBlocks();
           else if (demoEvents) setDemoList((list) => [...list, ...demoEvents]);

@@ -4,6 +4,8 @@ import { StorageKeys } from '../../platform/storageKeys';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../test/render';
 import { agendaReplies, Noon, serverAppointment } from './doctorDashboardFixtures';
 import DoctorWorkspace from './DoctorWorkspace';
+import { AgendaLoadTexts } from './AgendaLoadStatus';
+import userEvent from '@testing-library/user-event';
 
 type Reply = ReturnType<Parameters<typeof stubFetch>[0]>;
 type Handler = (url: string, init: RequestInit) => Reply | undefined;
@@ -62,7 +64,13 @@ afterEach(() => {
 describe('live session', () => {
   it('sends the seven loads together, in order, with the bearer token', async () => {
     const { calls } = await openLive();
-    expect(paths(calls).slice(0, 7)).toEqual([
+    // The panels the dashboard hosts (weekly hours, e-mail card) send loads of their own.
+    const hosted = ['GET /api/v1/me/availability', 'GET /api/v1/me'];
+    expect(
+      paths(calls)
+        .filter((p) => !hosted.includes(p))
+        .slice(0, 7),
+    ).toEqual([
       'GET /api/v1/me/unavailabilities',
       'GET /api/v1/me/blocked-slots',
       'GET /api/v1/me/stats',
@@ -112,7 +120,7 @@ describe('live session', () => {
     ['the server is unreachable', 'network'],
     ['the server refuses', { status: 409, body: { detail: 'Déjà pointé.' } }],
   ])('takes the mark back silently when %s', async (_, reply) => {
-    const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+    const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
     const { user } = await openLive(agendaReplies(), (url) =>
       url.endsWith('/attendance') ? reply : undefined,
     );
@@ -134,13 +142,50 @@ describe('live session', () => {
     expect(screen.getByRole('region', { name: /^À pointer — 1 / })).toBeInTheDocument();
   });
 
-  it('renders what it can when every load is refused with 401', async () => {
-    stubFetch(() => ({ status: 401, body: { type: 'unauthorized', detail: 'Session expirée' } }));
+  it.each([
+    ['refused with 401', () => ({ status: 401, body: { type: 'unauthorized' } })],
+    ['unreachable', () => 'network' as const],
+  ])('when every load is %s, shows no empty day and no zeros', async (_case, reply) => {
+    stubFetch(reply);
     await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
-    expect(await screen.findByText('Note (0 avis)')).toBeInTheDocument();
-    expect(screen.getByText('Mon cabinet')).toBeInTheDocument();
-    expect(screen.getByText('Tout est pointé — rien en attente')).toBeInTheDocument();
+    expect(await screen.findByText('Mon cabinet')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByText("RDV aujourd'hui").nextElementSibling).toHaveTextContent('—'),
+    );
+    expect(screen.queryByText('Tout est pointé — rien en attente')).not.toBeInTheDocument();
+    expect(screen.queryByText('0')).not.toBeInTheDocument();
     expect(screen.getByRole('region', { name: 'Agenda' })).toBeInTheDocument();
+  });
+
+  it('tells a failed load in the agenda, and "Réessayer" sends the failed loads again', async () => {
+    stubFetch(() => 'network');
+    await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
+    // The weekly hours panel below the calendar tells its own failure apart.
+    const agendaAlert = async () =>
+      (await screen.findAllByRole('alert')).find((alert) =>
+        alert.textContent?.includes(AgendaLoadTexts.failed),
+      );
+    const notice = await agendaAlert();
+    expect(notice).toBeDefined();
+    stubFetch(() => ({ body: { data: [] } }));
+    await userEvent.click(within(notice!).getByRole('button', { name: 'Réessayer' }));
+    await vi.waitFor(() => expect(notice).not.toBeInTheDocument());
+    expect(await screen.findByText('Tout est pointé — rien en attente')).toBeInTheDocument();
+  });
+
+  it('shows a loading state, not zeros, while the first loads run', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => {})),
+    );
+    await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
+    expect(await screen.findAllByRole('status', { name: AgendaLoadTexts.loading })).toHaveLength(1);
+    expect(
+      screen.getByRole('status', { name: AgendaLoadTexts.pendingLoading }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Tout est pointé — rien en attente')).not.toBeInTheDocument();
+    expect(screen.getByText("RDV aujourd'hui").nextElementSibling).toHaveTextContent('Chargement');
+    expect(screen.queryByText('0')).not.toBeInTheDocument();
   });
 
   test.each([
@@ -272,7 +317,7 @@ describe('clinic membership', () => {
     ],
     ['a network failure', 'network', 'Erreur réseau — réessayez.'],
   ])('declining reports %s', async (_, reply, text) => {
-    const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+    const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
     const { user } = await openLive(invited, (url) =>
       url.endsWith('/decline') ? reply : undefined,
     );
@@ -286,7 +331,7 @@ describe('clinic membership', () => {
   });
 
   it('asks before detaching and does nothing on refusal', async () => {
-    const confirm = vi.spyOn(systemDialogs, 'confirm').mockReturnValue(false);
+    const confirm = vi.spyOn(systemDialogs, 'confirm').mockResolvedValue(false);
     const { user, calls } = await openLive(attached);
     expect(screen.getByText('Cabinet privé + Clinique Atlas')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Me détacher de la clinique' }));
@@ -300,8 +345,8 @@ describe('clinic membership', () => {
     ['a refusal without detail', { status: 403, body: {} }, 'Détachement impossible.'],
     ['a network failure', 'network', 'Erreur réseau — réessayez.'],
   ])('detaching reports %s', async (_, reply, text) => {
-    vi.spyOn(systemDialogs, 'confirm').mockReturnValue(true);
-    const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+    vi.spyOn(systemDialogs, 'confirm').mockResolvedValue(true);
+    const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
     const { user } = await openLive(attached, (url) =>
       url.endsWith('/detach') ? reply : undefined,
     );
@@ -409,7 +454,9 @@ describe('demo and pending sessions', () => {
       await screen.findByText('Compte en vérification — activation sous 24-48h'),
     ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Rechercher un patient' })).not.toBeInTheDocument();
-    expect(screen.getByText('27')).toBeInTheDocument();
+    // No demo figure may pass for the account's own.
+    expect(screen.queryByText('27')).not.toBeInTheDocument();
+    expect(screen.getByText("RDV aujourd'hui").nextElementSibling).toHaveTextContent('—');
     expect(screen.getByTestId('locked-tab')).toHaveAttribute('inert');
     expect(screen.queryByRole('region', { name: 'Agenda' })).not.toBeInTheDocument();
     expect(calls).toHaveLength(0);

@@ -6,6 +6,11 @@ import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
 import { DoctorHelpTab } from '../practice/DoctorHelpTab';
 import { DoctorProfileEditor } from '../practice/DoctorProfileEditor';
+import { AccountSecurityCard, ProfileTabNotices } from '../practice/AccountNotices';
+import { EmailVerificationCard } from '../practice/EmailVerificationCard';
+import { VerificationBanner } from '../practice/VerificationBanner';
+import { VerificationBadge } from '../practice/VerificationBadge';
+import { WeeklyHoursPanel } from '../practice/WeeklyHoursPanel';
 import { MessagesPanel } from '../practice/MessagesPanel';
 import { PatientFileDialog } from '../practice/PatientFileDialog';
 import { visitsOf } from '../practice/patientFile';
@@ -13,6 +18,12 @@ import { ActivityStatsPanel } from '../stats/ActivityStatsPanel';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
 import type { AttendanceMark } from '../appointments/agendaTypes';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
+import {
+  AgendaLoadingVeil,
+  AgendaLoadNotice,
+  PendingAttendanceLoading,
+  StatsLoadState,
+} from './AgendaLoadStatus';
 import { ClinicDayStrip } from './ClinicDayStrip';
 import { ClinicMembershipSection } from './ClinicMembershipSection';
 import { DashboardHeader } from './DashboardHeader';
@@ -54,7 +65,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
   const kind = sessionClass(session);
   const live = kind === 'live';
   const pending = kind === 'pending';
-  const { getAuthHeader } = useAuth();
+  const { getAuthHeader, sessionExpired } = useAuth();
   const [tab, setTab] = useState<DoctorTab>('agenda');
   const data = useDoctorAgendaData(live, session.token ?? session.sub, getAuthHeader, tab);
   const clinic = useClinicPersona(session);
@@ -108,6 +119,8 @@ export function DoctorDashboard({ session }: { session: Session }) {
     [live, patientFile, data.appointments],
   );
 
+  const openProfile = useCallback(() => changeTab('profil'), [changeTab]);
+
   const markAttendance = useCallback(
     (event: CalendarEvent, mark: AttendanceMark) => setMark(event.id, mark),
     [setMark],
@@ -147,7 +160,9 @@ export function DoctorDashboard({ session }: { session: Session }) {
 
   const tileInput: TileInput = {
     live,
+    pending,
     stats: data.stats,
+    statsState: data.statsState,
     clinicStatus: status,
     cabinetName: data.cabinetName,
     clinicPersona: clinic?.persona ?? null,
@@ -177,6 +192,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
             Compte en vérification — activation sous 24-48h
           </p>
         )}
+        <VerificationBanner />
         {live && (
           <InvitationBanners
             invites={Array.isArray(status?.pending_invites) ? status.pending_invites : []}
@@ -185,7 +201,14 @@ export function DoctorDashboard({ session }: { session: Session }) {
           />
         )}
 
-        <DashboardHeader session={session} figures={tileInput} headingRef={greeting} />
+        {live && <EmailVerificationCard />}
+
+        <DashboardHeader
+          session={session}
+          figures={tileInput}
+          badge={<VerificationBadge />}
+          headingRef={greeting}
+        />
 
         <DoctorTabRow
           active={tab}
@@ -195,10 +218,24 @@ export function DoctorDashboard({ session }: { session: Session }) {
         />
 
         <div>
-          <DoctorTabPanel tab="agenda" locked={pending} hidden={tab !== 'agenda'}>
+          <DoctorTabPanel
+            tab="agenda"
+            locked={pending}
+            onGoToProfile={openProfile}
+            hidden={tab !== 'agenda'}
+          >
             <div className="space-y-4">
-              {!data.awaitingAppointments && (
-                <PendingList items={agenda.pending} onMark={markAttendance} />
+              {/* An expired session has its own notice, from the shell; retrying would not help. */}
+              {live && data.agendaFailed && !sessionExpired && (
+                <AgendaLoadNotice retrying={data.retrying} onRetry={data.retryFailed} />
+              )}
+              {data.awaitingAppointments ? (
+                <PendingAttendanceLoading />
+              ) : (
+                // "Tout est pointé" only once the appointments were really read.
+                (!live || data.appointments !== null) && (
+                  <PendingList items={agenda.pending} onMark={markAttendance} />
+                )
               )}
               {clinic && (
                 <ClinicDayStrip
@@ -206,14 +243,20 @@ export function DoctorDashboard({ session }: { session: Session }) {
                   workDays={clinic.doctor.workDays}
                 />
               )}
-              <Calendar
-                events={agenda.events}
-                initialView="week"
-                onEventClick={showEvent}
-                onCreate={openPicker}
-                showBlockSlot
-                onBlockSlot={openBlock}
-                legend={clinic ? null : undefined}
+              <AgendaLoadingVeil loading={data.awaitingAppointments}>
+                <Calendar
+                  events={agenda.events}
+                  initialView="week"
+                  onEventClick={showEvent}
+                  onCreate={openPicker}
+                  showBlockSlot
+                  onBlockSlot={openBlock}
+                  legend={clinic ? null : undefined}
+                />
+              </AgendaLoadingVeil>
+              <WeeklyHoursPanel
+                locked={live && clinicManaged}
+                lockedClinicName={status?.clinic_name ?? undefined}
               />
               {live && status?.attached === true && !clinicManaged && status.clinic_name && (
                 <ClinicMembershipSection
@@ -225,7 +268,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
             </div>
           </DoctorTabPanel>
           {tab === 'stats' && (
-            <DoctorTabPanel tab="stats" locked={pending}>
+            <DoctorTabPanel tab="stats" locked={pending} onGoToProfile={openProfile}>
               <div className="space-y-3">
                 {clinic && (
                   <p className="rounded-lg border border-line bg-surface px-4 py-3 text-sm text-ink-muted">
@@ -233,26 +276,37 @@ export function DoctorDashboard({ session }: { session: Session }) {
                     consultations réalisées à la {clinic.persona.name} sont suivies par la clinique.
                   </p>
                 )}
-                <ActivityStatsPanel
-                  series={[cabinetSeries(history)]}
-                  maxDays={60}
-                  note={clinic ? 'Cabinet uniquement' : undefined}
-                />
+                {live && data.statsState !== 'ready' ? (
+                  <StatsLoadState
+                    state={data.statsState}
+                    retrying={data.retrying}
+                    onRetry={data.retryFailed}
+                  />
+                ) : (
+                  <ActivityStatsPanel
+                    series={[cabinetSeries(history)]}
+                    maxDays={60}
+                    note={clinic ? 'Cabinet uniquement' : undefined}
+                  />
+                )}
               </div>
             </DoctorTabPanel>
           )}
           {tab === 'messages' && (
-            <DoctorTabPanel tab="messages" locked={pending}>
+            <DoctorTabPanel tab="messages" locked={pending} onGoToProfile={openProfile}>
               <MessagesPanel composeTo={recipient} />
             </DoctorTabPanel>
           )}
           {tab === 'profil' && (
             <DoctorTabPanel tab="profil">
-              <DoctorProfileEditor
-                attached={clinic !== null}
-                onCabinetNameSaved={saveCabinetName}
-                onReasonsSaved={data.reloadReasons}
-              />
+              <ProfileTabNotices pending={pending}>
+                <DoctorProfileEditor
+                  attached={clinic !== null}
+                  onCabinetNameSaved={saveCabinetName}
+                  onReasonsSaved={data.reloadReasons}
+                  securityCard={<AccountSecurityCard email={session.email} />}
+                />
+              </ProfileTabNotices>
             </DoctorTabPanel>
           )}
           {tab === 'aide' && (
@@ -291,6 +345,9 @@ export function DoctorDashboard({ session }: { session: Session }) {
           if (to) writeToPatient(to);
           else changeTab('messages');
         }}
+        marks={marks}
+        onMark={markAttendance}
+        ownEvents={agenda.own}
       />
     </div>
   );

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { BottomTabBar } from '../../ui/BottomTabBar';
 import { Tabs, tabId, tabPanelId } from '../../ui/Tabs';
 import { cn } from '../../ui/cn';
+import { AccountActivationOverlay } from '../practice/AccountActivationOverlay';
 
 export type DoctorTab = 'agenda' | 'stats' | 'messages' | 'profil' | 'aide';
 
@@ -74,8 +75,10 @@ export function DoctorBottomBar({ active, onChange, messagesBadge }: DoctorTabsP
 
 export interface DoctorTabPanelProps {
   tab: DoctorTab;
-  /** Blurred and unreachable: a pending account cannot use this tab yet. */
+  /** Blurred and unreachable under the activation notice: a pending account cannot use it yet. */
   locked?: boolean;
+  /** The notice's button: opens the profile tab. */
+  onGoToProfile?: () => void;
   /** Kept mounted but hidden while another tab shows (the agenda keeps its week). */
   hidden?: boolean;
   children: ReactNode;
@@ -86,7 +89,13 @@ const keepsLayout =
   typeof CSS.supports === 'function' &&
   CSS.supports('content-visibility', 'hidden');
 
-export function DoctorTabPanel({ tab, locked, hidden, children }: DoctorTabPanelProps) {
+export function DoctorTabPanel({
+  tab,
+  locked,
+  onGoToProfile,
+  hidden,
+  children,
+}: DoctorTabPanelProps) {
   return (
     <div
       // Skipped by rendering but kept laid out, so coming back to a busy week is quick;
@@ -100,18 +109,9 @@ export function DoctorTabPanel({ tab, locked, hidden, children }: DoctorTabPanel
       aria-labelledby={tabId(DoctorTabsId, tab)}
       className="relative"
     >
-      {locked ? (
-        <div
-          inert
-          aria-hidden="true"
-          data-testid="locked-tab"
-          className={cn('pointer-events-none select-none', 'opacity-60 blur-[3px]')}
-        >
-          {children}
-        </div>
-      ) : (
-        children
-      )}
+      <AccountActivationOverlay locked={!!locked} onGoToProfile={onGoToProfile ?? (() => {})}>
+        {children}
+      </AccountActivationOverlay>
     </div>
   );
 }

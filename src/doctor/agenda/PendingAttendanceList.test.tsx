@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { Noon } from './doctorDashboardFixtures';
-import { PendingAttendanceList } from './PendingAttendanceList';
+import { PendingAttendanceList, SettleMs } from './PendingAttendanceList';
 
 const item = (id: string, startsAt: string, extra: Partial<CalendarEvent> = {}): CalendarEvent => ({
   id,
@@ -68,15 +68,36 @@ it('says when everything is marked', () => {
 });
 
 /** The list as the dashboard feeds it: a marked item leaves at once. */
-function Marking({ initial }: { initial: CalendarEvent[] }) {
+function Marking({ initial, onMark }: { initial: CalendarEvent[]; onMark?: (id: string) => void }) {
   const [items, setItems] = useState(initial);
   return (
     <PendingAttendanceList
       items={items}
-      onMark={(event) => setItems((list) => list.filter((e) => e.id !== event.id))}
+      onMark={(event) => {
+        onMark?.(event.id);
+        setItems((list) => list.filter((e) => e.id !== event.id));
+      }}
     />
   );
 }
+
+it('a double click marks one patient: the next row ignores the second press', async () => {
+  const marked = vi.fn();
+  render(
+    <Marking
+      onMark={marked}
+      initial={['a', 'b'].map((key, i) => item(key, `2026-05-13T0${i + 8}:00:00+01:00`))}
+    />,
+  );
+  const user = userEvent.setup();
+  await user.dblClick(screen.getAllByRole('button', { name: 'Honoré' })[0]!);
+  expect(marked.mock.calls).toEqual([['a']]);
+  expect(screen.getByRole('listitem', { name: 'Titre b' })).toBeInTheDocument();
+  // Once the list has settled, the next row takes presses again.
+  await new Promise((resolve) => setTimeout(resolve, SettleMs + 50));
+  await user.click(screen.getByRole('button', { name: 'Honoré' }));
+  expect(marked.mock.calls).toEqual([['a'], ['b']]);
+});
 
 test.each([
   ['the first of three', 'a', 'Titre b'],

@@ -20,7 +20,7 @@ export async function answerInvitation(
     { auth },
   );
   if (outcome.kind === 'reply' && outcome.ok) return true;
-  systemDialogs.alert(
+  void systemDialogs.alert(
     failureText(outcome, NetworkTexts.clinicMembership, { fallback: MembershipTexts.answerFailed }),
   );
   return false;
@@ -32,10 +32,10 @@ export function detachQuestion(clinicName: string): string {
 
 /** Asks first; true when the doctor confirmed and the server let the doctor go. */
 export async function detachFromClinic(clinicName: string, auth: HeaderSet): Promise<boolean> {
-  if (!systemDialogs.confirm(detachQuestion(clinicName))) return false;
+  if (!(await systemDialogs.confirm(detachQuestion(clinicName)))) return false;
   const outcome = await http.post('/api/v1/me/clinic/detach', undefined, { auth });
   if (outcome.kind === 'reply' && outcome.ok) return true;
-  systemDialogs.alert(
+  void systemDialogs.alert(
     failureText(outcome, NetworkTexts.clinicMembership, { fallback: MembershipTexts.detachFailed }),
   );
   return false;

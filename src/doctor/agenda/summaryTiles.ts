@@ -21,6 +21,10 @@ export interface TileInput {
   /** Figures come from the server only on a live session. */
   live: boolean;
   stats?: DoctorStats | null;
+  /** Live: whether the statistics are still coming, could not be read, or are there. */
+  statsState?: 'loading' | 'failed' | 'ready';
+  /** A pending account has no figures yet: its tiles show none, demo ones least of all. */
+  pending?: boolean;
   clinicStatus?: ClinicStatus | null;
   cabinetName?: string | null;
   clinicPersona?: ClinicPersona | null;
@@ -34,7 +38,20 @@ function isAttached(status: ClinicStatus | null | undefined): boolean {
   return status?.attached === true;
 }
 
+/** Shown in place of a figure that is not known. */
+export const NoFigure = '—';
+/** Shown in place of a figure on its way. */
+export const LoadingFigure = '…';
+
 export function summaryTiles(input: TileInput): SummaryTile[] {
+  if (input.pending) {
+    return [
+      { label: "RDV aujourd'hui", value: NoFigure },
+      { label: 'Cette semaine', value: NoFigure },
+      { label: 'Note moyenne', value: NoFigure },
+      { label: 'Clinique', value: NoFigure, small: true },
+    ];
+  }
   if (!input.live) {
     return [
       { label: "RDV aujourd'hui", value: '6' },
@@ -53,10 +70,20 @@ export function summaryTiles(input: TileInput): SummaryTile[] {
   const practice = isAttached(input.clinicStatus)
     ? input.clinicStatus?.clinic_name || 'Clinique'
     : input.cabinetName || 'Mon cabinet';
+  // Without a statistics reply no figure is known: a zero would read as a real, empty day.
+  const unknown =
+    !input.stats && input.statsState !== undefined && input.statsState !== 'ready'
+      ? input.statsState === 'loading'
+        ? LoadingFigure
+        : NoFigure
+      : null;
   return [
-    { label: "RDV aujourd'hui", value: String(whole(summary?.appointments_today)) },
-    { label: 'Cette semaine', value: String(whole(summary?.appointments_this_week)) },
-    { label: `Note (${ratingCount} avis)`, value: rating },
+    {
+      label: "RDV aujourd'hui",
+      value: unknown ?? String(whole(summary?.appointments_today)),
+    },
+    { label: 'Cette semaine', value: unknown ?? String(whole(summary?.appointments_this_week)) },
+    { label: `Note (${ratingCount} avis)`, value: unknown ?? rating },
     { label: 'Cabinet / clinique', value: practice, small: true },
   ];
 }

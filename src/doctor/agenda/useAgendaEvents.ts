@@ -21,6 +21,8 @@ export interface AgendaEventsInput {
 
 export interface AgendaEvents {
   events: CalendarEvent[];
+  /** The doctor's own events, without the demo clinic's and without attendance prefixes. */
+  own: CalendarEvent[];
   pending: CalendarEvent[];
   /** The demo agenda, which the dialogs edit in memory. */
   setDemoList: Dispatch<SetStateAction<CalendarEvent[]>>;
@@ -51,5 +53,5 @@ export function useAgendaEvents(input: AgendaEventsInput): AgendaEvents {
   // "Now" is read whenever the events or the marks change.
   const pending = useMemo(() => pendingAttendance(own, marks, Date.now()), [own, marks]);
 
-  return { events, pending, setDemoList, openedAt };
+  return { events, own, pending, setDemoList, openedAt };
 }

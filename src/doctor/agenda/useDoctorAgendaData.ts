@@ -8,10 +8,19 @@ import type { ClinicStatus, DoctorAppointment } from '../appointments/agendaType
 import type { DoctorStats } from '../stats/doctorActivity';
 import type { BlockedSlot, Unavailability } from '../appointments/unavailabilityTypes';
 
+export type LoadState = 'loading' | 'failed' | 'ready';
+
 export interface DoctorAgendaData {
   appointments: DoctorAppointment[] | null;
   /** No appointments reply yet: nothing can be said about what is left to mark. */
   awaitingAppointments: boolean;
+  /** The statistics behind the tiles: still coming, refused or unreachable, or there. */
+  statsState: LoadState;
+  /** One of the agenda's loads (appointments, absences, slots, statistics) failed. */
+  agendaFailed: boolean;
+  /** A retry of the failed loads is on its way. */
+  retrying: boolean;
+  retryFailed: () => void;
   unavailabilities: Unavailability[];
   blockedSlots: BlockedSlot[];
   stats: DoctorStats | null;
@@ -112,9 +121,19 @@ export function useDoctorAgendaData(
     [guard],
   );
 
+  const agendaLoads = [appointments, unavailabilities, blockedSlots, stats];
+  const retryFailed = () => {
+    for (const load of agendaLoads) if (load.failed) load.reload();
+  };
+
   return {
     appointments: appointments.data,
     awaitingAppointments: appointments.loading && appointments.data === null,
+    statsState:
+      stats.data !== null ? 'ready' : stats.loading ? 'loading' : stats.failed ? 'failed' : 'ready',
+    agendaFailed: agendaLoads.some((load) => load.failed),
+    retrying: agendaLoads.some((load) => load.failed && load.loading),
+    retryFailed,
     unavailabilities: unavailabilities.data,
     blockedSlots: blockedSlots.data,
     stats: stats.data,

@@ -180,7 +180,7 @@ describe('cancel on a live session', () => {
     ['Imprévu au cabinet ', { reason: 'Imprévu au cabinet' }],
   ])('reason %j sends %j', async (reason, body) => {
     const calls = stubFetch(() => ({ status: 200, body: {} }));
-    const prompt = vi.spyOn(systemDialogs, 'prompt').mockReturnValue(reason);
+    const prompt = vi.spyOn(systemDialogs, 'prompt').mockResolvedValue(reason);
     const event = appointment({ starts_at: '2030-05-13T09:30:00+01:00' });
     const { user, onCancelled } = await show(event);
     await user.click(screen.getByRole('button', { name: 'Annuler le RDV' }));
@@ -201,7 +201,7 @@ describe('cancel on a live session', () => {
     let answer: (response: Response) => void = () => {};
     const fetch = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
     vi.stubGlobal('fetch', fetch);
-    const prompt = vi.spyOn(systemDialogs, 'prompt').mockReturnValue('');
+    const prompt = vi.spyOn(systemDialogs, 'prompt').mockResolvedValue('');
     const { user, onCancelled } = await show(appointment());
     const button = screen.getByRole('button', { name: 'Annuler le RDV' });
     await user.click(button);
@@ -215,7 +215,7 @@ describe('cancel on a live session', () => {
 
   test('dismissing the prompt stops everything', async () => {
     const calls = stubFetch(() => ({ status: 200, body: {} }));
-    vi.spyOn(systemDialogs, 'prompt').mockReturnValue(null);
+    vi.spyOn(systemDialogs, 'prompt').mockResolvedValue(null);
     const { user, onCancelled } = await show(appointment());
     await user.click(screen.getByRole('button', { name: 'Annuler le RDV' }));
     expect(calls).toHaveLength(0);
@@ -241,8 +241,8 @@ describe('cancel on a live session', () => {
     ['a network failure', 'network' as const, NetworkTexts.appointmentCancel],
   ])('%s is alerted and nothing changes', async (_case, reply, text) => {
     stubFetch(() => reply);
-    vi.spyOn(systemDialogs, 'prompt').mockReturnValue('');
-    const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+    vi.spyOn(systemDialogs, 'prompt').mockResolvedValue('');
+    const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
     const { user, onCancelled } = await show(appointment());
     await user.click(screen.getByRole('button', { name: 'Annuler le RDV' }));
     expect(alert).toHaveBeenCalledWith(text);
@@ -253,7 +253,7 @@ describe('cancel on a live session', () => {
 describe('cancel on a demo session', () => {
   test('asks the same question, sends nothing and hands the event back', async () => {
     const calls = stubFetch(() => ({ status: 200, body: {} }));
-    const prompt = vi.spyOn(systemDialogs, 'prompt').mockReturnValue('');
+    const prompt = vi.spyOn(systemDialogs, 'prompt').mockResolvedValue('');
     const event = appointment({}, { real: undefined });
     const { user, onCancelled } = await show(event, { sessionKind: 'demo' }, demoDoctor());
     await user.click(screen.getByRole('button', { name: 'Annuler le RDV' }));
@@ -264,7 +264,7 @@ describe('cancel on a demo session', () => {
 
   test('an appointment of the demo clinic is not cancelled', async () => {
     const prompt = vi.spyOn(systemDialogs, 'prompt');
-    const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+    const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
     const event = appointment({ id: 'cl-0' }, { source: 'clinic', real: undefined });
     const { user, onCancelled } = await show(event, { sessionKind: 'demo' }, demoDoctor());
     await user.click(screen.getByRole('button', { name: 'Annuler le RDV' }));

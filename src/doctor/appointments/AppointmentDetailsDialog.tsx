@@ -22,6 +22,9 @@ import { askCancelReason, AppointmentTexts, cancelAppointment } from './appointm
 import type { AgendaSessionKind } from './appointmentTypes';
 import { AppointmentPatientBlock } from './AppointmentPatientBlock';
 import { AttendanceHistory } from './AttendanceHistory';
+import { AttendanceCorrection } from './AttendanceCorrection';
+import type { AttendanceMark } from './agendaTypes';
+import { removeAbsence, removableAbsence, type RemovableAbsence } from './absenceRemoval';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { dangerButton, secondaryButton } from '../../ui/controlStyles';
 import {
@@ -41,6 +44,11 @@ export interface AppointmentDetailsDialogProps {
   onCancelled?: (event: CalendarEvent) => void;
   onOpenPatient?: (patientId: string) => void;
   onOpenMessages?: (patientId: string) => void;
+  /** The mark already given to the shown appointment; with onMark it can be corrected. */
+  attendance?: AttendanceMark | null;
+  onMark?: (event: CalendarEvent, mark: AttendanceMark) => void;
+  /** Given: a declared absence or blocked slot can be removed from its block. */
+  onAbsenceRemoved?: (event: CalendarEvent, removed: RemovableAbsence) => void;
 }
 
 function motifText(event: CalendarEvent): string {
@@ -87,6 +95,9 @@ function DetailsBody({
   onCancelled,
   onOpenPatient,
   onOpenMessages,
+  attendance,
+  onMark,
+  onAbsenceRemoved,
 }: AppointmentDetailsDialogProps & { event: CalendarEvent }) {
   const { getAuthHeader } = useAuth();
   const [busy, setBusy] = useState(false);
@@ -97,21 +108,33 @@ function DetailsBody({
   const notes = metaText(event, 'notes');
   const upcoming = Date.parse(event.starts_at) > Date.now();
   const showChanges = !!patientName && upcoming && (!!onMove || !!onCancelled);
+  const absence = onAbsenceRemoved ? removableAbsence(event) : null;
+
+  const removeBlock = async () => {
+    if (busy || !absence || !onAbsenceRemoved) return;
+    setBusy(true);
+    const removed = await removeAbsence(event, absence, getAuthHeader());
+    setBusy(false);
+    if (removed) onAbsenceRemoved(event, absence);
+  };
 
   const cancel = async () => {
     if (busy || !onCancelled) return;
     if (sessionKind === 'demo') {
       if (isClinicAppointment(event)) {
-        systemDialogs.alert(AppointmentTexts.clinicManaged);
+        void systemDialogs.alert(AppointmentTexts.clinicManaged);
         return;
       }
-      if (askCancelReason(event) !== null) onCancelled(event);
+      setBusy(true);
+      const answer = await askCancelReason(event);
+      setBusy(false);
+      if (answer !== null) onCancelled(event);
       return;
     }
     if (!metaFlag(event, 'real')) return;
-    const reason = askCancelReason(event);
-    if (reason === null) return;
     setBusy(true);
+    const reason = await askCancelReason(event);
+    if (reason === null) return setBusy(false);
     const done = await cancelAppointment(event, reason, getAuthHeader());
     setBusy(false);
     if (done) onCancelled(event);
@@ -143,6 +166,21 @@ function DetailsBody({
           <h3 className="text-sm font-semibold">Note privée</h3>
           <p className="mt-1 text-sm whitespace-pre-line text-ink-muted">{notes}</p>
         </section>
+      )}
+
+      {attendance && onMark && !upcoming && (
+        <AttendanceCorrection mark={attendance} onMark={(mark) => onMark(event, mark)} />
+      )}
+
+      {absence && (
+        <button
+          type="button"
+          className={cn(dangerButton, 'w-full aria-disabled:cursor-wait aria-disabled:opacity-50')}
+          aria-disabled={busy || undefined}
+          onClick={removeBlock}
+        >
+          Supprimer l’indisponibilité
+        </button>
       )}
 
       {showChanges && (

@@ -1,6 +1,6 @@
 // The form of an unregistered patient ("Patient non inscrit"); the picker holds its values.
 import { useId, useRef, type FormEvent } from 'react';
-import { todayUtc } from '../../calendar/dayMath';
+import { algiersDate } from '../../calendar/algiersClock';
 import { errorLine, primaryButton } from '../../ui/controlStyles';
 import { checkGuest, GuestNameMax, GuestSamples, type GuestFormValues } from './guestForm';
 import { LabeledInput } from '../../ui/LabeledInput';
@@ -67,7 +67,7 @@ export function GuestPatientForm({
           label="Date de naissance *"
           type="date"
           required
-          max={todayUtc()}
+          max={algiersDate()}
           value={values.dob}
           onValue={set('dob')}
         />

@@ -104,13 +104,14 @@ test.each([
   ],
   ['a refusal without detail', { status: 400, body: {} }, 'Déplacement impossible. Réessayez.'],
   ['a network failure', 'network' as const, NetworkTexts.appointmentMove],
-])('live: %s is alerted and nothing moves', async (_case, reply, text) => {
+])('live: %s is told in the dialog, which keeps the new time', async (_case, reply, text) => {
   stubFetch(() => reply);
-  const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
-  const { user, onMoved } = await show();
+  const { user, onMoved, onClose } = await show();
   await moveTo(user, '2030-05-20', '11:15');
-  await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(text));
+  expect(await screen.findByRole('alert')).toHaveTextContent(text);
   expect(onMoved).not.toHaveBeenCalled();
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Nouvelle heure')).toHaveValue('11:15');
 });
 
 test('live: an event not read from the server is not sent', async () => {
@@ -133,7 +134,7 @@ test('demo: hands back the moved event without a request', async () => {
 });
 
 test('demo: an appointment of the demo clinic is refused', async () => {
-  const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+  const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
   const { user, onMoved } = await show(
     { sessionKind: 'demo', event: event({ source: 'clinic' }) },
     demoDoctor(),

@@ -8,10 +8,11 @@
 //     sessionKind={live ? 'live' : 'demo'}
 //     onMoved={({ event }) => { closeDetails(); live ? reloadAppointments() : replaceDemoEvent(event) }}
 //   />
-// The dialog closes as soon as the doctor confirms. Live: it sends the change itself and calls
-// onMoved after a successful reply (failures are alerted). Demo: onMoved gets the event with its
-// new start and length; an appointment of the demo clinic is refused with an alert instead.
-import { useState, type FormEvent } from 'react';
+// Live: the dialog sends the change itself, stays open and busy until the reply, shows a refusal
+// or a network failure in place, and calls onMoved after success. Demo: it closes at once and
+// onMoved gets the event with its new start and length; an appointment of the demo clinic is
+// refused with an alert instead.
+import { useRef, useState, type FormEvent } from 'react';
 import { systemDialogs } from '../../platform/systemDialogs';
 import { useAuth } from '../../session/AuthProvider';
 import { Dialog } from '../../ui/Dialog';
@@ -21,7 +22,9 @@ import type { AgendaSessionKind, MoveRequest } from './appointmentTypes';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { movedEvent } from './demoAgendaEdits';
 import { DurationSelect } from './DurationSelect';
-import { primaryButton } from '../../ui/controlStyles';
+import { errorLine, primaryButton } from '../../ui/controlStyles';
+import { cn } from '../../ui/cn';
+import { ButtonSpinner } from '../../ui/Spinner';
 import { eventMinutes, isClinicAppointment } from '../../calendar/eventMeta';
 import { LabeledInput } from '../../ui/LabeledInput';
 
@@ -49,26 +52,49 @@ export function MoveAppointmentDialog({
   onMoved,
 }: MoveAppointmentDialogProps) {
   const { getAuthHeader } = useAuth();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const busyRef = useRef(false);
+  // Closing while the call runs would hide its outcome.
+  const close = () => {
+    if (!busyRef.current) onClose();
+  };
+  const [seen, setSeen] = useState(event);
+  if (seen !== event) {
+    setSeen(event);
+    setError('');
+  }
 
+  // Live, the dialog stays open until the server answers, so a refusal keeps the new time.
   const submit = async (request: MoveRequest) => {
-    onClose();
+    if (busyRef.current) return;
     if (sessionKind === 'demo') {
+      onClose();
       if (isClinicAppointment(request.event)) {
-        systemDialogs.alert(AppointmentTexts.clinicManaged);
+        void systemDialogs.alert(AppointmentTexts.clinicManaged);
         return;
       }
       onMoved({ request, event: movedEvent(request) });
       return;
     }
-    if (await moveAppointment(request, getAuthHeader())) {
+    busyRef.current = true;
+    setBusy(true);
+    setError('');
+    const outcome = await moveAppointment(request, getAuthHeader());
+    busyRef.current = false;
+    setBusy(false);
+    if (outcome.ok) {
+      onClose();
       onMoved({ request, event: movedEvent(request) });
-    }
+    } else if (outcome.message) setError(outcome.message);
+    // Nothing was sent (not an appointment of the server): nothing to wait for.
+    else onClose();
   };
 
   return (
     <Dialog
       open={open && event !== null}
-      onClose={onClose}
+      onClose={close}
       title="Déplacer le rendez-vous"
       description={
         event
@@ -76,21 +102,35 @@ export function MoveAppointmentDialog({
           : undefined
       }
       footer={
-        <button type="submit" form={formId} className={primaryButton}>
+        <button
+          type="submit"
+          form={formId}
+          className={cn(primaryButton, 'aria-disabled:cursor-wait aria-disabled:opacity-60')}
+          aria-disabled={busy || undefined}
+          aria-busy={busy || undefined}
+        >
+          {busy && <ButtonSpinner />}
           Confirmer le nouveau créneau
         </button>
       }
     >
-      {event && <MoveForm key={event.id} event={event} onSubmit={submit} />}
+      {event && <MoveForm key={event.id} event={event} busy={busy} onSubmit={submit} />}
+      {error && (
+        <p role="alert" className={cn(errorLine, 'mt-3')}>
+          {error}
+        </p>
+      )}
     </Dialog>
   );
 }
 
 function MoveForm({
   event,
+  busy,
   onSubmit,
 }: {
   event: CalendarEvent;
+  busy: boolean;
   onSubmit: (request: MoveRequest) => void;
 }) {
   const today = algiersDate();
@@ -100,7 +140,7 @@ function MoveForm({
 
   const submit = (e: FormEvent) => {
     e.preventDefault();
-    if (!date || !time || date < today) return;
+    if (busy || !date || !time || date < today) return;
     onSubmit({ event, date, time, duration });
   };
 

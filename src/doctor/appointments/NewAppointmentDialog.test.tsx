@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { useState } from 'react';
+import { algiersDate } from '../../calendar/algiersClock';
 import { systemDialogs } from '../../platform/systemDialogs';
 import { NetworkTexts } from '../../session/problemTexts';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../test/render';
@@ -102,7 +103,7 @@ test('names the patient, and marks a guest as not registered', async () => {
 
 test('starts at 09:00 for 30 minutes with an empty note', async () => {
   await show();
-  expect(screen.getByLabelText('Date')).toHaveValue(new Date().toISOString().slice(0, 10));
+  expect(screen.getByLabelText('Date')).toHaveValue(algiersDate());
   expect(screen.getByLabelText('Heure')).toHaveValue('09:00');
   expect(screen.getByLabelText('Durée')).toHaveDisplayValue('30 min');
   expect(screen.getByLabelText('Note privée (optionnel)')).toHaveAttribute(
@@ -229,7 +230,7 @@ describe('live booking', () => {
   test('a phone of a registered patient: accepting books that account', async () => {
     const replies = [phoneTaken, { status: 201, body: {} }];
     const calls = stubFetch(() => replies.shift()!);
-    const confirm = vi.spyOn(systemDialogs, 'confirm').mockReturnValue(true);
+    const confirm = vi.spyOn(systemDialogs, 'confirm').mockResolvedValue(true);
     const { user, onCreated } = await show({ patient: null, guest });
     await pickSlot(user);
     await user.click(create());
@@ -248,8 +249,8 @@ describe('live booking', () => {
 
   test('a phone of a registered patient: refusing stops there', async () => {
     const calls = stubFetch(() => phoneTaken);
-    vi.spyOn(systemDialogs, 'confirm').mockReturnValue(false);
-    const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+    vi.spyOn(systemDialogs, 'confirm').mockResolvedValue(false);
+    const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
     const { user, onCreated } = await show({ patient: null, guest });
     await user.click(create());
     await vi.waitFor(() => expect(systemDialogs.confirm).toHaveBeenCalled());
@@ -268,12 +269,12 @@ describe('live booking', () => {
   ])('a phone of a registered patient, %s', async (_case, second, text) => {
     const replies = [phoneTaken, second];
     stubFetch(() => replies.shift()!);
-    vi.spyOn(systemDialogs, 'confirm').mockReturnValue(true);
-    const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
-    const { user, onCreated } = await show({ patient: null, guest });
+    vi.spyOn(systemDialogs, 'confirm').mockResolvedValue(true);
+    const { user, onCreated, onClose } = await show({ patient: null, guest });
     await user.click(create());
-    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(text));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(onCreated).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -303,15 +304,43 @@ describe('live booking', () => {
       'Impossible de créer le rendez-vous. Réessayez.',
     ],
     ['a network failure', 'network' as const, NetworkTexts.appointmentCreate],
-  ])('%s is alerted', async (_case, reply, text) => {
+  ])('%s is told in the dialog, which keeps what was typed', async (_case, reply, text) => {
     stubFetch(() => reply);
-    const alert = vi.spyOn(systemDialogs, 'alert').mockImplementation(() => {});
+    const alert = vi.spyOn(systemDialogs, 'alert');
     const confirm = vi.spyOn(systemDialogs, 'confirm');
-    const { user, onCreated } = await show();
+    const { user, onCreated, onClose } = await show();
+    await pickSlot(user);
+    await user.type(screen.getByLabelText('Note privée (optionnel)'), 'Allergie');
     await user.click(create());
-    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(text));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(alert).not.toHaveBeenCalled();
     expect(confirm).not.toHaveBeenCalled();
     expect(onCreated).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Heure')).toHaveValue('10:30');
+    expect(screen.getByLabelText('Note privée (optionnel)')).toHaveValue('Allergie');
+  });
+
+  test('the dialog stays open and busy until the server answers', async () => {
+    let answer: (value: Response) => void = () => {};
+    const calls: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string) => {
+        calls.push(url);
+        return new Promise<Response>((resolve) => (answer = resolve));
+      }),
+    );
+    const { user, onCreated, onClose } = await show();
+    await user.click(create());
+    expect(create()).toHaveAttribute('aria-disabled', 'true');
+    await user.click(create());
+    await user.keyboard('{Escape}');
+    expect(calls).toHaveLength(1);
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => answer(new Response('{}', { status: 201 })));
+    expect(onClose).toHaveBeenCalled();
+    expect(onCreated).toHaveBeenCalled();
   });
 });
 
@@ -390,7 +419,7 @@ test('clinic use: the doctor choice and the raw request', async () => {
   expect(onSubmit.mock.calls[0]![0]).not.toHaveProperty('reasonId');
 });
 
-test('date, time, length and note carry over to the next booking', async () => {
+test('date, time and length carry over to the next booking; the note stays with its patient', async () => {
   const onSubmit = vi.fn();
   const { user, rerender } = await show({ onSubmit });
   await pickSlot(user, '2031-04-01', '14:30');
@@ -406,7 +435,7 @@ test('date, time, length and note carry over to the next booking', async () => {
   expect(screen.getByLabelText('Date')).toHaveValue('2031-04-01');
   expect(screen.getByLabelText('Heure')).toHaveValue('14:30');
   expect(screen.getByLabelText('Durée')).toHaveDisplayValue('45 min');
-  expect(screen.getByLabelText('Note privée (optionnel)')).toHaveValue('Jeûne');
+  expect(screen.getByLabelText('Note privée (optionnel)')).toHaveValue('');
   expect(pressed('Première consultation')).toBeInTheDocument();
 });
 

@@ -1,7 +1,7 @@
 // Booking for a patient chosen in the patient picker, registered or not.
 //
-// Usage (doctor dashboard) — keep it mounted: date, time, length and note carry over from one
-// booking to the next while the screen is open.
+// Usage (doctor dashboard) — keep it mounted: date, time and length carry over from one booking
+// to the next while the screen is open; the private note starts empty for each patient.
 //   <NewAppointmentDialog
 //     open={bookingOpen}
 //     onClose={() => { setBookingOpen(false); setPatient(null); setGuest(null) }}
@@ -10,11 +10,12 @@
 //     sessionKind={live ? 'live' : 'demo'}
 //     onCreated={({ demoEvent }) => live ? reloadAppointments() : addDemoEvent(demoEvent!)}
 //   />
-// Live: the dialog sends the booking itself (with the registered-patient prompt on a 409) and
-// calls onCreated after success. Demo: onCreated gets the new event; no request.
+// Live: the dialog sends the booking itself (with the registered-patient prompt on a 409), stays
+// open and busy until the reply, shows a refusal or a network failure in place, and calls
+// onCreated after success. Demo: onCreated gets the new event; no request.
 // Other hosts (clinic agendas) pass onSubmit instead and record the BookingRequest themselves;
 // `doctors` adds the "Médecin" choice and `doctorId` to the request.
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import type { ConsultationReason } from './consultationReasonTypes';
 import { useAuth } from '../../session/AuthProvider';
 import { cn } from '../../ui/cn';
@@ -28,12 +29,13 @@ import {
 } from './appointmentTypes';
 import { BookingMotifChoice } from './BookingMotifChoice';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
-import { todayUtc } from '../../calendar/dayMath';
+import { algiersDate } from '../../calendar/algiersClock';
 import { demoBookingEvent } from './demoAgendaEdits';
 import { DurationSelect } from './DurationSelect';
 import { LabeledInput } from '../../ui/LabeledInput';
 import { LabeledSelect } from '../../ui/LabeledSelect';
-import { chip, fieldInput, fieldLabel, primaryButton } from '../../ui/controlStyles';
+import { chip, errorLine, fieldInput, fieldLabel, primaryButton } from '../../ui/controlStyles';
+import { ButtonSpinner } from '../../ui/Spinner';
 import type { GuestPatient, PatientSummary } from './patientTypes';
 
 export interface CreatedAppointment {
@@ -93,7 +95,7 @@ export function NewAppointmentDialog({
   onSubmit,
 }: NewAppointmentDialogProps) {
   const { getAuthHeader } = useAuth();
-  const [date, setDate] = useState(() => todayUtc());
+  const [date, setDate] = useState(() => algiersDate());
   const [time, setTime] = useState('09:00');
   const [duration, setDuration] = useState(30);
   const [notes, setNotes] = useState('');
@@ -101,13 +103,26 @@ export function NewAppointmentDialog({
   const [reasonId, setReasonId] = useState<string | null>(null);
   const [chosenDoctor, setChosenDoctor] = useState<string | null>(null);
   const [seen, setSeen] = useState({ open: false, patient, guest });
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const busyRef = useRef(false);
+  // Closing while the call runs would hide its outcome.
+  const close = () => {
+    if (!busyRef.current) onClose();
+  };
 
   const shown = open && (!!patient || !!guest);
-  // Opening, or a new patient or guest, resets the motif and preselects a reason.
+  // Opening, or a new patient or guest, resets the motif and preselects a reason. The private
+  // note and any error belong to one patient: they never follow the doctor to the next one.
   if (seen.open !== shown || seen.patient !== patient || seen.guest !== guest) {
     const subjectChanged = seen.patient !== patient || seen.guest !== guest;
     setSeen({ open: shown, patient, guest });
-    if (subjectChanged) setMotif(motifFor(patient, guest));
+    if (shown && !seen.open) setError('');
+    if (subjectChanged) {
+      setMotif(motifFor(patient, guest));
+      setNotes('');
+      setError('');
+    }
     if (shown && (subjectChanged || !seen.open)) {
       const reason = preselect(reasons, patient, guest);
       setReasonId(reason?.id ?? null);
@@ -121,7 +136,7 @@ export function NewAppointmentDialog({
       ? chosenDoctor
       : (doctors?.[0]?.id ?? null);
   const name = patient?.name ?? (guest ? `${guest.first_name} ${guest.last_name}`.trim() : '');
-  const today = todayUtc();
+  const today = algiersDate();
 
   const chooseReason = (reason: ConsultationReason) => {
     setReasonId(reason.id);
@@ -143,20 +158,31 @@ export function NewAppointmentDialog({
     };
     if (reasons && reasons.length > 0) booking.reasonId = reasonId;
     if (doctors) booking.doctorId = doctorId ?? undefined;
-    onClose();
-    if (onSubmit) {
-      onSubmit(booking);
-    } else if (sessionKind === 'live') {
-      if (await createAppointment(booking, getAuthHeader())) onCreated?.({ booking });
-    } else {
-      onCreated?.({ booking, demoEvent: demoBookingEvent(booking) });
+    if (onSubmit || sessionKind !== 'live') {
+      onClose();
+      if (onSubmit) onSubmit(booking);
+      else onCreated?.({ booking, demoEvent: demoBookingEvent(booking) });
+      return;
     }
+    // Live: open and busy until the server answers; a refusal keeps everything typed.
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError('');
+    const outcome = await createAppointment(booking, getAuthHeader());
+    busyRef.current = false;
+    setBusy(false);
+    if (outcome.ok) {
+      setNotes('');
+      onClose();
+      onCreated?.({ booking });
+    } else if (outcome.message) setError(outcome.message);
   };
 
   return (
     <Dialog
       open={shown}
-      onClose={onClose}
+      onClose={close}
       variant="sheet"
       title="Nouveau rendez-vous"
       description={
@@ -176,7 +202,14 @@ export function NewAppointmentDialog({
         </>
       }
       footer={
-        <button type="submit" form={formId} className={primaryButton}>
+        <button
+          type="submit"
+          form={formId}
+          className={cn(primaryButton, 'aria-disabled:cursor-wait aria-disabled:opacity-60')}
+          aria-disabled={busy || undefined}
+          aria-busy={busy || undefined}
+        >
+          {busy && <ButtonSpinner />}
           Créer le rendez-vous
         </button>
       }
@@ -220,6 +253,11 @@ export function NewAppointmentDialog({
             className={cn(fieldInput, 'resize-y')}
           />
         </label>
+        {error && (
+          <p role="alert" className={errorLine}>
+            {error}
+          </p>
+        )}
       </form>
     </Dialog>
   );

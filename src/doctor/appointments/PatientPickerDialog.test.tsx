@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { algiersDate } from '../../calendar/algiersClock';
 import { useState } from 'react';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../test/render';
 import { GuestErrors } from './guestForm';
-import { PatientPickerDialog, type PatientPickerDialogProps } from './PatientPickerDialog';
+import {
+  PatientPickerDialog,
+  PatientSearchFailedText,
+  type PatientPickerDialogProps,
+} from './PatientPickerDialog';
 import type { PatientSummary } from './patientTypes';
 
 let setOpen: (open: boolean) => void = () => {};
@@ -140,7 +145,7 @@ describe('live search', () => {
     ['a refusal', { status: 500, body: { detail: 'Erreur' } }],
     ['an unreadable reply', { status: 200, text: '<html>' }],
     ['a network failure', 'network' as const],
-  ])('%s empties the list without a message', async (_case, reply) => {
+  ])('%s empties the list and says the search failed', async (_case, reply) => {
     type Reply = ReturnType<Parameters<typeof stubFetch>[0]>;
     const replies: Reply[] = [{ body: { data: [summary({})] } }, reply];
     stubFetch(() => replies.shift()!);
@@ -151,8 +156,9 @@ describe('live search', () => {
     typeInto('r');
     await pause();
     expect(rows()).toHaveLength(0);
-    expect(screen.getByText('Aucun patient inscrit ne correspond à « kar ».')).toBeInTheDocument();
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(PatientSearchFailedText);
+    expect(screen.queryByText(/Aucun patient inscrit ne correspond/)).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Créer une fiche/ })).not.toBeInTheDocument();
   });
 
   test('records with missing members still show, and junk entries are skipped', async () => {
@@ -339,10 +345,7 @@ describe('guest form', () => {
     await user.click(screen.getByRole('tab', { name: 'Patient non inscrit' }));
     expect(screen.getByLabelText('Prénom *')).toHaveAttribute('maxLength', '80');
     expect(screen.getByLabelText('Téléphone *')).toHaveAttribute('placeholder', '0555 12 34 56');
-    expect(screen.getByLabelText('Date de naissance *')).toHaveAttribute(
-      'max',
-      new Date().toISOString().slice(0, 10),
-    );
+    expect(screen.getByLabelText('Date de naissance *')).toHaveAttribute('max', algiersDate());
     expect(screen.getByLabelText('E-mail (optionnel)')).toHaveAccessibleDescription(
       /^S'il est renseigné/,
     );

@@ -34,6 +34,9 @@ export interface PatientPickerDialogProps {
 
 type Tab = 'registered' | 'guest';
 
+export const PatientSearchFailedText =
+  'La recherche a échoué — vérifiez votre connexion, puis modifiez la saisie pour réessayer.';
+
 const headers = {
   registered: { title: 'Rechercher un patient' },
   guest: {
@@ -89,7 +92,12 @@ function PickerBody({
           ? 'Nom, téléphone (07… ou +213…) ou e-mail — patients inscrits et invités.'
           : 'Trouvez puis prenez RDV pour le patient.',
       };
-  const noMatch = results.length === 0 && !searching && (!live || typed.length >= SearchMinLength);
+  const searchFailed = live && search.failed && !searching && typed.length >= SearchMinLength;
+  const noMatch =
+    results.length === 0 &&
+    !searching &&
+    !searchFailed &&
+    (!live || typed.length >= SearchMinLength);
 
   return (
     <Dialog
@@ -187,6 +195,14 @@ function PickerBody({
                 />
               ))}
             </ul>
+          )}
+          {searchFailed && (
+            <p
+              role="alert"
+              className="rounded-xl border border-red-200 bg-red-50 p-4 text-center text-sm font-medium text-red-800 dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-200"
+            >
+              {PatientSearchFailedText}
+            </p>
           )}
           {noMatch && (
             <div className="rounded-xl border border-dashed border-line p-4 text-center text-sm">

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { algiersDate } from '../../calendar/algiersClock';
 import { systemDialogs } from '../../platform/systemDialogs';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../test/render';
 import {
@@ -16,11 +17,19 @@ function Host(props: Omit<UnavailabilityDialogProps, 'open'>) {
   return <UnavailabilityDialog {...props} open={open} />;
 }
 
-async function show(sessionKind: 'live' | 'demo' = 'live') {
+async function show(
+  sessionKind: 'live' | 'demo' = 'live',
+  appointments: UnavailabilityDialogProps['appointments'] = [],
+) {
   const onClose = vi.fn();
   const onSaved = vi.fn();
   const view = await renderWithSession(
-    <Host onClose={onClose} onSaved={onSaved} sessionKind={sessionKind} />,
+    <Host
+      onClose={onClose}
+      onSaved={onSaved}
+      sessionKind={sessionKind}
+      appointments={appointments}
+    />,
     { session: sessionKind === 'live' ? liveDoctor() : demoDoctor() },
   );
   const user = view.user;
@@ -42,7 +51,7 @@ test('opens on the day mode, today, 09:00 to 12:00', async () => {
   expect(
     screen.getByRole('button', { name: 'Journée / créneau', pressed: true }),
   ).toBeInTheDocument();
-  expect(screen.getByLabelText('Date')).toHaveValue(new Date().toISOString().slice(0, 10));
+  expect(screen.getByLabelText('Date')).toHaveValue(algiersDate());
   expect(screen.getByLabelText('De')).toHaveValue('09:00');
   expect(screen.getByLabelText('À')).toHaveValue('12:00');
   expect(screen.getByLabelText('Raison (optionnel)')).toHaveAttribute(
@@ -50,6 +59,19 @@ test('opens on the day mode, today, 09:00 to 12:00', async () => {
     'Ex : congés, formation, jour férié…',
   );
   expect(screen.getByRole('button', { name: 'Bloquer ce créneau' })).toBeInTheDocument();
+});
+
+test('"today" is the Algiers date, also between 00:00 and 01:00 there', async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-05-13T23:30:00Z'));
+  try {
+    const { range } = await show();
+    expect(screen.getByLabelText('Date')).toHaveValue('2026-05-14');
+    await range();
+    expect(screen.getByLabelText('Du')).toHaveValue('2026-05-14');
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 test.each([
@@ -195,14 +217,55 @@ describe('live submission', () => {
   test.each([
     ['a refusal', { status: 422, body: { detail: 'Période invalide' } }],
     ['a network failure', 'network' as const],
-  ])('%s is silent and the lists are reloaded', async (_case, reply) => {
+  ])('%s is told in the dialog, which keeps what was typed', async (_case, reply) => {
     stubFetch(() => reply);
     const alert = vi.spyOn(systemDialogs, 'alert');
-    const { fill, submit, onSaved } = await show();
+    const { fill, submit, onSaved, onClose } = await show();
     await fill('Date', '2031-07-19');
+    await fill('Raison (optionnel)', 'Formation');
     await submit();
-    await vi.waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      reply === 'network'
+        ? 'Erreur réseau : l’indisponibilité n’a pas été enregistrée.'
+        : 'Période invalide',
+    );
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Raison (optionnel)')).toHaveValue('Formation');
+  });
+
+  const booked = {
+    id: 'a1',
+    title: 'Karim B.',
+    starts_at: '2031-07-19T10:00:00+01:00',
+    duration_minutes: 30,
+    meta: { patient_name: 'Karim Benali' },
+  };
+
+  test.each([
+    [false, 0],
+    [true, 1],
+  ])('over a booked appointment the doctor is asked first (accepts: %s)', async (accepts, sent) => {
+    const calls = stubFetch(() => ({ status: 201, body: {} }));
+    const confirm = vi.spyOn(systemDialogs, 'confirm').mockResolvedValue(accepts);
+    const s = await show('live', [booked]);
+    await s.fill('Date', '2031-07-19');
+    await s.submit();
+    await vi.waitFor(() => expect(confirm).toHaveBeenCalled());
+    expect(confirm.mock.calls[0]![0]).toContain('19/07 à 10:00 — Karim Benali');
+    expect(calls).toHaveLength(sent);
+    expect(s.onClose).toHaveBeenCalledTimes(sent);
+  });
+
+  test('an appointment outside the span asks nothing', async () => {
+    stubFetch(() => ({ status: 201, body: {} }));
+    const confirm = vi.spyOn(systemDialogs, 'confirm');
+    const s = await show('live', [{ ...booked, starts_at: '2031-07-19T13:00:00+01:00' }]);
+    await s.fill('Date', '2031-07-19');
+    await s.submit();
+    await vi.waitFor(() => expect(s.onSaved).toHaveBeenCalled());
+    expect(confirm).not.toHaveBeenCalled();
   });
 });
 
@@ -230,7 +293,7 @@ test('demo: one blocked event per day is handed back, without a request', async 
   ]);
 });
 
-test('the fields keep what was last entered from one opening to the next', async () => {
+test('days and mode are kept from one opening to the next, the reason is not', async () => {
   stubFetch(() => ({ status: 201, body: {} }));
   const { fill, range } = await show();
   await range();
@@ -244,5 +307,5 @@ test('the fields keep what was last entered from one opening to the next', async
     screen.getByRole('button', { name: 'Période (congés…)', pressed: true }),
   ).toBeInTheDocument();
   expect(screen.getByLabelText('Au (inclus)')).toHaveValue('2031-07-25');
-  expect(screen.getByLabelText('Raison (optionnel)')).toHaveValue('Formation');
+  expect(screen.getByLabelText('Raison (optionnel)')).toHaveValue('');
 });

@@ -7,17 +7,23 @@
 //     sessionKind={live ? 'live' : 'demo'}
 //     onSaved={({ demoEvents }) => live ? reloadAbsences() : appendDemoEvents(demoEvents!)}
 //   />
-// The dialog closes at once on a valid submission. Live: it sends the call itself and calls
-// onSaved whatever the outcome (the reload shows what was recorded). Demo: onSaved gets one
-// blocked event per day; no request.
+// A declaration over booked appointments lists them and asks first. Live: the dialog sends the
+// call itself, stays open and busy until the reply, shows a refusal or a network failure in
+// place (keeping what was typed) and calls onSaved after success. Demo: onSaved gets one blocked
+// event per day; no request.
 import { useRef, useState, type FormEvent } from 'react';
 import { useAuth } from '../../session/AuthProvider';
 import { Dialog } from '../../ui/Dialog';
 import type { AgendaSessionKind } from './appointmentTypes';
 import { demoBlockedEvents } from './blockedEvents';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
-import { inclusiveDayCount, todayUtc } from '../../calendar/dayMath';
+import { algiersDate } from '../../calendar/algiersClock';
+import { inclusiveDayCount } from '../../calendar/dayMath';
 import { choiceButton, errorLine, primaryButton } from '../../ui/controlStyles';
+import { cn } from '../../ui/cn';
+import { ButtonSpinner } from '../../ui/Spinner';
+import { systemDialogs } from '../../platform/systemDialogs';
+import { overlapQuestion, overlappingAppointments } from './absenceOverlaps';
 import { LabeledInput } from '../../ui/LabeledInput';
 import { sendUnavailability } from './unavailabilityCalls';
 import type { UnavailabilityRequest } from './unavailabilityTypes';
@@ -33,6 +39,8 @@ export interface UnavailabilityDialogProps {
   onClose: () => void;
   sessionKind: AgendaSessionKind;
   onSaved: (saved: SavedUnavailability) => void;
+  /** The agenda's appointments: those the absence would cover are listed before it is saved. */
+  appointments?: readonly CalendarEvent[];
 }
 
 type Mode = 'day' | 'range';
@@ -49,18 +57,34 @@ export function UnavailabilityDialog({
   onClose,
   sessionKind,
   onSaved,
+  appointments = [],
 }: UnavailabilityDialogProps) {
   const { getAuthHeader } = useAuth();
   const formRef = useRef<HTMLFormElement>(null);
   const [mode, setMode] = useState<Mode>('day');
-  const [start, setStart] = useState(() => todayUtc());
-  const [end, setEnd] = useState(() => todayUtc());
+  const [start, setStart] = useState(() => algiersDate());
+  const [end, setEnd] = useState(() => algiersDate());
   const [from, setFrom] = useState('09:00');
   const [to, setTo] = useState('12:00');
   const [reason, setReason] = useState('');
   const [allDay, setAllDay] = useState(false);
   const [error, setError] = useState('');
-  const today = todayUtc();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [wasOpen, setWasOpen] = useState(open);
+  // Each opening starts without the previous reason or error; days and hours stay as entered.
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    if (open) {
+      setReason('');
+      setError('');
+    }
+  }
+  // Closing while the call runs would hide its outcome.
+  const close = () => {
+    if (!busyRef.current) onClose();
+  };
+  const today = algiersDate();
   const days = inclusiveDayCount(start, end);
 
   const chooseMode = (next: Mode) => {
@@ -75,6 +99,7 @@ export function UnavailabilityDialog({
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
+    if (busyRef.current) return;
     setError('');
     if (mode === 'range' && (!end || end < start)) {
       setError(UnavailabilityErrors.range);
@@ -94,24 +119,44 @@ export function UnavailabilityDialog({
       mode === 'range'
         ? { date: start, endDate: end, from: '00:00', to: '23:59', reason, allDay: true }
         : { date: start, endDate: start, from, to, reason, allDay };
-    onClose();
-    if (sessionKind === 'live') {
-      await sendUnavailability(request, getAuthHeader());
-      onSaved({ request });
-    } else {
-      onSaved({ request, demoEvents: demoBlockedEvents(request) });
+    busyRef.current = true;
+    setBusy(true);
+    const covered = overlappingAppointments(request, appointments);
+    const go = covered.length === 0 || (await systemDialogs.confirm(overlapQuestion(covered)));
+    const failure = !go
+      ? undefined
+      : sessionKind === 'live'
+        ? await sendUnavailability(request, getAuthHeader())
+        : null;
+    busyRef.current = false;
+    setBusy(false);
+    if (failure === undefined) return;
+    if (failure !== null) {
+      setError(failure);
+      return;
     }
+    onClose();
+    onSaved(
+      sessionKind === 'live' ? { request } : { request, demoEvents: demoBlockedEvents(request) },
+    );
   };
 
   return (
     <Dialog
       open={open}
-      onClose={onClose}
+      onClose={close}
       variant="sheet"
       title="Marquer indisponible"
       description="Aucun RDV ne pourra être pris sur cette période."
       footer={
-        <button type="submit" form={formId} className={primaryButton}>
+        <button
+          type="submit"
+          form={formId}
+          className={cn(primaryButton, 'aria-disabled:cursor-wait aria-disabled:opacity-60')}
+          aria-disabled={busy || undefined}
+          aria-busy={busy || undefined}
+        >
+          {busy && <ButtonSpinner />}
           {mode === 'range' ? `Bloquer la période (${days} j)` : 'Bloquer ce créneau'}
         </button>
       }

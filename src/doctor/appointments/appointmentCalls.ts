@@ -1,5 +1,5 @@
-// The doctor's create, move and cancel calls, with their prompts and alerts.
-// Each returns true when the agenda changed and should be reloaded.
+// The doctor's create, move and cancel calls, with their prompts. Create and move report their
+// failure to the dialog that stays open; cancel, which has no form, tells it in an alert.
 import { systemDialogs } from '../../platform/systemDialogs';
 import {
   explainRefusal,
@@ -58,53 +58,53 @@ function registeredPatientId(body: JsonObject): string | null {
   return null;
 }
 
+/**
+ * What a change call tells its dialog: done, or the text to show in the dialog (none when the
+ * doctor declined a question and there is nothing to report).
+ */
+export type ChangeOutcome = { ok: true } | { ok: false; message: string | null };
+
+const done: ChangeOutcome = { ok: true };
+const failed = (message: string | null): ChangeOutcome => ({ ok: false, message });
+
 export async function createAppointment(
   booking: BookingRequest,
   auth: HeaderSet,
-): Promise<boolean> {
+): Promise<ChangeOutcome> {
   const body = bookingBody(booking);
   const outcome = await http.post('/api/v1/doctor/appointments', body, { auth });
-  if (outcome.kind === 'network') {
-    systemDialogs.alert(NetworkTexts.appointmentCreate);
-    return false;
-  }
-  if (outcome.ok) return true;
+  if (outcome.kind === 'network') return failed(NetworkTexts.appointmentCreate);
+  if (outcome.ok) return done;
   const patientId = registeredPatientId(outcome.body);
   if (outcome.status === 409 && outcome.problemCode === PhoneOfRegisteredPatient && patientId) {
     const detail = typeof outcome.body.detail === 'string' ? outcome.body.detail.trim() : '';
     const question = detail
       ? `${detail}\n\n${AppointmentTexts.useRegistered}`
       : AppointmentTexts.useRegistered;
-    if (!systemDialogs.confirm(question)) return false;
+    if (!(await systemDialogs.confirm(question))) return failed(null);
     const registered: JsonObject = { ...body, patient_user_id: patientId };
     delete registered.guest;
     const again = await http.post('/api/v1/doctor/appointments', registered, { auth });
-    if (again.kind === 'network') {
-      systemDialogs.alert(NetworkTexts.appointmentCreate);
-      return false;
-    }
-    if (!again.ok) systemDialogs.alert(AppointmentTexts.createFailed);
-    return again.ok;
+    if (again.kind === 'network') return failed(NetworkTexts.appointmentCreate);
+    return again.ok ? done : failed(AppointmentTexts.createFailed);
   }
   const fallback =
     outcome.status === 409 ? AppointmentTexts.slotTaken : AppointmentTexts.createFailed;
-  systemDialogs.alert(explainRefusal(outcome, { fallback }));
-  return false;
+  return failed(explainRefusal(outcome, { fallback }));
 }
 
 /** Only appointments read from the server are sent; anything else is left alone. */
-export async function moveAppointment(move: MoveRequest, auth: HeaderSet): Promise<boolean> {
-  if (!metaFlag(move.event, 'real')) return false;
+export async function moveAppointment(move: MoveRequest, auth: HeaderSet): Promise<ChangeOutcome> {
+  if (!metaFlag(move.event, 'real')) return failed(null);
   const outcome = await http.patch(
     `/api/v1/doctor/appointments/${encodeURIComponent(move.event.id)}`,
     { starts_at: toAlgiersIso(move.date, move.time), duration_minutes: move.duration },
     { auth },
   );
-  if (outcome.kind === 'reply' && outcome.ok) return true;
-  systemDialogs.alert(
+  if (outcome.kind === 'reply' && outcome.ok) return done;
+  return failed(
     failureText(outcome, NetworkTexts.appointmentMove, { fallback: AppointmentTexts.moveFailed }),
   );
-  return false;
 }
 
 /** "Annuler le rendez-vous de Mme Samia B. (12 mai à 09:30) ?" and the reason line. */
@@ -115,7 +115,7 @@ export function cancelQuestion(event: CalendarEvent): string {
 }
 
 /** Asks for the optional reason; none when the doctor dismissed the prompt. */
-export function askCancelReason(event: CalendarEvent): string | null {
+export function askCancelReason(event: CalendarEvent): Promise<string | null> {
   return systemDialogs.prompt(cancelQuestion(event), '');
 }
 
@@ -131,7 +131,7 @@ export async function cancelAppointment(
     { auth },
   );
   if (outcome.kind === 'reply' && outcome.ok) return true;
-  systemDialogs.alert(
+  void systemDialogs.alert(
     failureText(outcome, NetworkTexts.appointmentCancel, {
       fallback: AppointmentTexts.cancelFailed,
     }),

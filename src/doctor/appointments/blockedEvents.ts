@@ -33,6 +33,7 @@ export function unavailabilityEvents(list: readonly Unavailability[]): CalendarE
       starts_at: toAlgiersIso(day, WholeDayStart),
       duration_minutes: WholeDayMinutes,
       category: 'blocked' as const,
+      meta: { unavailability_id: item.id },
     }));
   });
 }
@@ -49,6 +50,7 @@ export function blockedSlotEvents(list: readonly BlockedSlot[]): CalendarEvent[]
         starts_at: slot.starts_at,
         duration_minutes: Number.isFinite(minutes) ? Math.max(15, minutes) : 15,
         category: 'blocked' as const,
+        meta: { blocked_slot_id: slot.id },
       },
     ];
   });
@@ -93,5 +95,7 @@ export function demoBlockedEvents(
       ? WholeDayMinutes
       : Math.max(0, minutesOf(request.to) - minutesOf(request.from)),
     category: 'blocked' as const,
+    // The days of one declaration are removed together.
+    meta: { demo_block: `block-${now}` },
   }));
 }

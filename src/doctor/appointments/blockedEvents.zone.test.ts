@@ -10,6 +10,7 @@ test('a single-day unavailability gives one all-day block', () => {
       starts_at: '2026-06-01T08:00:00+01:00',
       duration_minutes: 720,
       category: 'blocked',
+      meta: { unavailability_id: 'u1' },
     },
   ]);
 });
@@ -47,6 +48,7 @@ test.each([
     starts_at,
     duration_minutes: minutes,
     category: 'blocked',
+    meta: { blocked_slot_id: 's1' },
   });
 });
 
@@ -92,6 +94,7 @@ test.each([
     starts_at: start,
     duration_minutes: minutes,
     category: 'blocked',
+    meta: { demo_block: 'block-1700000000000' },
   });
   expect(events.at(-1)!.id).toBe(`block-1700000000000-${(count as number) - 1}`);
 });

@@ -1,5 +1,5 @@
 // Sends a declared absence: whole days as an unavailability, hours within a day as a blocked slot.
-import { http, type HeaderSet, type JsonObject } from '../../session/http';
+import { failureText, http, type HeaderSet, type JsonObject } from '../../session/http';
 import { toAlgiersIso } from '../../calendar/algiersClock';
 import { isPeriod } from './blockedEvents';
 import type { UnavailabilityRequest } from './unavailabilityTypes';
@@ -26,11 +26,20 @@ export function unavailabilityCall(request: UnavailabilityRequest): {
   };
 }
 
-/** The outcome is not reported: the reload that follows shows what the server recorded. */
+export const UnavailabilitySaveTexts = {
+  failed: 'L’indisponibilité n’a pas été enregistrée. Réessayez.',
+  network: 'Erreur réseau : l’indisponibilité n’a pas été enregistrée.',
+} as const;
+
+/** Null once the server recorded it; else the text the dialog shows, keeping what was typed. */
 export async function sendUnavailability(
   request: UnavailabilityRequest,
   auth: HeaderSet,
-): Promise<void> {
+): Promise<string | null> {
   const { path, body } = unavailabilityCall(request);
-  await http.post(path, body, { auth });
+  const outcome = await http.post(path, body, { auth });
+  if (outcome.kind === 'reply' && outcome.ok) return null;
+  return failureText(outcome, UnavailabilitySaveTexts.network, {
+    fallback: UnavailabilitySaveTexts.failed,
+  });
 }

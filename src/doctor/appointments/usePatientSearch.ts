@@ -14,6 +14,8 @@ export function usePatientSearch(query: string, enabled: boolean) {
   const guard = useRequestGuard();
   const [results, setResults] = useState<PatientSummary[]>([]);
   const [searching, setSearching] = useState(false);
+  // A failed search is not "nobody matches": the picker says so instead of offering a duplicate.
+  const [failed, setFailed] = useState(false);
   const typed = query.trim();
 
   useEffect(() => {
@@ -23,6 +25,7 @@ export function usePatientSearch(query: string, enabled: boolean) {
     if (typed.length < SearchMinLength) {
       setResults([]);
       setSearching(false);
+      setFailed(false);
       return;
     }
     setSearching(true);
@@ -34,13 +37,14 @@ export function usePatientSearch(query: string, enabled: boolean) {
         },
       );
       if (!isCurrent()) return;
-      const list =
-        outcome.kind === 'reply' && outcome.ok ? listOf<PatientSummary>(outcome.body) : [];
+      const ok = outcome.kind === 'reply' && outcome.ok && outcome.readable;
+      const list = ok ? listOf<PatientSummary>(outcome.body) : [];
       setResults(list.filter((p) => p !== null && typeof p === 'object'));
+      setFailed(!ok);
       setSearching(false);
     }, SearchPauseMs);
     return () => clearTimeout(timer);
   }, [typed, enabled, guard, getAuthHeader]);
 
-  return { results, searching };
+  return { results, searching, failed };
 }

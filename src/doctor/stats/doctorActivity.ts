@@ -3,6 +3,8 @@
 import { simulateActivity, type ActivityDay } from '../../demo/demoClinicStore';
 import { sessionClass, type Session } from '../../session/session';
 import type { ActivitySeries } from './activityFigures';
+import { algiersDate } from '../../calendar/algiersClock';
+import { addDays } from '../../calendar/dayMath';
 
 /** Reply of GET /api/v1/me/stats. */
 export interface DoctorStats {
@@ -21,7 +23,7 @@ function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** The last 60 device days, oldest first; days without an entry are zeros. */
+/** The last 60 Algiers days, oldest first; days without an entry are zeros. */
 export function historyFromStats(
   stats: DoctorStats | null | undefined,
   now: Date = new Date(),
@@ -39,11 +41,12 @@ export function historyFromStats(
     }
   }
   const history: ActivityDay[] = [];
+  // The server's `daily` dates are Algiers dates: so are the days of the history, whatever the
+  // device's zone (in Los Angeles the device's date lags Algiers' by up to nine hours, in
+  // Kiritimati it runs up to thirteen hours ahead).
+  const today = algiersDate(now);
   for (let back = DoctorHistoryDays - 1; back >= 0; back -= 1) {
-    // The device's own date of that day: its UTC date is the day before from 00:00 to 01:00
-    // in Algiers, which would drop today's figures every night.
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, 12);
-    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    const date = addDays(today, -back);
     const entry = byDate.get(date);
     history.push({
       date,
