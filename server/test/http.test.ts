@@ -229,37 +229,3 @@ describe('serving the client', () => {
     expect((await server.call('GET', '/assets/never-served.js')).status).toBe(404);
   });
 });
-
-describe('route preloads', () => {
-  beforeEach(() => {
-    const dist = join(server.dir, 'dist');
-    mkdirSync(join(dist, '.vite'), { recursive: true });
-    writeFileSync(
-      join(dist, 'index.html'),
-      '<!doctype html><html><head><title>x</title></head><body></body></html>',
-    );
-    writeFileSync(
-      join(dist, '.vite', 'manifest.json'),
-      JSON.stringify({
-        'index.html': { file: 'assets/index-1.js', isEntry: true, imports: ['_react.js'] },
-        '_react.js': { file: 'assets/react-2.js' },
-        '_form.js': { file: 'assets/form-3.js', imports: ['_react.js'] },
-        'src/site/LandingPage.tsx': { file: 'assets/Landing-4.js', imports: ['_form.js'] },
-        'src/onboarding/SignInPage.tsx': { file: 'assets/SignIn-5.js', imports: ['_react.js'] },
-      }),
-    );
-  });
-
-  test.each([
-    ['/', ['/assets/Landing-4.js', '/assets/form-3.js']],
-    ['/connexion', ['/assets/SignIn-5.js']],
-    ['/medecin', []],
-    ['/nulle-part', []],
-  ])('%s preloads its own chunks, not the entry’s', async (path, files) => {
-    const reply = await server.call('GET', path);
-    const links = [...reply.text.matchAll(/rel="modulepreload" crossorigin href="([^"]+)"/g)].map(
-      (m) => m[1],
-    );
-    expect(links).toEqual(files);
-  });
-});

@@ -76,12 +76,14 @@ function TrustLine({ reviews }: { reviews: PublicReviews }) {
 export function LandingHero({
   reviews,
   still,
+  form,
   showcase,
 }: {
   reviews: PublicReviews;
   still: boolean;
-  /** The preview and the counters, under the first screen, come a frame after the rest; so does
-   *  the form where it stands under the promise. */
+  /** The form, where it stands under the promise, comes a frame after the first screen. */
+  form: boolean;
+  /** The preview and the counters, under the first screen, come a frame after that. */
   showcase: boolean;
 }) {
   const [beside] = useState(formBeside);
@@ -127,7 +129,7 @@ export function LandingHero({
             <StoreBadges variant="filled" />
           </div>
         </div>
-        {(beside || showcase) && (
+        {(beside || form) && (
           <EmbeddedForm className="shadow-xl shadow-slate-900/5 dark:shadow-black/30" />
         )}
       </div>

@@ -42,9 +42,9 @@ export default function LandingPage() {
   const { user, hydrated } = useAuth();
   const reviews = usePublicReviews();
   const still = useReducedMotion();
-  // 1: the preview and the counters; 2: steps and testimonials; 3: everything else, so that the
-  // sections the header links to arrive together.
-  const shown = useProgressiveBlocks(3);
+  // 1: the form where it stands under the promise; 2: the preview and the counters; 3: steps and
+  // testimonials; 4: everything else, so that the sections the header links to arrive together.
+  const shown = useProgressiveBlocks(4);
   const target = hydrated ? landingRedirect(user) : null;
   if (target) return <Navigate to={target} replace />;
   return (
@@ -52,14 +52,14 @@ export default function LandingPage() {
       {/* Room under the footer for the narrow screens' action bar. */}
       <div className="pb-[4.75rem] md:pb-0">
         <main>
-          <Hero reviews={reviews} still={still} showcase={shown >= 1} />
-          {shown >= 3 && <Features />}
-          {shown >= 2 && <Steps />}
-          {shown >= 2 && <Testimonials featured={reviews.featured} />}
-          {shown >= 3 && <About />}
-          {shown >= 3 && <Closing />}
+          <Hero reviews={reviews} still={still} form={shown >= 1} showcase={shown >= 2} />
+          {shown >= 4 && <Features />}
+          {shown >= 3 && <Steps />}
+          {shown >= 3 && <Testimonials featured={reviews.featured} />}
+          {shown >= 4 && <About />}
+          {shown >= 4 && <Closing />}
         </main>
-        {shown >= 3 && <Footer />}
+        {shown >= 4 && <Footer />}
       </div>
       <ActionBar />
     </RevealScope>

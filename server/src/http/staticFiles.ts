@@ -5,7 +5,6 @@ import { extname, resolve, sep } from 'node:path';
 import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
 import { contentSecurityPolicy } from './security';
-import { manifestReader, routePreloadFiles, withPreloads } from './routePreloads';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -106,7 +105,7 @@ function compressedBodies(limitBytes: number) {
   const kept = new Map<string, Buffer>();
   let size = 0;
   return (key: string, body: Buffer, encoding: Encoding): Buffer => {
-    // By content: the page differs by route, and a rebuild may keep a file's name and length.
+    // By content: a rebuild may keep a file's name and length.
     const id = `${encoding}:${key}:${createHash('sha1').update(body).digest('base64')}`;
     const hit = kept.get(id);
     if (hit) return hit;
@@ -129,7 +128,6 @@ export function staticClient(distDir: string, google: boolean) {
   const root = resolve(distDir);
   const memory = assetMemory(64 * 1024 * 1024);
   const compress = compressedBodies(32 * 1024 * 1024);
-  const manifest = manifestReader(root);
   let lastIndex: string | null = null;
   /** The body as the browser accepts it; the headers say which form was sent. */
   const send = (c: Context, path: string, body: Buffer, headers: Record<string, string>) => {
@@ -171,8 +169,7 @@ export function staticClient(distDir: string, google: boolean) {
     const html = index ? readFileSync(index, 'utf8') : lastIndex;
     if (html === null) return c.text('Client non construit : lancez « npm run build ».', 503);
     lastIndex = html;
-    const page = withPreloads(html, routePreloadFiles(manifest(), path));
-    return send(c, '/index.html', Buffer.from(page, 'utf8'), {
+    return send(c, '/index.html', Buffer.from(html, 'utf8'), {
       'Content-Type': types['.html']!,
       'Cache-Control': 'no-cache',
       'Content-Security-Policy': contentSecurityPolicy(google, inlineStyleHashes(html)),

@@ -1,6 +1,6 @@
 // Decides, for each hydrated session, whether the rating prompt opens, and opens it 2 000 ms
 // after the server's answer. A session change or the shell going away abandons the attempt.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAuth } from '../../session/AuthProvider';
 import { http } from '../../session/http';
 import { askingStage, claimStage, dismissedThisRun, mayAsk } from './ratingMemory';
@@ -10,6 +10,12 @@ export const OpenDelayMs = 2000;
 export function useRatingPrompt(): [boolean, (open: boolean) => void] {
   const { user, hydrated, getAuthHeader } = useAuth();
   const [open, setOpen] = useState(false);
+  // The header of the session held when the request leaves; the store hands out a new reader
+  // whenever its state changes, which must not start the decision over.
+  const header = useRef(getAuthHeader);
+  useEffect(() => {
+    header.current = getAuthHeader;
+  });
 
   useEffect(() => {
     if (!hydrated || !mayAsk(user) || dismissedThisRun()) return;
@@ -18,7 +24,7 @@ export function useRatingPrompt(): [boolean, (open: boolean) => void] {
     let timer: ReturnType<typeof setTimeout> | undefined;
     http
       .get('/api/v1/me/platform-review-status', {
-        auth: getAuthHeader(),
+        auth: header.current(),
         signal: controller.signal,
       })
       .then((outcome) => {
@@ -38,7 +44,7 @@ export function useRatingPrompt(): [boolean, (open: boolean) => void] {
       setOpen(false);
     };
     // The session record itself is the input: any sign-in, sign-out or switch starts over.
-  }, [hydrated, user, getAuthHeader]);
+  }, [hydrated, user]);
 
   return [open, setOpen];
 }
