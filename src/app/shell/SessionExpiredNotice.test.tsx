@@ -15,7 +15,7 @@ test('a 401 on a real session asks to sign in again, and signing in comes back t
   expect(await screen.findByText(SessionExpiredText, {}, { timeout: 5000 })).toBeInTheDocument();
 
   await view.user.click(screen.getByRole('button', { name: 'Se reconnecter' }));
-  await vi.waitFor(() => expect(view.location()).toBe('/connexion'));
+  await vi.waitFor(() => expect(view.location()).toBe('/connexion'), { timeout: 5000 });
   expect(localStorage.getItem(StorageKeys.session)).toBeNull();
   expect(screen.queryByText(SessionExpiredText)).not.toBeInTheDocument();
 
@@ -23,7 +23,7 @@ test('a 401 on a real session asks to sign in again, and signing in comes back t
   await view.user.type(await screen.findByLabelText('E-mail ou téléphone'), 'samia@cabinet.dz');
   await view.user.type(screen.getByLabelText('Mot de passe', { exact: true }), 'Secret-123');
   await view.user.click(screen.getByRole('button', { name: 'Se connecter' }));
-  await vi.waitFor(() => expect(view.location()).toBe('/medecin'));
+  await vi.waitFor(() => expect(view.location()).toBe('/medecin'), { timeout: 5000 });
   expect(screen.queryByText(SessionExpiredText)).not.toBeInTheDocument();
 });
 

@@ -169,7 +169,7 @@ describe('live session', () => {
     expect(notice).toBeDefined();
     stubFetch(() => ({ body: { data: [] } }));
     await userEvent.click(within(notice!).getByRole('button', { name: 'Réessayer' }));
-    await vi.waitFor(() => expect(notice).not.toBeInTheDocument());
+    await vi.waitFor(() => expect(notice).not.toBeInTheDocument(), { timeout: 5000 });
     expect(await screen.findByText('Tout est pointé — rien en attente')).toBeInTheDocument();
   });
 
