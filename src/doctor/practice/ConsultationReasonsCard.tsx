@@ -93,6 +93,7 @@ function ReasonFields({
 export function ConsultationReasonsCard({ isReal, onSaved }: ConsultationReasonsCardProps) {
   const { getAuthHeader } = useAuth();
   const editor = useReasonsEditor(isReal, getAuthHeader, onSaved);
+  const failureId = useId();
   const { rows, setRows } = editor;
   const hint = 'Modifiez d’abord un motif ou un tarif — le bouton s’activera automatiquement';
   const label = editor.busy
@@ -122,8 +123,13 @@ export function ConsultationReasonsCard({ isReal, onSaved }: ConsultationReasons
           role="alert"
           className="mt-4 rounded-lg border border-red-200 bg-red-50 p-3 text-sm text-red-800 dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-200"
         >
-          <p>{ReasonsLoadFailedText}</p>
-          <button type="button" onClick={editor.retryLoad} className={cn(secondaryButton, 'mt-2')}>
+          <p id={failureId}>{ReasonsLoadFailedText}</p>
+          <button
+            type="button"
+            onClick={editor.retryLoad}
+            aria-describedby={failureId}
+            className={cn(secondaryButton, 'mt-2')}
+          >
             Réessayer
           </button>
         </div>

@@ -1,7 +1,7 @@
 // The "Mon profil" tab: the public profile as patients see it, the reasons and fees, the reviews,
 // the cabinet, and the security card that the dashboard hands in.
 import { GraduationCap, Plus } from 'lucide-react';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useId, useState, type ReactNode } from 'react';
 import { loadClinicProfile } from '../../demo/demoClinicStore';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass } from '../../session/session';
@@ -42,6 +42,7 @@ export function DoctorProfileEditor({
   const serverBacked = kind === 'live' || kind === 'pending';
   const editor = useProfileEditor(serverBacked, getAuthHeader, onCabinetNameSaved);
   const [clinicName] = useState(() => (attached ? loadClinicProfile().name : null));
+  const failureId = useId();
   const { form, setForm } = editor;
   const onForm = useCallback(
     (change: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...change })),
@@ -73,8 +74,13 @@ export function DoctorProfileEditor({
           role="alert"
           className="rounded-xl border border-red-200 bg-red-50 p-4 text-sm text-red-800 dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-200"
         >
-          <p>{ProfileTexts.loadFailed}</p>
-          <button type="button" onClick={editor.retryLoad} className={cn(secondaryButton, 'mt-2')}>
+          <p id={failureId}>{ProfileTexts.loadFailed}</p>
+          <button
+            type="button"
+            onClick={editor.retryLoad}
+            aria-describedby={failureId}
+            className={cn(secondaryButton, 'mt-2')}
+          >
             Réessayer
           </button>
         </div>
