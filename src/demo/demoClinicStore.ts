@@ -193,7 +193,7 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 // Date.parse rolls "2026-02-30" over to March: an instant counts only when its day exists.
-function isInstant(value: unknown): value is string {
+export function isInstant(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   const ms = Date.parse(value);
   const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);

@@ -15,4 +15,6 @@ export const StorageKeys = {
   declaredDoctorEdits: 'orvek-declared-doctor-edits',
   declaredDoctorAttendance: 'orvek-declared-doctor-attendance',
   clinicAgendaEdits: 'orvek-clinic-agenda-edits',
+  clinicAttendance: 'orvek-clinic-attendance',
+  clinicAssistants: 'orvek-clinic-assistants-v1',
 } as const;
