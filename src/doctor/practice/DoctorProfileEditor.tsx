@@ -1,7 +1,7 @@
 // The "Mon profil" tab: the public profile as patients see it, the reasons and fees, the reviews,
 // the cabinet, and the security card that the dashboard hands in.
 import { GraduationCap, Plus } from 'lucide-react';
-import { useCallback, useId, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { loadClinicProfile } from '../../demo/demoClinicStore';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass } from '../../session/session';
@@ -19,6 +19,7 @@ import { ProfilePresentationSection } from './ProfilePresentationSection';
 import { ProfileSaveButton } from './ProfileSaveButton';
 import { newDiploma, type ProfileForm } from './profileForm';
 import { ProfileTexts, useProfileEditor } from './useProfileEditor';
+import { LoadFailedAlert } from './LoadFailedAlert';
 
 export interface DoctorProfileEditorProps {
   /** The demo identity also works at the demo clinic. */
@@ -42,7 +43,6 @@ export function DoctorProfileEditor({
   const serverBacked = kind === 'live' || kind === 'pending';
   const editor = useProfileEditor(serverBacked, getAuthHeader, onCabinetNameSaved);
   const [clinicName] = useState(() => (attached ? loadClinicProfile().name : null));
-  const failureId = useId();
   const { form, setForm } = editor;
   const onForm = useCallback(
     (change: Partial<ProfileForm>) => setForm((f) => ({ ...f, ...change })),
@@ -70,20 +70,11 @@ export function DoctorProfileEditor({
         </div>
       )}
       {editor.load === 'failed' && (
-        <div
-          role="alert"
-          className="rounded-xl border border-red-200 bg-red-50 p-4 text-sm text-red-800 dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-200"
-        >
-          <p id={failureId}>{ProfileTexts.loadFailed}</p>
-          <button
-            type="button"
-            onClick={editor.retryLoad}
-            aria-describedby={failureId}
-            className={cn(secondaryButton, 'mt-2')}
-          >
-            Réessayer
-          </button>
-        </div>
+        <LoadFailedAlert
+          text={ProfileTexts.loadFailed}
+          onRetry={editor.retryLoad}
+          className="rounded-xl p-4"
+        />
       )}
       <div className="grid items-start gap-4 lg:grid-cols-3">
         <div className="min-w-0 space-y-4 lg:col-span-2">
