@@ -1,5 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { JsonBodyLimit } from '../src/app';
 import { codeOf, serverPerTest, testServer } from './helpers';
 
@@ -171,6 +172,42 @@ describe('serving the client', () => {
     expect(asset.headers.get('content-type')).toContain('text/javascript');
     expect(asset.headers.get('cache-control')).toContain('immutable');
     expect((await server.call('GET', '/assets/missing.js')).status).toBe(404);
+  });
+
+  test.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0, br;q=0', null],
+    ['', null],
+  ])('text files go out compressed when the browser accepts %j', async (accept, encoding) => {
+    const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => i))};`;
+    writeFileSync(join(server.dir, 'dist', 'assets', 'big-5678.js'), script);
+    const reply = await server.app.request('/assets/big-5678.js', {
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    expect(reply.headers.get('content-encoding')).toBe(encoding);
+    expect(reply.headers.get('vary')).toBe('Accept-Encoding');
+    const body = Buffer.from(await reply.arrayBuffer());
+    const text =
+      encoding === 'br'
+        ? brotliDecompressSync(body).toString()
+        : encoding === 'gzip'
+          ? gunzipSync(body).toString()
+          : body.toString();
+    expect(text).toBe(script);
+  });
+
+  test.each([
+    '/Vaelis-Pro.apk',
+    '/robots.txt',
+    '/images/cabinet.webp',
+    '/logo-absent.png',
+    '/.env',
+    '/assets/chunk-sans-extension',
+  ])('a missing file is a 404, never the page: %s', async (path) => {
+    const reply = await server.call('GET', path);
+    expect(reply.status).toBe(404);
+    expect(reply.text).not.toContain('<!doctype html>');
   });
 
   test.each(['/../vaelis.sqlite', '/%2e%2e/vaelis.sqlite', '/assets/..%2f..%2fvaelis.sqlite'])(

@@ -30,6 +30,7 @@ test('first start seeds every sample account once, with generated passwords kept
     'clinique@vaelis.local',
     'assistant@vaelis.local',
     'patient@vaelis.local',
+    'avis@vaelis.local',
   ]);
   expect(new Set(created.map((a) => a.password)).size).toBe(created.length);
   const hashes = app.db

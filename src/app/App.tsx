@@ -2,10 +2,11 @@
 import { lazy, Suspense, useState } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import { isNativeApp } from '../platform/nativePlatform';
-import { AuthProvider } from '../session/AuthProvider';
+import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { Spinner } from '../ui/Spinner';
 import { SystemDialogHost } from '../ui/SystemDialogHost';
 import { consentNeeded } from './overlays/consentRecord';
+import { mayAsk } from './overlays/ratingMemory';
 import { Header } from './shell/Header';
 import { PageLoadBoundary, PageLoadFailure } from './shell/PageLoadBoundary';
 import { PageMeta } from './shell/PageMeta';
@@ -31,15 +32,20 @@ const CookieConsent = lazy(() =>
 const StatusBarManager = lazy(() =>
   import('./overlays/StatusBarManager').then((m) => ({ default: m.StatusBarManager })),
 );
+const ProRatingDialog = lazy(() =>
+  import('./overlays/ProRatingDialog').then((m) => ({ default: m.ProRatingDialog })),
+);
 
 function Overlays() {
   const [native] = useState(isNativeApp);
   const [askConsent] = useState(consentNeeded);
+  const { user, hydrated } = useAuth();
   return (
     <PageLoadBoundary fallback={null}>
       <Suspense fallback={null}>
         {native && <StatusBarManager />}
         {askConsent && <CookieConsent />}
+        {hydrated && mayAsk(user) && <ProRatingDialog />}
       </Suspense>
     </PageLoadBoundary>
   );

@@ -17,6 +17,16 @@ export function readText(key: string, which: Area = 'local'): string | null {
   }
 }
 
+/** Like readText, but tells a store that cannot be read (undefined) from an absent key (null). */
+export function readTextOrFail(key: string, which: Area = 'local'): string | null | undefined {
+  try {
+    const store = area(which);
+    return store ? store.getItem(key) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function readJson<T = unknown>(key: string, which: Area = 'local'): T | undefined {
   const text = readText(key, which);
   if (text === null) return undefined;

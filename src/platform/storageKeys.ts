@@ -17,4 +17,9 @@ export const StorageKeys = {
   clinicAgendaEdits: 'orvek-clinic-agenda-edits',
   clinicAttendance: 'orvek-clinic-attendance',
   clinicAssistants: 'orvek-clinic-assistants-v1',
+  // The rating prompt's memory: answered or put off in this run (per-run store), the last
+  // one-time stage shown and the last UTC day an everyday stage was shown (device).
+  ratingDismissed: 'vaelis-pro-rating-dismissed',
+  ratingStage: 'vaelis-pro-rating-stage',
+  ratingDay: 'vaelis-pro-rating-day',
 } as const;

@@ -1,86 +1,67 @@
 // The landing page; a signed-in professional is sent on to the workspace of the role.
-import { CalendarDays, Stethoscope, Users } from 'lucide-react';
-import { Link, Navigate } from 'react-router';
+import { memo, startTransition, useEffect, useState } from 'react';
+import { Navigate } from 'react-router';
+import { usePublicReviews } from '../onboarding/PublicReviewsFeed';
 import { useAuth } from '../session/AuthProvider';
 import { landingRedirect } from '../session/session';
+import { LandingAbout } from './LandingAbout';
+import { LandingFeatures, LandingSteps } from './LandingFeatures';
+import { ClosingBand, LandingFooter, MobileActionBar } from './LandingFooter';
+import { LandingHero } from './LandingHero';
+import { LandingTestimonials } from './LandingTestimonials';
+import { RevealScope } from './RevealOnScroll';
+import { useReducedMotion } from './useReducedMotion';
 
-const features = [
-  {
-    icon: CalendarDays,
-    title: 'Agenda en ligne',
-    text: 'Vos rendez-vous, absences et créneaux bloqués au même endroit.',
-  },
-  {
-    icon: Users,
-    title: 'Patients',
-    text: 'Messages, ordonnances et dossier patient depuis votre espace.',
-  },
-  {
-    icon: Stethoscope,
-    title: 'Cliniques',
-    text: 'L’équipe, les invitations et l’agenda de chaque médecin.',
-  },
-];
+/**
+ * How many of the blocks under the first screen are drawn: none at first, then one more on each
+ * frame, each in an interruptible render. A phone shows the hero sooner and no single task
+ * builds the whole page.
+ */
+// Each block renders again only when its own inputs change: the page re-renders on every step
+// and when the reviews arrive, and the embedded form is the heaviest part of it.
+const Hero = memo(LandingHero);
+const Features = memo(LandingFeatures);
+const Steps = memo(LandingSteps);
+const Testimonials = memo(LandingTestimonials);
+const About = memo(LandingAbout);
+const Closing = memo(ClosingBand);
+const Footer = memo(LandingFooter);
+const ActionBar = memo(MobileActionBar);
+
+export function useProgressiveBlocks(total: number): number {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setShown((n) => n + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return shown;
+}
 
 export default function LandingPage() {
   const { user, hydrated } = useAuth();
+  const reviews = usePublicReviews();
+  const still = useReducedMotion();
+  // 1: the form where it stands under the promise; 2: the preview and the counters; 3: steps and
+  // testimonials; 4: everything else, so that the sections the header links to arrive together.
+  const shown = useProgressiveBlocks(4);
   const target = hydrated ? landingRedirect(user) : null;
   if (target) return <Navigate to={target} replace />;
   return (
-    <main>
-      <section className="mx-auto flex max-w-4xl flex-col items-center gap-6 px-4 pt-16 pb-12 text-center sm:pt-24">
-        <h1 className="text-3xl font-bold tracking-tight text-ink sm:text-5xl">
-          L’espace des soignants sur Vaelis
-        </h1>
-        <p className="max-w-2xl text-lg text-ink-muted">
-          Gérez votre agenda, vos patients et votre clinique sur Vaelis Pro.
-        </p>
-        <div className="flex flex-wrap justify-center gap-3">
-          <Link
-            to="/demo"
-            className="rounded-full bg-brand px-5 py-2.5 font-semibold text-white hover:bg-brand-strong dark:text-slate-950"
-          >
-            Demander une démo
-          </Link>
-          <Link
-            to="/inscription"
-            className="rounded-full border border-line bg-surface px-5 py-2.5 font-semibold text-ink hover:bg-surface-muted"
-          >
-            Rejoindre Vaelis Pro
-          </Link>
-        </div>
-      </section>
-      <section
-        id="fonctionnalites"
-        aria-labelledby="fonctionnalites-titre"
-        className="mx-auto max-w-5xl scroll-mt-20 px-4 py-12"
-      >
-        <h2 id="fonctionnalites-titre" className="text-center text-2xl font-semibold text-ink">
-          Fonctionnalités
-        </h2>
-        <ul className="mt-8 grid gap-4 sm:grid-cols-3">
-          {features.map(({ icon: Icon, title, text }) => (
-            <li key={title} className="rounded-2xl border border-line bg-surface p-5">
-              <Icon aria-hidden className="size-6 text-brand" />
-              <h3 className="mt-3 font-semibold text-ink">{title}</h3>
-              <p className="mt-1 text-sm text-ink-muted">{text}</p>
-            </li>
-          ))}
-        </ul>
-      </section>
-      <section
-        id="apropos"
-        aria-labelledby="apropos-titre"
-        className="mx-auto max-w-3xl scroll-mt-20 px-4 py-12 text-center"
-      >
-        <h2 id="apropos-titre" className="text-2xl font-semibold text-ink">
-          À propos
-        </h2>
-        <p className="mt-4 text-ink-muted">
-          Vaelis Pro est l’espace professionnel de la plateforme de rendez-vous médicaux Vaelis,
-          pour les médecins et les cliniques d’Algérie.
-        </p>
-      </section>
-    </main>
+    <RevealScope still={still}>
+      {/* Room under the footer for the narrow screens' action bar. */}
+      <div className="pb-[4.75rem] md:pb-0">
+        <main>
+          <Hero reviews={reviews} still={still} form={shown >= 1} showcase={shown >= 2} />
+          {shown >= 4 && <Features />}
+          {shown >= 3 && <Steps />}
+          {shown >= 3 && <Testimonials featured={reviews.featured} />}
+          {shown >= 4 && <About />}
+          {shown >= 4 && <Closing />}
+        </main>
+        {shown >= 4 && <Footer />}
+      </div>
+      <ActionBar />
+    </RevealScope>
   );
 }

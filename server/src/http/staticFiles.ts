@@ -1,5 +1,6 @@
 // Serves the built client: files under dist/, and index.html for the app's own routes.
 import { readFileSync, statSync } from 'node:fs';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { extname, resolve, sep } from 'node:path';
 import { createHash } from 'node:crypto';
 import type { Context } from 'hono';
@@ -66,13 +67,82 @@ function assetMemory(limitBytes: number) {
   };
 }
 
+/** A file address (a name with a dot, dot files included, or anything under /assets/) is never
+ *  answered with the page: a phone asking for the app's package must not receive HTML. */
+export function isFileAddress(path: string): boolean {
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  return last.includes('.') || path.startsWith('/assets/');
+}
+
+const Compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.txt',
+  '.map',
+  '.webmanifest',
+]);
+type Encoding = 'br' | 'gzip';
+
+/** The best encoding the browser accepts, for text files worth compressing. */
+function encodingFor(acceptEncoding: string | undefined, path: string): Encoding | null {
+  if (!Compressible.has(extname(path).toLowerCase())) return null;
+  const accepted = (acceptEncoding ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+    .map(([name]) => name!.trim().toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed bodies, made once per file content (the build's files are hashed or small). */
+function compressedBodies(limitBytes: number) {
+  const kept = new Map<string, Buffer>();
+  let size = 0;
+  return (key: string, body: Buffer, encoding: Encoding): Buffer => {
+    // By content: a rebuild may keep a file's name and length.
+    const id = `${encoding}:${key}:${createHash('sha1').update(body).digest('base64')}`;
+    const hit = kept.get(id);
+    if (hit) return hit;
+    const packed =
+      encoding === 'br'
+        ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 10 } })
+        : gzipSync(body, { level: 9 });
+    if (size + packed.length <= limitBytes) {
+      kept.set(id, packed);
+      size += packed.length;
+    }
+    return packed;
+  };
+}
+
 const typeOf = (path: string) => types[extname(path).toLowerCase()] ?? 'application/octet-stream';
 const Immutable = 'public, max-age=31536000, immutable';
 
 export function staticClient(distDir: string, google: boolean) {
   const root = resolve(distDir);
   const memory = assetMemory(64 * 1024 * 1024);
+  const compress = compressedBodies(32 * 1024 * 1024);
   let lastIndex: string | null = null;
+  /** The body as the browser accepts it; the headers say which form was sent. */
+  const send = (c: Context, path: string, body: Buffer, headers: Record<string, string>) => {
+    const encoding = encodingFor(c.req.header('accept-encoding'), path);
+    const vary: Record<string, string> = Compressible.has(extname(path).toLowerCase())
+      ? { Vary: 'Accept-Encoding' }
+      : {};
+    if (!encoding || body.length < 1024)
+      return c.body(new Uint8Array(body), 200, { ...headers, ...vary });
+    return c.body(new Uint8Array(compress(path, body, encoding)), 200, {
+      ...headers,
+      ...vary,
+      'Content-Encoding': encoding,
+    });
+  };
   return (c: Context) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return c.text('Method Not Allowed', 405);
     const path = c.req.path;
@@ -81,25 +151,25 @@ export function staticClient(distDir: string, google: boolean) {
     if (file && !file.endsWith('index.html')) {
       const body = readFileSync(file);
       if (hashed) memory.keep(path, body);
-      return c.body(new Uint8Array(body), 200, {
+      return send(c, path, body, {
         'Content-Type': typeOf(file),
         'Cache-Control': hashed ? Immutable : 'no-cache',
       });
     }
     const kept = hashed ? memory.get(path) : undefined;
     if (kept)
-      return c.body(new Uint8Array(kept), 200, {
+      return send(c, path, kept, {
         'Content-Type': typeOf(path),
         'Cache-Control': Immutable,
       });
-    // A missing file with an extension is a real 404; any other path is a client route.
-    if (extname(path) !== '') return c.text('Not Found', 404);
+    // A missing file is a real 404; any other path is a client route.
+    if (isFileAddress(path)) return c.text('Not Found', 404);
     const index = fileIn(root, '/index.html');
     // While a build rewrites dist/, the last page served stands in for the missing one.
     const html = index ? readFileSync(index, 'utf8') : lastIndex;
     if (html === null) return c.text('Client non construit : lancez « npm run build ».', 503);
     lastIndex = html;
-    return c.body(html, 200, {
+    return send(c, '/index.html', Buffer.from(html, 'utf8'), {
       'Content-Type': types['.html']!,
       'Cache-Control': 'no-cache',
       'Content-Security-Policy': contentSecurityPolicy(google, inlineStyleHashes(html)),

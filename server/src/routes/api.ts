@@ -20,6 +20,7 @@ import { accountRoutes } from './account';
 import { reviewRoutes } from './reviews';
 import { supportRoutes } from './support';
 import { passwordChangeRoutes } from './passwordChange';
+import { platformReviewRoutes } from './platformReviews';
 
 export function apiRoutes(deps: Deps) {
   const api = new Hono<AppEnv>();
@@ -66,8 +67,10 @@ export function apiRoutes(deps: Deps) {
   const support = supportRoutes(deps);
   api.route('/support/tickets', support.tickets);
   api.route('/me/tickets', support.mine);
-  api.route('/me/platform-review-status', support.reviewStatus);
-  api.route('/platform-reviews', support.platformReviews);
+
+  const rating = platformReviewRoutes(deps);
+  api.route('/me/platform-review-status', rating.status);
+  api.route('/platform-reviews', rating.reviews);
 
   // '/me' itself carries its guard per route, like '/me/clinic'.
   api.route('/me', account.me);

@@ -1,21 +1,16 @@
-// Support tickets of professionals, and the platform rating prompt's status and answers.
+// Support tickets of professionals.
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import type { Deps } from '../context';
 import { Problem } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { guarded } from '../http/guard';
-import { userById } from '../db/users';
 import { algiersIso } from '../time';
 
 const TicketBody = z.object({
   category: z.enum(['compte', 'rdv', 'technique', 'autre']),
   subject: z.string().trim().min(3).max(150),
   body: z.string().trim().min(10).max(3000),
-});
-const PlatformReviewBody = z.object({
-  rating: z.number().int().min(1).max(5),
-  comment: z.string().trim().max(2000).optional(),
 });
 
 const DayMs = 86_400_000;
@@ -90,29 +85,5 @@ export function supportRoutes(deps: Deps) {
     });
   });
 
-  // Asked after 15 days of use, asked again at 20 days if put off, never after an answer.
-  const reviewStatus = guarded(deps, [...pro]);
-  reviewStatus.get('/', (c) => {
-    const user = userById(db, c.get('user').id)!;
-    const answered = db.prepare('SELECT 1 FROM platform_reviews WHERE user_id = ?').get(user.id);
-    const days = (deps.now() - user.created_at) / DayMs;
-    const stage = answered ? 'none' : days >= 20 ? 'w20' : days >= 15 ? 'w15' : 'none';
-    return c.json({ shouldAsk: stage !== 'none', askStage: stage });
-  });
-
-  const platformReviews = guarded(deps, [...pro]);
-  platformReviews.post('/', async (c) => {
-    const me = c.get('user');
-    const body = await parseBody(c, PlatformReviewBody);
-    if (db.prepare('SELECT 1 FROM platform_reviews WHERE user_id = ?').get(me.id)) {
-      throw new Problem(409, 'already-reviewed', 'Vous avez déjà donné votre avis — merci !');
-    }
-    const id = randomUUID();
-    db.prepare(
-      'INSERT INTO platform_reviews (id, user_id, rating, comment, stage, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(id, me.id, body.rating, body.comment || null, 'answered', deps.now());
-    return c.json({ id, rating: body.rating }, 201);
-  });
-
-  return { tickets, mine, reviewStatus, platformReviews };
+  return { tickets, mine };
 }

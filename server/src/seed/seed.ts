@@ -4,6 +4,7 @@ import { seedAccounts, type SeededAccount } from './accounts';
 import { seedPractice } from './practice';
 import { seedReferrals } from './referrals';
 import { seedPracticeExtras } from './practiceExtras';
+import { seedRatingSample } from './ratingSample';
 
 interface SeedStep {
   name: string;
@@ -15,6 +16,7 @@ const steps: SeedStep[] = [
   { name: 'practice', run: seedPractice },
   { name: 'referrals', run: seedReferrals },
   { name: 'practice-extras', run: seedPracticeExtras },
+  { name: 'rating-sample', run: seedRatingSample },
 ];
 
 export interface SeedOptions {

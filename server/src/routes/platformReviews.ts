@@ -1,0 +1,81 @@
+// The platform rating prompt: whether to ask a professional now, and their answers.
+import { randomUUID } from 'node:crypto';
+import { z } from 'zod';
+import type { Deps } from '../context';
+import type { Db } from '../db/database';
+import { Problem } from '../http/problem';
+import { parseBody } from '../http/validate';
+import { guarded } from '../http/guard';
+import { userById } from '../db/users';
+
+/** Longest comment kept; the dialog's field stops there too. */
+export const PlatformCommentLimit = 2000;
+
+const PlatformReviewBody = z.object({
+  rating: z.number().int().min(1).max(5),
+  comment: z.string().trim().max(PlatformCommentLimit).optional(),
+});
+
+const DayMs = 86_400_000;
+/** An answer is asked for again this long after the last one, every day until given. */
+const RenewAfterDays = 180;
+export const RenewStage = 'renew';
+
+export type AskStage = 'none' | 'w15' | 'w20' | typeof RenewStage;
+
+const lastAnswerAt = (db: Db, userId: string) =>
+  db
+    .prepare('SELECT MAX(created_at) FROM platform_reviews WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number | null;
+
+/**
+ * Asked once after 15 days of use and once more at 20 days (the device remembers which of the two
+ * it showed); never while an answer is recent; every day again half a year after the last answer.
+ * Accounts awaiting approval are not asked.
+ */
+export function askStage(db: Db, userId: string, now: number): AskStage {
+  const user = userById(db, userId);
+  if (!user || user.account_status !== 'active') return 'none';
+  const answered = lastAnswerAt(db, userId);
+  if (answered !== null) return now - answered >= RenewAfterDays * DayMs ? RenewStage : 'none';
+  const days = (now - user.created_at) / DayMs;
+  return days >= 20 ? 'w20' : days >= 15 ? 'w15' : 'none';
+}
+
+export function platformReviewRoutes(deps: Deps) {
+  const { db } = deps;
+  const pro = ['doctor', 'clinic_admin'] as const;
+
+  const status = guarded(deps, [...pro]);
+  status.get('/', (c) => {
+    const stage = askStage(db, c.get('user').id, deps.now());
+    return c.json({ shouldAsk: stage !== 'none', askStage: stage });
+  });
+
+  const reviews = guarded(deps, [...pro]);
+  reviews.post('/', async (c) => {
+    const me = c.get('user');
+    const body = await parseBody(c, PlatformReviewBody);
+    const answered = lastAnswerAt(db, me.id);
+    if (answered !== null && deps.now() - answered < RenewAfterDays * DayMs) {
+      throw new Problem(409, 'already-reviewed', 'Vous avez déjà donné votre avis — merci !');
+    }
+    // The stage the answer came at, for the platform team's reading of the results.
+    const stage = askStage(db, me.id, deps.now());
+    const id = randomUUID();
+    db.prepare(
+      'INSERT INTO platform_reviews (id, user_id, rating, comment, stage, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      id,
+      me.id,
+      body.rating,
+      body.comment || null,
+      stage === 'none' ? 'unprompted' : stage,
+      deps.now(),
+    );
+    return c.json({ id, rating: body.rating }, 201);
+  });
+
+  return { status, reviews };
+}
