@@ -1,6 +1,12 @@
 // The doctor dashboard against the reference server (seeded doctor) and on the demo fixtures.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { accounts, seedPassword, signInAsDoctor } from './support';
+import {
+  accounts,
+  seedPassword,
+  signInAsDoctor,
+  useDemoDoctorSession,
+  watchApiCalls,
+} from './support';
 
 const DayMs = 24 * 60 * 60 * 1000;
 
@@ -31,25 +37,6 @@ async function showToday(page: Page) {
 
 function block(page: Page, name: string | RegExp): Locator {
   return page.getByRole('region', { name: 'Agenda' }).getByRole('button', { name });
-}
-
-async function useDemoSession(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('orvek-pro-auth')) return;
-    localStorage.setItem(
-      'orvek-pro-auth',
-      JSON.stringify({
-        sub: 'demo-doctor-demo',
-        email: 'demo@vaelis.dz',
-        name: 'Dr Démo',
-        role: 'doctor',
-        roles: ['doctor'],
-        account_status: 'active',
-        verification_status: 'verified',
-        demo: true,
-      }),
-    );
-  });
 }
 
 async function book(
@@ -193,11 +180,8 @@ test.describe('seeded doctor', () => {
 
 test.describe('demo doctor', () => {
   test('runs the same flows on the fixtures without reaching the server', async ({ page }) => {
-    const apiCalls: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/api/')) apiCalls.push(request.url());
-    });
-    await useDemoSession(page);
+    const apiCalls = watchApiCalls(page);
+    await useDemoDoctorSession(page);
     await page.goto('/medecin');
     await expect(page.getByRole('heading', { name: 'Bonjour Dr Démo 👋' })).toBeVisible();
     await expect(block(page, /^09:00 · (✓ )?Mme Amina B\.$/)).toBeVisible();
@@ -257,7 +241,7 @@ test.describe('demo doctor', () => {
         JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
       ),
     );
-    await useDemoSession(page);
+    await useDemoDoctorSession(page);
     await page.goto('/medecin');
     const bar = page.getByRole('navigation', { name: 'Espace médecin' });
     await expect(bar).toBeVisible();

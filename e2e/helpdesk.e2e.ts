@@ -1,6 +1,13 @@
 // The doctor's help tab against the reference server: support tickets and the referral card.
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { accounts, seedPassword, signInAsDoctor, submitSignIn } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  accounts,
+  seedPassword,
+  signInAsDoctor,
+  submitSignIn,
+  useDemoDoctorSession,
+  watchApiCalls,
+} from './support';
 
 // The cookie notice would sit over the lower half of the tab until answered.
 test.beforeEach(async ({ page }) => {
@@ -87,25 +94,8 @@ test.describe('support tickets', () => {
   });
 
   test('the demo doctor sends a ticket without any request to the server', async ({ page }) => {
-    const apiCalls: string[] = [];
-    page.on('request', (r: Request) => {
-      if (new URL(r.url()).pathname.startsWith('/api/')) apiCalls.push(r.url());
-    });
-    await page.addInitScript(() => {
-      localStorage.setItem(
-        'orvek-pro-auth',
-        JSON.stringify({
-          sub: 'demo-doctor-demo',
-          email: 'demo@vaelis.dz',
-          name: 'Dr Démo',
-          role: 'doctor',
-          roles: ['doctor'],
-          account_status: 'active',
-          verification_status: 'verified',
-          demo: true,
-        }),
-      );
-    });
+    const apiCalls = watchApiCalls(page);
+    await useDemoDoctorSession(page);
     await page.goto('/medecin');
     await openHelpTab(page);
     await expect(page.getByText('LBPZUZ62')).toBeVisible();

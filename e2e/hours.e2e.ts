@@ -1,6 +1,6 @@
 // The weekly hours below the agenda: the seeded doctor against the server, the demo on the device.
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { signInAsDoctor } from './support';
+import { signInAsDoctor, useDemoDoctorSession, watchApiCalls } from './support';
 
 function hoursPanel(page: Page): Locator {
   return page.getByRole('region', { name: 'Horaires de consultation' });
@@ -101,26 +101,8 @@ test('a failed load offers a retry and nothing to save over the server’s hours
 test('the demo doctor’s hours stay on the device, without a request to the server', async ({
   page,
 }) => {
-  const apiCalls: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/')) apiCalls.push(r.url());
-  });
-  await page.addInitScript(() => {
-    if (localStorage.getItem('orvek-pro-auth')) return;
-    localStorage.setItem(
-      'orvek-pro-auth',
-      JSON.stringify({
-        sub: 'demo-doctor-demo',
-        email: 'demo@vaelis.dz',
-        name: 'Dr Démo',
-        role: 'doctor',
-        roles: ['doctor'],
-        account_status: 'active',
-        verification_status: 'verified',
-        demo: true,
-      }),
-    );
-  });
+  const apiCalls = watchApiCalls(page);
+  await useDemoDoctorSession(page);
   await page.goto('/medecin');
   const panel = hoursPanel(page);
   await expect.poll(() => tuesday(panel)).toEqual(['09:00–13:00']);

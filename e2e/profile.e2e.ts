@@ -1,7 +1,7 @@
 // The profile tab against the reference server (seeded doctor) and on the demo device store.
 import { expect, test, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { signInAsDoctor } from './support';
+import { signInAsDoctor, useDemoDoctorSession, watchApiCalls } from './support';
 
 /** A solid-colour PNG of the given size, built by hand so the browser really decodes it. */
 function pngFile(width: number, height: number): Buffer {
@@ -158,26 +158,8 @@ test('a refused photo address is explained by the server in French', async ({ pa
 test('the demo doctor saves reasons and a profile on the device, with no server request', async ({
   page,
 }) => {
-  const apiCalls: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/')) apiCalls.push(request.url());
-  });
-  await page.addInitScript(() => {
-    if (localStorage.getItem('orvek-pro-auth')) return;
-    localStorage.setItem(
-      'orvek-pro-auth',
-      JSON.stringify({
-        sub: 'demo-doctor-demo',
-        email: 'demo@vaelis.dz',
-        name: 'Dr Démo',
-        role: 'doctor',
-        roles: ['doctor'],
-        account_status: 'active',
-        verification_status: 'verified',
-        demo: true,
-      }),
-    );
-  });
+  const apiCalls = watchApiCalls(page);
+  await useDemoDoctorSession(page);
   await page.goto('/medecin');
   await openProfile(page);
   await reasonsCard(page).getByRole('spinbutton', { name: 'Tarif du motif 1 (DZD)' }).fill('2000');

@@ -61,3 +61,32 @@ export async function signInAsDoctor(page: Page) {
   await expect(page).toHaveURL(/\/medecin$/);
   await expect(page.getByRole('heading', { name: /^Bonjour / })).toBeVisible();
 }
+
+/** Holds the demo doctor's session, as the demo entry leaves it, unless a session is held. */
+export async function useDemoDoctorSession(page: Page) {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('orvek-pro-auth')) return;
+    localStorage.setItem(
+      'orvek-pro-auth',
+      JSON.stringify({
+        sub: 'demo-doctor-demo',
+        email: 'demo@vaelis.dz',
+        name: 'Dr Démo',
+        role: 'doctor',
+        roles: ['doctor'],
+        account_status: 'active',
+        verification_status: 'verified',
+        demo: true,
+      }),
+    );
+  });
+}
+
+/** Every server call the page makes from now on, to show that a demo screen sends none. */
+export function watchApiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) calls.push(request.url());
+  });
+  return calls;
+}

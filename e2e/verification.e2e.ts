@@ -3,7 +3,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { dataDir, readOutbox } from './support';
+import { dataDir, readOutbox, useDemoDoctorSession, watchApiCalls } from './support';
 
 const Password = 'Depart-2026x';
 
@@ -159,26 +159,8 @@ test('a doctor changes the password with the mailed code; only the new one signs
 test('the demo password change runs on the fixed code, without a request to the server', async ({
   page,
 }) => {
-  const apiCalls: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/')) apiCalls.push(r.url());
-  });
-  await page.addInitScript(() => {
-    if (localStorage.getItem('orvek-pro-auth')) return;
-    localStorage.setItem(
-      'orvek-pro-auth',
-      JSON.stringify({
-        sub: 'demo-doctor-demo',
-        email: 'demo@vaelis.dz',
-        name: 'Dr Démo',
-        role: 'doctor',
-        roles: ['doctor'],
-        account_status: 'active',
-        verification_status: 'verified',
-        demo: true,
-      }),
-    );
-  });
+  const apiCalls = watchApiCalls(page);
+  await useDemoDoctorSession(page);
   await page.goto('/medecin');
   await expect(page.getByText('Compte vérifié', { exact: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Mon profil' }).click();

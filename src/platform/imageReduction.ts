@@ -1,5 +1,6 @@
 // Decodes a picked picture and redraws it as a small JPEG data URL, so that a photo of several
 // megabytes fits the device store beside the rest of the demo data. Tests replace this module.
+import { decodeImage } from './imageFiles';
 
 export interface ReduceOptions {
   /** Longest side, in pixels, of the first attempt. */
@@ -16,29 +17,26 @@ const attempts = [
   { scale: 0.4, quality: 0.5 },
 ];
 
-async function decode(
-  file: Blob,
-): Promise<{ source: CanvasImageSource; width: number; height: number }> {
-  if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(file);
-    return { source: bitmap, width: bitmap.width, height: bitmap.height };
-  }
-  const url = URL.createObjectURL(file);
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    return { source: image, width: image.naturalWidth, height: image.naturalHeight };
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
 /** Rejects when the file is not a picture the browser can decode. */
 export async function reduceImage(file: Blob, options: ReduceOptions = {}): Promise<string> {
   const maxSide = options.maxSide ?? 960;
   const maxLength = options.maxLength ?? 200_000;
-  const { source, width, height } = await decode(file);
+  const decoded = await decodeImage(file);
+  if (!decoded) throw new Error('not an image');
+  try {
+    return encodeSmall(decoded.source, decoded.width, decoded.height, maxSide, maxLength);
+  } finally {
+    decoded.release();
+  }
+}
+
+function encodeSmall(
+  source: CanvasImageSource,
+  width: number,
+  height: number,
+  maxSide: number,
+  maxLength: number,
+): string {
   if (!width || !height) throw new Error('empty image');
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d');
@@ -55,7 +53,6 @@ export async function reduceImage(file: Blob, options: ReduceOptions = {}): Prom
     result = canvas.toDataURL('image/jpeg', quality);
     if (result.length <= maxLength) break;
   }
-  if ('close' in source && typeof source.close === 'function') source.close();
   if (!result.startsWith('data:image/')) throw new Error('not encoded');
   return result;
 }

@@ -1,8 +1,19 @@
 // Sign-in lock: 7 consecutive failures for one identifier lock it for one hour.
 import type { Db } from '../db/database';
+import { Problem } from '../http/problem';
 
 export const MaxFailures = 7;
 export const LockMs = 60 * 60 * 1000;
+
+/** The refusal while a lock holds, with the seconds left for the client to wait. */
+export const lockedProblem = (seconds: number) =>
+  new Problem(
+    429,
+    'too-many-attempts',
+    'Trop de tentatives : connexion verrouillée pendant 1 heure.',
+    {},
+    { 'Retry-After': String(seconds) },
+  );
 
 interface ThrottleRow {
   failures: number;

@@ -6,7 +6,7 @@ import { Problem, validation } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { parseIdentifier, normalEmail } from '../identity';
 import { publicUser, userByEmail, userById, userByPhone, type UserRow } from '../db/users';
-import { clearFailures, lockedFor, recordFailure } from '../auth/throttle';
+import { clearFailures, lockedFor, lockedProblem, recordFailure } from '../auth/throttle';
 import { issueToken } from '../auth/tokens';
 import { consumeCode } from '../auth/codes';
 import { sendLoginCode } from '../auth/emailSteps';
@@ -22,15 +22,6 @@ const LoginBody = z.object({
 
 export const invalidCredentials = () =>
   new Problem(401, 'invalid-credentials', 'Identifiant ou mot de passe incorrect.');
-
-const tooManyAttempts = (seconds: number) =>
-  new Problem(
-    429,
-    'too-many-attempts',
-    'Trop de tentatives : connexion verrouillée pendant 1 heure.',
-    {},
-    { 'Retry-After': String(seconds) },
-  );
 
 export const loginCodeRefusals = {
   invalid: new Problem(400, 'invalid-code', 'Le code saisi est incorrect.'),
@@ -85,11 +76,11 @@ export function authRoutes(deps: Deps) {
       ? `user:${found.id}`
       : `id:${identifier?.value ?? identifierText.toLowerCase()}`;
     const locked = lockedFor(db, throttleKey, deps.now());
-    if (locked > 0) throw tooManyAttempts(locked);
+    if (locked > 0) throw lockedProblem(locked);
 
     const ok = await deps.hasher.verify(password, found?.password_hash);
     if (!ok || !found) {
-      if (recordFailure(db, throttleKey, deps.now())) throw tooManyAttempts(3600);
+      if (recordFailure(db, throttleKey, deps.now())) throw lockedProblem(3600);
       throw invalidCredentials();
     }
     clearFailures(db, throttleKey);

@@ -9,7 +9,7 @@ import { userById } from '../db/users';
 import { consumeCode, createCode } from '../auth/codes';
 import { spend } from '../auth/rateLimit';
 import { CodeSendWindows } from '../auth/emailSteps';
-import { clearFailures, lockedFor, recordFailure } from '../auth/throttle';
+import { clearFailures, lockedFor, lockedProblem, recordFailure } from '../auth/throttle';
 import { digest } from '../auth/secrets';
 import { PasswordRule } from './registerChecks';
 
@@ -24,15 +24,6 @@ const refusals = {
   expired: new Problem(400, 'code-expired', 'Ce code a expiré. Demandez-en un nouveau.'),
   tooMany: new Problem(429, 'too-many-attempts', 'Trop de tentatives. Demandez un nouveau code.'),
 };
-
-const locked = (seconds: number) =>
-  new Problem(
-    429,
-    'too-many-attempts',
-    'Trop de tentatives : connexion verrouillée pendant 1 heure.',
-    {},
-    { 'Retry-After': String(seconds) },
-  );
 
 /** The token of this request, so that it alone survives the change. */
 function bearerOf(header: string | undefined): string {
@@ -68,10 +59,10 @@ export function passwordChangeRoutes(deps: Deps) {
     // The same counter as the sign-in: guessing the password here locks the sign-in too.
     const throttleKey = `user:${user.id}`;
     const wait = lockedFor(db, throttleKey, deps.now());
-    if (wait > 0) throw locked(wait);
+    if (wait > 0) throw lockedProblem(wait);
     const ok = await deps.hasher.verify(body.currentPassword, user.password_hash);
     if (!ok) {
-      if (recordFailure(db, throttleKey, deps.now())) throw locked(3600);
+      if (recordFailure(db, throttleKey, deps.now())) throw lockedProblem(3600);
       throw new Problem(400, 'wrong-password', 'Mot de passe actuel incorrect.');
     }
     clearFailures(db, throttleKey);

@@ -1,7 +1,7 @@
 // What the agenda shows while its first load runs and after a load failed, so that a failure is
 // never read as an empty day.
 import { AlertTriangle, RotateCw } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { cn } from '../../ui/cn';
 import { secondaryButton } from '../../ui/controlStyles';
 import { Spinner } from '../../ui/Spinner';
@@ -23,6 +23,8 @@ export function AgendaLoadNotice({
   onRetry: () => void;
   text?: string;
 }) {
+  // Another "Réessayer" may stand on the same screen: each says which failure it answers.
+  const textId = useId();
   return (
     <div
       role="alert"
@@ -30,11 +32,12 @@ export function AgendaLoadNotice({
     >
       <p className="flex min-w-0 flex-1 items-start gap-3 text-sm font-medium">
         <AlertTriangle className="size-5 shrink-0" aria-hidden />
-        <span>{text} Vérifiez votre connexion puis réessayez.</span>
+        <span id={textId}>{text} Vérifiez votre connexion puis réessayez.</span>
       </p>
       <button
         type="button"
         onClick={onRetry}
+        aria-describedby={textId}
         aria-disabled={retrying || undefined}
         aria-busy={retrying || undefined}
         className={cn(

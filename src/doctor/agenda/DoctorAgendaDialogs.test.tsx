@@ -2,19 +2,10 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { StorageKeys } from '../../platform/storageKeys';
 import { systemDialogs } from '../../platform/systemDialogs';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../test/render';
-import { agendaReplies, Noon, serverAppointment } from './doctorDashboardFixtures';
+import { agendaReplies, holdDashboardClock, serverAppointment } from './doctorDashboardFixtures';
 import DoctorWorkspace from './DoctorWorkspace';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: Noon, toFake: ['Date'] });
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+holdDashboardClock();
 
 async function openDemo(shown = '09:30 · Mme Nour A.') {
   const calls = stubFetch(() => ({ status: 500 }));

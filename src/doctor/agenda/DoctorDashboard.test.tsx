@@ -167,6 +167,11 @@ describe('live session', () => {
       );
     const notice = await agendaAlert();
     expect(notice).toBeDefined();
+    // Two "Réessayer" on one screen: each one's description says what it loads again.
+    const retries = await screen.findAllByRole('button', { name: 'Réessayer' });
+    expect(retries).toHaveLength(2);
+    expect(retries[0]).toHaveAccessibleDescription(expect.stringContaining(AgendaLoadTexts.failed));
+    expect(retries[1]).toHaveAccessibleDescription(expect.stringContaining('horaires'));
     stubFetch(() => ({ body: { data: [] } }));
     await userEvent.click(within(notice!).getByRole('button', { name: 'Réessayer' }));
     await vi.waitFor(() => expect(notice).not.toBeInTheDocument(), { timeout: 5000 });

@@ -1,7 +1,7 @@
 // Where the dashboard puts the weekly hours and the account notices.
 import { screen, within } from '@testing-library/react';
 import { liveDoctor, renderWithSession, stubFetch } from '../../test/render';
-import { agendaReplies, Noon } from './doctorDashboardFixtures';
+import { agendaReplies, holdDashboardClock } from './doctorDashboardFixtures';
 import DoctorWorkspace from './DoctorWorkspace';
 
 type Extra = (path: string) => { status?: number; body?: unknown } | undefined;
@@ -18,16 +18,7 @@ function serve(clinicStatus?: Record<string, unknown>, extra: Extra = () => unde
   });
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: Noon, toFake: ['Date'] });
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+holdDashboardClock();
 
 const open = (session = liveDoctor()) =>
   renderWithSession(<DoctorWorkspace />, { session, url: '/medecin' });

@@ -1,18 +1,10 @@
 // The profile tab inside the dashboard: what it hands back reaches the tiles and the booking dialog.
 import { screen, within } from '@testing-library/react';
 import { liveDoctor, renderWithSession, stubFetch } from '../../test/render';
-import { agendaReplies, Noon } from './doctorDashboardFixtures';
+import { agendaReplies, holdDashboardClock } from './doctorDashboardFixtures';
 import DoctorWorkspace from './DoctorWorkspace';
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: Noon, toFake: ['Date'] });
-  vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+holdDashboardClock();
 
 function serve() {
   const replies = agendaReplies();

@@ -78,3 +78,19 @@ export function agendaReplies(state: ServerState = {}) {
     return undefined;
   };
 }
+
+/**
+ * The dashboard tests' clock and window: the date held at `Noon`, page scrolls ignored, and
+ * spies and stubbed globals undone after each test.
+ */
+export function holdDashboardClock() {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: Noon, toFake: ['Date'] });
+    vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+}

@@ -83,6 +83,26 @@ describe('summaryTiles', () => {
       ],
     ],
     [
+      'live, statistics not read',
+      { live: true, statsState: 'failed', cabinetName: 'Cabinet Ibn Sina' },
+      [
+        "RDV aujourd'hui: —",
+        'Cette semaine: —',
+        'Note moyenne: —',
+        'Cabinet / clinique: Cabinet Ibn Sina',
+      ],
+    ],
+    [
+      'live, statistics on their way',
+      { live: true, statsState: 'loading' },
+      [
+        "RDV aujourd'hui: …",
+        'Cette semaine: …',
+        'Note moyenne: …',
+        'Cabinet / clinique: Mon cabinet',
+      ],
+    ],
+    [
       'demo or pending',
       { live: false },
       ["RDV aujourd'hui: 6", 'Cette semaine: 27', 'Note moyenne: 4.8', 'Clinique: Solo'],

@@ -83,7 +83,8 @@ export function summaryTiles(input: TileInput): SummaryTile[] {
       value: unknown ?? String(whole(summary?.appointments_today)),
     },
     { label: 'Cette semaine', value: unknown ?? String(whole(summary?.appointments_this_week)) },
-    { label: `Note (${ratingCount} avis)`, value: unknown ?? rating },
+    // Nor is the number of reviews: the label names none rather than a made-up zero.
+    { label: unknown ? 'Note moyenne' : `Note (${ratingCount} avis)`, value: unknown ?? rating },
     { label: 'Cabinet / clinique', value: practice, small: true },
   ];
 }

@@ -22,9 +22,9 @@ import type { AgendaSessionKind, MoveRequest } from './appointmentTypes';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { movedEvent } from './demoAgendaEdits';
 import { DurationSelect } from './DurationSelect';
-import { errorLine, primaryButton } from '../../ui/controlStyles';
+import { errorLine } from '../../ui/controlStyles';
 import { cn } from '../../ui/cn';
-import { ButtonSpinner } from '../../ui/Spinner';
+import { DialogSubmitButton } from './DialogSubmitButton';
 import { eventMinutes, isClinicAppointment } from '../../calendar/eventMeta';
 import { LabeledInput } from '../../ui/LabeledInput';
 
@@ -102,16 +102,9 @@ export function MoveAppointmentDialog({
           : undefined
       }
       footer={
-        <button
-          type="submit"
-          form={formId}
-          className={cn(primaryButton, 'aria-disabled:cursor-wait aria-disabled:opacity-60')}
-          aria-disabled={busy || undefined}
-          aria-busy={busy || undefined}
-        >
-          {busy && <ButtonSpinner />}
+        <DialogSubmitButton form={formId} busy={busy}>
           Confirmer le nouveau créneau
-        </button>
+        </DialogSubmitButton>
       }
     >
       {event && <MoveForm key={event.id} event={event} busy={busy} onSubmit={submit} />}

@@ -34,8 +34,8 @@ import { demoBookingEvent } from './demoAgendaEdits';
 import { DurationSelect } from './DurationSelect';
 import { LabeledInput } from '../../ui/LabeledInput';
 import { LabeledSelect } from '../../ui/LabeledSelect';
-import { chip, errorLine, fieldInput, fieldLabel, primaryButton } from '../../ui/controlStyles';
-import { ButtonSpinner } from '../../ui/Spinner';
+import { chip, errorLine, fieldInput, fieldLabel } from '../../ui/controlStyles';
+import { DialogSubmitButton } from './DialogSubmitButton';
 import type { GuestPatient, PatientSummary } from './patientTypes';
 
 export interface CreatedAppointment {
@@ -202,16 +202,9 @@ export function NewAppointmentDialog({
         </>
       }
       footer={
-        <button
-          type="submit"
-          form={formId}
-          className={cn(primaryButton, 'aria-disabled:cursor-wait aria-disabled:opacity-60')}
-          aria-disabled={busy || undefined}
-          aria-busy={busy || undefined}
-        >
-          {busy && <ButtonSpinner />}
+        <DialogSubmitButton form={formId} busy={busy}>
           Créer le rendez-vous
-        </button>
+        </DialogSubmitButton>
       }
     >
       <form id={formId} onSubmit={submit} className="space-y-4">

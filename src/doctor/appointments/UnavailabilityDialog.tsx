@@ -19,9 +19,8 @@ import { demoBlockedEvents } from './blockedEvents';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { algiersDate } from '../../calendar/algiersClock';
 import { inclusiveDayCount } from '../../calendar/dayMath';
-import { choiceButton, errorLine, primaryButton } from '../../ui/controlStyles';
-import { cn } from '../../ui/cn';
-import { ButtonSpinner } from '../../ui/Spinner';
+import { choiceButton, errorLine } from '../../ui/controlStyles';
+import { DialogSubmitButton } from './DialogSubmitButton';
 import { systemDialogs } from '../../platform/systemDialogs';
 import { overlapQuestion, overlappingAppointments } from './absenceOverlaps';
 import { LabeledInput } from '../../ui/LabeledInput';
@@ -149,16 +148,9 @@ export function UnavailabilityDialog({
       title="Marquer indisponible"
       description="Aucun RDV ne pourra être pris sur cette période."
       footer={
-        <button
-          type="submit"
-          form={formId}
-          className={cn(primaryButton, 'aria-disabled:cursor-wait aria-disabled:opacity-60')}
-          aria-disabled={busy || undefined}
-          aria-busy={busy || undefined}
-        >
-          {busy && <ButtonSpinner />}
+        <DialogSubmitButton form={formId} busy={busy}>
           {mode === 'range' ? `Bloquer la période (${days} j)` : 'Bloquer ce créneau'}
-        </button>
+        </DialogSubmitButton>
       }
     >
       <form id={formId} ref={formRef} noValidate onSubmit={submit} className="space-y-4">

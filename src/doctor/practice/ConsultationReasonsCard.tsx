@@ -10,6 +10,7 @@ import { Spinner } from '../../ui/Spinner';
 import type { ConsultationReason } from '../appointments/consultationReasonTypes';
 import { emptyReason, MaxReasons, ReasonLabelMax, type ReasonRow } from './reasonRows';
 import { ReasonsLoadFailedText, useReasonsEditor } from './useReasonsEditor';
+import { LoadFailedAlert } from './LoadFailedAlert';
 
 export interface ConsultationReasonsCardProps {
   /** A server-backed account; otherwise the list lives on the device. */
@@ -118,15 +119,11 @@ export function ConsultationReasonsCard({ isReal, onSaved }: ConsultationReasons
       )}
 
       {editor.load === 'failed' && (
-        <div
-          role="alert"
-          className="mt-4 rounded-lg border border-red-200 bg-red-50 p-3 text-sm text-red-800 dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-200"
-        >
-          <p>{ReasonsLoadFailedText}</p>
-          <button type="button" onClick={editor.retryLoad} className={cn(secondaryButton, 'mt-2')}>
-            Réessayer
-          </button>
-        </div>
+        <LoadFailedAlert
+          text={ReasonsLoadFailedText}
+          onRetry={editor.retryLoad}
+          className="mt-4 rounded-lg p-3"
+        />
       )}
 
       {editor.load === 'ready' && (

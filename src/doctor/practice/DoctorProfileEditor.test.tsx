@@ -139,11 +139,12 @@ describe('DoctorProfileEditor on the server', () => {
     expect(screen.queryByLabelText('Biographie')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Enregistrer mon profil' })).toBeNull();
     fail = false;
-    await user.click(
-      within(alert.closest('[role="alert"]') as HTMLElement).getByRole('button', {
-        name: 'Réessayer',
-      }),
-    );
+    const retry = within(alert.closest('[role="alert"]') as HTMLElement).getByRole('button', {
+      name: 'Réessayer',
+    });
+    // The reasons card below may offer its own "Réessayer": this one says it is the profile's.
+    expect(retry).toHaveAccessibleDescription(/Votre profil n’a pas pu être chargé/);
+    await user.click(retry);
     expect(await screen.findByDisplayValue('Généraliste à Alger.')).toBeInTheDocument();
   });
 

@@ -19,6 +19,7 @@ import { ProfilePresentationSection } from './ProfilePresentationSection';
 import { ProfileSaveButton } from './ProfileSaveButton';
 import { newDiploma, type ProfileForm } from './profileForm';
 import { ProfileTexts, useProfileEditor } from './useProfileEditor';
+import { LoadFailedAlert } from './LoadFailedAlert';
 
 export interface DoctorProfileEditorProps {
   /** The demo identity also works at the demo clinic. */
@@ -69,15 +70,11 @@ export function DoctorProfileEditor({
         </div>
       )}
       {editor.load === 'failed' && (
-        <div
-          role="alert"
-          className="rounded-xl border border-red-200 bg-red-50 p-4 text-sm text-red-800 dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-200"
-        >
-          <p>{ProfileTexts.loadFailed}</p>
-          <button type="button" onClick={editor.retryLoad} className={cn(secondaryButton, 'mt-2')}>
-            Réessayer
-          </button>
-        </div>
+        <LoadFailedAlert
+          text={ProfileTexts.loadFailed}
+          onRetry={editor.retryLoad}
+          className="rounded-xl p-4"
+        />
       )}
       <div className="grid items-start gap-4 lg:grid-cols-3">
         <div className="min-w-0 space-y-4 lg:col-span-2">

@@ -161,8 +161,13 @@ function PatientFile({
             value={notes}
             onChange={(e) => setNotes(e.target.value)}
             placeholder="Ces notes ne sont visibles que par vous (allergies, antécédents, …)"
+            aria-describedby={`${notesId}-hint`}
             className={fieldInput}
           />
+          {/* Nothing stores these notes: the doctor must not believe they are kept. */}
+          <p id={`${notesId}-hint`} className="mt-1 text-xs text-ink-muted">
+            Non enregistrées : elles s’effacent à la fermeture du dossier.
+          </p>
         </div>
       </div>
     </Dialog>

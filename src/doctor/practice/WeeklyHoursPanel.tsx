@@ -1,5 +1,6 @@
 // The doctor's recurring weekly consultation hours and slot length, below the agenda.
 import { Clock, RotateCw } from 'lucide-react';
+import { useId } from 'react';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass } from '../../session/session';
 import { choiceButton, errorLine, primaryButton, secondaryButton } from '../../ui/controlStyles';
@@ -44,6 +45,7 @@ function WeeklyHoursEditor() {
   const hours = useWeeklyHours(serverBacked ? getAuthHeader() : null, true);
   const { state } = hours;
   const slot = slotLengthOf(state.rules);
+  const failureId = useId();
 
   const slotChoice = (
     <div className="flex flex-wrap items-center gap-2">
@@ -82,10 +84,15 @@ function WeeklyHoursEditor() {
       ) : state.loadFailed ? (
         // Saving replaces the whole list on the server: with nothing loaded, nothing is offered.
         <div className="flex flex-col items-start gap-3 py-2">
-          <p role="alert" className={errorLine}>
+          <p role="alert" id={failureId} className={errorLine}>
             {state.error}
           </p>
-          <button type="button" onClick={hours.retry} className={secondaryButton}>
+          <button
+            type="button"
+            onClick={hours.retry}
+            aria-describedby={failureId}
+            className={secondaryButton}
+          >
             <RotateCw className="size-4" aria-hidden />
             Réessayer
           </button>

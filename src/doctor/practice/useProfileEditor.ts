@@ -16,6 +16,7 @@ import {
   type Review,
 } from './profileCalls';
 import { demoProfile, emptyProfile, overlayProfile, type ProfileForm } from './profileForm';
+import { useSavedFlash } from './useSavedFlash';
 
 export const ProfileTexts = {
   phoneRefused: 'Numéro personnel invalide — vérifiez le format.',
@@ -48,12 +49,10 @@ export function useProfileEditor(
   const [round, setRound] = useState(0);
   const [reviews, setReviews] = useState<Review[]>([]);
   const [busy, setBusy] = useState(false);
-  const [saved, setSaved] = useState(false);
+  const { saved, showSaved } = useSavedFlash();
   const [error, setError] = useState('');
   const guard = useRequestGuard();
   const busyRef = useRef(false);
-  const savedTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(savedTimer.current), []);
 
   useEffect(() => {
     if (!serverBacked) return;
@@ -83,12 +82,6 @@ export function useProfileEditor(
   }, [serverBacked, round, guard]);
 
   const dirty = JSON.stringify(form) !== baseline || personal.trim() !== personalBaseline;
-
-  const showSaved = (ms: number) => {
-    setSaved(true);
-    clearTimeout(savedTimer.current);
-    savedTimer.current = setTimeout(() => setSaved(false), ms);
-  };
 
   const save = useCallback(async () => {
     if (busyRef.current || load !== 'ready') return;

@@ -14,6 +14,7 @@ import {
   saveDemoReasons,
   type ReasonRow,
 } from './reasonRows';
+import { useSavedFlash } from './useSavedFlash';
 
 export type ReasonsLoad = 'loading' | 'ready' | 'failed';
 
@@ -35,12 +36,10 @@ export function useReasonsEditor(
   const [load, setLoad] = useState<ReasonsLoad>(isReal ? 'loading' : 'ready');
   const [round, setRound] = useState(0);
   const [busy, setBusy] = useState(false);
-  const [saved, setSaved] = useState(false);
+  const { saved, showSaved } = useSavedFlash();
   const [error, setError] = useState('');
   const guard = useRequestGuard();
   const busyRef = useRef(false);
-  const savedTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(savedTimer.current), []);
 
   useEffect(() => {
     if (!isReal) return;
@@ -59,12 +58,6 @@ export function useReasonsEditor(
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isReal, round, guard]);
-
-  const showSaved = (ms: number) => {
-    setSaved(true);
-    clearTimeout(savedTimer.current);
-    savedTimer.current = setTimeout(() => setSaved(false), ms);
-  };
 
   const save = useCallback(async () => {
     if (busyRef.current || load !== 'ready') return;
