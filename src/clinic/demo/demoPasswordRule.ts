@@ -1,4 +1,5 @@
 // The demo's password form only checks what it is given: nothing is sent or stored.
+import { followsPasswordRule } from '../../session/codeRules';
 
 export interface PasswordForm {
   current: string;
@@ -14,7 +15,7 @@ export const passwordRuleText =
 /** The refusal of a change, or null when it would be accepted. Accented letters do not count. */
 export function passwordRefusal(form: PasswordForm): string | null {
   const { next, confirm } = form;
-  if (next.length < 8 || !/[a-zA-Z]/.test(next) || !/[0-9]/.test(next)) return passwordRuleText;
+  if (!followsPasswordRule(next)) return passwordRuleText;
   if (confirm !== next) return 'La confirmation ne correspond pas.';
   return null;
 }
