@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { BottomTabBar } from '../../ui/BottomTabBar';
 import { Tabs, tabId, tabPanelId } from '../../ui/Tabs';
 import { cn } from '../../ui/cn';
-import { AccountActivationOverlay } from '../practice/AccountActivationOverlay';
+import { AccountActivationOverlay } from '../practice/account/AccountActivationOverlay';
 
 export type DoctorTab = 'agenda' | 'stats' | 'messages' | 'profil' | 'aide';
 

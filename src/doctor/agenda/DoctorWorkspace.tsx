@@ -1,8 +1,8 @@
 // The /medecin page, behind the shell's workspace rule: the clinic-managed doctor's agenda or the dashboard.
 import { useAuth } from '../../session/AuthProvider';
 import { ClinicDoctorAgenda } from '../clinicAgenda/ClinicDoctorAgenda';
-import { ClinicDoctorProfilePanel } from '../practice/ClinicDoctorProfilePanel';
-import { MessagesPanel } from '../practice/MessagesPanel';
+import { ClinicDoctorProfilePanel } from '../practice/profile/ClinicDoctorProfilePanel';
+import { MessagesPanel } from '../practice/messages/MessagesPanel';
 import { DoctorDashboard } from './DoctorDashboard';
 
 export default function DoctorWorkspace() {

@@ -1,0 +1,106 @@
+// Confirms the account's e-mail address with the six-digit code sent by e-mail.
+import { CheckCircle2, Mail } from 'lucide-react';
+import type { FormEvent } from 'react';
+import { digitsOnly } from '../../../session/codeRules';
+import { cn } from '../../../ui/cn';
+import { errorLine, fieldInput, primaryButton } from '../../../ui/controlStyles';
+import { useEmailVerification } from './useEmailVerification';
+
+const wheel =
+  'inline-block size-4 animate-spin rounded-full border-2 border-current border-t-transparent';
+
+export function EmailVerificationCard({ className }: { className?: string }) {
+  const card = useEmailVerification();
+  if (card.stage === 'loading' || card.stage === 'hidden') return null;
+  if (card.stage === 'verified') {
+    return (
+      <p
+        role="status"
+        className={cn(
+          'flex items-center gap-2 rounded-xl border border-emerald-300 bg-emerald-50 px-4 py-3 text-sm font-semibold text-emerald-800 dark:border-emerald-500/40 dark:bg-emerald-500/10 dark:text-emerald-300',
+          className,
+        )}
+      >
+        <CheckCircle2 className="size-5" aria-hidden />
+        Adresse vérifiée ✓
+      </p>
+    );
+  }
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void card.confirm();
+  };
+  const resendLabel =
+    card.cooldown > 0
+      ? `Renvoyer le code (${card.cooldown} s)`
+      : card.sending
+        ? 'Envoi en cours…'
+        : 'Renvoyer le code';
+
+  return (
+    <section
+      aria-labelledby="email-verification-title"
+      className={cn('overflow-hidden rounded-xl border border-line bg-surface text-ink', className)}
+    >
+      <form onSubmit={submit} className="flex flex-col gap-3 p-4 sm:flex-row sm:items-end sm:p-5">
+        <div className="flex min-w-0 flex-1 gap-3">
+          <span className="flex size-10 shrink-0 items-center justify-center rounded-full bg-brand-soft text-brand-strong">
+            <Mail className="size-5" aria-hidden />
+          </span>
+          <div className="min-w-0">
+            <h2 id="email-verification-title" className="text-base font-semibold">
+              Confirmez votre adresse e-mail
+            </h2>
+            <p className="mt-0.5 text-sm break-words text-ink-muted">
+              Un code vous a été envoyé à{' '}
+              <strong className="font-semibold text-ink">{card.email || 'votre adresse'}</strong>
+              {' (valable 24\u00a0h).'}
+            </p>
+          </div>
+        </div>
+        <div className="flex gap-2">
+          <input
+            value={card.code}
+            onChange={(e) => card.setCode(digitsOnly(e.target.value))}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={6}
+            placeholder="••••••"
+            aria-label="Code de vérification à 6 chiffres"
+            className={cn(fieldInput, 'mt-0 w-32 text-center font-mono tracking-[0.3em]')}
+          />
+          <button
+            type="submit"
+            disabled={card.confirming || card.code.length !== 6}
+            className={primaryButton}
+          >
+            {card.confirming && <span aria-hidden className={wheel} />}
+            Confirmer
+          </button>
+        </div>
+      </form>
+      <div className="flex flex-col gap-1 border-t border-line bg-surface-muted px-4 py-2.5 sm:flex-row sm:items-center sm:gap-3 sm:px-5">
+        <button
+          type="button"
+          onClick={() => void card.resend()}
+          disabled={card.sending || card.cooldown > 0}
+          className="self-start text-sm font-semibold text-brand-strong hover:underline disabled:cursor-not-allowed disabled:text-ink-muted disabled:no-underline"
+        >
+          {resendLabel}
+        </button>
+        {card.error ? (
+          <p role="alert" className={errorLine}>
+            {card.error}
+          </p>
+        ) : (
+          card.info && (
+            <p role="status" className="text-sm text-ink-muted">
+              {card.info}
+            </p>
+          )
+        )}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,116 @@
+// The dashboard's "Messages" tab: sent messages with a search, a reading pane and the compose
+// dialog, which opens by itself when the tab is shown for a given patient.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAuth } from '../../../session/AuthProvider';
+import { sessionClass } from '../../../session/session';
+import { useServerLoad } from '../../../session/useServerLoad';
+import { openWebAddress } from '../../../platform/links';
+import { cn } from '../../../ui/cn';
+import { ComposeMessageDialog, type ComposePatient } from './ComposeMessageDialog';
+import { demoSentMessages } from './demoMessages';
+import { attachmentAddress, loadSentMessages } from './messageCalls';
+import { MessageList } from './MessageList';
+import { MessageReader } from './MessageReader';
+import { matchesSearch, type MessageAttachment, type SentMessage } from './messageTypes';
+
+export interface MessagesPanelProps {
+  composeTo?: ComposePatient | null;
+}
+
+const DemoDownloadNotice =
+  'Fichier de démonstration : aucun contenu à télécharger dans l’espace démo.';
+
+const none: SentMessage[] = [];
+
+export function MessagesPanel({ composeTo }: MessagesPanelProps) {
+  const { user, getAuthHeader } = useAuth();
+  const serverBacked = sessionClass(user) === 'live';
+  const loaded = useServerLoad(
+    serverBacked ? () => loadSentMessages(getAuthHeader()) : null,
+    [serverBacked, getAuthHeader],
+    none,
+  );
+  const [demo] = useState(() => demoSentMessages(Date.now()));
+  const [sentHere, setSentHere] = useState<SentMessage[]>([]);
+  const [query, setQuery] = useState('');
+  const [selectedId, setSelectedId] = useState<string | null>(null);
+  const [compose, setCompose] = useState<{ patient: ComposePatient | null } | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (composeTo?.id) setCompose({ patient: composeTo });
+  }, [composeTo]);
+
+  const all = useMemo(
+    () => [...sentHere, ...(serverBacked ? loaded.data : demo)],
+    [sentHere, serverBacked, loaded.data, demo],
+  );
+  const shown = useMemo(() => all.filter((m) => matchesSearch(m, query)), [all, query]);
+  const selected = all.find((m) => m.id === selectedId) ?? null;
+
+  const select = (id: string | null) => {
+    setSelectedId(id);
+    setNotice(null);
+  };
+  const frame = useRef<HTMLDivElement>(null);
+  // Back to the list on a narrow screen: focus returns to the row that was open.
+  const backToList = () => {
+    const left = selectedId;
+    select(null);
+    requestAnimationFrame(() => {
+      const rows = frame.current?.querySelectorAll<HTMLElement>('[data-message-id]') ?? [];
+      Array.from(rows)
+        .find((row) => row.dataset.messageId === left)
+        ?.focus();
+    });
+  };
+
+  const openAttachment = async (attachment: MessageAttachment) => {
+    if (!serverBacked) {
+      setNotice(DemoDownloadNotice);
+      return;
+    }
+    if (!attachment.id) return;
+    const address = await attachmentAddress(getAuthHeader(), attachment.id);
+    // A refusal, a failure or an address that is not a web one does nothing visible.
+    if (address) openWebAddress(address);
+  };
+
+  return (
+    <div
+      ref={frame}
+      className="flex min-h-[28rem] overflow-hidden rounded-xl border border-line bg-surface text-ink md:h-[36rem]"
+    >
+      <MessageList
+        className={cn('w-full md:w-80 md:shrink-0 lg:w-96', selected ? 'hidden md:flex' : 'flex')}
+        messages={shown}
+        loading={serverBacked && loaded.loading}
+        query={query}
+        onQuery={setQuery}
+        selectedId={selectedId}
+        onSelect={select}
+        onCompose={() => setCompose({ patient: null })}
+      />
+      <MessageReader
+        className={cn('min-w-0 flex-1', selected ? 'block' : 'hidden md:block')}
+        message={selected}
+        serverBacked={serverBacked}
+        onOpenAttachment={(a) => void openAttachment(a)}
+        onBack={backToList}
+        notice={notice}
+      />
+      {compose && (
+        <ComposeMessageDialog
+          initialPatient={compose.patient}
+          onClose={() => setCompose(null)}
+          onSent={(message) => {
+            setSentHere((list) => [message, ...list]);
+            setCompose(null);
+            setQuery('');
+            select(message.id);
+          }}
+        />
+      )}
+    </div>
+  );
+}

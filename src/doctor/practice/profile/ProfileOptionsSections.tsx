@@ -1,0 +1,143 @@
+// "Options du cabinet" and "Avis patients": switches, the Google listing and the reviews list.
+import { Star, Stethoscope } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { SectionCard } from '../../../ui/SectionCard';
+import { cn } from '../../../ui/cn';
+import { fieldInput, fieldLabel } from '../../../ui/controlStyles';
+import { OptionToggle } from './OptionToggle';
+import type { Review } from './profileCalls';
+import type { ProfileForm } from './profileForm';
+import { ReviewsList } from './ReviewsList';
+
+const q = (text: string) => `«\u00a0${text}\u00a0»`;
+
+export function PracticeOptionsSection({
+  form,
+  onForm,
+  saveButton,
+}: {
+  form: ProfileForm;
+  onForm: (change: Partial<ProfileForm>) => void;
+  saveButton: ReactNode;
+}) {
+  return (
+    <SectionCard
+      title="Options du cabinet"
+      icon={<Stethoscope className="size-4" />}
+      label="Options du cabinet"
+    >
+      <p className="text-sm text-ink-muted">
+        Cochez uniquement ce que vous proposez réellement — un badge apparaît alors sur votre profil
+        public côté patients.
+      </p>
+      <div className="mt-3 grid gap-2 md:grid-cols-2">
+        <OptionToggle
+          sign="📹"
+          title="Téléconsultation"
+          description="Vous proposez des consultations à distance (téléphone / visio)."
+          checked={form.teleconsultation}
+          onChange={(teleconsultation) => onForm({ teleconsultation })}
+        />
+        <OptionToggle
+          sign="♿"
+          title="Accès PMR"
+          description="Cabinet accessible aux personnes à mobilité réduite."
+          checked={form.pmr}
+          onChange={(pmr) => onForm({ pmr })}
+        />
+      </div>
+      <div className="mt-3">{saveButton}</div>
+    </SectionCard>
+  );
+}
+
+export function ReviewsSection({
+  form,
+  onForm,
+  saveButton,
+  reviews,
+  showReviews,
+  onToggleReview,
+}: {
+  form: ProfileForm;
+  onForm: (change: Partial<ProfileForm>) => void;
+  saveButton: ReactNode;
+  reviews: readonly Review[];
+  /** Server-backed accounts only: the demo has no reviews of its own. */
+  showReviews: boolean;
+  onToggleReview: (id: string) => void;
+}) {
+  return (
+    <SectionCard title="Avis patients" icon={<Star className="size-4" />} label="Avis patients">
+      <OptionToggle
+        sign="⭐"
+        title="Activer les avis sur mon profil"
+        description="Désactivé par défaut — rien n'apparaît tant que vous ne l'activez pas."
+        checked={form.reviewsEnabled}
+        onChange={(reviewsEnabled) => onForm({ reviewsEnabled })}
+      />
+      {form.reviewsEnabled && (
+        <div className="mt-3 space-y-3">
+          <div className="rounded-lg border border-line bg-surface-muted/50 p-3">
+            <OptionToggle
+              sign="💬"
+              title="Avis dans l'application"
+              description="Vos patients (ayant déjà consulté) notent de 1 à 5 étoiles avec un commentaire court (250 caractères max). Les avis sont affichés avec un nom abrégé, par exemple « Karim B. »."
+              checked={form.inappReviewsEnabled}
+              onChange={(inappReviewsEnabled) => onForm({ inappReviewsEnabled })}
+            />
+          </div>
+          <div className="rounded-lg border border-line bg-surface-muted/50 p-3">
+            <p className="text-sm font-semibold">🗺️ Avis Google Maps</p>
+            <p className="mt-0.5 text-xs text-ink-muted">
+              Collez le lien de votre fiche Google Maps et saisissez votre note : les patients
+              verront la note et un bouton {q('Voir les avis sur Google')}.
+            </p>
+            <label className={cn(fieldLabel, 'mt-3')}>
+              Lien Google Maps (https://…)
+              <input
+                type="url"
+                inputMode="url"
+                maxLength={500}
+                value={form.googleUrl}
+                onChange={(e) => onForm({ googleUrl: e.target.value })}
+                placeholder="https://www.google.com/maps/search/?api=1&query=Cabinet+Benali+Alger"
+                className={fieldInput}
+              />
+            </label>
+            <div className="mt-3 grid gap-3 sm:grid-cols-2">
+              <label className={fieldLabel}>
+                Note Google (0 à 5)
+                <input
+                  type="number"
+                  min={0}
+                  max={5}
+                  step={0.1}
+                  value={String(form.googleRating)}
+                  onChange={(e) => onForm({ googleRating: e.target.value })}
+                  placeholder="4.8"
+                  className={fieldInput}
+                />
+              </label>
+              <label className={fieldLabel}>
+                Nombre d'avis (optionnel)
+                <input
+                  type="number"
+                  min={0}
+                  value={form.googleCount}
+                  onChange={(e) => onForm({ googleCount: e.target.value })}
+                  placeholder="124"
+                  className={fieldInput}
+                />
+              </label>
+            </div>
+          </div>
+          {saveButton}
+        </div>
+      )}
+      {showReviews && reviews.length > 0 && (
+        <ReviewsList reviews={reviews} onToggle={onToggleReview} />
+      )}
+    </SectionCard>
+  );
+}

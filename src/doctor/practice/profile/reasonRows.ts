@@ -1,0 +1,96 @@
+// The rows of the reasons and fees card: how they are read, checked, sent and kept on the device.
+import { readJson, writeJson } from '../../../platform/storage';
+import { StorageKeys } from '../../../platform/storageKeys';
+import type { ConsultationReason } from '../../appointments/consultationReasonTypes';
+
+export interface ReasonRow {
+  label: string;
+  /** A number of dinars as typed; empty when the fee is not communicated. */
+  price: string;
+  first_visit: boolean;
+}
+
+export const MaxReasons = 10;
+export const ReasonLabelMax = 80;
+
+export const ReasonTexts = {
+  none: 'Ajoutez au moins un motif (ex. Première consultation).',
+  badPrice: 'Les tarifs doivent être des montants valides en DZD.',
+  refused: 'Enregistrement impossible — vérifiez les champs.',
+} as const;
+
+export function defaultReasons(): ReasonRow[] {
+  return [
+    { label: 'Première consultation', price: '', first_visit: true },
+    { label: 'Consultation de suivi', price: '', first_visit: false },
+  ];
+}
+
+export const emptyReason = (): ReasonRow => ({ label: '', price: '', first_visit: false });
+
+/** A price field as a number: empty is null, anything else must be a finite number ≥ 0. */
+export function parsePrice(text: string): number | null | 'invalid' {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) && value >= 0 ? value : 'invalid';
+}
+
+export type CleanResult = { ok: true; rows: ReasonRow[] } | { ok: false; error: string };
+
+/** Trims labels, drops those under 2 characters, then checks every price. */
+export function cleanReasons(rows: readonly ReasonRow[]): CleanResult {
+  const kept = rows
+    .map((row) => ({ ...row, label: row.label.trim() }))
+    .filter((row) => row.label.length >= 2);
+  if (kept.length === 0) return { ok: false, error: ReasonTexts.none };
+  if (kept.some((row) => parsePrice(row.price) === 'invalid')) {
+    return { ok: false, error: ReasonTexts.badPrice };
+  }
+  return { ok: true, rows: kept };
+}
+
+/** The body of PUT /me/consultation-reasons for rows that passed `cleanReasons`. */
+export function reasonsBody(rows: readonly ReasonRow[]) {
+  return {
+    reasons: rows.map((row) => {
+      const price = parsePrice(row.price);
+      return {
+        label: row.label.trim(),
+        price_dzd: price === 'invalid' ? null : price,
+        first_visit: row.first_visit,
+      };
+    }),
+  };
+}
+
+/** The server's reasons as rows, in its order; records without a label are skipped. */
+export function rowsFromServer(list: readonly unknown[]): ReasonRow[] {
+  return list
+    .filter((r): r is Partial<ConsultationReason> => r !== null && typeof r === 'object')
+    .filter((r) => typeof r.label === 'string')
+    .map((r) => ({
+      label: r.label!,
+      price:
+        typeof r.price_dzd === 'number' && Number.isFinite(r.price_dzd) ? String(r.price_dzd) : '',
+      first_visit: r.first_visit === true,
+    }));
+}
+
+/** The stored demo rows, or none when the key is absent or unreadable. */
+export function loadDemoReasons(): ReasonRow[] | null {
+  const stored = readJson(StorageKeys.demoReasons);
+  if (!Array.isArray(stored)) return null;
+  return stored
+    .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object')
+    .map((r) => ({
+      label: typeof r.label === 'string' ? r.label.slice(0, ReasonLabelMax) : '',
+      price: typeof r.price === 'string' ? r.price : '',
+      first_visit: r.first_visit === true,
+    }))
+    .slice(0, MaxReasons);
+}
+
+export function saveDemoReasons(rows: readonly ReasonRow[]): boolean {
+  return writeJson(StorageKeys.demoReasons, rows);
+}
