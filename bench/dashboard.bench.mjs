@@ -2,21 +2,14 @@
 // time from navigation to the week grid drawn, and the time of a tab switch each way.
 // The built app is served as is; the server's replies are answered by the page's router.
 //   node bench/dashboard.bench.mjs [--runs=N] [--count=N]
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium } from '../scripts/lib.mjs';
+import { algiersDay, DayMs, drawnBlocks, flag, median, withBuiltApp } from './lib/builtApp.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
-const root = join(here, '..');
-const flags = process.argv.slice(2);
-const flag = (name, fallback) =>
-  Number(flags.find((f) => f.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
+
 const runs = flag('runs', 7);
 const count = flag('count', 500);
-const DayMs = 24 * 60 * 60 * 1000;
 
 const session = {
   sub: 'u-bench',
@@ -30,9 +23,6 @@ const session = {
 };
 
 /** "YYYY-MM-DD" of an instant's Algiers day. */
-const algiersDay = (ms) =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(ms);
-
 /** `total` appointments spread over this week's seven days, 08:00 to 20:00, many overlapping. */
 function weekAppointments(total) {
   const today = algiersDay(Date.now());
@@ -90,15 +80,6 @@ function replies(appointments) {
     '/api/v1/me/doctor-profile': { cabinet_name: 'Cabinet du banc' },
   };
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-// Blocks of the week grid carry "HH:MM · title" names; the grid is drawn when they all are.
-const drawnBlocks = () =>
-  document.querySelectorAll('section[aria-label="Agenda"] button[aria-label*=" · "]').length;
 
 /** `runs` fresh page loads with `total` appointments; each measures the load and both switches. */
 async function measure(browser, url, total) {
@@ -180,30 +161,11 @@ async function measure(browser, url, total) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: set CHROME_PATH or install chromium.');
-  const outDir = mkdtempSync(join(tmpdir(), 'vaelis-dashboard-bench-'));
-  await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  });
-  const url = server.resolvedUrls.local[0].replace(/\/$/, '');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  let rows;
-  try {
-    // A near-empty week first: what the page costs before the appointments do.
-    rows = [await measure(browser, url, 7), await measure(browser, url, count)];
-  } finally {
-    await browser.close();
-    await new Promise((resolve) => server.httpServer.close(resolve));
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  // A near-empty week first: what the page costs before the appointments do.
+  const rows = await withBuiltApp('dashboard', async (browser, url) => [
+    await measure(browser, url, 7),
+    await measure(browser, url, count),
+  ]);
 
   const fmt = (ms) => `${ms.toFixed(0).padStart(7)} ms`;
   console.log(`Doctor dashboard, this week's appointments, median of ${runs} page loads`);

@@ -3,21 +3,14 @@
 // of a doctor-filter toggle each way (hide one doctor, show it again). Everything comes from the
 // device store, as in the demo; no server is involved.
 //   node bench/democlinic.bench.mjs [--runs=N] [--count=N]
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium } from '../scripts/lib.mjs';
+import { algiersDay, DayMs, drawnBlocks, flag, median, withBuiltApp } from './lib/builtApp.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
-const root = join(here, '..');
-const flags = process.argv.slice(2);
-const flag = (name, fallback) =>
-  Number(flags.find((f) => f.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
+
 const runs = flag('runs', 7);
 const count = flag('count', 400);
-const DayMs = 24 * 60 * 60 * 1000;
 
 // The demo assistant opens straight on the global agenda.
 const session = {
@@ -38,9 +31,6 @@ const doctors = [
   ['doc-3', 'Dr Mourad Kaci', 'Généraliste', 'amber'],
   ['doc-4', 'Dr Lina Meziane', 'Pédiatre', 'violet'],
 ];
-
-const algiersDay = (ms) =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(ms);
 
 /** `total` bookings spread over this week's seven days and the four doctors, many overlapping. */
 function weekBookings(total) {
@@ -66,15 +56,6 @@ function weekBookings(total) {
   }
   return list;
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-// Blocks of the week grid carry "HH:MM · title" names.
-const drawnBlocks = () =>
-  document.querySelectorAll('section[aria-label="Agenda"] button[aria-label*=" · "]').length;
 
 async function measure(browser, url, total) {
   const edits = JSON.stringify({ extra: weekBookings(total), removed: [], moved: {} });
@@ -148,30 +129,11 @@ async function measure(browser, url, total) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: set CHROME_PATH or install chromium.');
-  const outDir = mkdtempSync(join(tmpdir(), 'vaelis-democlinic-bench-'));
-  await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    root,
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  });
-  const url = server.resolvedUrls.local[0].replace(/\/$/, '');
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  let rows;
-  try {
-    // The built-in appointments alone first: what the page costs before the bookings do.
-    rows = [await measure(browser, url, 0), await measure(browser, url, count)];
-  } finally {
-    await browser.close();
-    await new Promise((resolve) => server.httpServer.close(resolve));
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  // The built-in appointments alone first: what the page costs before the bookings do.
+  const rows = await withBuiltApp('democlinic', async (browser, url) => [
+    await measure(browser, url, 0),
+    await measure(browser, url, count),
+  ]);
 
   const fmt = (ms) => `${ms.toFixed(0).padStart(7)} ms`;
   console.log(`Demo clinic global agenda, four doctors, median of ${runs} page loads`);

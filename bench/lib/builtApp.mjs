@@ -1,0 +1,53 @@
+// What the page benchmarks share: their flags, the median, the Algiers day, and the built app
+// served by Vite's preview server to a headless Chromium.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { findChromium } from '../../scripts/lib.mjs';
+
+export const root = join(new URL('.', import.meta.url).pathname, '..', '..');
+export const DayMs = 24 * 60 * 60 * 1000;
+
+const flags = process.argv.slice(2);
+export const flag = (name, fallback) =>
+  Number(flags.find((f) => f.startsWith(`--${name}=`))?.split('=')[1] ?? fallback);
+
+export const algiersDay = (ms) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(ms);
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+// Blocks of the week grid carry "HH:MM · title" names; the grid is drawn when they all are.
+export const drawnBlocks = () =>
+  document.querySelectorAll('section[aria-label="Agenda"] button[aria-label*=" · "]').length;
+
+/** Builds the app into a scratch folder, serves it, and hands `measureWith` a browser and the address. */
+export async function withBuiltApp(name, measureWith) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROME_PATH or install chromium.');
+  const outDir = mkdtempSync(join(tmpdir(), `vaelis-${name}-bench-`));
+  await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    root,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+  const url = server.resolvedUrls.local[0].replace(/\/$/, '');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    return await measureWith(browser, url);
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.httpServer.close(resolve));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
