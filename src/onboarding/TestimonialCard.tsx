@@ -2,8 +2,16 @@ import { BadgeCheck, Star } from 'lucide-react';
 import { cn } from '../ui/cn';
 import type { Testimonial } from './PublicReviewsFeed';
 
-/** Five stars, the first `rating` of them filled. */
-export function RatingStars({ rating, className }: { rating: number; className?: string }) {
+/** Five stars, the first `rating` of them filled; the others in `emptyClassName` (for a dark column by default). */
+export function RatingStars({
+  rating,
+  className,
+  emptyClassName = 'text-white/30',
+}: {
+  rating: number;
+  className?: string;
+  emptyClassName?: string;
+}) {
   return (
     <span
       role="img"
@@ -14,7 +22,7 @@ export function RatingStars({ rating, className }: { rating: number; className?:
         <Star
           key={n}
           aria-hidden="true"
-          className={cn('size-4', n <= rating ? 'fill-amber-400 text-amber-400' : 'text-white/30')}
+          className={cn('size-4', n <= rating ? 'fill-amber-400 text-amber-400' : emptyClassName)}
         />
       ))}
     </span>

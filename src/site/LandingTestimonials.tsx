@@ -1,33 +1,19 @@
 // The featured reviews of the public feed, one card each.
-import { BadgeCheck, Star, UserRound } from 'lucide-react';
+import { BadgeCheck, UserRound } from 'lucide-react';
 import type { Testimonial } from '../onboarding/PublicReviewsFeed';
-import { cn } from '../ui/cn';
+import { RatingStars } from '../onboarding/TestimonialCard';
 import { RevealOnScroll } from './RevealOnScroll';
 import { shownTestimonials, testimonialInitials } from './testimonialText';
-
-function Stars({ rating }: { rating: number }) {
-  return (
-    <span role="img" aria-label={`Note : ${rating} sur 5`} className="flex gap-0.5">
-      {[1, 2, 3, 4, 5].map((n) => (
-        <Star
-          key={n}
-          aria-hidden="true"
-          className={cn(
-            'size-4',
-            n <= rating ? 'fill-amber-400 text-amber-400' : 'text-slate-300 dark:text-slate-600',
-          )}
-        />
-      ))}
-    </span>
-  );
-}
 
 function TestimonialItem({ testimonial }: { testimonial: Testimonial }) {
   const initials = testimonialInitials(testimonial.name);
   return (
     <figure className="flex h-full flex-col rounded-2xl border border-line bg-surface p-6 shadow-sm">
       <div className="flex items-center justify-between gap-3">
-        <Stars rating={testimonial.rating} />
+        <RatingStars
+          rating={testimonial.rating}
+          emptyClassName="text-slate-300 dark:text-slate-600"
+        />
         {testimonial.real && (
           <span className="inline-flex items-center gap-1 rounded-full bg-emerald-50 px-2.5 py-1 text-xs font-medium text-emerald-800 dark:bg-emerald-950 dark:text-emerald-300">
             <BadgeCheck aria-hidden="true" className="size-3.5" />
