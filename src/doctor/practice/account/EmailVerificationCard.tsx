@@ -1,13 +1,11 @@
 // Confirms the account's e-mail address with the six-digit code sent by e-mail.
 import { CheckCircle2, Mail } from 'lucide-react';
 import type { FormEvent } from 'react';
-import { digitsOnly } from '../../../session/codeRules';
 import { cn } from '../../../ui/cn';
-import { errorLine, fieldInput, primaryButton } from '../../../ui/controlStyles';
+import { errorLine, primaryButton } from '../../../ui/controlStyles';
+import { ButtonSpinner } from '../../../ui/Spinner';
+import { CodeInput } from './CodeInput';
 import { useEmailVerification } from './useEmailVerification';
-
-const wheel =
-  'inline-block size-4 animate-spin rounded-full border-2 border-current border-t-transparent';
 
 export function EmailVerificationCard({ className }: { className?: string }) {
   const card = useEmailVerification();
@@ -60,22 +58,18 @@ export function EmailVerificationCard({ className }: { className?: string }) {
           </div>
         </div>
         <div className="flex gap-2">
-          <input
+          <CodeInput
             value={card.code}
-            onChange={(e) => card.setCode(digitsOnly(e.target.value))}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            maxLength={6}
-            placeholder="••••••"
-            aria-label="Code de vérification à 6 chiffres"
-            className={cn(fieldInput, 'mt-0 w-32 text-center font-mono tracking-[0.3em]')}
+            onChange={card.setCode}
+            label="Code de vérification à 6 chiffres"
+            className="mt-0 w-32"
           />
           <button
             type="submit"
             disabled={card.confirming || card.code.length !== 6}
             className={primaryButton}
           >
-            {card.confirming && <span aria-hidden className={wheel} />}
+            {card.confirming && <ButtonSpinner />}
             Confirmer
           </button>
         </div>

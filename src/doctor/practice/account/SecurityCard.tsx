@@ -1,16 +1,13 @@
 // The "Sécurité" card: a password change confirmed by a six-digit code.
 import { CheckCircle2, ShieldCheck } from 'lucide-react';
 import { useEffect, useRef, type FormEvent } from 'react';
-import { digitsOnly } from '../../../session/codeRules';
 import { DemoConfirmationCode } from '../../../session/settings';
-import { cn } from '../../../ui/cn';
-import { errorLine, fieldInput, primaryButton, secondaryButton } from '../../../ui/controlStyles';
+import { errorLine, primaryButton, secondaryButton } from '../../../ui/controlStyles';
 import { LabeledInput } from '../../../ui/LabeledInput';
 import { SectionCard } from '../../../ui/SectionCard';
+import { ButtonSpinner } from '../../../ui/Spinner';
+import { CodeInput } from './CodeInput';
 import { useSecurityCard } from './useSecurityCard';
-
-const wheel =
-  'inline-block size-4 animate-spin rounded-full border-2 border-current border-t-transparent';
 
 function handle(action: () => Promise<void>) {
   return (event: FormEvent) => {
@@ -65,7 +62,7 @@ export function SecurityCard({ userEmail }: { userEmail?: string }) {
           />
           {errorText}
           <button type="submit" disabled={card.busy} className={primaryButton}>
-            {card.busy && <span aria-hidden className={wheel} />}
+            {card.busy && <ButtonSpinner />}
             Recevoir le code de confirmation
           </button>
           <p className="text-xs text-ink-muted">
@@ -83,16 +80,12 @@ export function SecurityCard({ userEmail }: { userEmail?: string }) {
               <strong className="font-mono font-bold text-ink">{DemoConfirmationCode}</strong>
             </p>
           )}
-          <input
+          <CodeInput
             ref={codeField}
             value={card.code}
-            onChange={(e) => card.setCode(digitsOnly(e.target.value))}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            maxLength={6}
-            placeholder="••••••"
-            aria-label="Code de confirmation à 6 chiffres"
-            className={cn(fieldInput, 'w-40 text-center font-mono tracking-[0.3em]')}
+            onChange={card.setCode}
+            label="Code de confirmation à 6 chiffres"
+            className="w-40"
           />
           {errorText}
           <div className="flex flex-wrap gap-2">
@@ -104,7 +97,7 @@ export function SecurityCard({ userEmail }: { userEmail?: string }) {
               disabled={card.busy || card.code.length !== 6}
               className={primaryButton}
             >
-              {card.busy && <span aria-hidden className={wheel} />}
+              {card.busy && <ButtonSpinner />}
               Confirmer
             </button>
           </div>

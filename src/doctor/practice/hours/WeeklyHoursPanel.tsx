@@ -5,6 +5,7 @@ import { useAuth } from '../../../session/AuthProvider';
 import { sessionClass } from '../../../session/session';
 import { choiceButton, errorLine, primaryButton, secondaryButton } from '../../../ui/controlStyles';
 import { SectionCard } from '../../../ui/SectionCard';
+import { ButtonSpinner } from '../../../ui/Spinner';
 import { useWeeklyHours } from './useWeeklyHours';
 import { WeeklyHoursDayRow } from './WeeklyHoursDayRow';
 import { footerText, SlotLengths, slotLengthOf, WeekDays } from './weeklyHours';
@@ -16,9 +17,6 @@ export interface WeeklyHoursPanelProps {
 }
 
 const Title = 'Horaires de consultation';
-const wheel =
-  'inline-block size-4 animate-spin rounded-full border-2 border-current border-t-transparent';
-
 export function WeeklyHoursPanel({ locked = false, lockedClinicName }: WeeklyHoursPanelProps) {
   if (locked) {
     return (
@@ -78,7 +76,7 @@ function WeeklyHoursEditor() {
     >
       {state.loading ? (
         <div role="status" className="flex items-center gap-3 py-6 text-sm text-ink-muted">
-          <span aria-hidden className={wheel} />
+          <ButtonSpinner />
           Chargement de vos horaires…
         </div>
       ) : state.loadFailed ? (
@@ -131,7 +129,7 @@ function WeeklyHoursEditor() {
               disabled={state.busy || (state.savedAt !== null && !state.dirty)}
               className={primaryButton}
             >
-              {state.busy && <span aria-hidden className={wheel} />}
+              {state.busy && <ButtonSpinner />}
               {state.busy
                 ? 'Enregistrement…'
                 : state.savedAt !== null && !state.dirty
