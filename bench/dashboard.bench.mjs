@@ -2,11 +2,15 @@
 // time from navigation to the week grid drawn, and the time of a tab switch each way.
 // The built app is served as is; the server's replies are answered by the page's router.
 //   node bench/dashboard.bench.mjs [--runs=N] [--count=N]
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { algiersDay, DayMs, drawnBlocks, flag, median, withBuiltApp } from './lib/builtApp.mjs';
-
-const here = new URL('.', import.meta.url).pathname;
+import {
+  algiersDay,
+  DayMs,
+  drawnBlocks,
+  flag,
+  median,
+  saveResults,
+  withBuiltApp,
+} from './lib/builtApp.mjs';
 
 const runs = flag('runs', 7);
 const count = flag('count', 500);
@@ -178,11 +182,7 @@ async function main() {
       `  ${size} │ ${' '.repeat(13)}${fmt(navigationToWeekDrawn)} │ ${' '.repeat(3)}${fmt(agendaToStats)} │ ${' '.repeat(2)}${fmt(statsToAgenda)}`,
     );
   }
-  mkdirSync(join(here, 'results'), { recursive: true });
-  writeFileSync(
-    join(here, 'results', 'dashboard.json'),
-    JSON.stringify({ at: new Date().toISOString(), runs, rows }, null, 2),
-  );
+  saveResults('dashboard', { runs, rows });
 }
 
 await main();

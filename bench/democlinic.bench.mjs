@@ -3,11 +3,15 @@
 // of a doctor-filter toggle each way (hide one doctor, show it again). Everything comes from the
 // device store, as in the demo; no server is involved.
 //   node bench/democlinic.bench.mjs [--runs=N] [--count=N]
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { algiersDay, DayMs, drawnBlocks, flag, median, withBuiltApp } from './lib/builtApp.mjs';
-
-const here = new URL('.', import.meta.url).pathname;
+import {
+  algiersDay,
+  DayMs,
+  drawnBlocks,
+  flag,
+  median,
+  saveResults,
+  withBuiltApp,
+} from './lib/builtApp.mjs';
 
 const runs = flag('runs', 7);
 const count = flag('count', 400);
@@ -150,11 +154,7 @@ async function main() {
       `  ${size} │ ${' '.repeat(13)}${fmt(navigationToWeekDrawn)} │ ${' '.repeat(2)}${fmt(hideDoctor)} │ ${' '.repeat(2)}${fmt(showDoctor)}`,
     );
   }
-  mkdirSync(join(here, 'results'), { recursive: true });
-  writeFileSync(
-    join(here, 'results', 'democlinic.json'),
-    JSON.stringify({ at: new Date().toISOString(), runs, rows }, null, 2),
-  );
+  saveResults('democlinic', { runs, rows });
 }
 
 await main();

@@ -1,6 +1,6 @@
 // What the page benchmarks share: their flags, the median, the Algiers day, and the built app
 // served by Vite's preview server to a headless Chromium.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -50,4 +50,14 @@ export async function withBuiltApp(name, measureWith) {
     await new Promise((resolve) => server.httpServer.close(resolve));
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/** Keeps the raw figures of the last run in `bench/results/{name}.json` (not committed). */
+export function saveResults(name, data) {
+  const dir = join(root, 'bench', 'results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, `${name}.json`),
+    JSON.stringify({ at: new Date().toISOString(), ...data }, null, 2),
+  );
 }
