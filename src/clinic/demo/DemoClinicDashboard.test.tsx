@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { SettleMs } from '../../ui/useSettledPresses';
 import { StorageKeys } from '../../platform/storageKeys';
 import { saveClinicProfile, loadClinicProfile } from '../../demo/demoClinicStore';
 import type { Session } from '../../session/session';
@@ -72,6 +73,17 @@ test('the owner opens on the pilotage with every tab, and sees without marking',
   expect(within(sheet).getByText('Médecin : Dr Yacine Haddad · Dermatologue')).toBeInTheDocument();
   expect(within(sheet).getByText('Statut du patient')).toBeInTheDocument();
   expect(within(sheet).queryByRole('button', { name: 'Présent' })).not.toBeInTheDocument();
+});
+
+test('a double click on "Honoré" marks one patient only', async () => {
+  const { user } = await open('assistant');
+  const firstRow = () => screen.getAllByRole('button', { name: /^Honoré : / })[0]!;
+  const marked = firstRow().getAttribute('aria-label');
+  // The second press lands on the row that took the marked one's place.
+  await user.click(firstRow());
+  await user.click(firstRow());
+  expect(Object.keys(stored(StorageKeys.clinicAttendance) as object)).toHaveLength(1);
+  expect(screen.queryByRole('button', { name: marked! })).not.toBeInTheDocument();
 });
 
 test('the assistant has the agenda and the doctors, and marks from the pending list', async () => {
@@ -280,6 +292,8 @@ test('a write of another tab is adopted, so the next change here keeps it', asyn
   expect(
     screen.queryByRole('button', { name: 'Honoré : M. Ali Benyahia' }),
   ).not.toBeInTheDocument();
+  // The list just changed under the pointer: a press counts once it has settled.
+  await new Promise((resolve) => setTimeout(resolve, SettleMs + 50));
   await user.click(screen.getByRole('button', { name: 'Honoré : Mme Amel Touati' }));
   expect(stored(StorageKeys.clinicAttendance)).toEqual({ 'ev-26': 'no_show', 'ev-0': 'attended' });
 });

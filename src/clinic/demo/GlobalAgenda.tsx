@@ -9,6 +9,7 @@ import { metaText } from '../../calendar/eventMeta';
 import type { ClinicAttendanceMark } from '../../demo/clinicAgendaStore';
 import type { DemoClinicDoctor } from '../../demo/demoClinicStore';
 import { cn } from '../../ui/cn';
+import { useSettledPresses } from '../../ui/useSettledPresses';
 import { doctorLabel, eventDoctor, type DoctorLookup } from './clinicEvents';
 import { doctorFill } from './doctorFill';
 import { shortDoctorName } from './doctorRules';
@@ -53,6 +54,11 @@ function dayLabel(event: CalendarEvent, now: number): string {
 }
 
 function PendingPanel({ owner, pending, lookup, now, onMark }: GlobalAgendaProps) {
+  // Keyed by the rows shown, so a recount that leaves them as they are does not hold presses.
+  const settled = useSettledPresses(pending.map((event) => event.id).join(' '));
+  const mark = (eventId: string, value: ClinicAttendanceMark) => {
+    if (settled()) onMark(eventId, value);
+  };
   if (pending.length === 0) {
     return (
       <div className="flex items-start gap-3 rounded-xl border border-emerald-300 bg-emerald-50 p-4 text-sm text-emerald-900 dark:border-emerald-500/40 dark:bg-emerald-500/10 dark:text-emerald-200">
@@ -112,7 +118,7 @@ function PendingPanel({ owner, pending, lookup, now, onMark }: GlobalAgendaProps
                   <button
                     type="button"
                     aria-label={`Honoré : ${patient}`}
-                    onClick={() => onMark(event.id, 'attended')}
+                    onClick={() => mark(event.id, 'attended')}
                     className="rounded-lg border border-emerald-300 bg-emerald-50 px-2.5 py-1.5 text-xs font-semibold text-emerald-800 hover:bg-emerald-100 focus-visible:ring-2 focus-visible:ring-emerald-500 focus-visible:outline-none dark:border-emerald-500/40 dark:bg-emerald-500/10 dark:text-emerald-300"
                   >
                     Honoré
@@ -120,7 +126,7 @@ function PendingPanel({ owner, pending, lookup, now, onMark }: GlobalAgendaProps
                   <button
                     type="button"
                     aria-label={`Absent : ${patient}`}
-                    onClick={() => onMark(event.id, 'no_show')}
+                    onClick={() => mark(event.id, 'no_show')}
                     className="rounded-lg border border-red-300 bg-red-50 px-2.5 py-1.5 text-xs font-semibold text-red-800 hover:bg-red-100 focus-visible:ring-2 focus-visible:ring-red-500 focus-visible:outline-none dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-300"
                   >
                     Absent

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { Noon } from './doctorDashboardFixtures';
-import { PendingAttendanceList, SettleMs } from './PendingAttendanceList';
+import { SettleMs } from '../../ui/useSettledPresses';
+import { PendingAttendanceList } from './PendingAttendanceList';
 
 const item = (id: string, startsAt: string, extra: Partial<CalendarEvent> = {}): CalendarEvent => ({
   id,

@@ -1,19 +1,17 @@
 // "À pointer": past appointments still without an attendance mark, marked in one click.
 import { CheckCircle2 } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { algiersDate, formatAlgiersDate, formatAlgiersTime } from '../../calendar/algiersClock';
 import type { AttendanceMark } from '../appointments/agendaTypes';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { metaText } from '../../calendar/eventMeta';
+import { useSettledPresses } from '../../ui/useSettledPresses';
 import { pendingTitle } from './pendingAttendance';
 
 export interface PendingAttendanceListProps {
   items: readonly CalendarEvent[];
   onMark: (event: CalendarEvent, mark: AttendanceMark) => void;
 }
-
-/** How long a row's buttons ignore presses after the list changed under them. */
-export const SettleMs = 600;
 
 function dayLabel(startsAt: string, today: string): string {
   return algiersDate(startsAt) === today
@@ -35,15 +33,9 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
     const row = rows?.[Math.min(index, rows.length - 1)];
     (row?.querySelector('button') ?? root.current)?.focus();
   }, [items]);
-  // A marked row leaves at once and the next one slides under the pointer: the second press of
-  // a double click must not mark that patient too.
-  const changedAt = useRef(0);
-  const firstItems = useRef(items);
-  useLayoutEffect(() => {
-    if (items !== firstItems.current) changedAt.current = performance.now();
-  }, [items]);
+  const settled = useSettledPresses(items);
   const mark = (index: number, event: CalendarEvent, value: AttendanceMark) => {
-    if (performance.now() - changedAt.current < SettleMs) return;
+    if (!settled()) return;
     refocus.current = index;
     onMark(event, value);
   };
