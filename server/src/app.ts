@@ -30,7 +30,7 @@ export function defaultSettings(): Settings {
     dataDir: resolve('data'),
     distDir: resolve('dist'),
     corsOrigins: [],
-    publicUrl: '',
+    publicUrl: 'http://localhost:8080',
     googleClientId: '',
     googleKeys: [],
     googleJwksUrl: '',

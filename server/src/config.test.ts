@@ -14,6 +14,7 @@ test('defaults: port 8080 on every interface, data/ and dist/ under the project'
     googleKeys: [],
     googleJwksUrl: '',
     googleScripts: false,
+    publicUrl: 'http://localhost:8080',
   });
 });
 
@@ -42,7 +43,11 @@ test('settings from the environment', () => {
     googleKeys: [{ kty: 'RSA', kid: 'k' }],
     googleJwksUrl: '',
     googleScripts: true,
+    publicUrl: 'http://localhost:9000',
   });
+  expect(configFromEnv({ PUBLIC_URL: 'https://pro.vaelis.dz/' }, '/').settings.publicUrl).toBe(
+    'https://pro.vaelis.dz',
+  );
 });
 
 test('a Google client id without a key file uses the keys Google publishes', () => {

@@ -29,9 +29,10 @@ export interface ServerConfig {
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv, root: string): ServerConfig {
-  const port = Number(env.PORT ?? 8080);
+  const asked = Number(env.PORT ?? 8080);
+  const port = Number.isInteger(asked) && asked > 0 ? asked : 8080;
   return {
-    port: Number.isInteger(port) && port > 0 ? port : 8080,
+    port,
     host: env.HOST || '0.0.0.0',
     seedPassword: env.SEED_PASSWORD ?? '',
     settings: {
@@ -41,7 +42,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv, root: string): ServerConfi
         .split(',')
         .map((o) => o.trim())
         .filter(Boolean),
-      publicUrl: (env.PUBLIC_URL ?? '').replace(/\/+$/, ''),
+      // Links in mail are built from this, never from the request's Host header.
+      publicUrl: (env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, ''),
       googleClientId: env.GOOGLE_CLIENT_ID ?? '',
       googleKeys: googleKeys(env.GOOGLE_JWKS_FILE),
       googleJwksUrl:

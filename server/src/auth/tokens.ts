@@ -19,3 +19,11 @@ export function tokenOwner(db: Db, token: string, now: number): string | null {
     .get(digest(token)) as { user_id: string; expires_at: number } | undefined;
   return row && row.expires_at > now ? row.user_id : null;
 }
+
+/** Revokes every live token of an account, but the one it is using now when given. */
+export function endSessions(db: Db, userId: string, keepToken?: string): void {
+  db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND token_hash IS NOT ?').run(
+    userId,
+    keepToken === undefined ? null : digest(keepToken),
+  );
+}

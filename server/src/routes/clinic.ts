@@ -163,7 +163,7 @@ export function clinicRoutes(deps: Deps) {
       deps.now(),
       deps.now() + InvitationDays * DayMs,
     );
-    const origin = deps.settings.publicUrl || new URL(c.req.url).origin;
+    const origin = deps.settings.publicUrl;
     deps.outbox.send(
       existing
         ? {

@@ -150,7 +150,7 @@ export function messageRoutes(deps: Deps) {
       expires: String(expires),
       signature: signature(owned.id, owner, expires),
     });
-    const origin = deps.settings.publicUrl || new URL(c.req.url).origin;
+    const origin = deps.settings.publicUrl;
     return c.json({ url: `${origin}/api/v1/attachments/${owned.id}/content?${query}` });
   });
 

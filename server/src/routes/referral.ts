@@ -31,7 +31,7 @@ export function referralRoutes(deps: Deps) {
          WHERE r.referrer_id = ? ORDER BY r.created_at DESC`,
       )
       .all(me.id) as ReferredRow[];
-    const origin = deps.settings.publicUrl || new URL(c.req.url).origin;
+    const origin = deps.settings.publicUrl;
     return c.json({
       code,
       share_url: `${origin}/inscription?ref=${code}`,
