@@ -23,8 +23,11 @@ export const median = (values) => {
 };
 
 // Blocks of the week grid carry "HH:MM · title" names; the grid is drawn when they all are.
+// Weeks drawn ahead are hidden and do not count.
 export const drawnBlocks = () =>
-  document.querySelectorAll('section[aria-label="Agenda"] button[aria-label*=" · "]').length;
+  [...document.querySelectorAll('section[aria-label="Agenda"] button[aria-label*=" · "]')].filter(
+    (el) => el.checkVisibility(),
+  ).length;
 
 /** Builds the app into a scratch folder, serves it, and hands `measureWith` a browser and the address. */
 export async function withBuiltApp(name, measureWith) {
