@@ -12,6 +12,7 @@ import { cors, securityHeaders } from './http/security';
 import { staticClient } from './http/staticFiles';
 import { apiRoutes } from './routes/api';
 import { googleKeySource } from './auth/googleKeys';
+import { slotRefusal } from './db/slotRules';
 
 /** Three 2 MB attachments in base64 (about 8.4 MB) plus the message around them. */
 export const JsonBodyLimit = 9 * 1024 * 1024;
@@ -81,6 +82,8 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   app.notFound(() => problemResponse(notFound()));
   app.onError((error, c) => {
     if (error instanceof Problem) return problemResponse(error);
+    const refused = slotRefusal(error);
+    if (refused) return problemResponse(refused);
     // Only the route and the error's class: never the body, the query or a stack.
     log.warn(`erreur interne sur ${c.req.method} ${c.req.routePath} (${error.name})`);
     return problemResponse(

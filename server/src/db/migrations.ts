@@ -1,4 +1,5 @@
 // Schema history. Append new steps; never edit a step that has shipped.
+import { AppointmentsOutsideAbsences } from './slotRules';
 export const migrations: string[] = [
   // 1: accounts, sign-in tokens, e-mail codes, sign-in throttling
   `
@@ -256,4 +257,6 @@ export const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Appointments stay out of declared absences and blocked slots, whoever writes them.
+  AppointmentsOutsideAbsences,
 ];

@@ -38,7 +38,7 @@ const CreateBody = z
     guest: Guest.nullish(),
   })
   .refine((b) => Boolean(b.patient_user_id) !== Boolean(b.guest), {
-    message: 'patient_user_id ou guest attendu',
+    message: 'un patient inscrit ou non inscrit, pas les deux',
     path: ['patient_user_id'],
   });
 
@@ -57,7 +57,7 @@ function boundary(text: string | undefined, fallback: number, endOfDay: boolean)
   if (!text) return fallback;
   if (isDate(text)) return dayStart(text) + (endOfDay ? DayMs : 0);
   const ms = parseInstant(text);
-  if (ms === null) throw new Problem(400, 'validation', 'Période invalide (from / to).');
+  if (ms === null) throw new Problem(400, 'validation', 'La période demandée est invalide.');
   return ms;
 }
 
