@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { resolve } from 'node:path';
 import type { AppEnv, Deps, Settings } from './context';
 import { openDatabase, type Db } from './db/database';
+import { closeSnapshots } from './db/snapshot';
 import { createHasher } from './auth/passwords';
 import { fileOutbox } from './mail/outbox';
 import { consoleLog, type Log } from './log';
@@ -95,5 +96,9 @@ export function createApp(options: AppOptions = {}): VaelisApp {
     );
   });
 
-  return Object.assign(app, { deps, db, close: () => db.close() });
+  const close = () => {
+    closeSnapshots(db);
+    db.close();
+  };
+  return Object.assign(app, { deps, db, close });
 }

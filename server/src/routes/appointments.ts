@@ -75,12 +75,12 @@ export function appointmentRoutes(deps: Deps) {
   const { db } = deps;
   const routes = guarded(deps, ['doctor']);
 
-  routes.get('/', (c) => {
+  routes.get('/', async (c) => {
     const query = parseQuery(c, RangeQuery);
     const now = deps.now();
     const from = boundary(query.from, now - 365 * DayMs, false);
     const to = boundary(query.to, now + 365 * DayMs, true);
-    return c.json({ data: agendaOf(db, c.get('user').id, from, to) });
+    return c.json({ data: await agendaOf(db, c.get('user').id, from, to) });
   });
 
   routes.post('/', async (c) => {
