@@ -48,7 +48,7 @@ export function createApp(options: AppOptions = {}): VaelisApp {
     now,
     settings,
     log,
-    hasher: createHasher(settings.scryptCost, settings.hashSlots),
+    hasher: createHasher(settings.scryptCost, settings.hashSlots, settings.hashQueue),
     outbox: fileOutbox(settings.dataDir, log, now),
     googleKeys: googleKeySource(settings.googleKeys, settings.googleJwksUrl, now),
   };
