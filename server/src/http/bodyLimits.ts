@@ -5,6 +5,7 @@ import { bodyLimit } from 'hono/body-limit';
 import type { Deps } from '../context';
 import { tokenOwner } from '../auth/tokens';
 import { Problem, problemResponse } from './problem';
+import { bearerToken } from './guard';
 
 /** Every JSON body but the ones below: forms, sign-ins, lists of hours or reasons. */
 export const SmallBodyLimit = 64 * 1024;
@@ -29,9 +30,6 @@ const tooLarge = (limit: number) => () =>
     ),
   );
 
-const bearer = (header: string | undefined) =>
-  /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec((header ?? '').trim())?.[1];
-
 export function bodyLimits(deps: Deps): MiddlewareHandler {
   const small = bodyLimit({ maxSize: SmallBodyLimit, onError: tooLarge(SmallBodyLimit) });
   const large = bodyLimit({ maxSize: FileBodyLimit, onError: tooLarge(FileBodyLimit) });
@@ -40,7 +38,7 @@ export function bodyLimits(deps: Deps): MiddlewareHandler {
     const fileRoute = FileRoutes.some(
       ([method, route]) => method === c.req.method && route === path,
     );
-    const token = fileRoute ? bearer(c.req.header('authorization')) : undefined;
+    const token = fileRoute ? bearerToken(c.req.header('authorization')) : undefined;
     const allowed = token !== undefined && tokenOwner(deps.db, token, deps.now()) !== null;
     return allowed ? large(c, next) : small(c, next);
   };

@@ -2,7 +2,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../context';
-import { Problem, validation } from '../http/problem';
+import { Problem, unauthorized, validation } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { parseIdentifier, normalEmail } from '../identity';
 import { publicUser, userByEmail, userById, userByPhone, type UserRow } from '../db/users';
@@ -13,7 +13,8 @@ import {
   type Attempt,
 } from '../auth/throttle';
 import { clientAddress } from '../http/client';
-import { issueToken } from '../auth/tokens';
+import { issueToken, revokeToken } from '../auth/tokens';
+import { bearerToken } from '../http/guard';
 import { consumeCode } from '../auth/codes';
 import { sendLoginCode } from '../auth/emailSteps';
 import { googleSignIn } from './google';
@@ -137,6 +138,14 @@ export function authRoutes(deps: Deps) {
   });
 
   routes.post('/google', (c) => googleSignIn(c, deps));
+
+  // Sign-out: whatever the token's state, the answer is the same and the token is gone.
+  routes.post('/logout', (c) => {
+    const token = bearerToken(c.req.header('authorization'));
+    if (!token) throw unauthorized();
+    revokeToken(db, token);
+    return c.body(null, 204);
+  });
 
   return routes;
 }

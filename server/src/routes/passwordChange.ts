@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { Deps } from '../context';
 import { Problem } from '../http/problem';
 import { parseBody } from '../http/validate';
-import { guarded } from '../http/guard';
+import { bearerToken, guarded } from '../http/guard';
 import { userById } from '../db/users';
 import { consumeCode, createCode } from '../auth/codes';
 import { spend } from '../auth/rateLimit';
@@ -24,11 +24,6 @@ const refusals = {
   expired: new Problem(400, 'code-expired', 'Ce code a expiré. Demandez-en un nouveau.'),
   tooMany: new Problem(429, 'too-many-attempts', 'Trop de tentatives. Demandez un nouveau code.'),
 };
-
-/** The token of this request, so that it alone survives the change. */
-function bearerOf(header: string | undefined): string {
-  return /^Bearer\s+(\S+)$/.exec((header ?? '').trim())?.[1] ?? '';
-}
 
 export function passwordChangeRoutes(deps: Deps) {
   const { db } = deps;
@@ -89,7 +84,8 @@ export function passwordChangeRoutes(deps: Deps) {
     const hash = await deps.hasher.hash(body.newPassword);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      endSessions(db, user.id, bearerOf(c.req.header('authorization')));
+      // The calling token alone survives the change.
+      endSessions(db, user.id, bearerToken(c.req.header('authorization')));
     })();
     return c.json({ ok: true });
   });
