@@ -256,4 +256,12 @@ export const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // 7: mails queued by the transaction of their change, until the outbox file takes them
+  `
+  CREATE TABLE mail_outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mail TEXT NOT NULL,
+    queued_at INTEGER NOT NULL
+  );
+  `,
 ];
