@@ -5,7 +5,7 @@ import type { AppEnv, Deps, Settings } from './context';
 import { openDatabase, type Db } from './db/database';
 import { closeSnapshots } from './db/snapshot';
 import { createHasher } from './auth/passwords';
-import { fileOutbox } from './mail/outbox';
+import { queuedOutbox } from './mail/outbox';
 import { consoleLog, type Log } from './log';
 import { Problem, notFound, problemResponse } from './http/problem';
 import { cors, securityHeaders } from './http/security';
@@ -48,7 +48,7 @@ export function createApp(options: AppOptions = {}): VaelisApp {
     settings,
     log,
     hasher: createHasher(settings.scryptCost, settings.hashSlots, settings.hashQueue),
-    outbox: fileOutbox(settings.dataDir, log, now),
+    outbox: queuedOutbox(db, settings.dataDir, log, now),
     googleKeys: googleKeySource(settings.googleKeys, settings.googleJwksUrl, now),
   };
 
@@ -56,6 +56,13 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   const google = settings.googleScripts || Boolean(settings.googleClientId);
   app.use('*', securityHeaders(google));
   app.use('/api/*', cors(settings.corsOrigins));
+  // Mails queued inside a route's transaction reach the file once it has committed, before the
+  // reply leaves; mails left queued by an earlier run go at once.
+  deps.outbox.flush();
+  app.use('/api/*', async (_c, next) => {
+    await next();
+    deps.outbox.flush();
+  });
   app.use('/api/*', bodyLimits(deps));
   app.route('/api/v1', apiRoutes(deps));
   app.all('/api/*', () => {

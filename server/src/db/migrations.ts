@@ -265,4 +265,12 @@ export const migrations: string[] = [
   CREATE INDEX appointments_doctor_patient ON appointments(doctor_id, patient_user_id, guest_id, attendance, status);
   CREATE INDEX appointments_doctor_guest ON appointments(doctor_id, guest_id, attendance, status);
   `,
+  // Mails queued by the transaction of their change, until the outbox file takes them
+  `
+  CREATE TABLE mail_outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mail TEXT NOT NULL,
+    queued_at INTEGER NOT NULL
+  );
+  `,
 ];
