@@ -260,6 +260,20 @@ export const migrations: string[] = [
   `,
   // Appointments stay out of declared absences and blocked slots, whoever writes them.
   AppointmentsOutsideAbsences,
+  // The agenda's window and each person's history with a doctor, read from indexes alone
+  `
+  CREATE INDEX appointments_doctor_window ON appointments(doctor_id, starts_at, ends_at);
+  CREATE INDEX appointments_doctor_patient ON appointments(doctor_id, patient_user_id, guest_id, attendance, status);
+  CREATE INDEX appointments_doctor_guest ON appointments(doctor_id, guest_id, attendance, status);
+  `,
+  // Mails queued by the transaction of their change, until the outbox file takes them
+  `
+  CREATE TABLE mail_outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mail TEXT NOT NULL,
+    queued_at INTEGER NOT NULL
+  );
+  `,
   // A one-row table that /health and the start-up write to, to know the database takes writes.
   HealthTable,
 ];
