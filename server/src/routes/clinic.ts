@@ -6,6 +6,7 @@ import type { AppEnv, AuthUser, Deps } from '../context';
 import type { Db } from '../db/database';
 import { Problem, forbidden, notFound } from '../http/problem';
 import { parseBody } from '../http/validate';
+import { optionalPhone } from '../http/schemas';
 import { requireUser, guarded } from '../http/guard';
 import { clinicById, clinicJson, clinicProfile, membershipOf, type ClinicRow } from '../db/clinics';
 import { userByEmail, userById } from '../db/users';
@@ -25,7 +26,7 @@ const nullableText = (max: number) =>
 
 const ClinicPatch = z.object({
   name: z.string().trim().min(2).max(120).optional(),
-  phone: nullableText(40),
+  phone: optionalPhone,
   email: nullableText(320),
   address_street: nullableText(200),
   address_city: nullableText(120),
