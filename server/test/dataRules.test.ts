@@ -122,6 +122,22 @@ describe('instants outside 2000–2100 are refused', () => {
     },
   );
 
+  test.each(['0000-01-01', '1999-12-31', '2101-01-01'])('the agenda day %s', async (day) => {
+    const absence = await server.call(
+      'POST',
+      '/api/v1/me/unavailabilities',
+      { from: day },
+      tokens.doctor,
+    );
+    const list = await server.call(
+      'GET',
+      `/api/v1/doctor/appointments?from=${day}`,
+      undefined,
+      tokens.doctor,
+    );
+    expect([absence.status, list.status]).toEqual([400, 400]);
+  });
+
   test('the edges of the range are taken', async () => {
     const reply = await server.call(
       'GET',
