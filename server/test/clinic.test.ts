@@ -130,10 +130,10 @@ describe('the clinic profile', () => {
     [{ address_wilaya: 'Paris' }, 'validation', /Wilaya/],
     [{ address_wilaya: 'constructor' }, 'validation', /Wilaya/],
     [{ address_wilaya: 'alger' }, 'validation', /Wilaya/],
-    [{ specialty_codes: ['astrology'] }, 'validation', /Spécialité/],
-    [{ specialty_codes: ['constructor', '__proto__'] }, 'validation', /Spécialité/],
+    [{ specialty_codes: ['astrology'] }, 'validation', /spécialité inconnue/],
+    [{ specialty_codes: ['constructor', '__proto__'] }, 'validation', /spécialité inconnue/],
     [{ specialty_codes: 'orl' }, 'validation', /spécialités/],
-    [{ specialty_codes: [7] }, 'validation', /Spécialité/],
+    [{ specialty_codes: [7] }, 'validation', /spécialité inconnue/],
     [['orl'], 'validation', /requête/],
   ])('refuses %j in French, naming no member, and changes nothing', async (body, code, detail) => {
     const before = await clinicOf(tokens.owner);

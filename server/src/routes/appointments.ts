@@ -38,7 +38,7 @@ const CreateBody = z
     guest: Guest.nullish(),
   })
   .refine((b) => Boolean(b.patient_user_id) !== Boolean(b.guest), {
-    message: 'patient_user_id ou guest attendu',
+    message: 'un patient inscrit ou non inscrit, pas les deux',
     path: ['patient_user_id'],
   });
 
@@ -57,7 +57,7 @@ function boundary(text: string | undefined, fallback: number, endOfDay: boolean)
   if (!text) return fallback;
   if (isDate(text)) return dayStart(text) + (endOfDay ? DayMs : 0);
   const ms = parseInstant(text);
-  if (ms === null) throw new Problem(400, 'validation', 'Période invalide (from / to).');
+  if (ms === null) throw new Problem(400, 'validation', 'La période demandée est invalide.');
   return ms;
 }
 
@@ -75,12 +75,12 @@ export function appointmentRoutes(deps: Deps) {
   const { db } = deps;
   const routes = guarded(deps, ['doctor']);
 
-  routes.get('/', (c) => {
+  routes.get('/', async (c) => {
     const query = parseQuery(c, RangeQuery);
     const now = deps.now();
     const from = boundary(query.from, now - 365 * DayMs, false);
     const to = boundary(query.to, now + 365 * DayMs, true);
-    return c.json({ data: agendaOf(db, c.get('user').id, from, to) });
+    return c.json({ data: await agendaOf(db, c.get('user').id, from, to) });
   });
 
   routes.post('/', async (c) => {

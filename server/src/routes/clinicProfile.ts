@@ -92,7 +92,7 @@ export function profileChange(body: Record<string, unknown>): ProfileChange {
       throw validation('La liste des spécialités est invalide.');
     }
     if (!codes.every((code) => typeof code === 'string' && SpecialtyCodes.has(code))) {
-      throw validation('Spécialité inconnue : choisissez les spécialités dans la liste.');
+      throw validation('La liste des spécialités est invalide (spécialité inconnue).');
     }
     change.specialty_codes = [...new Set(codes as string[])];
   }
