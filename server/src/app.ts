@@ -15,6 +15,8 @@ import { apiRoutes } from './routes/api';
 import { googleKeySource } from './auth/googleKeys';
 import { slotRefusal } from './db/slotRules';
 
+const OutboxRetryMs = 30_000;
+
 export interface AppOptions {
   dbPath?: string;
   now?: () => number;
@@ -57,8 +59,11 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   app.use('*', securityHeaders(google));
   app.use('/api/*', cors(settings.corsOrigins));
   // Mails queued inside a route's transaction reach the file once it has committed, before the
-  // reply leaves; mails left queued by an earlier run go at once.
+  // reply leaves; mails left queued by an earlier run go at once, and mails kept back by a file
+  // that could not be written are tried again now and then, even without requests.
   deps.outbox.flush();
+  const outboxRetry = setInterval(() => deps.outbox.flush(), OutboxRetryMs);
+  outboxRetry.unref();
   app.use('/api/*', async (_c, next) => {
     await next();
     deps.outbox.flush();
@@ -88,6 +93,7 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   });
 
   const close = () => {
+    clearInterval(outboxRetry);
     closeSnapshots(db);
     db.close();
   };
