@@ -229,6 +229,8 @@ test('an invitation is cancelled once, only by its owner; another clinic gets 40
     'w@exemple.dz',
   );
   expect((await withdraw(body.id)).status).toBe(404);
+  // Once cancelled, the address may be invited afresh.
+  expect((await invite('w@exemple.dz', 'assistant')).status).toBe(201);
 });
 
 describe('removing a member', () => {
