@@ -66,7 +66,11 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   app.onError((error, c) => {
     if (error instanceof Problem) return problemResponse(error);
     // Only the route and the error's class: never the body, the query or a stack.
-    log.warn(`erreur interne sur ${c.req.method} ${c.req.routePath} (${error.name})`);
+    log.warn('erreur interne', {
+      method: c.req.method,
+      route: c.req.routePath,
+      error: error.name,
+    });
     return problemResponse(
       new Problem(
         500,

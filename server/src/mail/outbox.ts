@@ -1,4 +1,5 @@
-// No mail leaves the machine: each message is appended to outbox.jsonl and shown in the log.
+// No mail leaves the machine: each message is appended to outbox.jsonl. The log says only that
+// a mail went out: its text carries codes and links, which stay in the outbox file.
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Log } from '../log';
@@ -21,7 +22,10 @@ export function fileOutbox(dataDir: string, log: Log, now: () => number): Outbox
       mkdirSync(dataDir, { recursive: true });
       const record = { ...mail, sent_at: new Date(now()).toISOString() };
       appendFileSync(path, JSON.stringify(record) + '\n', { mode: 0o600 });
-      log.info(`courriel (boîte d’envoi locale) à ${mail.to} — ${mail.subject}\n${mail.text}`);
+      log.info('courriel déposé dans la boîte d’envoi locale', {
+        to: mail.to,
+        subject: mail.subject,
+      });
     },
   };
 }
