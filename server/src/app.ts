@@ -12,6 +12,8 @@ import { staticClient } from './http/staticFiles';
 import { bodyLimits } from './http/bodyLimits';
 import { apiRoutes } from './routes/api';
 import { googleKeySource } from './auth/googleKeys';
+import { setCodeSecret } from './auth/codes';
+import { serverSecret } from './auth/secrets';
 
 export interface AppOptions {
   dbPath?: string;
@@ -40,6 +42,7 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   const now = options.now ?? Date.now;
   const log = options.log ?? consoleLog;
   const db = openDatabase(options.dbPath ?? resolve(settings.dataDir, 'vaelis.sqlite'));
+  setCodeSecret(db, serverSecret(settings.serverSecret, settings.dataDir));
   const deps: Deps = {
     db,
     now,
@@ -52,7 +55,7 @@ export function createApp(options: AppOptions = {}): VaelisApp {
 
   const app = new Hono<AppEnv>();
   const google = settings.googleScripts || Boolean(settings.googleClientId);
-  app.use('*', securityHeaders(google));
+  app.use('*', securityHeaders(google, settings.publicUrl.startsWith('https:')));
   app.use('/api/*', cors(settings.corsOrigins));
   app.use('/api/*', bodyLimits(deps));
   app.route('/api/v1', apiRoutes(deps));
