@@ -3,8 +3,9 @@ import { Hono } from 'hono';
 import { resolve } from 'node:path';
 import type { AppEnv, Deps, Settings } from './context';
 import { openDatabase, type Db } from './db/database';
+import { closeSnapshots } from './db/snapshot';
 import { createHasher } from './auth/passwords';
-import { fileOutbox } from './mail/outbox';
+import { queuedOutbox } from './mail/outbox';
 import { consoleLog, type Log } from './log';
 import { Problem, notFound, problemResponse } from './http/problem';
 import { cors, securityHeaders } from './http/security';
@@ -14,6 +15,7 @@ import { apiRoutes } from './routes/api';
 import { googleKeySource } from './auth/googleKeys';
 import { setCodeSecret } from './auth/codes';
 import { serverSecret } from './auth/secrets';
+import { slotRefusal } from './db/slotRules';
 
 export interface AppOptions {
   dbPath?: string;
@@ -49,7 +51,7 @@ export function createApp(options: AppOptions = {}): VaelisApp {
     settings,
     log,
     hasher: createHasher(settings.scryptCost, settings.hashSlots, settings.hashQueue),
-    outbox: fileOutbox(settings.dataDir, log, now),
+    outbox: queuedOutbox(db, settings.dataDir, log, now),
     googleKeys: googleKeySource(settings.googleKeys, settings.googleJwksUrl, now),
   };
 
@@ -57,6 +59,13 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   const google = settings.googleScripts || Boolean(settings.googleClientId);
   app.use('*', securityHeaders(google, settings.publicUrl.startsWith('https:')));
   app.use('/api/*', cors(settings.corsOrigins));
+  // Mails queued inside a route's transaction reach the file once it has committed, before the
+  // reply leaves; mails left queued by an earlier run go at once.
+  deps.outbox.flush();
+  app.use('/api/*', async (_c, next) => {
+    await next();
+    deps.outbox.flush();
+  });
   app.use('/api/*', bodyLimits(deps));
   app.route('/api/v1', apiRoutes(deps));
   app.all('/api/*', () => {
@@ -68,6 +77,8 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   app.notFound(() => problemResponse(notFound()));
   app.onError((error, c) => {
     if (error instanceof Problem) return problemResponse(error);
+    const refused = slotRefusal(error);
+    if (refused) return problemResponse(refused);
     // Only the route and the error's class: never the body, the query or a stack.
     log.warn('erreur interne', {
       method: c.req.method,
@@ -83,5 +94,9 @@ export function createApp(options: AppOptions = {}): VaelisApp {
     );
   });
 
-  return Object.assign(app, { deps, db, close: () => db.close() });
+  const close = () => {
+    closeSnapshots(db);
+    db.close();
+  };
+  return Object.assign(app, { deps, db, close });
 }

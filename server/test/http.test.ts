@@ -61,7 +61,7 @@ describe('bad requests never crash the server', () => {
     expect(reply.status).toBe(201);
   });
 
-  test('wrong types are a validation problem naming the field', async () => {
+  test('wrong types are a validation problem naming the field in French', async () => {
     const token = await server.login('medecin@vaelis.local');
     const reply = await server.call(
       'POST',
@@ -71,7 +71,7 @@ describe('bad requests never crash the server', () => {
     );
     expect(reply.status).toBe(400);
     expect(problemOf(reply)).toBe('validation');
-    expect(reply.body.detail).toContain('starts_at');
+    expect(reply.body.detail).toBe('L’heure de début est invalide.');
   });
 
   test('a body above the limit gets 413 with a problem body', async () => {

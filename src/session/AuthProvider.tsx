@@ -36,7 +36,8 @@ export interface AuthStore {
     options?: SignInOptions,
   ) => Promise<SignInResult>;
   signInWithGoogle: (credential: string) => Promise<SignInResult>;
-  adoptSession: (user: JsonObject, token: string) => Session;
+  /** `options.clinic_role` names the clinic role of an account the registration just made. */
+  adoptSession: (user: JsonObject, token: string, options?: SignInOptions) => Session;
   signIn: (identity: DemoIdentity) => void;
   signOut: () => void;
   getAuthHeader: () => Record<string, string>;
@@ -143,8 +144,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const adoptSession = useCallback(
-    (serverUser: JsonObject, token: string) => {
-      const session = sessionFromServerUser(serverUser, token);
+    (serverUser: JsonObject, token: string, options?: SignInOptions) => {
+      const session = sessionFromServerUser(serverUser, token, options);
       adopt(session);
       return session;
     },

@@ -38,13 +38,16 @@ export function passwordChangeRoutes(deps: Deps) {
       [{ limit: 1, ms: 30_000 }, ...CodeSendWindows],
       deps.now(),
     );
-    const code = createCode(db, 'password-change', user.id, user.email, deps.now());
-    deps.outbox.send({
-      to: user.email,
-      subject: 'Vaelis Pro — changement de mot de passe',
-      text: `Bonjour,\n\nVotre code pour changer le mot de passe de votre compte Vaelis Pro est ${code}. Il est valable 15 minutes.\n\nSi vous n’êtes pas à l’origine de cette demande, ne communiquez ce code à personne et changez votre mot de passe.`,
-      code,
-    });
+    const email = user.email;
+    db.transaction(() => {
+      const code = createCode(db, 'password-change', user.id, email, deps.now());
+      deps.outbox.send({
+        to: email,
+        subject: 'Vaelis Pro — changement de mot de passe',
+        text: `Bonjour,\n\nVotre code pour changer le mot de passe de votre compte Vaelis Pro est ${code}. Il est valable 15 minutes.\n\nSi vous n’êtes pas à l’origine de cette demande, ne communiquez ce code à personne et changez votre mot de passe.`,
+        code,
+      });
+    })();
     return c.json({ sent: true });
   });
 
