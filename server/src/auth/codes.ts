@@ -7,7 +7,8 @@ import { digest, newCode, sameDigest } from './secrets';
 export const CodeLifetimeMs = 15 * 60 * 1000;
 export const CodeMaxAttempts = 5;
 
-export type CodePurpose = 'login-email' | 'signup' | 'email-verify' | 'password-change';
+export type CodePurpose =
+  'login-email' | 'signup' | 'email-verify' | 'password-change' | 'password-reset';
 
 interface CodeRow {
   id: number;
