@@ -1,0 +1,136 @@
+// The clinic record the clinic space loads, read defensively at the edge: a member of the wrong
+// type becomes its default, a list that is not a list is empty, an unknown count stays unknown.
+import type { JsonObject } from '../session/http';
+
+export type MemberKind = 'doctor' | 'assistant';
+
+export interface ClinicInvitation {
+  id: string;
+  email: string;
+  kind: string;
+  mode: string;
+}
+
+export interface ClinicDoctorMember {
+  user_id: string;
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  specialty_label?: string;
+}
+
+export interface ClinicStaffMember {
+  user_id: string;
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+}
+
+export interface Clinic {
+  name: string;
+  approval_status: string;
+  my_role: string;
+  address_street: string | null;
+  address_city: string | null;
+  address_wilaya: string | null;
+  phone_e164: string | null;
+  email: string | null;
+  specialty_codes: string[];
+  /** Null when the server sent no usable count: shown as unknown, never as a made-up figure. */
+  doctor_used: number | null;
+  doctor_limit: number | null;
+  assistant_used: number | null;
+  assistant_limit: number | null;
+  doctor_count_declared: number | null;
+  assistant_count_declared: number | null;
+  invitations: ClinicInvitation[];
+  doctors: ClinicDoctorMember[];
+  staff: ClinicStaffMember[];
+}
+
+function asRecord(value: unknown): JsonObject | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as JsonObject)
+    : undefined;
+}
+
+function optionalText(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** A text with something in it; blank texts read as missing. */
+function filled(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+function idOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function count(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+}
+
+function listOf<T>(value: unknown, read: (item: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((item) => {
+    const object = asRecord(item);
+    return object ? [read(object)] : [];
+  });
+}
+
+/** Leaves missing names out of the record, so the display rules see them as missing. */
+function person(item: JsonObject) {
+  const parts = {
+    first_name: filled(item.first_name),
+    last_name: filled(item.last_name),
+    email: filled(item.email),
+  };
+  return Object.fromEntries(Object.entries(parts).filter(([, v]) => v !== undefined)) as {
+    first_name?: string;
+    last_name?: string;
+    email?: string;
+  };
+}
+
+/** The `Clinic` of a reply body; anything that is not an object gives none. */
+export function readClinic(value: unknown): Clinic | null {
+  const body = asRecord(value);
+  if (!body) return null;
+  return {
+    name: typeof body.name === 'string' ? body.name : '',
+    approval_status: typeof body.approval_status === 'string' ? body.approval_status : '',
+    my_role: typeof body.my_role === 'string' ? body.my_role : '',
+    address_street: optionalText(body.address_street),
+    address_city: optionalText(body.address_city),
+    address_wilaya: optionalText(body.address_wilaya),
+    phone_e164: optionalText(body.phone_e164),
+    email: optionalText(body.email),
+    specialty_codes: Array.isArray(body.specialty_codes)
+      ? body.specialty_codes.filter((code): code is string => typeof code === 'string')
+      : [],
+    doctor_used: count(body.doctor_used),
+    doctor_limit: count(body.doctor_limit),
+    assistant_used: count(body.assistant_used),
+    assistant_limit: count(body.assistant_limit),
+    doctor_count_declared: count(body.doctor_count_declared),
+    assistant_count_declared: count(body.assistant_count_declared),
+    invitations: listOf(body.invitations, (item) => ({
+      id: idOf(item.id),
+      email: typeof item.email === 'string' ? item.email : '',
+      kind: typeof item.kind === 'string' ? item.kind : '',
+      mode: typeof item.mode === 'string' ? item.mode : '',
+    })),
+    doctors: listOf(body.doctors, (item) => {
+      const label = filled(item.specialty_label);
+      return {
+        user_id: idOf(item.user_id),
+        ...person(item),
+        ...(label !== undefined ? { specialty_label: label } : {}),
+      };
+    }),
+    staff: listOf(body.staff, (item) => ({ user_id: idOf(item.user_id), ...person(item) })),
+  };
+}
