@@ -50,15 +50,16 @@ export function passwordResetRoutes(deps: Deps) {
     spend(db, `password-reset:${email}`, [{ limit: 1, ms: 30_000 }, ...CodeSendWindows], now);
     const user = accountOf(deps, email);
     // An unknown address gets a code too, never sent: its tries then run out just the same.
-    const code = createCode(db, 'password-reset', subjectOf(user, email), email, now);
-    if (user) {
+    db.transaction(() => {
+      const code = createCode(db, 'password-reset', subjectOf(user, email), email, now);
+      if (!user) return;
       deps.outbox.send({
-        to: user.email!,
+        to: email,
         subject: 'Vaelis Pro — réinitialisation du mot de passe',
         text: `Bonjour,\n\nVotre code pour choisir un nouveau mot de passe Vaelis Pro est ${code}. Il est valable 15 minutes.\n\nSi vous n’êtes pas à l’origine de cette demande, ignorez ce message : votre mot de passe reste inchangé.`,
         code,
       });
-    }
+    })();
     return c.json({ sent: true });
   });
 
