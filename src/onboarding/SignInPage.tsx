@@ -9,6 +9,7 @@ import { safeTopPaddingRoomy } from '../ui/safeArea';
 import { BrandLogo } from './BrandLogo';
 import { CredentialsStep } from './CredentialsStep';
 import { EmailCodeStep } from './EmailCodeStep';
+import { PasswordResetStep } from './PasswordResetStep';
 import { GoogleSignIn } from './GoogleSignIn';
 import { usePublicReviews } from './PublicReviewsFeed';
 import { TestimonialCard } from './TestimonialCard';
@@ -68,6 +69,7 @@ function JoinFooter() {
 
 export default function SignInPage() {
   const flow = useSignInFlow();
+  const [resetting, setResetting] = useState(false);
   const [googleOffered, setGoogleOffered] = useState(GoogleWebClientId !== '');
   const google = googleOffered ? (
     <GoogleSignIn
@@ -95,8 +97,21 @@ export default function SignInPage() {
             </div>
           </div>
           <div className="rounded-2xl border border-line bg-surface p-5 shadow-sm sm:p-7">
-            {flow.codeAddress === null ? (
-              <CredentialsStep flow={flow} google={google} />
+            {resetting ? (
+              <PasswordResetStep
+                startAddress={flow.identifier.includes('@') ? flow.identifier.trim() : ''}
+                onDone={(email) => {
+                  flow.afterReset(email);
+                  setResetting(false);
+                }}
+                onBack={() => setResetting(false)}
+              />
+            ) : flow.codeAddress === null ? (
+              <CredentialsStep
+                flow={flow}
+                google={google}
+                onForgotPassword={() => setResetting(true)}
+              />
             ) : (
               <EmailCodeStep flow={flow} />
             )}
