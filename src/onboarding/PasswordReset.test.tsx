@@ -31,7 +31,7 @@ async function openCodePhase(...replies: Reply[]) {
   await view.user.type(screen.getByLabelText('E-mail ou téléphone'), 'samia@cabinet.dz');
   await view.user.click(forgot());
   // The address typed at the sign-in is carried over.
-  expect(addressField()).toHaveValue('samia@cabinet.dz');
+  expect(await screen.findByLabelText('Adresse e-mail du compte')).toHaveValue('samia@cabinet.dz');
   expect(addressField()).toHaveFocus();
   await view.user.click(screen.getByRole('button', { name: 'Recevoir le code' }));
   await waitFor(() => expect(codeField()).toHaveFocus());
@@ -133,7 +133,7 @@ describe('forgotten password', () => {
     server(problem(429, 'rate-limited', 'Trop de demandes. Réessayez dans 30 secondes.'));
     const view = await renderWithSession(<SignInPage />, { url: '/connexion' });
     await view.user.click(forgot());
-    expect(addressField()).toHaveValue('');
+    expect(await screen.findByLabelText('Adresse e-mail du compte')).toHaveValue('');
     expect(screen.getByRole('button', { name: 'Recevoir le code' })).toBeDisabled();
     await view.user.type(addressField(), 'samia@cabinet.dz{Enter}');
     expect(await screen.findByRole('alert')).toHaveTextContent(

@@ -168,7 +168,7 @@ function CodePhase({ reset, onBack }: { reset: PasswordReset; onBack: () => void
 }
 
 /** Mounted while the step is open: leaving it drops everything typed. */
-export function PasswordResetStep({
+export default function PasswordResetStep({
   startAddress,
   onDone,
   onBack,
