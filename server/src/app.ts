@@ -1,20 +1,19 @@
 // Builds the whole server as one Hono app, so tests can drive it in-process with app.request().
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { resolve } from 'node:path';
 import type { AppEnv, Deps, Settings } from './context';
 import { openDatabase, type Db } from './db/database';
+import { closeSnapshots } from './db/snapshot';
 import { createHasher } from './auth/passwords';
-import { fileOutbox } from './mail/outbox';
+import { queuedOutbox } from './mail/outbox';
 import { consoleLog, type Log } from './log';
 import { Problem, notFound, problemResponse } from './http/problem';
 import { cors, securityHeaders } from './http/security';
 import { staticClient } from './http/staticFiles';
+import { bodyLimits } from './http/bodyLimits';
 import { apiRoutes } from './routes/api';
 import { googleKeySource } from './auth/googleKeys';
-
-/** Three 2 MB attachments in base64 (about 8.4 MB) plus the message around them. */
-export const JsonBodyLimit = 9 * 1024 * 1024;
+import { slotRefusal } from './db/slotRules';
 
 export interface AppOptions {
   dbPath?: string;
@@ -48,8 +47,8 @@ export function createApp(options: AppOptions = {}): VaelisApp {
     now,
     settings,
     log,
-    hasher: createHasher(settings.scryptCost, settings.hashSlots),
-    outbox: fileOutbox(settings.dataDir, log, now),
+    hasher: createHasher(settings.scryptCost, settings.hashSlots, settings.hashQueue),
+    outbox: queuedOutbox(db, settings.dataDir, log, now),
     googleKeys: googleKeySource(settings.googleKeys, settings.googleJwksUrl, now),
   };
 
@@ -57,20 +56,14 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   const google = settings.googleScripts || Boolean(settings.googleClientId);
   app.use('*', securityHeaders(google));
   app.use('/api/*', cors(settings.corsOrigins));
-  app.use(
-    '/api/*',
-    bodyLimit({
-      maxSize: JsonBodyLimit,
-      onError: () =>
-        problemResponse(
-          new Problem(
-            413,
-            'payload-too-large',
-            'Requête trop volumineuse (pièces jointes : 2 Mo maximum par fichier).',
-          ),
-        ),
-    }),
-  );
+  // Mails queued inside a route's transaction reach the file once it has committed, before the
+  // reply leaves; mails left queued by an earlier run go at once.
+  deps.outbox.flush();
+  app.use('/api/*', async (_c, next) => {
+    await next();
+    deps.outbox.flush();
+  });
+  app.use('/api/*', bodyLimits(deps));
   app.route('/api/v1', apiRoutes(deps));
   app.all('/api/*', () => {
     throw notFound('Cette adresse d’API n’existe pas.');
@@ -81,6 +74,8 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   app.notFound(() => problemResponse(notFound()));
   app.onError((error, c) => {
     if (error instanceof Problem) return problemResponse(error);
+    const refused = slotRefusal(error);
+    if (refused) return problemResponse(refused);
     // Only the route and the error's class: never the body, the query or a stack.
     log.warn(`erreur interne sur ${c.req.method} ${c.req.routePath} (${error.name})`);
     return problemResponse(
@@ -92,5 +87,9 @@ export function createApp(options: AppOptions = {}): VaelisApp {
     );
   });
 
-  return Object.assign(app, { deps, db, close: () => db.close() });
+  const close = () => {
+    closeSnapshots(db);
+    db.close();
+  };
+  return Object.assign(app, { deps, db, close });
 }

@@ -21,6 +21,14 @@ function linkLifetime(value: string | undefined): { attachmentLinkSeconds?: numb
     : {};
 }
 
+/** TRUST_PROXY: the number of proxies in front of the server ("true" counts as one). */
+function proxyHops(value: string | undefined): number {
+  const text = (value ?? '').trim().toLowerCase();
+  if (text === 'true' || text === 'yes') return 1;
+  const hops = Number(text);
+  return Number.isInteger(hops) && hops > 0 && hops < 10 ? hops : 0;
+}
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -50,6 +58,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, root: string): ServerConfi
         env.GOOGLE_JWKS_URL ??
         (env.GOOGLE_CLIENT_ID && !env.GOOGLE_JWKS_FILE ? GooglePublishedKeys : ''),
       googleScripts: Boolean(env.GOOGLE_CLIENT_ID || env.GOOGLE_WEB_CLIENT_ID),
+      trustProxy: proxyHops(env.TRUST_PROXY),
       ...linkLifetime(env.ATTACHMENT_LINK_SECONDS),
     },
   };

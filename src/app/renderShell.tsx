@@ -1,7 +1,7 @@
 // Test helper: the whole shell under a memory router, with a saved session and a device theme.
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter } from './router';
 import { LocationProbe } from '../test/render';
 import type { Session } from '../session/session';
 import { AppShell } from './App';

@@ -1,7 +1,7 @@
 // The first step of the sign-in: who signs in, identifier, password.
 import { Building2, CalendarClock, Crown, Eye, EyeOff, Stethoscope } from 'lucide-react';
 import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { Link } from 'react-router';
+import { Link } from '../app/router';
 import { BusyWheel } from './BusyWheel';
 import { ChoiceCard } from './ChoiceCard';
 import { inputClass, labelClass, primaryButtonClass } from './fieldStyles';

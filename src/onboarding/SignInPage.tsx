@@ -2,8 +2,10 @@
 import { BackHomeLink } from './BackHomeLink';
 import { LogIn, ShieldCheck } from 'lucide-react';
 import { useState } from 'react';
-import { Link } from 'react-router';
+import { Link } from '../app/router';
 import { GoogleWebClientId } from '../session/settings';
+import { cn } from '../ui/cn';
+import { safeTopPaddingRoomy } from '../ui/safeArea';
 import { BrandLogo } from './BrandLogo';
 import { CredentialsStep } from './CredentialsStep';
 import { EmailCodeStep } from './EmailCodeStep';
@@ -79,7 +81,7 @@ export default function SignInPage() {
   return (
     <div className="flex min-h-dvh bg-bg">
       <StoryColumn />
-      <main className="flex flex-1 flex-col px-5 pt-[max(1.25rem,env(safe-area-inset-top))] pb-10 sm:px-8">
+      <main className={cn('flex flex-1 flex-col px-5 pb-10 sm:px-8', safeTopPaddingRoomy)}>
         <BackHomeLink className="self-start" />
         <div className="mx-auto my-auto w-full max-w-md py-8">
           <BrandLogo className="mb-8 lg:hidden" />

@@ -9,13 +9,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { onUnauthorizedReply, type JsonObject } from './http';
+import { http, onUnauthorizedReply, type JsonObject } from './http';
 import { SignInNetworkText } from './signInNetworkText';
 import { readText, removeKey, writeText } from '../platform/storage';
 import { StorageKeys } from '../platform/storageKeys';
 import {
   authHeaderFor,
   demoSession,
+  isRealSession,
   sessionFromServerUser,
   type DemoIdentity,
   type Session,
@@ -152,7 +153,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const signIn = useCallback((identity: DemoIdentity) => adopt(demoSession(identity)), [adopt]);
-  const signOut = useCallback(() => adopt(null), [adopt]);
+  // The device signs out at once whatever the server answers, or if it never does; the call
+  // only ends the token on the server, so that a copy of it stops working too.
+  const signOut = useCallback(() => {
+    const leaving = current.current;
+    adopt(null);
+    if (isRealSession(leaving)) {
+      void http.post('/api/v1/auth/logout', undefined, { auth: authHeaderFor(leaving) });
+    }
+  }, [adopt]);
 
   // A new getAuthHeader per session, so screens that list it among their inputs load again.
   const store = useMemo<AuthStore>(

@@ -1,6 +1,6 @@
 // The closing band, the footer and, on narrow screens, the action bar above the bottom edge.
 import { ArrowRight, ExternalLink, Mail } from 'lucide-react';
-import { Link } from 'react-router';
+import { Link } from '../app/router';
 import { ContactAddress, PublicSiteUrl } from '../session/settings';
 import { StoreBadges } from './StoreBadges';
 

@@ -1,6 +1,6 @@
 // The landing page; a signed-in professional is sent on to the workspace of the role.
 import { memo, startTransition, useEffect, useState } from 'react';
-import { Navigate } from 'react-router';
+import { Navigate } from '../app/router';
 import { usePublicReviews } from '../onboarding/PublicReviewsFeed';
 import { useAuth } from '../session/AuthProvider';
 import { landingRedirect } from '../session/session';

@@ -11,7 +11,7 @@ import { clinicById, clinicJson, clinicProfile, membershipOf, type ClinicRow } f
 import { userByEmail, userById } from '../db/users';
 import { normalEmail } from '../identity';
 import { digest, newToken } from '../auth/secrets';
-import { SpecialtyLabels } from '../specialties';
+import { isSpecialtyCode } from '../specialties';
 
 const InvitationDays = 14;
 const DayMs = 86_400_000;
@@ -31,7 +31,7 @@ const ClinicPatch = z.object({
   address_city: nullableText(120),
   address_wilaya: nullableText(60),
   specialty_codes: z
-    .array(z.string().refine((code) => code in SpecialtyLabels, 'spécialité inconnue'))
+    .array(z.string().refine(isSpecialtyCode, 'spécialité inconnue'))
     .max(27)
     .optional(),
 });

@@ -23,7 +23,7 @@ export function registerRoutes(deps: Deps) {
     // Besides the per-address limit, one client may not spray codes over many addresses.
     spend(
       deps.db,
-      `signup-client:${clientAddress(c)}`,
+      `signup-client:${clientAddress(c, deps.settings.trustProxy)}`,
       [{ limit: 20, ms: 60 * 60 * 1000 }],
       deps.now(),
     );

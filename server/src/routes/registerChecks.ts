@@ -3,6 +3,8 @@
 import { z } from 'zod';
 import type { Deps } from '../context';
 import { Problem, validation } from '../http/problem';
+import { describeIssues } from '../http/fieldLabels';
+import { isSpecialtyCode } from '../specialties';
 import { normalEmail, normalPhone } from '../identity';
 import { userByEmail, userByPhone } from '../db/users';
 import { invitationByToken, type InvitationRow } from '../db/invitations';
@@ -23,10 +25,7 @@ const Common = z.object({
 
 export const DoctorBody = Common.extend({
   gender: z.enum(['male', 'female']).optional(),
-  specialtyCode: z
-    .string()
-    .regex(/^[a-z_]{2,40}$/)
-    .optional(),
+  specialtyCode: z.string().max(40).refine(isSpecialtyCode, 'spécialité inconnue').optional(),
   city: str(120),
   wilaya: str(60),
   address: str(200),
@@ -49,10 +48,7 @@ export const PasswordRule = /^(?=.*[A-Za-z])(?=.*\d).{8,}$/;
 
 export function parse<S extends z.ZodType>(schema: S, raw: unknown): z.infer<S> {
   const result = schema.safeParse(raw);
-  if (!result.success) {
-    const field = result.error.issues[0]?.path.join('.') ?? '';
-    throw validation(field ? `Le champ « ${field} » est invalide.` : undefined);
-  }
+  if (!result.success) throw validation(describeIssues(result.error));
   return result.data;
 }
 

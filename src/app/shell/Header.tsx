@@ -1,4 +1,4 @@
-import { useLocation } from 'react-router';
+import { useLocation } from '../router';
 import { PublicHeader } from './PublicHeader';
 import { WorkspaceHeader } from './WorkspaceHeader';
 
