@@ -75,6 +75,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, root: string): ServerConfi
         (env.GOOGLE_CLIENT_ID && !env.GOOGLE_JWKS_FILE ? GooglePublishedKeys : ''),
       googleScripts: Boolean(env.GOOGLE_CLIENT_ID || env.GOOGLE_WEB_CLIENT_ID),
       trustProxy: proxyHops(env.TRUST_PROXY),
+      serverSecret: env.SERVER_SECRET ?? '',
       ...linkLifetime(env.ATTACHMENT_LINK_SECONDS),
     },
   };

@@ -6,6 +6,7 @@ import { createApp, type VaelisApp } from './app';
 import { configFromEnv, type ServerConfig } from './config';
 import { seed } from './seed/seed';
 import { newPassword } from './auth/secrets';
+import { consoleLog } from './log';
 import { probeWrite } from './db/health';
 import {
   checkDataDir,
@@ -48,16 +49,26 @@ try {
 
 // Printed at once, so the passwords are not lost if the port turns out to be taken.
 if (created.length > 0) {
-  console.log('\nComptes d’exemple créés (mots de passe affichés une seule fois) :');
-  for (const account of created) {
+  // A start-up banner for whoever runs the server by hand, apart from the JSON log lines.
+  const rule = '─'.repeat(78);
+  const rows = created.map((account) => {
     const password = config.seedPassword ? '(mot de passe de SEED_PASSWORD)' : account.password;
-    console.log(`  ${account.label.padEnd(34)} ${account.email.padEnd(28)} ${password}`);
-  }
+    return `  ${account.label.padEnd(34)} ${account.email.padEnd(28)} ${password}`;
+  });
+  process.stdout.write(
+    [
+      rule,
+      'Comptes d’exemple créés (mots de passe affichés une seule fois) :',
+      ...rows,
+      rule,
+      '',
+    ].join('\n'),
+  );
 }
 
 const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () => {
   const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-  console.log(`\nVaelis Pro : http://${shown}:${config.port}/\n`);
+  consoleLog.info('Vaelis Pro est prêt', { url: `http://${shown}:${config.port}/` });
 });
 
 server.on('error', (error: NodeJS.ErrnoException) => {

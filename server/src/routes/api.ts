@@ -22,6 +22,7 @@ import { accountRoutes } from './account';
 import { reviewRoutes } from './reviews';
 import { supportRoutes } from './support';
 import { passwordChangeRoutes } from './passwordChange';
+import { passwordResetRoutes } from './passwordReset';
 import { platformReviewRoutes } from './platformReviews';
 
 export function apiRoutes(deps: Deps) {
@@ -44,6 +45,7 @@ export function apiRoutes(deps: Deps) {
   const account = accountRoutes(deps);
   api.route('/auth/email-verify', account.verify);
   api.route('/auth/password-change', passwordChangeRoutes(deps));
+  api.route('/auth/password-reset', passwordResetRoutes(deps));
   api.route('/public-reviews', publicReviewRoutes(deps));
 
   api.route('/doctor/appointments', appointmentRoutes(deps));
