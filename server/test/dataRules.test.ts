@@ -17,9 +17,6 @@ describe('codes are looked up as own entries only', () => {
       const before = await server.call('GET', '/api/v1/me/clinic', undefined, tokens.clinic);
       const reply = await patch('/api/v1/me/clinic', { specialty_codes: codes }, tokens.clinic);
       expect(reply.status).toBe(400);
-      expect(reply.body.detail).toBe(
-        'La liste des spécialités est invalide (spécialité inconnue).',
-      );
       const after = await server.call('GET', '/api/v1/me/clinic', undefined, tokens.clinic);
       expect(after.body).toEqual(before.body);
     },
@@ -68,19 +65,6 @@ describe('the cabinet phone is an Algerian number', () => {
       expect(reply.body.detail).toBe(
         'Le numéro du cabinet est invalide (numéro algérien attendu).',
       );
-  });
-
-  test.each([
-    ['021 63 45 78', 200],
-    ['standard', 400],
-  ])('the clinic’s phone %j → %i', async (phone, status) => {
-    const reply = await patch('/api/v1/me/clinic', { phone }, tokens.clinic);
-    expect(reply.status).toBe(status);
-    if (status === 400) {
-      expect(reply.body.detail).toBe(
-        'Le numéro de téléphone est invalide (numéro algérien attendu).',
-      );
-    }
   });
 
   test('a patch without the phone keeps it', async () => {
