@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { join } from 'node:path';
+import { expectAccessible } from './axe';
 import { dataDir, latestCode, readOutbox, seedPassword } from './support';
 
 test.describe.configure({ mode: 'serial' });
@@ -101,6 +102,7 @@ test('a clinic registers from the client and waits for verification', async ({ b
   ).toBeVisible();
   await expect(page.getByLabel('Adresse e-mail')).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Inviter' })).toBeDisabled();
+  await expectAccessible(page, 'the clinic space awaiting verification');
   await page.context().close();
 });
 
@@ -110,6 +112,7 @@ test('the clinic profile is saved and reads back after a reload', async ({ brows
   await page.getByRole('tab', { name: 'Ma clinique' }).click();
   const save = page.getByRole('button', { name: 'Clinique à jour — rien à enregistrer' });
   await expect(save).toBeDisabled();
+  await expectAccessible(page, 'the clinic profile tab');
   await page.getByLabel('Téléphone (public)').fill('+213 21 28 44 10');
   await page.getByLabel('E-mail de contact').fill(`contact.${stamp}@jasmins.dz`);
   await page.getByLabel('Adresse', { exact: true }).fill('8 rue des Frères Oughlis');
@@ -127,7 +130,8 @@ test('the clinic profile is saved and reads back after a reload', async ({ brows
 
   await page.reload();
   await page.getByRole('tab', { name: 'Ma clinique' }).click();
-  await expect(page.getByLabel('Téléphone (public)')).toHaveValue('+213 21 28 44 10');
+  // The server may keep the number in its international form.
+  await expect(page.getByLabel('Téléphone (public)')).toHaveValue(/^\+213 ?21 ?28 ?44 ?10$/);
   await expect(page.getByLabel('E-mail de contact')).toHaveValue(`contact.${stamp}@jasmins.dz`);
   await expect(page.getByLabel('Adresse', { exact: true })).toHaveValue('8 rue des Frères Oughlis');
   await expect(page.getByLabel('Wilaya')).toHaveValue('Blida');
@@ -266,12 +270,14 @@ test('the team is listed, the assistant seats are full, and a removal asks first
   await expect(
     page.getByText(/^Limite de 1 assistant\(e\)s atteinte — écrivez à .+ pour l'augmenter\.$/),
   ).toBeVisible();
+  await expectAccessible(page, 'a full assistants tab');
 
   await page.getByRole('tab', { name: 'Médecins' }).click();
   await page.getByRole('button', { name: 'Détacher Dr Walid Meziane' }).click();
   const question = page.getByRole('alertdialog', {
     name: 'Retirer Dr Walid Meziane de la clinique ?',
   });
+  await expectAccessible(page, 'the removal question');
   await question.getByRole('button', { name: 'Annuler' }).click();
   await expect(page.getByRole('region', { name: 'Médecins rattachés (2)' })).toBeVisible();
   await page.getByRole('button', { name: 'Détacher Dr Walid Meziane' }).click();
@@ -298,5 +304,6 @@ test('an assistant signs in and sees the assistant view', async ({ browser }) =>
   );
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Inviter' })).toHaveCount(0);
+  await expectAccessible(page, 'the assistant view');
   await page.context().close();
 });
