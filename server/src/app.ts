@@ -17,6 +17,8 @@ import { setCodeSecret } from './auth/codes';
 import { serverSecret } from './auth/secrets';
 import { slotRefusal } from './db/slotRules';
 
+const OutboxRetryMs = 30_000;
+
 export interface AppOptions {
   dbPath?: string;
   now?: () => number;
@@ -60,8 +62,11 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   app.use('*', securityHeaders(google, /^https:\/\//i.test(settings.publicUrl)));
   app.use('/api/*', cors(settings.corsOrigins));
   // Mails queued inside a route's transaction reach the file once it has committed, before the
-  // reply leaves; mails left queued by an earlier run go at once.
+  // reply leaves; mails left queued by an earlier run go at once, and mails kept back by a file
+  // that could not be written are tried again now and then, even without requests.
   deps.outbox.flush();
+  const outboxRetry = setInterval(() => deps.outbox.flush(), OutboxRetryMs);
+  outboxRetry.unref();
   app.use('/api/*', async (_c, next) => {
     await next();
     deps.outbox.flush();
@@ -95,6 +100,7 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   });
 
   const close = () => {
+    clearInterval(outboxRetry);
     closeSnapshots(db);
     db.close();
   };

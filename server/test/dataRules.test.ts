@@ -70,6 +70,19 @@ describe('the cabinet phone is an Algerian number', () => {
       );
   });
 
+  test.each([
+    ['021 63 45 78', 200],
+    ['standard', 400],
+  ])('the clinic’s phone %j → %i', async (phone, status) => {
+    const reply = await patch('/api/v1/me/clinic', { phone }, tokens.clinic);
+    expect(reply.status).toBe(status);
+    if (status === 400) {
+      expect(reply.body.detail).toBe(
+        'Le numéro de téléphone est invalide (numéro algérien attendu).',
+      );
+    }
+  });
+
   test('a patch without the phone keeps it', async () => {
     await patch('/api/v1/me/doctor-profile', { phone_e164: '0555 12 34 56' }, tokens.doctor);
     const reply = await patch('/api/v1/me/doctor-profile', { bio: 'Bonjour' }, tokens.doctor);

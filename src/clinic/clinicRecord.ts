@@ -1,6 +1,16 @@
 // The clinic record the clinic space loads, read defensively at the edge: a member of the wrong
 // type becomes its default, a list that is not a list is empty, an unknown count stays unknown.
 import type { JsonObject } from '../session/http';
+import {
+  filledText,
+  idText,
+  list,
+  optionalNumber,
+  optionalText,
+  record,
+  text,
+  textList,
+} from '../session/readers';
 
 export type MemberKind = 'doctor' | 'assistant';
 
@@ -48,36 +58,20 @@ export interface Clinic {
   staff: ClinicStaffMember[];
 }
 
-function asRecord(value: unknown): JsonObject | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as JsonObject)
-    : undefined;
-}
-
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-/** A text with something in it; blank texts read as missing. */
-function filled(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-function idOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
+/** A count of seats or people: a negative or non-numeric one is unknown. */
 function count(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+  const n = optionalNumber(value);
+  return n !== null && n >= 0 ? n : null;
+}
+
+function filled(value: unknown): string | undefined {
+  return filledText(value) ?? undefined;
 }
 
 function listOf<T>(value: unknown, read: (item: JsonObject) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => {
-    const object = asRecord(item);
-    return object ? [read(object)] : [];
+  return list(value, (item) => {
+    const object = record(item);
+    return object ? read(object) : undefined;
   });
 }
 
@@ -97,20 +91,18 @@ function person(item: JsonObject) {
 
 /** The `Clinic` of a reply body; anything that is not an object gives none. */
 export function readClinic(value: unknown): Clinic | null {
-  const body = asRecord(value);
+  const body = record(value);
   if (!body) return null;
   return {
-    name: typeof body.name === 'string' ? body.name : '',
-    approval_status: typeof body.approval_status === 'string' ? body.approval_status : '',
-    my_role: typeof body.my_role === 'string' ? body.my_role : '',
+    name: text(body.name),
+    approval_status: text(body.approval_status),
+    my_role: text(body.my_role),
     address_street: optionalText(body.address_street),
     address_city: optionalText(body.address_city),
     address_wilaya: optionalText(body.address_wilaya),
     phone_e164: optionalText(body.phone_e164),
     email: optionalText(body.email),
-    specialty_codes: Array.isArray(body.specialty_codes)
-      ? body.specialty_codes.filter((code): code is string => typeof code === 'string')
-      : [],
+    specialty_codes: textList(body.specialty_codes),
     doctor_used: count(body.doctor_used),
     doctor_limit: count(body.doctor_limit),
     assistant_used: count(body.assistant_used),
@@ -118,19 +110,19 @@ export function readClinic(value: unknown): Clinic | null {
     doctor_count_declared: count(body.doctor_count_declared),
     assistant_count_declared: count(body.assistant_count_declared),
     invitations: listOf(body.invitations, (item) => ({
-      id: idOf(item.id),
-      email: typeof item.email === 'string' ? item.email : '',
-      kind: typeof item.kind === 'string' ? item.kind : '',
-      mode: typeof item.mode === 'string' ? item.mode : '',
+      id: idText(item.id),
+      email: text(item.email),
+      kind: text(item.kind),
+      mode: text(item.mode),
     })),
     doctors: listOf(body.doctors, (item) => {
       const label = filled(item.specialty_label);
       return {
-        user_id: idOf(item.user_id),
+        user_id: idText(item.user_id),
         ...person(item),
         ...(label !== undefined ? { specialty_label: label } : {}),
       };
     }),
-    staff: listOf(body.staff, (item) => ({ user_id: idOf(item.user_id), ...person(item) })),
+    staff: listOf(body.staff, (item) => ({ user_id: idText(item.user_id), ...person(item) })),
   };
 }

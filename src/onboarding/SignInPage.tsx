@@ -1,7 +1,7 @@
 // "/connexion": password sign-in with the e-mail code step, Google sign-in, and a testimonial.
 import { BackHomeLink } from './BackHomeLink';
 import { LogIn, ShieldCheck } from 'lucide-react';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Link } from '../app/router';
 import { GoogleWebClientId } from '../session/settings';
 import { cn } from '../ui/cn';
@@ -13,6 +13,10 @@ import { GoogleSignIn } from './GoogleSignIn';
 import { usePublicReviews } from './PublicReviewsFeed';
 import { TestimonialCard } from './TestimonialCard';
 import { useSignInFlow } from './useSignInFlow';
+import { Spinner } from '../ui/Spinner';
+
+// Rarely needed: its code comes only when the step opens, not with the sign-in page.
+const PasswordResetStep = lazy(() => import('./PasswordResetStep'));
 
 function StoryColumn() {
   const reviews = usePublicReviews();
@@ -68,6 +72,7 @@ function JoinFooter() {
 
 export default function SignInPage() {
   const flow = useSignInFlow();
+  const [resetting, setResetting] = useState(false);
   const [googleOffered, setGoogleOffered] = useState(GoogleWebClientId !== '');
   const google = googleOffered ? (
     <GoogleSignIn
@@ -95,8 +100,29 @@ export default function SignInPage() {
             </div>
           </div>
           <div className="rounded-2xl border border-line bg-surface p-5 shadow-sm sm:p-7">
-            {flow.codeAddress === null ? (
-              <CredentialsStep flow={flow} google={google} />
+            {resetting ? (
+              <Suspense
+                fallback={
+                  <div className="grid place-items-center py-10">
+                    <Spinner />
+                  </div>
+                }
+              >
+                <PasswordResetStep
+                  startAddress={flow.identifier.includes('@') ? flow.identifier.trim() : ''}
+                  onDone={(email) => {
+                    flow.afterReset(email);
+                    setResetting(false);
+                  }}
+                  onBack={() => setResetting(false)}
+                />
+              </Suspense>
+            ) : flow.codeAddress === null ? (
+              <CredentialsStep
+                flow={flow}
+                google={google}
+                onForgotPassword={() => setResetting(true)}
+              />
             ) : (
               <EmailCodeStep flow={flow} />
             )}

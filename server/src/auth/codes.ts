@@ -20,7 +20,8 @@ function codeDigest(db: Db, code: string): string {
 export const CodeLifetimeMs = 15 * 60 * 1000;
 export const CodeMaxAttempts = 5;
 
-export type CodePurpose = 'login-email' | 'signup' | 'email-verify' | 'password-change';
+export type CodePurpose =
+  'login-email' | 'signup' | 'email-verify' | 'password-change' | 'password-reset';
 
 interface CodeRow {
   id: number;
