@@ -78,7 +78,7 @@ describe('the cabinet phone is an Algerian number', () => {
     expect(reply.status).toBe(status);
     if (status === 400) {
       expect(reply.body.detail).toBe(
-        'Le numéro de téléphone est invalide (numéro algérien attendu).',
+        'Téléphone public invalide. Utilisez un numéro algérien (ex. +213 21 12 34 56 ou 0555 12 34 56).',
       );
     }
   });
