@@ -1,16 +1,23 @@
 // "/connexion": password sign-in with the e-mail code step, Google sign-in, and a testimonial.
 import { BackHomeLink } from './BackHomeLink';
 import { LogIn, ShieldCheck } from 'lucide-react';
-import { useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Link } from '../app/router';
 import { GoogleWebClientId } from '../session/settings';
 import { BrandLogo } from './BrandLogo';
 import { CredentialsStep } from './CredentialsStep';
-import { EmailCodeStep } from './EmailCodeStep';
 import { GoogleSignIn } from './GoogleSignIn';
 import { usePublicReviews } from './PublicReviewsFeed';
 import { TestimonialCard } from './TestimonialCard';
 import { useSignInFlow } from './useSignInFlow';
+import { Spinner } from '../ui/Spinner';
+
+// The code step comes only after the server asks for a code, and the sign-in calls only with
+// the first press: both are fetched once the first screen is up, so they are there by then.
+const codeStep = () => import('./EmailCodeStep');
+const afterFirstScreen = () =>
+  Promise.all([codeStep(), import('../session/signInCalls')]).catch(() => undefined);
+const EmailCodeStep = lazy(() => codeStep().then((m) => ({ default: m.EmailCodeStep })));
 
 function StoryColumn() {
   const reviews = usePublicReviews();
@@ -66,6 +73,10 @@ function JoinFooter() {
 
 export default function SignInPage() {
   const flow = useSignInFlow();
+  useEffect(() => {
+    const timer = setTimeout(afterFirstScreen, 0);
+    return () => clearTimeout(timer);
+  }, []);
   const [googleOffered, setGoogleOffered] = useState(GoogleWebClientId !== '');
   const google = googleOffered ? (
     <GoogleSignIn
@@ -96,7 +107,9 @@ export default function SignInPage() {
             {flow.codeAddress === null ? (
               <CredentialsStep flow={flow} google={google} />
             ) : (
-              <EmailCodeStep flow={flow} />
+              <Suspense fallback={<Spinner centered />}>
+                <EmailCodeStep flow={flow} />
+              </Suspense>
             )}
           </div>
           <JoinFooter />

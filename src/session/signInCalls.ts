@@ -8,6 +8,7 @@ import {
   SignInNetworkText,
 } from './loginTexts';
 import { isProRole, sessionFromServerUser, type Session, type SignInOptions } from './session';
+import { SignInError } from './signInError';
 
 export const NotProfessionalText =
   'Ce compte n’est pas un compte professionnel. Connectez-vous sur le site patient Vaelis.';
@@ -22,7 +23,7 @@ export function loginErrorMessage(status: number, body: JsonObject): string {
   return LoginFallbackText;
 }
 
-export class SignInError extends Error {}
+export { SignInError };
 
 function professionalSession(reply: HttpReply, options?: SignInOptions): Session {
   const user = reply.body.user;
