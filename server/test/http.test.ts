@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { JsonBodyLimit } from '../src/app';
+import { FileBodyLimit } from '../src/http/bodyLimits';
 import { codeOf, serverPerTest, testServer } from './helpers';
 
 const { server } = serverPerTest({}, { corsOrigins: ['https://app.vaelis.dz'] });
@@ -61,7 +61,7 @@ describe('bad requests never crash the server', () => {
     expect(reply.status).toBe(201);
   });
 
-  test('wrong types are a validation problem naming the field', async () => {
+  test('wrong types are a validation problem naming the field in French', async () => {
     const token = await server.login('medecin@vaelis.local');
     const reply = await server.call(
       'POST',
@@ -71,12 +71,12 @@ describe('bad requests never crash the server', () => {
     );
     expect(reply.status).toBe(400);
     expect(problemOf(reply)).toBe('validation');
-    expect(reply.body.detail).toContain('starts_at');
+    expect(reply.body.detail).toBe('L’heure de début est invalide.');
   });
 
   test('a body above the limit gets 413 with a problem body', async () => {
     const reply = await server.call('POST', '/api/v1/auth/login', {
-      identifier: 'x'.repeat(JsonBodyLimit),
+      identifier: 'x'.repeat(FileBodyLimit),
     });
     expect(reply.status).toBe(413);
     expect(problemOf(reply)).toBe('payload-too-large');
@@ -88,8 +88,9 @@ describe('bad requests never crash the server', () => {
       attachments: [attachment, attachment, attachment],
       text: 'x'.repeat(4000),
     });
-    expect(body.length).toBeLessThan(JsonBodyLimit);
-    const reply = await server.call('POST', '/api/v1/auth/login', body);
+    expect(body.length).toBeLessThan(FileBodyLimit);
+    const token = await server.login('medecin@vaelis.local');
+    const reply = await server.call('POST', '/api/v1/messages', body, token);
     expect(reply.status).toBe(400); // read and validated, not cut off
   });
 

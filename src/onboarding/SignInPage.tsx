@@ -4,6 +4,8 @@ import { LogIn, ShieldCheck } from 'lucide-react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Link } from '../app/router';
 import { GoogleWebClientId } from '../session/settings';
+import { cn } from '../ui/cn';
+import { safeTopPaddingRoomy } from '../ui/safeArea';
 import { BrandLogo } from './BrandLogo';
 import { CredentialsStep } from './CredentialsStep';
 import { GoogleSignIn } from './GoogleSignIn';
@@ -18,6 +20,8 @@ const codeStep = () => import('./EmailCodeStep');
 const afterFirstScreen = () =>
   Promise.all([codeStep(), import('../session/signInCalls')]).catch(() => undefined);
 const EmailCodeStep = lazy(() => codeStep().then((m) => ({ default: m.EmailCodeStep })));
+// Rarely needed: its code comes only when the step opens, not with the sign-in page.
+const PasswordResetStep = lazy(() => import('./PasswordResetStep'));
 
 function StoryColumn() {
   const reviews = usePublicReviews();
@@ -77,6 +81,7 @@ export default function SignInPage() {
     const timer = setTimeout(afterFirstScreen, 0);
     return () => clearTimeout(timer);
   }, []);
+  const [resetting, setResetting] = useState(false);
   const [googleOffered, setGoogleOffered] = useState(GoogleWebClientId !== '');
   const google = googleOffered ? (
     <GoogleSignIn
@@ -90,7 +95,7 @@ export default function SignInPage() {
   return (
     <div className="flex min-h-dvh bg-bg">
       <StoryColumn />
-      <main className="flex flex-1 flex-col px-5 pt-[max(1.25rem,env(safe-area-inset-top))] pb-10 sm:px-8">
+      <main className={cn('flex flex-1 flex-col px-5 pb-10 sm:px-8', safeTopPaddingRoomy)}>
         <BackHomeLink className="self-start" />
         <div className="mx-auto my-auto w-full max-w-md py-8">
           <BrandLogo className="mb-8 lg:hidden" />
@@ -104,10 +109,37 @@ export default function SignInPage() {
             </div>
           </div>
           <div className="rounded-2xl border border-line bg-surface p-5 shadow-sm sm:p-7">
-            {flow.codeAddress === null ? (
-              <CredentialsStep flow={flow} google={google} />
+            {resetting ? (
+              <Suspense
+                fallback={
+                  <div className="grid place-items-center py-10">
+                    <Spinner />
+                  </div>
+                }
+              >
+                <PasswordResetStep
+                  startAddress={flow.identifier.includes('@') ? flow.identifier.trim() : ''}
+                  onDone={(email) => {
+                    flow.afterReset(email);
+                    setResetting(false);
+                  }}
+                  onBack={() => setResetting(false)}
+                />
+              </Suspense>
+            ) : flow.codeAddress === null ? (
+              <CredentialsStep
+                flow={flow}
+                google={google}
+                onForgotPassword={() => setResetting(true)}
+              />
             ) : (
-              <Suspense fallback={<Spinner centered />}>
+              <Suspense
+                fallback={
+                  <div className="grid place-items-center py-10">
+                    <Spinner />
+                  </div>
+                }
+              >
                 <EmailCodeStep flow={flow} />
               </Suspense>
             )}

@@ -15,7 +15,7 @@ const formBeside = () =>
   window.matchMedia(besideQuery).matches;
 
 const TrustLetters = ['A', 'M', 'S', 'Y'];
-const letterTones = ['bg-cyan-600', 'bg-emerald-600', 'bg-violet-600', 'bg-amber-600'];
+const letterTones = ['bg-cyan-700', 'bg-emerald-700', 'bg-violet-600', 'bg-amber-700'];
 
 function EcgLine() {
   return (

@@ -25,6 +25,12 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** Dot folders and files of the build (`.vite/` holds the manifest of every chunk) are the
+ *  build's own, never the site's; only `.well-known` is public by convention. */
+function hasHiddenPart(path: string): boolean {
+  return path.split('/').some((part) => part.startsWith('.') && part !== '.well-known');
+}
+
 function fileIn(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
@@ -32,7 +38,7 @@ function fileIn(root: string, urlPath: string): string | null {
   } catch {
     return null;
   }
-  if (decoded.includes('\0')) return null;
+  if (decoded.includes('\0') || hasHiddenPart(decoded)) return null;
   const full = resolve(root, '.' + decoded);
   if (full !== root && !full.startsWith(root + sep)) return null;
   try {
@@ -71,7 +77,7 @@ function assetMemory(limitBytes: number) {
  *  answered with the page: a phone asking for the app's package must not receive HTML. */
 export function isFileAddress(path: string): boolean {
   const last = path.slice(path.lastIndexOf('/') + 1);
-  return last.includes('.') || path.startsWith('/assets/');
+  return last.includes('.') || path.startsWith('/assets/') || hasHiddenPart(path);
 }
 
 const Compressible = new Set([

@@ -2,12 +2,19 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../context';
-import { Problem, validation } from '../http/problem';
+import { Problem, unauthorized, validation } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { parseIdentifier, normalEmail } from '../identity';
 import { publicUser, userByEmail, userById, userByPhone, type UserRow } from '../db/users';
-import { clearFailures, lockedFor, lockedProblem, recordFailure } from '../auth/throttle';
-import { issueToken } from '../auth/tokens';
+import {
+  lockedProblem,
+  reserveAttempt,
+  reserveClientAttempt,
+  type Attempt,
+} from '../auth/throttle';
+import { clientAddress } from '../http/client';
+import { issueToken, revokeToken } from '../auth/tokens';
+import { bearerToken } from '../http/guard';
 import { consumeCode } from '../auth/codes';
 import { sendLoginCode } from '../auth/emailSteps';
 import { googleSignIn } from './google';
@@ -75,15 +82,31 @@ export function authRoutes(deps: Deps) {
     const throttleKey = found
       ? `user:${found.id}`
       : `id:${identifier?.value ?? identifierText.toLowerCase()}`;
-    const locked = lockedFor(db, throttleKey, deps.now());
-    if (locked > 0) throw lockedProblem(locked);
-
-    const ok = await deps.hasher.verify(password, found?.password_hash);
+    // Both counts are taken before the hash is checked: neither parallel guesses at one
+    // account nor one client spraying many accounts get more checks than the limits allow.
+    const client = reserveClientAttempt(db, clientAddress(c, deps.settings.trustProxy), deps.now());
+    let attempt: Attempt;
+    try {
+      attempt = reserveAttempt(db, throttleKey, deps.now);
+    } catch (refusal) {
+      client.release();
+      throw refusal;
+    }
+    let ok: boolean;
+    try {
+      ok = await deps.hasher.verify(password, found?.password_hash);
+    } catch (error) {
+      // Not checked (the hashing line is full): the attempt counts for nothing.
+      attempt.withdraw();
+      client.release();
+      throw error;
+    }
     if (!ok || !found) {
-      if (recordFailure(db, throttleKey, deps.now())) throw lockedProblem(3600);
+      if (attempt.failed()) throw lockedProblem(3600);
       throw invalidCredentials();
     }
-    clearFailures(db, throttleKey);
+    client.release();
+    attempt.succeeded();
     refuseByStatus(found);
 
     if (found.email && !found.email_verified) {
@@ -115,6 +138,14 @@ export function authRoutes(deps: Deps) {
   });
 
   routes.post('/google', (c) => googleSignIn(c, deps));
+
+  // Sign-out: whatever the token's state, the answer is the same and the token is gone.
+  routes.post('/logout', (c) => {
+    const token = bearerToken(c.req.header('authorization'));
+    if (!token) throw unauthorized();
+    revokeToken(db, token);
+    return c.body(null, 204);
+  });
 
   return routes;
 }

@@ -6,7 +6,8 @@ import { useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from '../router';
 import { useAuth } from '../../session/AuthProvider';
 import { cn } from '../../ui/cn';
-import { primaryAction, safeTopPadding } from './headerStyles';
+import { primaryAction } from './headerStyles';
+import { safeTopPadding } from '../../ui/safeArea';
 
 export const SessionExpiredText = 'Votre session a expiré — reconnectez-vous.';
 

@@ -5,7 +5,8 @@ import { useAuth } from '../../session/AuthProvider';
 import { displayName, roleLabel, sessionClass } from '../../session/session';
 import { cn } from '../../ui/cn';
 import { ThemeToggle } from '../theme/ThemeToggle';
-import { safeTopPadding, secondaryAction } from './headerStyles';
+import { secondaryAction } from './headerStyles';
+import { safeTopPadding } from '../../ui/safeArea';
 import { LogoLink } from './Logo';
 import { PatientSiteLink } from './PatientSiteLink';
 

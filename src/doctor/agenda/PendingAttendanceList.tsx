@@ -96,7 +96,7 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
                 <button
                   type="button"
                   onClick={() => mark(index, event, 'attended')}
-                  className="rounded-md bg-emerald-600 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-700"
+                  className="rounded-md bg-emerald-700 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-800"
                 >
                   Honoré
                 </button>
