@@ -1,6 +1,14 @@
 // The clinic record the clinic space loads, read defensively at the edge: a member of the wrong
 // type becomes its default, a list that is not a list is empty, an unknown count stays unknown.
 import type { JsonObject } from '../session/http';
+import {
+  filledText,
+  idText,
+  optionalNumber,
+  optionalText,
+  record,
+  textList,
+} from '../session/readers';
 
 export type MemberKind = 'doctor' | 'assistant';
 
@@ -48,35 +56,18 @@ export interface Clinic {
   staff: ClinicStaffMember[];
 }
 
-function asRecord(value: unknown): JsonObject | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as JsonObject)
-    : undefined;
-}
-
-function optionalText(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /** A text with something in it; blank texts read as missing. */
-function filled(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
-
-function idOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+const filled = (value: unknown): string | undefined => filledText(value) ?? undefined;
 
 function count(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+  const n = optionalNumber(value);
+  return n !== null && n >= 0 ? n : null;
 }
 
 function listOf<T>(value: unknown, read: (item: JsonObject) => T): T[] {
   if (!Array.isArray(value)) return [];
   return value.flatMap((item) => {
-    const object = asRecord(item);
+    const object = record(item);
     return object ? [read(object)] : [];
   });
 }
@@ -97,7 +88,7 @@ function person(item: JsonObject) {
 
 /** The `Clinic` of a reply body; anything that is not an object gives none. */
 export function readClinic(value: unknown): Clinic | null {
-  const body = asRecord(value);
+  const body = record(value);
   if (!body) return null;
   return {
     name: typeof body.name === 'string' ? body.name : '',
@@ -108,9 +99,7 @@ export function readClinic(value: unknown): Clinic | null {
     address_wilaya: optionalText(body.address_wilaya),
     phone_e164: optionalText(body.phone_e164),
     email: optionalText(body.email),
-    specialty_codes: Array.isArray(body.specialty_codes)
-      ? body.specialty_codes.filter((code): code is string => typeof code === 'string')
-      : [],
+    specialty_codes: textList(body.specialty_codes),
     doctor_used: count(body.doctor_used),
     doctor_limit: count(body.doctor_limit),
     assistant_used: count(body.assistant_used),
@@ -118,7 +107,7 @@ export function readClinic(value: unknown): Clinic | null {
     doctor_count_declared: count(body.doctor_count_declared),
     assistant_count_declared: count(body.assistant_count_declared),
     invitations: listOf(body.invitations, (item) => ({
-      id: idOf(item.id),
+      id: idText(item.id),
       email: typeof item.email === 'string' ? item.email : '',
       kind: typeof item.kind === 'string' ? item.kind : '',
       mode: typeof item.mode === 'string' ? item.mode : '',
@@ -126,11 +115,11 @@ export function readClinic(value: unknown): Clinic | null {
     doctors: listOf(body.doctors, (item) => {
       const label = filled(item.specialty_label);
       return {
-        user_id: idOf(item.user_id),
+        user_id: idText(item.user_id),
         ...person(item),
         ...(label !== undefined ? { specialty_label: label } : {}),
       };
     }),
-    staff: listOf(body.staff, (item) => ({ user_id: idOf(item.user_id), ...person(item) })),
+    staff: listOf(body.staff, (item) => ({ user_id: idText(item.user_id), ...person(item) })),
   };
 }
