@@ -22,10 +22,10 @@ export const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-// Blocks of the week grid carry "HH:MM · title" names; the grid is drawn when they all are.
+// Blocks are the buttons of the day columns; the grid is drawn when they all are.
 // Weeks drawn ahead are hidden and do not count.
 export const drawnBlocks = () =>
-  [...document.querySelectorAll('section[aria-label="Agenda"] button[aria-label*=" · "]')].filter(
+  [...document.querySelectorAll('section[aria-label="Agenda"] [role="group"] button')].filter(
     (el) => el.checkVisibility(),
   ).length;
 

@@ -20,8 +20,7 @@ const byText = (selector, text) =>
 const Libraries = {
   ours: {
     mount: (host, events) => mountOurs(host, events, BenchDate),
-    blocks: () =>
-      document.querySelectorAll('section[aria-label="Agenda"] button[aria-label*=" · "]'),
+    blocks: () => document.querySelectorAll('section[aria-label="Agenda"] [role="group"] button'),
     next: () => document.querySelectorAll('button[aria-label="Suivant"]'),
     month: () => byText('[aria-label="Affichage"] button', 'Mois'),
   },
