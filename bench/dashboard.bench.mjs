@@ -159,7 +159,7 @@ async function measure(browser, url, total) {
     // An appointment in view and not covered by another, as a user would pick one.
     const block = await page.evaluate((run) => {
       const free = [
-        ...document.querySelectorAll('section[aria-label="Agenda"] [role="group"] button'),
+        ...document.querySelectorAll('section[aria-label="Agenda"] [role="group"] > div > button'),
       ].filter((el) => {
         const r = el.getBoundingClientRect();
         if (r.top < 80 || r.bottom > innerHeight || r.height < 4) return false;

@@ -20,7 +20,8 @@ const byText = (selector, text) =>
 const Libraries = {
   ours: {
     mount: (host, events) => mountOurs(host, events, BenchDate),
-    blocks: () => document.querySelectorAll('section[aria-label="Agenda"] [role="group"] button'),
+    blocks: () =>
+      document.querySelectorAll('section[aria-label="Agenda"] [role="group"] > div > button'),
     next: () => document.querySelectorAll('button[aria-label="Suivant"]'),
     month: () => byText('[aria-label="Affichage"] button', 'Mois'),
   },
