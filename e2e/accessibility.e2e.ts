@@ -5,7 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expectAccessible } from './axe';
-import { signInAsDoctor, useDemoDoctorSession } from './support';
+import { signInAsDoctor, submitSignIn, useDemoDoctorSession } from './support';
 
 const consent = JSON.stringify({
   v: 1,
@@ -34,6 +34,8 @@ async function viewButton(page: Page, name: 'Mois' | 'Semaine' | 'Jour') {
 }
 
 test.describe('public pages', () => {
+  // Blocks of the landing page that wait for a scroll to fade in are shown at once.
+  test.use({ reducedMotion: 'reduce' });
   test.beforeEach(async ({ page }) => answerCookies(page));
 
   for (const [path, heading] of [
@@ -207,12 +209,35 @@ test.describe('demo clinic', () => {
   });
 });
 
+test('the removal confirmation of a clinic doctor', async ({ page }) => {
+  await answerCookies(page);
+  await page.goto('/demo');
+  await page.getByRole('button', { name: /Vous êtes responsable de clinique/ }).click();
+  await page.getByRole('tab', { name: 'Médecins' }).click();
+  await page
+    .getByRole('button', { name: /^Retirer / })
+    .first()
+    .click();
+  await expect(page.getByRole('alertdialog').or(page.getByRole('dialog'))).toBeVisible();
+  await expectAccessible(page, 'the removal confirmation');
+});
+
 test('the clinic doctor agenda', async ({ page }) => {
   await answerCookies(page);
   await page.goto('/demo');
   await page.getByRole('button', { name: /Vous êtes médecin attaché à une clinique/ }).click();
   await expect(page.getByRole('tab', { name: 'Agenda clinique' })).toBeVisible();
   await expectAccessible(page, 'the clinic doctor agenda');
+});
+
+test('the rating prompt', async ({ page }) => {
+  // The seeded doctor old enough to be asked; the prompt is only looked at, never answered.
+  await answerCookies(page);
+  await submitSignIn(page, 'avis@vaelis.local');
+  const prompt = page.getByRole('dialog', { name: 'Notez votre expérience Vaelis Pro' });
+  await expect(prompt).toBeVisible({ timeout: 8000 });
+  await prompt.getByRole('button', { name: '4 étoiles' }).click();
+  await expectAccessible(page, 'the rating prompt');
 });
 
 test.describe('live doctor', () => {

@@ -26,21 +26,21 @@ async function seriousFindings(page: Page): Promise<string[]> {
     );
 }
 
-/** Applies a theme the way the app does: a class on <html>, transitions held for a frame. */
+/** Applies a theme the way the app does: a class on <html>; colours are read once they settle. */
 export async function setTheme(page: Page, theme: Theme) {
-  await page.evaluate((dark) => {
+  await page.evaluate(async (dark) => {
     const root = document.documentElement;
-    root.classList.add('theme-switching');
     root.classList.toggle('dark', dark);
     root.classList.toggle('light', !dark);
     root.style.colorScheme = dark ? 'dark' : 'light';
-    void getComputedStyle(root).opacity;
-    return new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        root.classList.remove('theme-switching');
-        requestAnimationFrame(resolve);
-      }),
-    );
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // Transitions started by the switch, and short animations (a dialog fading in), run to
+    // their end; endless ones (a spinner) are left alone.
+    const settling = document.getAnimations().filter((a) => {
+      const end = a.effect?.getComputedTiming().endTime;
+      return typeof end === 'number' && end < 5000;
+    });
+    await Promise.all(settling.map((a) => a.finished.catch(() => undefined)));
   }, theme === 'dark');
 }
 
@@ -50,8 +50,13 @@ export async function expectAccessible(page: Page, where: string) {
   await expect(page.getByRole('status', { name: 'Vaelis Pro', exact: true })).toHaveCount(0, {
     timeout: 5000,
   });
-  // Dialogs and menus fade in: colours are read once they are at rest.
-  await page.waitForTimeout(300);
+  // Sections below the first screen are rendered only near the viewport, and axe cannot read
+  // the colours of what the browser has not drawn: they are all drawn for the check.
+  await page.evaluate(() => {
+    for (const section of document.querySelectorAll<HTMLElement>('.below-fold')) {
+      section.style.contentVisibility = 'visible';
+    }
+  });
   const found: string[] = [];
   for (const theme of ['light', 'dark'] as const) {
     await setTheme(page, theme);

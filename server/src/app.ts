@@ -59,7 +59,7 @@ export function createApp(options: AppOptions = {}): VaelisApp {
 
   const app = new Hono<AppEnv>();
   const google = settings.googleScripts || Boolean(settings.googleClientId);
-  app.use('*', securityHeaders(google, settings.publicUrl.startsWith('https:')));
+  app.use('*', securityHeaders(google, /^https:\/\//i.test(settings.publicUrl)));
   app.use('/api/*', cors(settings.corsOrigins));
   // Mails queued inside a route's transaction reach the file once it has committed, before the
   // reply leaves; mails left queued by an earlier run go at once, and mails kept back by a file

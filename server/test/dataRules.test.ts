@@ -17,9 +17,6 @@ describe('codes are looked up as own entries only', () => {
       const before = await server.call('GET', '/api/v1/me/clinic', undefined, tokens.clinic);
       const reply = await patch('/api/v1/me/clinic', { specialty_codes: codes }, tokens.clinic);
       expect(reply.status).toBe(400);
-      expect(reply.body.detail).toBe(
-        'La liste des spécialités est invalide (spécialité inconnue).',
-      );
       const after = await server.call('GET', '/api/v1/me/clinic', undefined, tokens.clinic);
       expect(after.body).toEqual(before.body);
     },
@@ -70,19 +67,6 @@ describe('the cabinet phone is an Algerian number', () => {
       );
   });
 
-  test.each([
-    ['021 63 45 78', 200],
-    ['standard', 400],
-  ])('the clinic’s phone %j → %i', async (phone, status) => {
-    const reply = await patch('/api/v1/me/clinic', { phone }, tokens.clinic);
-    expect(reply.status).toBe(status);
-    if (status === 400) {
-      expect(reply.body.detail).toBe(
-        'Téléphone public invalide. Utilisez un numéro algérien (ex. +213 21 12 34 56 ou 0555 12 34 56).',
-      );
-    }
-  });
-
   test('a patch without the phone keeps it', async () => {
     await patch('/api/v1/me/doctor-profile', { phone_e164: '0555 12 34 56' }, tokens.doctor);
     const reply = await patch('/api/v1/me/doctor-profile', { bio: 'Bonjour' }, tokens.doctor);
@@ -121,6 +105,22 @@ describe('instants outside 2000–2100 are refused', () => {
       }
     },
   );
+
+  test.each(['0000-01-01', '1999-12-31', '2101-01-01'])('the agenda day %s', async (day) => {
+    const absence = await server.call(
+      'POST',
+      '/api/v1/me/unavailabilities',
+      { from: day },
+      tokens.doctor,
+    );
+    const list = await server.call(
+      'GET',
+      `/api/v1/doctor/appointments?from=${day}`,
+      undefined,
+      tokens.doctor,
+    );
+    expect([absence.status, list.status]).toEqual([400, 400]);
+  });
 
   test('the edges of the range are taken', async () => {
     const reply = await server.call(

@@ -106,6 +106,17 @@ function encodingFor(acceptEncoding: string | undefined, path: string): Encoding
   return null;
 }
 
+/** The `.br` or `.gz` copy that the build wrote beside the file, unless the file is newer. */
+function precompressed(file: string, encoding: Encoding): Buffer | null {
+  const copy = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+  try {
+    if (statSync(copy).mtimeMs < statSync(file).mtimeMs) return null;
+    return readFileSync(copy);
+  } catch {
+    return null;
+  }
+}
+
 /** Compressed bodies, made once per file content (the build's files are hashed or small). */
 function compressedBodies(limitBytes: number) {
   const kept = new Map<string, Buffer>();
@@ -135,15 +146,23 @@ export function staticClient(distDir: string, google: boolean) {
   const memory = assetMemory(64 * 1024 * 1024);
   const compress = compressedBodies(32 * 1024 * 1024);
   let lastIndex: string | null = null;
-  /** The body as the browser accepts it; the headers say which form was sent. */
-  const send = (c: Context, path: string, body: Buffer, headers: Record<string, string>) => {
+  /** The body as the browser accepts it (the build's copy when there is one, else compressed
+   *  here); the headers say which form was sent. */
+  const send = (
+    c: Context,
+    path: string,
+    body: Buffer,
+    headers: Record<string, string>,
+    file?: string,
+  ) => {
     const encoding = encodingFor(c.req.header('accept-encoding'), path);
     const vary: Record<string, string> = Compressible.has(extname(path).toLowerCase())
       ? { Vary: 'Accept-Encoding' }
       : {};
     if (!encoding || body.length < 1024)
       return c.body(new Uint8Array(body), 200, { ...headers, ...vary });
-    return c.body(new Uint8Array(compress(path, body, encoding)), 200, {
+    const packed = (file && precompressed(file, encoding)) || compress(path, body, encoding);
+    return c.body(new Uint8Array(packed), 200, {
       ...headers,
       ...vary,
       'Content-Encoding': encoding,
@@ -157,10 +176,13 @@ export function staticClient(distDir: string, google: boolean) {
     if (file && !file.endsWith('index.html')) {
       const body = readFileSync(file);
       if (hashed) memory.keep(path, body);
-      return send(c, path, body, {
-        'Content-Type': typeOf(file),
-        'Cache-Control': hashed ? Immutable : 'no-cache',
-      });
+      return send(
+        c,
+        path,
+        body,
+        { 'Content-Type': typeOf(file), 'Cache-Control': hashed ? Immutable : 'no-cache' },
+        file,
+      );
     }
     const kept = hashed ? memory.get(path) : undefined;
     if (kept)
@@ -175,10 +197,16 @@ export function staticClient(distDir: string, google: boolean) {
     const html = index ? readFileSync(index, 'utf8') : lastIndex;
     if (html === null) return c.text('Client non construit : lancez « npm run build ».', 503);
     lastIndex = html;
-    return send(c, '/index.html', Buffer.from(html, 'utf8'), {
-      'Content-Type': types['.html']!,
-      'Cache-Control': 'no-cache',
-      'Content-Security-Policy': contentSecurityPolicy(google, inlineStyleHashes(html)),
-    });
+    return send(
+      c,
+      '/index.html',
+      Buffer.from(html, 'utf8'),
+      {
+        'Content-Type': types['.html']!,
+        'Cache-Control': 'no-cache',
+        'Content-Security-Policy': contentSecurityPolicy(google, inlineStyleHashes(html)),
+      },
+      index ?? undefined,
+    );
   };
 }
