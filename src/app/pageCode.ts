@@ -1,6 +1,11 @@
 // The code of each page, fetched when the page is first shown. A start asks for its own page's
 // code (and its header's) at once, before React has rendered anything, so that it downloads
-// beside the entry's last bytes rather than after the first render and the session's hydration.
+// beside the entry's last bytes rather than after the first render and the session's hydration;
+// the doctor dashboard's first loads leave at the same moment, beside its code.
+import { DashboardFirstLoads } from '../doctor/agenda/dashboardLoads';
+import { readSavedSession } from '../session/AuthProvider';
+import { startEarlyGet } from '../session/http';
+import { authHeaderFor, sessionClass } from '../session/session';
 import { matchesPath } from './router';
 import { startHeaderCode } from './shell/Header';
 
@@ -30,4 +35,13 @@ export function startPageCode(pathname: string): void {
   const page = pathsOf.find(([path]) => matchesPath(path, pathname, true))?.[1] ?? 'notFound';
   pageCode[page]().catch(() => undefined);
   startHeaderCode(pathname);
+  if (page === 'doctor') startDashboardLoads();
+}
+
+/** Only a live session loads, as in the dashboard (a clinic-managed doctor is a demo one). */
+function startDashboardLoads() {
+  const session = readSavedSession();
+  if (sessionClass(session) !== 'live' || session?.management === 'clinic_managed') return;
+  const auth = authHeaderFor(session);
+  for (const path of DashboardFirstLoads) startEarlyGet(path, auth);
 }
