@@ -7,6 +7,9 @@ import { join } from 'node:path';
 import { expectAccessible } from './axe';
 import { signInAsDoctor, submitSignIn, useDemoDoctorSession } from './support';
 
+// The screens are independent: both workers share them.
+test.describe.configure({ mode: 'parallel' });
+
 const consent = JSON.stringify({
   v: 1,
   essential: true,
