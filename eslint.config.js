@@ -14,7 +14,8 @@ const doctor = (part) => `./src/doctor/${part}`;
 // Each zone lists, for a target folder, the folders it may not import from.
 export const zones = [
   ...shared.map((target) => ({ target, from: ['./src/app', ...features] })),
-  ...features.map((target) => ({ target, from: './src/app' })),
+  // The router is the one piece of app/ that every feature uses.
+  ...features.map((target) => ({ target, from: './src/app', except: ['./router.tsx'] })),
   // Shared layers: platform below everything, ui over platform, calendar over ui.
   { target: './src/platform', from: shared.filter((f) => f !== './src/platform') },
   { target: './src/ui', from: ['./src/session', './src/calendar', './src/demo', './src/catalog'] },

@@ -40,6 +40,16 @@ test.describe('headers by route', () => {
     await expect(page.getByRole('banner')).toHaveCount(0);
   });
 
+  test('the sign-in page keeps its first line below a forced status-bar inset', async ({
+    page,
+  }) => {
+    await page.goto('/connexion');
+    await page.evaluate(() => document.documentElement.style.setProperty('--safe-top', '40px'));
+    const main = page.getByRole('main');
+    // 1.25rem of its own below the 40 px the status bar takes.
+    await expect(main).toHaveCSS('padding-top', '60px');
+  });
+
   test('the demo page has the public header and its own title', async ({ page }) => {
     await page.goto('/demo');
     await expect(

@@ -1,5 +1,5 @@
 // Shared steps of the start and test commands: install when needed, find Chromium, run commands.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -23,8 +23,25 @@ export function ensureInstalled() {
     .update(process.version)
     .digest('hex');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
-  console.log('Installing npm packages…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  console.log('▶ Installing npm packages (first run: one to three minutes)…');
+  // npm ci is silent until it ends when not on a terminal: a pulse shows it is still working.
+  const pulse = spawn(
+    process.execPath,
+    [
+      '-e',
+      'let s = 0; setInterval(() => console.log(`  … still installing (${(s += 10)} s)`), 10000);',
+    ],
+    { stdio: 'inherit' },
+  );
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+    stdio: 'inherit',
+    cwd: root,
+  });
+  pulse.kill();
+  if (result.status !== 0) {
+    console.error(`\n✗ npm ci (exit ${result.status ?? result.signal})`);
+    process.exit(result.status || 1);
+  }
   writeFileSync(stamp, wanted);
 }
 

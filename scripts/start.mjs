@@ -2,5 +2,7 @@
 import { ensureInstalled, run } from './lib.mjs';
 
 ensureInstalled();
+console.log('▶ Building the client…');
 run('npm', ['run', 'build']);
+console.log('▶ Starting the reference server (sample accounts are printed on its first start)…');
 run('npx', ['tsx', 'server/src/main.ts']);

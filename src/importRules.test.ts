@@ -42,6 +42,7 @@ describe('import arrows', () => {
     ['src/calendar/x.ts', '../ui/cn'],
     ['src/site/x.ts', '../onboarding/SignupForm'],
     ['src/app/x.ts', '../doctor/agenda/DoctorWorkspace'],
+    ['src/onboarding/x.ts', '../app/router'],
   ])('%s may import %s', async (file, specifier) => {
     expect(await restrictedImport(file, specifier)).toBe(false);
   });

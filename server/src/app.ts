@@ -1,20 +1,23 @@
 // Builds the whole server as one Hono app, so tests can drive it in-process with app.request().
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { resolve } from 'node:path';
 import type { AppEnv, Deps, Settings } from './context';
 import { openDatabase, type Db } from './db/database';
+import { closeSnapshots } from './db/snapshot';
 import { createHasher } from './auth/passwords';
-import { fileOutbox } from './mail/outbox';
+import { queuedOutbox } from './mail/outbox';
 import { consoleLog, type Log } from './log';
 import { Problem, notFound, problemResponse } from './http/problem';
 import { cors, securityHeaders } from './http/security';
 import { staticClient } from './http/staticFiles';
+import { bodyLimits } from './http/bodyLimits';
 import { apiRoutes } from './routes/api';
 import { googleKeySource } from './auth/googleKeys';
+import { setCodeSecret } from './auth/codes';
+import { serverSecret } from './auth/secrets';
+import { slotRefusal } from './db/slotRules';
 
-/** Three 2 MB attachments in base64 (about 8.4 MB) plus the message around them. */
-export const JsonBodyLimit = 9 * 1024 * 1024;
+const OutboxRetryMs = 30_000;
 
 export interface AppOptions {
   dbPath?: string;
@@ -43,34 +46,32 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   const now = options.now ?? Date.now;
   const log = options.log ?? consoleLog;
   const db = openDatabase(options.dbPath ?? resolve(settings.dataDir, 'vaelis.sqlite'));
+  setCodeSecret(db, serverSecret(settings.serverSecret, settings.dataDir));
   const deps: Deps = {
     db,
     now,
     settings,
     log,
-    hasher: createHasher(settings.scryptCost, settings.hashSlots),
-    outbox: fileOutbox(settings.dataDir, log, now),
+    hasher: createHasher(settings.scryptCost, settings.hashSlots, settings.hashQueue),
+    outbox: queuedOutbox(db, settings.dataDir, log, now),
     googleKeys: googleKeySource(settings.googleKeys, settings.googleJwksUrl, now),
   };
 
   const app = new Hono<AppEnv>();
   const google = settings.googleScripts || Boolean(settings.googleClientId);
-  app.use('*', securityHeaders(google));
+  app.use('*', securityHeaders(google, /^https:\/\//i.test(settings.publicUrl)));
   app.use('/api/*', cors(settings.corsOrigins));
-  app.use(
-    '/api/*',
-    bodyLimit({
-      maxSize: JsonBodyLimit,
-      onError: () =>
-        problemResponse(
-          new Problem(
-            413,
-            'payload-too-large',
-            'Requête trop volumineuse (pièces jointes : 2 Mo maximum par fichier).',
-          ),
-        ),
-    }),
-  );
+  // Mails queued inside a route's transaction reach the file once it has committed, before the
+  // reply leaves; mails left queued by an earlier run go at once, and mails kept back by a file
+  // that could not be written are tried again now and then, even without requests.
+  deps.outbox.flush();
+  const outboxRetry = setInterval(() => deps.outbox.flush(), OutboxRetryMs);
+  outboxRetry.unref();
+  app.use('/api/*', async (_c, next) => {
+    await next();
+    deps.outbox.flush();
+  });
+  app.use('/api/*', bodyLimits(deps));
   app.route('/api/v1', apiRoutes(deps));
   app.all('/api/*', () => {
     throw notFound('Cette adresse d’API n’existe pas.');
@@ -81,8 +82,14 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   app.notFound(() => problemResponse(notFound()));
   app.onError((error, c) => {
     if (error instanceof Problem) return problemResponse(error);
+    const refused = slotRefusal(error);
+    if (refused) return problemResponse(refused);
     // Only the route and the error's class: never the body, the query or a stack.
-    log.warn(`erreur interne sur ${c.req.method} ${c.req.routePath} (${error.name})`);
+    log.warn('erreur interne', {
+      method: c.req.method,
+      route: c.req.routePath,
+      error: error.name,
+    });
     return problemResponse(
       new Problem(
         500,
@@ -92,5 +99,10 @@ export function createApp(options: AppOptions = {}): VaelisApp {
     );
   });
 
-  return Object.assign(app, { deps, db, close: () => db.close() });
+  const close = () => {
+    clearInterval(outboxRetry);
+    closeSnapshots(db);
+    db.close();
+  };
+  return Object.assign(app, { deps, db, close });
 }

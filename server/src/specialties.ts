@@ -1,5 +1,5 @@
 // Specialty codes the client offers, with the French labels shown to clinics and patients.
-export const SpecialtyLabels: Record<string, string> = {
+const Labels: Record<string, string> = {
   general_practitioner: 'Médecin généraliste',
   pediatrician: 'Pédiatre',
   gynecologist: 'Gynécologue',
@@ -29,5 +29,10 @@ export const SpecialtyLabels: Record<string, string> = {
   speech_therapist: 'Orthophoniste',
 };
 
+// A Map, so that "constructor" or "__proto__" is an unknown code like any other.
+export const SpecialtyLabels: ReadonlyMap<string, string> = new Map(Object.entries(Labels));
+
+export const isSpecialtyCode = (code: string) => SpecialtyLabels.has(code);
+
 export const specialtyLabel = (code: string | null) =>
-  code ? (SpecialtyLabels[code] ?? code) : null;
+  code ? (SpecialtyLabels.get(code) ?? code) : null;

@@ -31,8 +31,12 @@ const IsoInstant =
   /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,3})?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
 const IsoDate = /^\d{4}-\d{2}-\d{2}$/;
 
-/** Milliseconds of an ISO 8601 instant with its offset, or null. Date.parse alone would roll
- *  impossible values (February 30, 24:00) over into another day instead of refusing them. */
+// No agenda record lies outside these years; a year 0000 or 9999 is a typing or client fault.
+const EarliestInstant = Date.parse('2000-01-01T00:00:00Z');
+const LatestInstant = Date.parse('2101-01-01T00:00:00Z');
+
+/** Milliseconds of an ISO 8601 instant with its offset from 2000 to 2100, or null. Date.parse
+ *  alone would roll impossible values (February 30, 24:00) over into another day. */
 export function parseInstant(text: string): number | null {
   const match = IsoInstant.exec(text);
   if (!match || !isDate(match[1]!)) return null;
@@ -42,7 +46,14 @@ export function parseInstant(text: string): number | null {
   if (hours > 23 || minutes > 59 || seconds > 59 || offsetMinutes > 59) return null;
   if (offsetHours * 60 + offsetMinutes > 14 * 60) return null;
   const ms = Date.parse(text);
-  return Number.isFinite(ms) ? ms : null;
+  return Number.isFinite(ms) && ms >= EarliestInstant && ms < LatestInstant ? ms : null;
+}
+
+/** A calendar day of the agenda (absences, periods): within the same years as instants. */
+export function isAgendaDate(text: string): boolean {
+  if (!isDate(text)) return false;
+  const noon = Date.parse(`${text}T12:00:00Z`);
+  return noon >= EarliestInstant && noon < LatestInstant;
 }
 
 export function isDate(text: string): boolean {

@@ -263,13 +263,13 @@ describe('changing an appointment', () => {
     const reply = await server.call(
       'PATCH',
       `/api/v1/doctor/appointments/${target.id}`,
-      { starts_at: '2026-04-01T16:00:00+01:00', duration_minutes: 45 },
+      { starts_at: '2026-04-08T16:00:00+01:00', duration_minutes: 45 },
       tokens.doctor,
     );
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({
-      starts_at: '2026-04-01T16:00:00+01:00',
-      ends_at: '2026-04-01T16:45:00+01:00',
+      starts_at: '2026-04-08T16:00:00+01:00',
+      ends_at: '2026-04-08T16:45:00+01:00',
     });
   });
 

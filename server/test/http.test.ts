@@ -1,7 +1,7 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { JsonBodyLimit } from '../src/app';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { FileBodyLimit } from '../src/http/bodyLimits';
 import { codeOf, serverPerTest, testServer } from './helpers';
 
 const { server } = serverPerTest({}, { corsOrigins: ['https://app.vaelis.dz'] });
@@ -61,7 +61,7 @@ describe('bad requests never crash the server', () => {
     expect(reply.status).toBe(201);
   });
 
-  test('wrong types are a validation problem naming the field', async () => {
+  test('wrong types are a validation problem naming the field in French', async () => {
     const token = await server.login('medecin@vaelis.local');
     const reply = await server.call(
       'POST',
@@ -71,12 +71,12 @@ describe('bad requests never crash the server', () => {
     );
     expect(reply.status).toBe(400);
     expect(problemOf(reply)).toBe('validation');
-    expect(reply.body.detail).toContain('starts_at');
+    expect(reply.body.detail).toBe('L’heure de début est invalide.');
   });
 
   test('a body above the limit gets 413 with a problem body', async () => {
     const reply = await server.call('POST', '/api/v1/auth/login', {
-      identifier: 'x'.repeat(JsonBodyLimit),
+      identifier: 'x'.repeat(FileBodyLimit),
     });
     expect(reply.status).toBe(413);
     expect(problemOf(reply)).toBe('payload-too-large');
@@ -88,8 +88,9 @@ describe('bad requests never crash the server', () => {
       attachments: [attachment, attachment, attachment],
       text: 'x'.repeat(4000),
     });
-    expect(body.length).toBeLessThan(JsonBodyLimit);
-    const reply = await server.call('POST', '/api/v1/auth/login', body);
+    expect(body.length).toBeLessThan(FileBodyLimit);
+    const token = await server.login('medecin@vaelis.local');
+    const reply = await server.call('POST', '/api/v1/messages', body, token);
     expect(reply.status).toBe(400); // read and validated, not cut off
   });
 
@@ -128,6 +129,13 @@ describe('headers', () => {
 });
 
 describe('serving the client', () => {
+  const unpack = (body: Buffer, encoding: string | null) =>
+    encoding === 'br'
+      ? brotliDecompressSync(body).toString()
+      : encoding === 'gzip'
+        ? gunzipSync(body).toString()
+        : body.toString();
+
   test.each(['/', '/medecin', '/connexion', '/inscription?ref=ABCD'])(
     '%s gets index.html',
     async (path) => {
@@ -187,14 +195,51 @@ describe('serving the client', () => {
     });
     expect(reply.headers.get('content-encoding')).toBe(encoding);
     expect(reply.headers.get('vary')).toBe('Accept-Encoding');
-    const body = Buffer.from(await reply.arrayBuffer());
-    const text =
-      encoding === 'br'
-        ? brotliDecompressSync(body).toString()
-        : encoding === 'gzip'
-          ? gunzipSync(body).toString()
-          : body.toString();
-    expect(text).toBe(script);
+    expect(unpack(Buffer.from(await reply.arrayBuffer()), encoding)).toBe(script);
+  });
+
+  test.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+  ])(
+    'the build’s %s copy goes out as it is, unless the file is newer',
+    async (accept, encoding) => {
+      const assets = join(server.dir, 'dist', 'assets');
+      const script = `export const cells = ${JSON.stringify(Array.from({ length: 400 }, String))};`;
+      const copy = `// the build's copy\n${script}`;
+      writeFileSync(join(assets, 'page-42.js'), script);
+      const pack = encoding === 'br' ? brotliCompressSync : gzipSync;
+      const copyPath = join(assets, `page-42.js.${encoding === 'br' ? 'br' : 'gz'}`);
+      writeFileSync(copyPath, pack(Buffer.from(copy)));
+      const fetchText = async () => {
+        const reply = await server.app.request('/assets/page-42.js', {
+          headers: { 'accept-encoding': accept },
+        });
+        expect(reply.headers.get('content-encoding')).toBe(encoding);
+        expect(reply.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+        return unpack(Buffer.from(await reply.arrayBuffer()), encoding);
+      };
+      expect(await fetchText()).toBe(copy);
+      // A copy older than its file (left from an earlier build) is not trusted.
+      utimesSync(copyPath, new Date(2020, 0, 1), new Date(2020, 0, 1));
+      expect(await fetchText()).toBe(script);
+    },
+  );
+
+  test.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['', null],
+  ])('the page goes out compressed (%j), revalidated on every visit', async (accept, encoding) => {
+    const html = `<!doctype html><html><body>${'<p>Vaelis</p>'.repeat(200)}</body></html>`;
+    writeFileSync(join(server.dir, 'dist', 'index.html'), html);
+    const reply = await server.app.request('/connexion', {
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    expect(reply.headers.get('content-encoding')).toBe(encoding);
+    expect(reply.headers.get('vary')).toBe('Accept-Encoding');
+    expect(reply.headers.get('cache-control')).toBe('no-cache');
+    expect(unpack(Buffer.from(await reply.arrayBuffer()), encoding)).toBe(html);
   });
 
   test.each([

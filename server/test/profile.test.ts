@@ -105,8 +105,8 @@ describe('consultation reasons refusals', () => {
     [{ reasons: [{ label: 'A', price_dzd: 10, first_visit: true }] }, 'Motif 1 : le libellé'],
     [{ reasons: [{ label: 'Suivi', price_dzd: -100 }] }, 'montants valides en DZD'],
     [{ reasons: Array.from({ length: 11 }, (_, i) => ({ label: `Motif ${i}` })) }, '10 motifs'],
-    [{ reasons: 'tout' }, '« reasons »'],
-    [{}, '« reasons »'],
+    [{ reasons: 'tout' }, 'La liste des motifs est absente ou invalide.'],
+    [{}, 'La liste des motifs est absente ou invalide.'],
   ])('%j', async (body, words) => {
     const reply = await server.call('PUT', '/api/v1/me/consultation-reasons', body, tokens.doctor);
     expect(codeOf(reply)).toBe('validation');

@@ -1,10 +1,9 @@
 // The first step of the sign-in: who signs in, identifier, password.
 import { Building2, CalendarClock, Crown, Eye, EyeOff, Stethoscope } from 'lucide-react';
 import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { Link } from 'react-router';
 import { BusyWheel } from './BusyWheel';
 import { ChoiceCard } from './ChoiceCard';
-import { inputClass, labelClass, primaryButtonClass } from './fieldStyles';
+import { inputClass, labelClass, linkButtonClass, primaryButtonClass } from './fieldStyles';
 import { StatusLines } from './StatusLines';
 import { useFocusRescue } from './useFocusRescue';
 import type { SignInFlow } from './useSignInFlow';
@@ -23,7 +22,15 @@ function ChoiceGroup({ label, children }: { label: string; children: ReactNode }
   );
 }
 
-export function CredentialsStep({ flow, google }: { flow: SignInFlow; google: ReactNode }) {
+export function CredentialsStep({
+  flow,
+  google,
+  onForgotPassword,
+}: {
+  flow: SignInFlow;
+  google: ReactNode;
+  onForgotPassword: () => void;
+}) {
   const [shown, setShown] = useState(false);
   const idField = useId();
   const passwordField = useId();
@@ -82,7 +89,8 @@ export function CredentialsStep({ flow, google }: { flow: SignInFlow; google: Re
           id={idField}
           type="text"
           required
-          autoFocus
+          // Back from a password reset the address is there: the new password comes next.
+          autoFocus={!flow.resetDone}
           autoComplete="username"
           spellCheck={false}
           autoCapitalize="none"
@@ -98,17 +106,15 @@ export function CredentialsStep({ flow, google }: { flow: SignInFlow; google: Re
           <label htmlFor={passwordField} className="text-sm font-medium text-ink">
             Mot de passe
           </label>
-          <Link
-            to="/connexion"
-            className="text-sm font-medium text-brand underline-offset-2 hover:underline"
-          >
+          <button type="button" onClick={onForgotPassword} className={linkButtonClass}>
             {'Mot de passe oublié ?'}
-          </Link>
+          </button>
         </div>
         <div className="relative">
           <input
             id={passwordField}
             type={shown ? 'text' : 'password'}
+            autoFocus={flow.resetDone}
             autoComplete="current-password"
             placeholder="••••••••"
             value={flow.password}

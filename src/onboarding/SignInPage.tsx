@@ -1,16 +1,27 @@
 // "/connexion": password sign-in with the e-mail code step, Google sign-in, and a testimonial.
 import { BackHomeLink } from './BackHomeLink';
 import { LogIn, ShieldCheck } from 'lucide-react';
-import { useState } from 'react';
-import { Link } from 'react-router';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Link } from '../app/router';
 import { GoogleWebClientId } from '../session/settings';
+import { cn } from '../ui/cn';
+import { safeTopPaddingRoomy } from '../ui/safeArea';
 import { BrandLogo } from './BrandLogo';
 import { CredentialsStep } from './CredentialsStep';
-import { EmailCodeStep } from './EmailCodeStep';
 import { GoogleSignIn } from './GoogleSignIn';
 import { usePublicReviews } from './PublicReviewsFeed';
 import { TestimonialCard } from './TestimonialCard';
 import { useSignInFlow } from './useSignInFlow';
+import { Spinner } from '../ui/Spinner';
+
+// The code step comes only after the server asks for a code, and the sign-in calls only with
+// the first press: both are fetched once the first screen is up, so they are there by then.
+const codeStep = () => import('./EmailCodeStep');
+const afterFirstScreen = () =>
+  Promise.all([codeStep(), import('../session/signInCalls')]).catch(() => undefined);
+const EmailCodeStep = lazy(() => codeStep().then((m) => ({ default: m.EmailCodeStep })));
+// Rarely needed: its code comes only when the step opens, not with the sign-in page.
+const PasswordResetStep = lazy(() => import('./PasswordResetStep'));
 
 function StoryColumn() {
   const reviews = usePublicReviews();
@@ -66,6 +77,11 @@ function JoinFooter() {
 
 export default function SignInPage() {
   const flow = useSignInFlow();
+  useEffect(() => {
+    const timer = setTimeout(afterFirstScreen, 0);
+    return () => clearTimeout(timer);
+  }, []);
+  const [resetting, setResetting] = useState(false);
   const [googleOffered, setGoogleOffered] = useState(GoogleWebClientId !== '');
   const google = googleOffered ? (
     <GoogleSignIn
@@ -79,7 +95,7 @@ export default function SignInPage() {
   return (
     <div className="flex min-h-dvh bg-bg">
       <StoryColumn />
-      <main className="flex flex-1 flex-col px-5 pt-[max(1.25rem,env(safe-area-inset-top))] pb-10 sm:px-8">
+      <main className={cn('flex flex-1 flex-col px-5 pb-10 sm:px-8', safeTopPaddingRoomy)}>
         <BackHomeLink className="self-start" />
         <div className="mx-auto my-auto w-full max-w-md py-8">
           <BrandLogo className="mb-8 lg:hidden" />
@@ -93,10 +109,39 @@ export default function SignInPage() {
             </div>
           </div>
           <div className="rounded-2xl border border-line bg-surface p-5 shadow-sm sm:p-7">
-            {flow.codeAddress === null ? (
-              <CredentialsStep flow={flow} google={google} />
+            {resetting ? (
+              <Suspense
+                fallback={
+                  <div className="grid place-items-center py-10">
+                    <Spinner />
+                  </div>
+                }
+              >
+                <PasswordResetStep
+                  startAddress={flow.identifier.includes('@') ? flow.identifier.trim() : ''}
+                  onDone={(email) => {
+                    flow.afterReset(email);
+                    setResetting(false);
+                  }}
+                  onBack={() => setResetting(false)}
+                />
+              </Suspense>
+            ) : flow.codeAddress === null ? (
+              <CredentialsStep
+                flow={flow}
+                google={google}
+                onForgotPassword={() => setResetting(true)}
+              />
             ) : (
-              <EmailCodeStep flow={flow} />
+              <Suspense
+                fallback={
+                  <div className="grid place-items-center py-10">
+                    <Spinner />
+                  </div>
+                }
+              >
+                <EmailCodeStep flow={flow} />
+              </Suspense>
             )}
           </div>
           <JoinFooter />

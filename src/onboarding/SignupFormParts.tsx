@@ -41,9 +41,11 @@ interface Bound {
 export function PasswordFields({
   password,
   confirmation,
+  labels = ['Mot de passe', 'Confirmer le mot de passe'],
 }: {
   password: Bound;
   confirmation: Bound;
+  labels?: readonly [string, string];
 }) {
   const [shown, setShown] = useState(false);
   const weak = password.value !== '' && !followsPasswordRule(password.value);
@@ -60,7 +62,7 @@ export function PasswordFields({
   return (
     <>
       <TextField
-        label="Mot de passe"
+        label={labels[0]}
         type={shown ? 'text' : 'password'}
         required
         minLength={8}
@@ -76,7 +78,7 @@ export function PasswordFields({
         {...password}
       />
       <TextField
-        label="Confirmer le mot de passe"
+        label={labels[1]}
         type={shown ? 'text' : 'password'}
         required
         minLength={8}

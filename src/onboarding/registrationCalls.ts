@@ -6,6 +6,7 @@ import {
   RegistrationValidationFallback,
 } from '../session/problemTexts';
 import { isProRole } from '../session/session';
+import { optionalOneOf, optionalText, record, text } from '../session/readers';
 import { referralToSend } from './onboardingRules';
 import type { Gender, InvitationPreview, SignupFields, SignupFormType } from './signupRules';
 
@@ -44,9 +45,10 @@ export async function requestSignupCode(email: string): Promise<SignupError | nu
 export async function lookupInvitation(token: string): Promise<InvitationPreview | null> {
   const outcome = await http.get(`/api/v1/clinic-invitations/${encodeURIComponent(token)}`);
   if (outcome.kind !== 'reply' || !outcome.ok) return null;
-  const { email, kind, clinic_name: clinicName } = outcome.body;
-  if (typeof email !== 'string' || (kind !== 'doctor' && kind !== 'assistant')) return null;
-  return { email, kind, clinic_name: typeof clinicName === 'string' ? clinicName : '' };
+  const email = optionalText(outcome.body.email);
+  const kind = optionalOneOf(outcome.body.kind, ['doctor', 'assistant'] as const);
+  if (email === null || kind === null) return null;
+  return { email, kind, clinic_name: text(outcome.body.clinic_name) };
 }
 
 export interface RegistrationInput {
@@ -147,10 +149,8 @@ export function explainRegistrationRefusal(
 
 /** The new user and token of a 201 reply, or null when the reply does not hold them. */
 export function createdAccount(body: JsonObject): { user: JsonObject; token: string } | null {
-  const { user, token } = body;
-  if (!user || typeof user !== 'object' || Array.isArray(user)) return null;
-  if (typeof token !== 'string' || token === '' || !isProRole((user as JsonObject).role)) {
-    return null;
-  }
-  return { user: user as JsonObject, token };
+  const user = record(body.user);
+  const token = text(body.token);
+  if (!user || token === '' || !isProRole(user.role)) return null;
+  return { user, token };
 }

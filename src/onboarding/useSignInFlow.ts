@@ -1,9 +1,9 @@
 // State and actions of the sign-in screen: credentials, the e-mail code step, Google.
 import { useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from '../app/router';
 import { useAuth } from '../session/AuthProvider';
 import { workspaceRoute, type SignInOptions, type SignInResult } from '../session/session';
-import { SignInError } from '../session/signInCalls';
+import { SignInError } from '../session/signInError';
 import { credentialsAcceptable, isSixDigitCode } from './onboardingRules';
 import { useCountdown } from './useCountdown';
 
@@ -15,6 +15,7 @@ const ActionFallback = 'Opération impossible. Réessayez.';
 const ResentNotice = 'Un nouveau code vous a été envoyé par e-mail (valable 24 h).';
 const CorrectedNotice = 'Adresse corrigée — un nouveau code vous a été envoyé.';
 const ResendSeconds = 60;
+const ResetNotice = 'Mot de passe modifié — connectez-vous avec votre nouveau mot de passe.';
 
 /** The store's French message; anything else (a programming error) gets the fixed text. */
 export function failureMessage(error: unknown, fallback: string): string {
@@ -47,6 +48,7 @@ export function useSignInFlow() {
   const [countdown, startCountdown] = useCountdown();
   const [panelOpen, setPanelOpen] = useState(false);
   const [newAddress, setNewAddress] = useState('');
+  const [resetDone, setResetDone] = useState(false);
 
   // The ref answers at once, so a second click in the same instant is refused too.
   const busyRef = useRef(false);
@@ -174,6 +176,15 @@ export function useSignInFlow() {
     setNotice(null);
   }
 
+  /** Back from a password reset: the address is filled in and the new password is awaited. */
+  function afterReset(email: string) {
+    setIdentifier(email);
+    setPassword('');
+    setError(null);
+    setNotice(ResetNotice);
+    setResetDone(true);
+  }
+
   function backToCredentials() {
     setCodeAddress(null);
     setCode('');
@@ -209,6 +220,8 @@ export function useSignInFlow() {
     googleCredential,
     togglePanel,
     backToCredentials,
+    resetDone,
+    afterReset,
   };
 }
 

@@ -1,6 +1,6 @@
 // State and actions of the registration form: the form step, the code step, the account creation.
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate } from '../app/router';
 import { http } from '../session/http';
 import { useAuth } from '../session/AuthProvider';
 import { NetworkTexts } from '../session/problemTexts';
@@ -152,7 +152,12 @@ export function useSignupForm(query: URLSearchParams) {
       const account = createdAccount(outcome.body);
       if (account) {
         try {
-          adoptSession(account.user, account.token);
+          // An invited assistant's clinic role is known here; "owner" would be wrong for them.
+          adoptSession(
+            account.user,
+            account.token,
+            type === 'assistant' ? { clinic_role: 'assistant' } : undefined,
+          );
           // The phase stays "sending" while the workspace replaces this page.
           return navigate(type === 'doctor' ? '/medecin' : '/clinique');
         } catch {

@@ -91,9 +91,54 @@ describe('sign-in and sign-out', () => {
     expect(localStorage.getItem(key)).toBeNull();
   });
 
+  test.each([
+    ['answered', () => ({ status: 204 })],
+    ['refused', () => ({ status: 401 })],
+    ['unreachable', () => 'network' as const],
+    ['never answered', () => new Promise<never>(() => {})],
+  ])(
+    'signOut of a real session ends its token on the server (%s) and leaves at once',
+    async (_label, reply) => {
+      localStorage.setItem(key, JSON.stringify(liveDoctor({ token: 'tok-live-1' })));
+      const calls: { url: string; method?: string; headers: unknown }[] = [];
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async (url: string, init: RequestInit) => {
+          calls.push({ url, method: init.method, headers: init.headers });
+          const answer = await reply();
+          if (answer === 'network') throw new TypeError('Failed to fetch');
+          return new Response(null, { status: answer.status });
+        }),
+      );
+      await mount();
+      act(() => store.signOut());
+      expect(store.user).toBeNull();
+      expect(localStorage.getItem(key)).toBeNull();
+      expect(calls).toEqual([
+        {
+          url: expect.stringMatching(/\/api\/v1\/auth\/logout$/),
+          method: 'POST',
+          headers: { Authorization: 'Bearer tok-live-1' },
+        },
+      ]);
+      await act(() => Promise.resolve());
+      expect(store.sessionExpired).toBe(false);
+    },
+  );
+
+  test('signOut of a demo session calls no server', async () => {
+    localStorage.setItem(key, JSON.stringify(demoDoctor()));
+    const calls = stubFetch(() => ({ status: 204 }));
+    await mount();
+    act(() => store.signOut());
+    expect(store.user).toBeNull();
+    expect(calls).toEqual([]);
+  });
+
   test('signOut removes the key and nothing else', async () => {
     localStorage.setItem(key, JSON.stringify(liveDoctor()));
     localStorage.setItem('orvek-clinic-doctors-v1', '[]');
+    stubFetch(() => ({ status: 204 }));
     await mount();
     act(() => store.signOut());
     expect(store.user).toBeNull();

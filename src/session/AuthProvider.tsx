@@ -9,13 +9,14 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { onUnauthorizedReply, type JsonObject } from './http';
+import { http, onUnauthorizedReply, type JsonObject } from './http';
 import { SignInNetworkText } from './signInNetworkText';
 import { readText, removeKey, writeText } from '../platform/storage';
 import { StorageKeys } from '../platform/storageKeys';
 import {
   authHeaderFor,
   demoSession,
+  isRealSession,
   sessionFromServerUser,
   type DemoIdentity,
   type Session,
@@ -35,7 +36,8 @@ export interface AuthStore {
     options?: SignInOptions,
   ) => Promise<SignInResult>;
   signInWithGoogle: (credential: string) => Promise<SignInResult>;
-  adoptSession: (user: JsonObject, token: string) => Session;
+  /** `options.clinic_role` names the clinic role of an account the registration just made. */
+  adoptSession: (user: JsonObject, token: string, options?: SignInOptions) => Session;
   signIn: (identity: DemoIdentity) => void;
   signOut: () => void;
   getAuthHeader: () => Record<string, string>;
@@ -142,8 +144,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const adoptSession = useCallback(
-    (serverUser: JsonObject, token: string) => {
-      const session = sessionFromServerUser(serverUser, token);
+    (serverUser: JsonObject, token: string, options?: SignInOptions) => {
+      const session = sessionFromServerUser(serverUser, token, options);
       adopt(session);
       return session;
     },
@@ -151,7 +153,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const signIn = useCallback((identity: DemoIdentity) => adopt(demoSession(identity)), [adopt]);
-  const signOut = useCallback(() => adopt(null), [adopt]);
+  // The device signs out at once whatever the server answers, or if it never does; the call
+  // only ends the token on the server, so that a copy of it stops working too.
+  const signOut = useCallback(() => {
+    const leaving = current.current;
+    adopt(null);
+    if (isRealSession(leaving)) {
+      void http.post('/api/v1/auth/logout', undefined, { auth: authHeaderFor(leaving) });
+    }
+  }, [adopt]);
 
   // A new getAuthHeader per session, so screens that list it among their inputs load again.
   const store = useMemo<AuthStore>(

@@ -15,6 +15,8 @@ export interface HttpReply {
   readable: boolean;
   /** Last segment of the problem `type`, when there is one. */
   problemCode: string | null;
+  /** The parsed JSON whatever its shape (a `null` body is null); undefined when unparseable. */
+  value?: unknown;
 }
 
 export interface NetworkFailure {
@@ -42,16 +44,23 @@ export function problemCodeOf(type: unknown): string | null {
   return last === '' ? null : last;
 }
 
-function readJsonObject(text: string): JsonObject | null {
-  if (!text) return null;
+function readJson(text: string): unknown {
+  if (!text) return undefined;
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as JsonObject)
-      : null;
+    return JSON.parse(text) as unknown;
   } catch {
-    return null;
+    return undefined;
   }
+}
+
+function asObject(value: unknown): JsonObject | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as JsonObject)
+    : null;
+}
+
+function readJsonObject(text: string): JsonObject | null {
+  return asObject(readJson(text));
 }
 
 export function parseBody(text: string): JsonObject {
@@ -94,7 +103,8 @@ export async function request(
   } catch {
     text = '';
   }
-  const parsed = readJsonObject(text);
+  const value = readJson(text);
+  const parsed = asObject(value);
   const body = parsed ?? {};
   const status = response.status;
   const authorization = headers.Authorization;
@@ -112,6 +122,7 @@ export async function request(
     body,
     readable: parsed !== null,
     problemCode: problemCodeOf(body.type),
+    value,
   };
 }
 

@@ -7,7 +7,9 @@ import {
   ServiceUnavailableText,
   SignInNetworkText,
 } from './loginTexts';
+import { record, text } from './readers';
 import { isProRole, sessionFromServerUser, type Session, type SignInOptions } from './session';
+import { SignInError } from './signInError';
 
 export const NotProfessionalText =
   'Ce compte n’est pas un compte professionnel. Connectez-vous sur le site patient Vaelis.';
@@ -22,23 +24,15 @@ export function loginErrorMessage(status: number, body: JsonObject): string {
   return LoginFallbackText;
 }
 
-export class SignInError extends Error {}
+export { SignInError };
 
 function professionalSession(reply: HttpReply, options?: SignInOptions): Session {
-  const user = reply.body.user;
-  const token = reply.body.token;
+  const user = record(reply.body.user);
+  const token = text(reply.body.token);
   // An empty token would make a real account look like a demo session.
-  if (
-    !user ||
-    typeof user !== 'object' ||
-    Array.isArray(user) ||
-    typeof token !== 'string' ||
-    token === ''
-  ) {
-    throw new SignInError(LoginFallbackText);
-  }
-  if (!isProRole((user as JsonObject).role)) throw new SignInError(NotProfessionalText);
-  return sessionFromServerUser(user as JsonObject, token, options);
+  if (!user || token === '') throw new SignInError(LoginFallbackText);
+  if (!isProRole(user.role)) throw new SignInError(NotProfessionalText);
+  return sessionFromServerUser(user, token, options);
 }
 
 export type PasswordOutcome =
@@ -58,8 +52,7 @@ export async function callPasswordSignIn(
   if (outcome.kind === 'network') throw new SignInError(SignInNetworkText);
   if (!outcome.ok) throw new SignInError(loginErrorMessage(outcome.status, outcome.body));
   if (outcome.body.requiresEmailVerification === true) {
-    const email = outcome.body.email;
-    return { kind: 'email-verify', email: typeof email === 'string' ? email : '' };
+    return { kind: 'email-verify', email: text(outcome.body.email) };
   }
   return { kind: 'ok', session: professionalSession(outcome, options) };
 }

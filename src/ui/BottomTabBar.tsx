@@ -16,6 +16,8 @@ export interface BottomTabBarProps<K extends string> {
   onChange: (key: K) => void;
   label: string;
   className?: string;
+  /** A short bar along the top edge of the current tab. */
+  markCurrent?: boolean;
 }
 
 export function BottomTabBar<K extends string>({
@@ -24,6 +26,7 @@ export function BottomTabBar<K extends string>({
   onChange,
   label,
   className,
+  markCurrent,
 }: BottomTabBarProps<K>) {
   return (
     <nav
@@ -47,6 +50,12 @@ export function BottomTabBar<K extends string>({
                   selected ? 'text-brand' : 'text-ink-muted',
                 )}
               >
+                {markCurrent && selected && (
+                  <span
+                    aria-hidden="true"
+                    className="absolute top-0 left-1/2 h-0.5 w-8 -translate-x-1/2 rounded-full bg-brand"
+                  />
+                )}
                 <span className="relative">
                   <Icon className="size-5" aria-hidden />
                   {badge ? (

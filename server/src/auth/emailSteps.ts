@@ -17,11 +17,14 @@ export function sendLoginCode(
   const last = lastCodeAt(deps.db, 'login-email', userId);
   if (!force && last !== null && now - last < ResendPauseMs) return;
   spend(deps.db, `login-code:${userId}`, CodeSendWindows, now);
-  const code = createCode(deps.db, 'login-email', userId, email, now);
-  deps.outbox.send({
-    to: email,
-    subject: 'Vaelis Pro — votre code de confirmation',
-    text: `Bonjour,\n\nVotre code de confirmation Vaelis Pro est ${code}. Il est valable 15 minutes.\n\nSi vous n’êtes pas à l’origine de cette demande, ignorez ce message.`,
-    code,
-  });
+  // The code and its mail are stored together: neither exists without the other.
+  deps.db.transaction(() => {
+    const code = createCode(deps.db, 'login-email', userId, email, now);
+    deps.outbox.send({
+      to: email,
+      subject: 'Vaelis Pro — votre code de confirmation',
+      text: `Bonjour,\n\nVotre code de confirmation Vaelis Pro est ${code}. Il est valable 15 minutes.\n\nSi vous n’êtes pas à l’origine de cette demande, ignorez ce message.`,
+      code,
+    });
+  })();
 }

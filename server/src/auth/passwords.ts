@@ -1,5 +1,6 @@
 // scrypt password hashes. Each hash records its own parameters so they can be raised later.
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { Problem } from '../http/problem';
 
 export interface ScryptCost {
   N: number;
@@ -15,12 +16,26 @@ function memoryFor(cost: ScryptCost): number {
   return 256 * cost.N * cost.r * cost.p;
 }
 
-/** A small semaphore: each hash takes 128 MiB, so only a few may run at once. */
-export function limiter(slots: number) {
+/** Seconds a caller is asked to wait when every hashing place is taken. */
+export const BusyRetrySeconds = 5;
+
+export const busyProblem = () =>
+  new Problem(
+    503,
+    'busy',
+    'Le service est très sollicité. Réessayez dans quelques secondes.',
+    {},
+    { 'Retry-After': String(BusyRetrySeconds) },
+  );
+
+/** A small semaphore with a bounded line: each hash takes 128 MiB, so only a few may run at
+ *  once, and a flood is turned away at once rather than queued behind real sign-ins. */
+export function limiter(slots: number, queue = Infinity) {
   let free = slots;
   const waiting: (() => void)[] = [];
   return async function run<T>(task: () => Promise<T>): Promise<T> {
     if (free > 0) free -= 1;
+    else if (waiting.length >= queue) throw busyProblem();
     else await new Promise<void>((resolve) => waiting.push(resolve));
     try {
       return await task();
@@ -49,8 +64,8 @@ export interface PasswordHasher {
   verify(password: string, stored: string | null | undefined): Promise<boolean>;
 }
 
-export function createHasher(cost: ScryptCost = DefaultCost, slots = 2): PasswordHasher {
-  const run = limiter(slots);
+export function createHasher(cost: ScryptCost = DefaultCost, slots = 2, queue = 8): PasswordHasher {
+  const run = limiter(slots, queue);
 
   const record = (salt: Buffer, key: Buffer) =>
     ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');

@@ -12,13 +12,15 @@ export const SignupSendWindows = [
 export function sendSignupCode(deps: Deps, email: string) {
   const now = deps.now();
   spend(deps.db, `signup-code:${email}`, SignupSendWindows, now);
-  const code = createCode(deps.db, 'signup', email, email, now);
-  deps.outbox.send({
-    to: email,
-    subject: 'Vaelis Pro — code de création de compte',
-    text: `Bonjour,\n\nVotre code pour créer votre compte Vaelis Pro est ${code}. Il est valable 15 minutes.\n\nSi vous n’êtes pas à l’origine de cette demande, ignorez ce message.`,
-    code,
-  });
+  deps.db.transaction(() => {
+    const code = createCode(deps.db, 'signup', email, email, now);
+    deps.outbox.send({
+      to: email,
+      subject: 'Vaelis Pro — code de création de compte',
+      text: `Bonjour,\n\nVotre code pour créer votre compte Vaelis Pro est ${code}. Il est valable 15 minutes.\n\nSi vous n’êtes pas à l’origine de cette demande, ignorez ce message.`,
+      code,
+    });
+  })();
 }
 
 const refusals = {

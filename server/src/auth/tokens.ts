@@ -1,8 +1,12 @@
-// Bearer tokens: random, stored as a digest, valid 48 hours from issue.
+// Bearer tokens: random, stored as a digest, valid 48 hours from issue, revoked by sign-out;
+// an account holds a bounded number of them.
 import type { Db } from '../db/database';
 import { digest, newToken } from './secrets';
 
 export const TokenLifetimeMs = 48 * 60 * 60 * 1000;
+
+/** Live sessions per account: a new sign-in beyond them ends the oldest. */
+export const MaxLiveTokens = 10;
 
 export function issueToken(db: Db, userId: string, now: number): string {
   const token = newToken();
@@ -10,6 +14,10 @@ export function issueToken(db: Db, userId: string, now: number): string {
   db.prepare(
     'INSERT INTO auth_tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(digest(token), userId, now, now + TokenLifetimeMs);
+  db.prepare(
+    `DELETE FROM auth_tokens WHERE user_id = ? AND rowid NOT IN (
+       SELECT rowid FROM auth_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  ).run(userId, userId, MaxLiveTokens);
   return token;
 }
 
@@ -26,4 +34,9 @@ export function endSessions(db: Db, userId: string, keepToken?: string): void {
     userId,
     keepToken === undefined ? null : digest(keepToken),
   );
+}
+
+/** Sign-out: the presented token stops working at once. */
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM auth_tokens WHERE token_hash = ?').run(digest(token));
 }

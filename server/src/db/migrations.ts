@@ -1,4 +1,6 @@
 // Schema history. Append new steps; never edit a step that has shipped.
+import { AppointmentsOutsideAbsences } from './slotRules';
+import { HealthTable } from './health';
 export const migrations: string[] = [
   // 1: accounts, sign-in tokens, e-mail codes, sign-in throttling
   `
@@ -256,4 +258,22 @@ export const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // Appointments stay out of declared absences and blocked slots, whoever writes them.
+  AppointmentsOutsideAbsences,
+  // The agenda's window and each person's history with a doctor, read from indexes alone
+  `
+  CREATE INDEX appointments_doctor_window ON appointments(doctor_id, starts_at, ends_at);
+  CREATE INDEX appointments_doctor_patient ON appointments(doctor_id, patient_user_id, guest_id, attendance, status);
+  CREATE INDEX appointments_doctor_guest ON appointments(doctor_id, guest_id, attendance, status);
+  `,
+  // Mails queued by the transaction of their change, until the outbox file takes them
+  `
+  CREATE TABLE mail_outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    mail TEXT NOT NULL,
+    queued_at INTEGER NOT NULL
+  );
+  `,
+  // A one-row table that /health and the start-up write to, to know the database takes writes.
+  HealthTable,
 ];

@@ -1,14 +1,21 @@
 // Shared zod pieces for bodies and queries.
 import { z } from 'zod';
-import { isDate, parseInstant } from '../time';
+import { isAgendaDate, isDate, parseInstant } from '../time';
+import { normalPhone } from '../identity';
 
 export const instant = z
   .string()
   .max(40)
-  .refine((text) => parseInstant(text) !== null, 'instant ISO 8601 avec fuseau attendu')
+  .refine(
+    (text) => parseInstant(text) !== null,
+    'date et heure ISO 8601 avec fuseau, entre 2000 et 2100',
+  )
   .transform((text) => parseInstant(text)!);
 
 export const day = z.string().refine(isDate, 'date AAAA-MM-JJ attendue');
+
+/** A day of the agenda (absence, period asked for): from 2000 to 2100, like instants. */
+export const agendaDay = z.string().refine(isAgendaDate, 'date AAAA-MM-JJ entre 2000 et 2100');
 
 /** Optional free text: trimmed, empty becomes undefined. */
 export const optionalText = (max: number) =>
@@ -22,3 +29,12 @@ export const optionalText = (max: number) =>
     });
 
 export const id = z.string().min(1).max(64);
+
+/** An optional Algerian phone number (the forms `normalPhone` reads), kept as typed and trimmed;
+ *  blank or null clears it, absent stays absent. Free text would reach patients' pages. */
+export const optionalPhone = z
+  .string()
+  .max(40)
+  .nullish()
+  .transform((text) => (text === undefined ? undefined : text?.trim() || null))
+  .refine((text) => !text || normalPhone(text) !== null, 'numéro algérien attendu');

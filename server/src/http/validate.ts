@@ -2,15 +2,7 @@
 import type { Context } from 'hono';
 import type { z } from 'zod';
 import { Problem, validation } from './problem';
-
-function firstIssue(error: z.ZodError): string {
-  const issue = error.issues[0];
-  if (!issue) return 'Certains champs sont invalides. Vérifiez votre saisie.';
-  const path = issue.path.map(String).join('.');
-  return path
-    ? `Le champ « ${path} » est absent ou invalide.`
-    : 'Certains champs sont invalides. Vérifiez votre saisie.';
-}
+import { describeIssues } from './fieldLabels';
 
 export async function readJson(c: Context): Promise<unknown> {
   const type = c.req.header('content-type') ?? '';
@@ -32,12 +24,12 @@ export async function parseBody<S extends z.ZodType>(c: Context, schema: S): Pro
     throw validation('Le corps de la requête doit être un objet JSON.');
   }
   const result = schema.safeParse(raw);
-  if (!result.success) throw validation(firstIssue(result.error));
+  if (!result.success) throw validation(describeIssues(result.error));
   return result.data;
 }
 
 export function parseQuery<S extends z.ZodType>(c: Context, schema: S): z.infer<S> {
   const result = schema.safeParse(c.req.query());
-  if (!result.success) throw validation(firstIssue(result.error));
+  if (!result.success) throw validation(describeIssues(result.error));
   return result.data;
 }

@@ -56,13 +56,15 @@ export function accountRoutes(deps: Deps) {
       [{ limit: 1, ms: 30_000 }, ...CodeSendWindows],
       deps.now(),
     );
-    const code = createCode(db, 'email-verify', user.id, address, deps.now());
-    deps.outbox.send({
-      to: address,
-      subject: 'Vaelis Pro — confirmez votre adresse e-mail',
-      text: `Bonjour,\n\nVotre code de confirmation Vaelis Pro est ${code}. Il est valable 15 minutes.\n\nSi vous n’êtes pas à l’origine de cette demande, ignorez ce message.`,
-      code,
-    });
+    db.transaction(() => {
+      const code = createCode(db, 'email-verify', user.id, address, deps.now());
+      deps.outbox.send({
+        to: address,
+        subject: 'Vaelis Pro — confirmez votre adresse e-mail',
+        text: `Bonjour,\n\nVotre code de confirmation Vaelis Pro est ${code}. Il est valable 15 minutes.\n\nSi vous n’êtes pas à l’origine de cette demande, ignorez ce message.`,
+        code,
+      });
+    })();
     return c.json({ already_verified: false });
   });
   verify.post('/confirm', async (c) => {

@@ -10,7 +10,7 @@ import { day, id, instant, optionalText } from '../http/schemas';
 import { agendaItem, agendaOf, overlapping, ownAppointment } from '../db/appointments';
 import { userById, userByPhone } from '../db/users';
 import { normalEmail, normalPhone } from '../identity';
-import { DayMs, dayStart, isDate, parseInstant } from '../time';
+import { DayMs, dayStart, isAgendaDate, parseInstant } from '../time';
 import { noticeBooked, noticeCancelled, noticeGuestInvite, noticeMoved } from '../mail/notices';
 import { patientEmail, upsertGuest, type GuestInput } from '../db/guests';
 
@@ -38,7 +38,7 @@ const CreateBody = z
     guest: Guest.nullish(),
   })
   .refine((b) => Boolean(b.patient_user_id) !== Boolean(b.guest), {
-    message: 'patient_user_id ou guest attendu',
+    message: 'un patient inscrit ou non inscrit, pas les deux',
     path: ['patient_user_id'],
   });
 
@@ -55,9 +55,9 @@ const slotTaken = () =>
 
 function boundary(text: string | undefined, fallback: number, endOfDay: boolean): number {
   if (!text) return fallback;
-  if (isDate(text)) return dayStart(text) + (endOfDay ? DayMs : 0);
+  if (isAgendaDate(text)) return dayStart(text) + (endOfDay ? DayMs : 0);
   const ms = parseInstant(text);
-  if (ms === null) throw new Problem(400, 'validation', 'Période invalide (from / to).');
+  if (ms === null) throw new Problem(400, 'validation', 'La période demandée est invalide.');
   return ms;
 }
 
@@ -75,12 +75,12 @@ export function appointmentRoutes(deps: Deps) {
   const { db } = deps;
   const routes = guarded(deps, ['doctor']);
 
-  routes.get('/', (c) => {
+  routes.get('/', async (c) => {
     const query = parseQuery(c, RangeQuery);
     const now = deps.now();
     const from = boundary(query.from, now - 365 * DayMs, false);
     const to = boundary(query.to, now + 365 * DayMs, true);
-    return c.json({ data: agendaOf(db, c.get('user').id, from, to) });
+    return c.json({ data: await agendaOf(db, c.get('user').id, from, to) });
   });
 
   routes.post('/', async (c) => {
@@ -163,9 +163,9 @@ export function appointmentRoutes(deps: Deps) {
         body.note ?? null,
         deps.now(),
       );
+      noticeBooked(deps, mailTo, me.name, start);
+      if (guestEmail) noticeGuestInvite(deps, guestEmail, me.name);
     }).immediate();
-    noticeBooked(deps, mailTo, me.name, start);
-    if (guestEmail) noticeGuestInvite(deps, guestEmail, me.name);
     return c.json(agendaItem(db, me.id, appointmentId), 201);
   });
 
@@ -192,20 +192,22 @@ export function appointmentRoutes(deps: Deps) {
       db.prepare(
         'UPDATE appointments SET starts_at = ?, ends_at = ?, attendance = NULL WHERE id = ?',
       ).run(start, end, row.id);
+      if (start !== row.starts_at)
+        noticeMoved(deps, patientEmail(deps, row), me.name, row.starts_at, start);
     }).immediate();
-    if (start !== row.starts_at)
-      noticeMoved(deps, patientEmail(deps, row), me.name, row.starts_at, start);
     return c.json(agendaItem(db, me.id, row.id));
   });
 
   routes.post('/:id/cancel', async (c) => {
     const { me, row, body } = await openAppointment(c, CancelBody);
-    db.prepare(
-      `UPDATE appointments SET status = 'cancelled_by_doctor', cancel_reason = ?, cancelled_at = ? WHERE id = ?`,
-    ).run(body.reason ?? null, deps.now(), row.id);
-    if (row.starts_at > deps.now()) {
-      noticeCancelled(deps, patientEmail(deps, row), me.name, row.starts_at, body.reason);
-    }
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE appointments SET status = 'cancelled_by_doctor', cancel_reason = ?, cancelled_at = ? WHERE id = ?`,
+      ).run(body.reason ?? null, deps.now(), row.id);
+      if (row.starts_at > deps.now()) {
+        noticeCancelled(deps, patientEmail(deps, row), me.name, row.starts_at, body.reason);
+      }
+    })();
     return c.json(agendaItem(db, me.id, row.id));
   });
 

@@ -2,12 +2,19 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../context';
-import { Problem, validation } from '../http/problem';
+import { Problem, unauthorized, validation } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { parseIdentifier, normalEmail } from '../identity';
 import { publicUser, userByEmail, userById, userByPhone, type UserRow } from '../db/users';
-import { clearFailures, lockedFor, lockedProblem, recordFailure } from '../auth/throttle';
-import { issueToken } from '../auth/tokens';
+import {
+  lockedProblem,
+  reserveAttempt,
+  reserveClientAttempt,
+  type Attempt,
+} from '../auth/throttle';
+import { clientAddress } from '../http/client';
+import { issueToken, revokeToken } from '../auth/tokens';
+import { bearerToken } from '../http/guard';
 import { consumeCode } from '../auth/codes';
 import { sendLoginCode } from '../auth/emailSteps';
 import { googleSignIn } from './google';
@@ -45,13 +52,18 @@ export function refuseTaken(deps: Deps, address: string, ownId: string) {
   }
 }
 
-/** A blocked account, or one the team is reviewing again, may not open a session. */
+/** Only an active or pending account opens a session: a blocked one, one the team is reviewing
+ *  again or in any other state may not. */
 export function refuseByStatus(user: UserRow): void {
   if (user.account_status === 'blocked') {
     throw new Problem(403, 'account-blocked', 'Ce compte a été bloqué.');
   }
   if (user.account_status === 'review') {
     throw new Problem(403, 'account-pending', 'Ce compte est en attente de validation.');
+  }
+  // Any other state whose tokens the API would refuse gets no token either.
+  if (user.account_status !== 'active' && user.account_status !== 'pending') {
+    throw new Problem(403, 'account-blocked', 'Ce compte n’est pas ouvert.');
   }
 }
 
@@ -75,15 +87,31 @@ export function authRoutes(deps: Deps) {
     const throttleKey = found
       ? `user:${found.id}`
       : `id:${identifier?.value ?? identifierText.toLowerCase()}`;
-    const locked = lockedFor(db, throttleKey, deps.now());
-    if (locked > 0) throw lockedProblem(locked);
-
-    const ok = await deps.hasher.verify(password, found?.password_hash);
+    // Both counts are taken before the hash is checked: neither parallel guesses at one
+    // account nor one client spraying many accounts get more checks than the limits allow.
+    const client = reserveClientAttempt(db, clientAddress(c, deps.settings.trustProxy), deps.now());
+    let attempt: Attempt;
+    try {
+      attempt = reserveAttempt(db, throttleKey, deps.now);
+    } catch (refusal) {
+      client.release();
+      throw refusal;
+    }
+    let ok: boolean;
+    try {
+      ok = await deps.hasher.verify(password, found?.password_hash);
+    } catch (error) {
+      // Not checked (the hashing line is full): the attempt counts for nothing.
+      attempt.withdraw();
+      client.release();
+      throw error;
+    }
     if (!ok || !found) {
-      if (recordFailure(db, throttleKey, deps.now())) throw lockedProblem(3600);
+      if (attempt.failed()) throw lockedProblem(3600);
       throw invalidCredentials();
     }
-    clearFailures(db, throttleKey);
+    client.release();
+    attempt.succeeded();
     refuseByStatus(found);
 
     if (found.email && !found.email_verified) {
@@ -115,6 +143,14 @@ export function authRoutes(deps: Deps) {
   });
 
   routes.post('/google', (c) => googleSignIn(c, deps));
+
+  // Sign-out: whatever the token's state, the answer is the same and the token is gone.
+  routes.post('/logout', (c) => {
+    const token = bearerToken(c.req.header('authorization'));
+    if (!token) throw unauthorized();
+    revokeToken(db, token);
+    return c.body(null, 204);
+  });
 
   return routes;
 }

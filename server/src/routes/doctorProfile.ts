@@ -4,7 +4,9 @@ import type { Deps } from '../context';
 import { guarded } from '../http/guard';
 import type { Db } from '../db/database';
 import { readJson } from '../http/validate';
+import { optionalPhone } from '../http/schemas';
 import { Problem } from '../http/problem';
+import { describeIssues } from '../http/fieldLabels';
 import { checkDataImage, isHttpsAddress, MaxPhotoBytes } from '../http/dataImage';
 
 const text = (max: number) => z.string().max(max).nullish();
@@ -19,7 +21,7 @@ export const ProfilePatch = z.object({
   // Checked by `checkLinks`, so that a refusal says what is wrong in words.
   photo_url: z.string().nullish(),
   bio: z.string().nullish(),
-  phone_e164: text(40),
+  phone_e164: optionalPhone,
   cabinet_name: text(120),
   address_street: text(200),
   address_city: text(120),
@@ -110,18 +112,19 @@ export function saveProfile(
 const refuse = (detail: string) => new Problem(400, 'validation', detail);
 
 // A refusal names the field as the editor shows it.
-const FieldTexts: Record<string, string> = {
-  cabinet_name: 'Le nom du cabinet est trop long (120 caractères maximum).',
-  phone_e164: 'Le numéro du cabinet est trop long.',
-  lat: 'La latitude doit être un nombre entre -90 et 90.',
-  lng: 'La longitude doit être un nombre entre -180 et 180.',
-  diplomas:
-    'Un diplôme est invalide : intitulé et institution de 200 caractères au plus, année plausible.',
-  google_rating: 'La note Google doit être comprise entre 0 et 5.',
-  google_review_count: 'Le nombre d’avis Google doit être un nombre entier positif.',
-  languages: 'Langue inconnue.',
-  payment_methods: 'Moyen de paiement inconnu.',
-};
+const FieldTexts = new Map(
+  Object.entries({
+    cabinet_name: 'Le nom du cabinet est trop long (120 caractères maximum).',
+    lat: 'La latitude doit être un nombre entre -90 et 90.',
+    lng: 'La longitude doit être un nombre entre -180 et 180.',
+    diplomas:
+      'Un diplôme est invalide : intitulé et institution de 200 caractères au plus, année plausible.',
+    google_rating: 'La note Google doit être comprise entre 0 et 5.',
+    google_review_count: 'Le nombre d’avis Google doit être un nombre entier positif.',
+    languages: 'Langue inconnue.',
+    payment_methods: 'Moyen de paiement inconnu.',
+  }),
+);
 
 async function readPatch(c: Parameters<typeof readJson>[0]) {
   const raw = await readJson(c);
@@ -131,13 +134,7 @@ async function readPatch(c: Parameters<typeof readJson>[0]) {
   const result = ProfilePatch.safeParse(raw);
   if (result.success) return result.data;
   const field = String(result.error.issues[0]?.path[0] ?? '');
-  throw refuse(
-    Object.hasOwn(FieldTexts, field)
-      ? FieldTexts[field]!
-      : field
-        ? `Le champ « ${field} » est absent ou invalide.`
-        : 'Certains champs sont invalides. Vérifiez votre saisie.',
-  );
+  throw refuse(FieldTexts.get(field) ?? describeIssues(result.error));
 }
 
 /**

@@ -117,14 +117,14 @@ export function messageRoutes(deps: Deps) {
           'INSERT INTO attachments (id, message_id, position, name, mime_type, size_bytes, content) VALUES (?, ?, ?, ?, ?, ?, ?)',
         ).run(randomUUID(), id, position, file.name, file.mime, file.content.length, file.content);
       });
+      if (patient.email) {
+        deps.outbox.send({
+          to: patient.email,
+          subject: `Nouveau message de ${me.name}`,
+          text: `Bonjour,\n\n${me.name} vous a envoyé un message (« ${subject} »). Connectez-vous à votre espace patient Vaelis pour le lire.\n\nL’équipe Vaelis`,
+        });
+      }
     })();
-    if (patient.email) {
-      deps.outbox.send({
-        to: patient.email,
-        subject: `Nouveau message de ${me.name}`,
-        text: `Bonjour,\n\n${me.name} vous a envoyé un message (« ${subject} »). Connectez-vous à votre espace patient Vaelis pour le lire.\n\nL’équipe Vaelis`,
-      });
-    }
     return c.json(sentMessages(db, me.id, id)[0], 201);
   });
 

@@ -1,13 +1,18 @@
 // Patient search for booking: the doctor's own patients (registered or guests) by name, phone or
-// e-mail; a registered patient new to the doctor only by exact phone or e-mail.
+// e-mail; a registered patient new to the doctor only by exact phone or e-mail. Only a vetted
+// account may search, and at a human pace: the replies carry other people's identities.
 import { z } from 'zod';
 import type { Deps } from '../context';
 import { guarded } from '../http/guard';
+import { Problem } from '../http/problem';
 import { parseQuery } from '../http/validate';
 import { normalEmail, normalPhone } from '../identity';
+import { spend, type Window } from '../auth/rateLimit';
 
 const SearchQuery = z.object({ q: z.string().max(120).optional() });
 const Limit = 20;
+/** The picker sends one search per pause in typing; a minute of steady typing stays far below. */
+export const SearchWindow: Window = { limit: 60, ms: 60_000 };
 
 interface Found {
   id: string;
@@ -29,9 +34,18 @@ export function patientRoutes(deps: Deps) {
   const routes = guarded(deps, ['doctor']);
 
   routes.get('/search', (c) => {
-    const doctorId = c.get('user').id;
+    const me = c.get('user');
+    if (me.accountStatus !== 'active') {
+      throw new Problem(
+        403,
+        'account-pending',
+        'Votre compte doit être validé avant de rechercher des patients.',
+      );
+    }
+    const doctorId = me.id;
     const q = (parseQuery(c, SearchQuery).q ?? '').trim();
     if (q.length < 2) return c.json({ data: [] });
+    spend(db, `patient-search:${doctorId}`, [SearchWindow], deps.now());
     const like = `%${likeEscape(q.toLowerCase())}%`;
     const digits = q.replace(/\D/g, '');
     const phoneLike = digits.length >= 3 ? `%${digits.replace(/^0/, '')}%` : null;

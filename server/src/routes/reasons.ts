@@ -26,7 +26,7 @@ function reasonRefusal(issue: z.core.$ZodIssue | undefined): string {
     return `${MaxReasons} motifs au maximum.`;
   }
   if (top !== 'reasons' || index === undefined) {
-    return 'La liste des motifs est attendue sous « reasons ».';
+    return 'La liste des motifs est absente ou invalide.';
   }
   const n = typeof index === 'number' ? index + 1 : index;
   if (field === 'label')

@@ -45,16 +45,18 @@ export function supportRoutes(deps: Deps) {
         { 'Retry-After': '3600' },
       );
     const id = randomUUID();
-    db.prepare(
-      'INSERT INTO support_tickets (id, user_id, category, subject, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(id, me.id, body.category, body.subject, body.body, deps.now());
-    if (me.email) {
-      deps.outbox.send({
-        to: me.email,
-        subject: `Votre demande « ${body.subject} » est enregistrée`,
-        text: `Bonjour,\n\nNotre équipe a bien reçu votre demande et vous répond sous 24 h ouvrées.\n\nL’équipe Vaelis`,
-      });
-    }
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO support_tickets (id, user_id, category, subject, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(id, me.id, body.category, body.subject, body.body, deps.now());
+      if (me.email) {
+        deps.outbox.send({
+          to: me.email,
+          subject: `Votre demande « ${body.subject} » est enregistrée`,
+          text: `Bonjour,\n\nNotre équipe a bien reçu votre demande et vous répond sous 24 h ouvrées.\n\nL’équipe Vaelis`,
+        });
+      }
+    })();
     return c.json(
       { id, ...body, status: 'open', created_at: algiersIso(deps.now()), replies: [] },
       201,

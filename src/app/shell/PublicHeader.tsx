@@ -1,13 +1,14 @@
 // Header of the public pages: section links, sign-in or "Mon espace", and a menu panel on narrow screens.
 import { Menu, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { Link } from 'react-router';
+import { Link } from '../router';
 import { useAuth } from '../../session/AuthProvider';
 import { workspaceRoute } from '../../session/session';
 import { PublicSiteUrl } from '../../session/settings';
 import { cn } from '../../ui/cn';
 import { ThemeToggle } from '../theme/ThemeToggle';
-import { navLink, primaryAction, safeTopPadding, secondaryAction } from './headerStyles';
+import { navLink, primaryAction, secondaryAction } from './headerStyles';
+import { safeTopPadding } from '../../ui/safeArea';
 import { LogoLink } from './Logo';
 import { PatientSiteLink } from './PatientSiteLink';
 import { useScrolledPast } from './useScrolledPast';

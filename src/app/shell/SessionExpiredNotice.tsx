@@ -3,10 +3,11 @@
 // user back to the page they were on.
 import { LogIn } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from '../router';
 import { useAuth } from '../../session/AuthProvider';
 import { cn } from '../../ui/cn';
-import { primaryAction, safeTopPadding } from './headerStyles';
+import { primaryAction } from './headerStyles';
+import { safeTopPadding } from '../../ui/safeArea';
 
 export const SessionExpiredText = 'Votre session a expiré — reconnectez-vous.';
 

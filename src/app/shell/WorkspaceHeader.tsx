@@ -1,11 +1,12 @@
 // Header of the workspaces, the privacy page and the not-found page.
 import { LogOut } from 'lucide-react';
-import { Link } from 'react-router';
+import { Link } from '../router';
 import { useAuth } from '../../session/AuthProvider';
 import { displayName, roleLabel, sessionClass } from '../../session/session';
 import { cn } from '../../ui/cn';
 import { ThemeToggle } from '../theme/ThemeToggle';
-import { safeTopPadding, secondaryAction } from './headerStyles';
+import { secondaryAction } from './headerStyles';
+import { safeTopPadding } from '../../ui/safeArea';
 import { LogoLink } from './Logo';
 import { PatientSiteLink } from './PatientSiteLink';
 

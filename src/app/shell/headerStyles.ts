@@ -1,5 +1,4 @@
 // Shared looks of the header links and buttons.
-export const safeTopPadding = 'pt-[var(--safe-top,env(safe-area-inset-top,0px))]';
 
 export const primaryAction =
   'inline-flex items-center justify-center rounded-full bg-brand px-4 py-2 text-sm font-semibold text-white shadow-sm transition-colors hover:bg-brand-strong focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-brand dark:text-slate-950';

@@ -37,7 +37,7 @@ import { DoctorListTab } from './DoctorListTab';
 import { ClinicTeamDialogs } from './ClinicTeamDialogs';
 import { GlobalAgenda } from './GlobalAgenda';
 import { useDemoClinicData } from './useDemoClinicData';
-import { ClinicToast, useToast } from './useToast';
+import { ClinicToast, DemoToastMs, useToast } from '../useToast';
 
 export interface DemoClinicDashboardProps {
   session: Session;
@@ -63,7 +63,7 @@ export function DemoClinicDashboard({ session, settingsTab }: DemoClinicDashboar
   const [addOpen, setAddOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [patient, setPatient] = useState<PatientSummary | null>(null);
-  const { toast, notify } = useToast();
+  const { toast, notify } = useToast(DemoToastMs);
 
   // The figures follow the clock minute by minute: an appointment that ends joins "À pointer"
   // without any action, and a filter toggle or a dialog does not count everything again.

@@ -1,11 +1,19 @@
 // The doctor dashboard's seven loads. Only a live session loads; each load keeps its previous
 // value on a refusal or a network failure, and a reply to a superseded request is dropped.
 import { useCallback, useEffect, useState } from 'react';
-import { http, listOf, type HeaderSet, type JsonObject } from '../../session/http';
+import { http, type HeaderSet, type JsonObject } from '../../session/http';
+import { dataList, text } from '../../session/readers';
 import { useRequestGuard, useServerLoad } from '../../session/useServerLoad';
 import type { ConsultationReason } from '../appointments/consultationReasonTypes';
 import type { ClinicStatus, DoctorAppointment } from '../appointments/agendaTypes';
-import type { DoctorStats } from '../stats/doctorActivity';
+import { readDoctorStats, type DoctorStats } from '../stats/doctorActivity';
+import {
+  readAppointment,
+  readBlockedSlot,
+  readClinicStatus,
+  readConsultationReason,
+  readUnavailability,
+} from '../appointments/agendaReaders';
 import type { BlockedSlot, Unavailability } from '../appointments/unavailabilityTypes';
 
 export type LoadState = 'loading' | 'failed' | 'ready';
@@ -42,13 +50,13 @@ async function readBody(path: string, auth: HeaderSet): Promise<JsonObject | und
   return outcome.kind === 'reply' && outcome.ok && outcome.readable ? outcome.body : undefined;
 }
 
-async function readList<T>(path: string, auth: HeaderSet): Promise<T[] | undefined> {
+async function readList<T>(
+  path: string,
+  auth: HeaderSet,
+  readItem: (item: unknown) => T | undefined,
+): Promise<T[] | undefined> {
   const body = await readBody(path, auth);
-  return body ? listOf<T>(body) : undefined;
-}
-
-function asClinicStatus(body: JsonObject | undefined): ClinicStatus | undefined {
-  return body && typeof body.attached === 'boolean' ? (body as unknown as ClinicStatus) : undefined;
+  return body ? dataList(body, readItem) : undefined;
 }
 
 /**
@@ -67,32 +75,38 @@ export function useDoctorAgendaData(
   // Declared in the order the requests go out: absences and slots, statistics, appointments,
   // reasons, clinic status, profile.
   const unavailabilities = useServerLoad(
-    when(() => readList<Unavailability>('/api/v1/me/unavailabilities', getAuth())),
+    when(() => readList('/api/v1/me/unavailabilities', getAuth(), readUnavailability)),
     [live, authKey, blocksRound],
     [],
   );
   const blockedSlots = useServerLoad(
-    when(() => readList<BlockedSlot>('/api/v1/me/blocked-slots', getAuth())),
+    when(() => readList('/api/v1/me/blocked-slots', getAuth(), readBlockedSlot)),
     [live, authKey, blocksRound],
     [],
   );
   const stats = useServerLoad<DoctorStats | null>(
-    when(() => readBody('/api/v1/me/stats', getAuth()) as Promise<DoctorStats | undefined>),
+    when(async () => {
+      const body = await readBody('/api/v1/me/stats', getAuth());
+      return body && readDoctorStats(body);
+    }),
     [live, authKey],
     null,
   );
   const appointments = useServerLoad<DoctorAppointment[] | null>(
-    when(() => readList<DoctorAppointment>('/api/v1/doctor/appointments', getAuth())),
+    when(() => readList('/api/v1/doctor/appointments', getAuth(), readAppointment)),
     [live, authKey],
     null,
   );
   const reasons = useServerLoad(
-    when(() => readList<ConsultationReason>('/api/v1/me/consultation-reasons', getAuth())),
+    when(() => readList('/api/v1/me/consultation-reasons', getAuth(), readConsultationReason)),
     [live, authKey],
     [],
   );
   const clinicStatus = useServerLoad<ClinicStatus | null>(
-    when(async () => asClinicStatus(await readBody('/api/v1/me/clinic-status', getAuth()))),
+    when(async () => {
+      const body = await readBody('/api/v1/me/clinic-status', getAuth());
+      return body && readClinicStatus(body);
+    }),
     [live, authKey],
     null,
   );
@@ -104,8 +118,7 @@ export function useDoctorAgendaData(
     const isCurrent = guard('profile');
     void readBody('/api/v1/me/doctor-profile', getAuth()).then((body) => {
       if (!body || !isCurrent()) return;
-      const name = body.cabinet_name;
-      setCabinetName(typeof name === 'string' ? name : '');
+      setCabinetName(text(body.cabinet_name));
     });
     // The auth getter changes with the session, which authKey already tracks.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -115,6 +115,24 @@ describe('live search', () => {
     expect(calls.at(-1)!.url.split('?')[1]).toBe(sent);
   });
 
+  test('a result whose name or birth date is a number still lists, without the wrong members', async () => {
+    stubFetch(() => ({
+      body: {
+        data: [
+          { id: 7, name: 404, dob: 19900101, phone: '0661 23 45 67', past_visits: '3' },
+          { id: 'u-2', name: 'Kamel Ziani', dob: { y: 1990 }, phone: null },
+          'not a patient',
+        ],
+      },
+    }));
+    await showLive();
+    typeInto('ka');
+    await pause();
+    expect(rows()).toHaveLength(2);
+    expect(screen.getByText('Kamel Ziani')).toBeInTheDocument();
+    expect(screen.queryByText('404')).not.toBeInTheDocument();
+  });
+
   test('only the reply to the latest query is shown', async () => {
     const pending: Array<{ url: string; answer: (data: PatientSummary[]) => void }> = [];
     vi.stubGlobal(

@@ -2,7 +2,9 @@
 // only the reply to the latest query sent is shown.
 import { useEffect, useState } from 'react';
 import { useAuth } from '../../session/AuthProvider';
-import { http, listOf } from '../../session/http';
+import { http } from '../../session/http';
+import { dataList } from '../../session/readers';
+import { readPatientSummary } from './agendaReaders';
 import { useRequestGuard } from '../../session/useServerLoad';
 import type { PatientSummary } from './patientTypes';
 
@@ -38,8 +40,7 @@ export function usePatientSearch(query: string, enabled: boolean) {
       );
       if (!isCurrent()) return;
       const ok = outcome.kind === 'reply' && outcome.ok && outcome.readable;
-      const list = ok ? listOf<PatientSummary>(outcome.body) : [];
-      setResults(list.filter((p) => p !== null && typeof p === 'object'));
+      setResults(ok ? dataList(outcome.body, readPatientSummary) : []);
       setFailed(!ok);
       setSearching(false);
     }, SearchPauseMs);

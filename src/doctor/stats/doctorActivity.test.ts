@@ -4,6 +4,7 @@ import {
   cabinetSeries,
   doctorActivityHistory,
   historyFromStats,
+  readDoctorStats,
   type DoctorStats,
 } from './doctorActivity';
 
@@ -71,5 +72,25 @@ describe('the doctor history by session', () => {
       color: 'blue',
       history: [],
     });
+  });
+});
+
+describe('the statistics reply', () => {
+  test('wrong figures are left unknown and unreadable days are left out', () => {
+    expect(
+      readDoctorStats({
+        summary: { appointments_today: '4', rating_avg: 4.5, rating_count: null },
+        daily: [{ date: '2026-05-12', booked: '3', attended: 2 }, { date: 20260513 }, null],
+      }),
+    ).toEqual({
+      summary: {
+        appointments_today: undefined,
+        appointments_this_week: undefined,
+        rating_avg: 4.5,
+        rating_count: undefined,
+      },
+      daily: [{ date: '2026-05-12', booked: 0, attended: 2, no_show: 0 }],
+    });
+    expect(readDoctorStats({ summary: [1], daily: 'x' })).toEqual({ daily: [] });
   });
 });

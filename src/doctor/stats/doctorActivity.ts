@@ -5,6 +5,8 @@ import { sessionClass, type Session } from '../../session/session';
 import type { ActivitySeries } from './activityFigures';
 import { algiersDate } from '../../calendar/algiersClock';
 import { addDays } from '../../calendar/dayMath';
+import type { JsonObject } from '../../session/http';
+import { calendarDay, list, number, optionalNumber, record } from '../../session/readers';
 
 /** Reply of GET /api/v1/me/stats. */
 export interface DoctorStats {
@@ -78,5 +80,35 @@ export function cabinetSeries(history: ActivityDay[]): ActivitySeries {
     sublabel: 'Consultations',
     color: 'blue',
     history,
+  };
+}
+
+function optionalFigure(value: unknown): number | undefined {
+  return optionalNumber(value) ?? undefined;
+}
+
+/** The statistics reply read member by member: a figure of the wrong type is left unknown. */
+export function readDoctorStats(body: JsonObject): DoctorStats {
+  const summary = record(body.summary);
+  return {
+    ...(summary && {
+      summary: {
+        appointments_today: optionalFigure(summary.appointments_today),
+        appointments_this_week: optionalFigure(summary.appointments_this_week),
+        rating_avg: optionalFigure(summary.rating_avg),
+        rating_count: optionalFigure(summary.rating_count),
+      },
+    }),
+    daily: list(body.daily, (item) => {
+      const entry = record(item);
+      const date = calendarDay(entry?.date);
+      if (!entry || !date) return undefined;
+      return {
+        date,
+        booked: number(entry.booked),
+        attended: number(entry.attended),
+        no_show: number(entry.no_show),
+      };
+    }),
   };
 }

@@ -1,5 +1,6 @@
 // Server calls of the e-mail confirmation card and of the password change.
 import { http, type HeaderSet, type HttpOutcome } from '../../../session/http';
+import { boolean, filledText } from '../../../session/readers';
 
 export interface AccountMail {
   verified: boolean;
@@ -10,10 +11,9 @@ export interface AccountMail {
 export async function loadAccountMail(auth: HeaderSet): Promise<AccountMail | null> {
   const outcome = await http.get('/api/v1/me', { auth });
   if (outcome.kind !== 'reply' || !outcome.ok || !outcome.readable) return null;
-  const { emailVerified, email } = outcome.body;
   return {
-    verified: emailVerified === true,
-    email: typeof email === 'string' && email !== '' ? email : null,
+    verified: boolean(outcome.body.emailVerified),
+    email: filledText(outcome.body.email),
   };
 }
 

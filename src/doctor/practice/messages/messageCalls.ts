@@ -1,5 +1,6 @@
 // The messages tab's server calls: the sent list, the recipients, sending and attachment addresses.
-import { failureText, http, listOf, type HeaderSet } from '../../../session/http';
+import { failureText, http, type HeaderSet } from '../../../session/http';
+import { dataList, filledText, idText, record, text } from '../../../session/readers';
 import {
   messageOf,
   messagesOf,
@@ -23,10 +24,10 @@ export const SendTexts = {
 export async function loadSentMessages(auth: HeaderSet): Promise<SentMessage[] | undefined> {
   const outcome = await http.get('/api/v1/me/messages/sent', { auth });
   if (outcome.kind !== 'reply' || !outcome.ok) return undefined;
-  return messagesOf(listOf<unknown>(outcome.body));
+  return messagesOf(dataList(outcome.body, (item) => item));
 }
 
-const field = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const field = (value: unknown) => text(value).trim();
 
 /** The doctor's patients as recipients; none on a refusal or a failure. */
 export async function loadMessagePatients(
@@ -34,8 +35,8 @@ export async function loadMessagePatients(
 ): Promise<MessageRecipientChoice[] | undefined> {
   const outcome = await http.get('/api/v1/me/patients', { auth });
   if (outcome.kind !== 'reply' || !outcome.ok) return undefined;
-  return listOf<Record<string, unknown>>(outcome.body).flatMap((p) => {
-    const id = typeof p.id === 'number' ? String(p.id) : field(p.id);
+  return dataList(outcome.body, record).flatMap((p) => {
+    const id = idText(p.id).trim();
     if (!id) return [];
     const email = field(p.email);
     const name = `${field(p.first_name)} ${field(p.last_name)}`.trim();
@@ -91,5 +92,5 @@ export async function sendMessage(
 export async function attachmentAddress(auth: HeaderSet, id: string): Promise<string | null> {
   const outcome = await http.get(`/api/v1/me/attachments/${encodeURIComponent(id)}/url`, { auth });
   if (outcome.kind !== 'reply' || !outcome.ok) return null;
-  return typeof outcome.body.url === 'string' && outcome.body.url ? outcome.body.url : null;
+  return filledText(outcome.body.url);
 }

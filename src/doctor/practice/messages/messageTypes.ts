@@ -1,4 +1,13 @@
 // Sent messages as the panel lists and shows them, read defensively from whatever the server sent.
+import {
+  filledText,
+  idText,
+  instant,
+  list,
+  optionalNumber,
+  record,
+  text,
+} from '../../../session/readers';
 
 export interface MessageAttachment {
   /** Absent on demo messages, which have no stored content. */
@@ -30,47 +39,37 @@ export interface MessageRecipientChoice {
   email?: string;
 }
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' && value.trim() !== '' ? value : undefined;
-
-const instant = (value: unknown): string | null =>
-  typeof value === 'string' && Number.isFinite(Date.parse(value)) ? value : null;
-
-function attachmentOf(raw: unknown): MessageAttachment | null {
-  if (!raw || typeof raw !== 'object') return null;
-  const a = raw as Record<string, unknown>;
-  const size = a.size_bytes;
-  const id = typeof a.id === 'number' ? String(a.id) : text(a.id);
+function attachmentOf(raw: unknown): MessageAttachment | undefined {
+  const a = record(raw);
+  if (!a) return undefined;
+  const size = optionalNumber(a.size_bytes);
+  const id = idText(a.id).trim();
   return {
     ...(id ? { id } : {}),
-    name: text(a.name) ?? 'Pièce jointe',
-    mime_type: text(a.mime_type) ?? 'application/octet-stream',
-    size_bytes: typeof size === 'number' && Number.isFinite(size) && size >= 0 ? size : null,
+    name: filledText(a.name) ?? 'Pièce jointe',
+    mime_type: filledText(a.mime_type) ?? 'application/octet-stream',
+    size_bytes: size !== null && size >= 0 ? size : null,
   };
 }
 
 /** One message of the list; "Patient" and "Ordonnance" stand in for a missing name or subject. */
 export function messageOf(raw: unknown, index = 0): SentMessage | null {
-  if (!raw || typeof raw !== 'object') return null;
-  const m = raw as Record<string, unknown>;
-  const id = typeof m.id === 'number' ? String(m.id) : (text(m.id) ?? `message-${index}`);
-  const attachments = Array.isArray(m.attachments)
-    ? m.attachments.map(attachmentOf).filter((a): a is MessageAttachment => a !== null)
-    : [];
+  const m = record(raw);
+  if (!m) return null;
   return {
-    id,
-    patient_name: text(m.patient_name) ?? 'Patient',
-    subject: text(m.subject) ?? 'Ordonnance',
-    body: typeof m.body === 'string' ? m.body : '',
-    attachments,
-    sent_at: typeof m.sent_at === 'string' ? m.sent_at : '',
+    id: idText(m.id).trim() || `message-${index}`,
+    patient_name: filledText(m.patient_name) ?? 'Patient',
+    subject: filledText(m.subject) ?? 'Ordonnance',
+    body: text(m.body),
+    attachments: list(m.attachments, attachmentOf),
+    sent_at: instant(m.sent_at) ?? '',
     // A read mark that is not a date is no proof of reading.
     read_at: instant(m.read_at),
   };
 }
 
-export function messagesOf(list: unknown[]): SentMessage[] {
-  return list.map(messageOf).filter((m): m is SentMessage => m !== null);
+export function messagesOf(items: unknown[]): SentMessage[] {
+  return items.map(messageOf).filter((m): m is SentMessage => m !== null);
 }
 
 /** Recipient, subject or body contains the text, ignoring case; an empty text keeps all. */

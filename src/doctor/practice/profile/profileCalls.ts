@@ -1,11 +1,6 @@
 // The profile tab's server calls: the profile, the account's personal number and the reviews.
-import {
-  http,
-  listOf,
-  type HeaderSet,
-  type HttpOutcome,
-  type JsonObject,
-} from '../../../session/http';
+import { http, type HeaderSet, type HttpOutcome, type JsonObject } from '../../../session/http';
+import { dataList, text } from '../../../session/readers';
 import { profileBody, profileFromServer, type ProfileForm } from './profileForm';
 
 export type ReviewVisibility = 'published' | 'hidden';
@@ -31,7 +26,7 @@ export async function fetchProfile(auth: HeaderSet): Promise<ProfileForm | null>
 export async function fetchPersonalPhone(auth: HeaderSet): Promise<string | null> {
   const outcome = await http.get('/api/v1/me', { auth });
   if (!readable(outcome)) return null;
-  return typeof outcome.body.phone === 'string' ? outcome.body.phone : '';
+  return text(outcome.body.phone);
 }
 
 function reviewOf(value: unknown): Review | null {
@@ -51,9 +46,7 @@ function reviewOf(value: unknown): Review | null {
 export async function fetchReviews(auth: HeaderSet): Promise<Review[] | null> {
   const outcome = await http.get('/api/v1/me/reviews', { auth });
   if (!readable(outcome)) return null;
-  return listOf<unknown>(outcome.body)
-    .map(reviewOf)
-    .filter((r): r is Review => r !== null);
+  return dataList(outcome.body, (item) => reviewOf(item) ?? undefined);
 }
 
 export const savePersonalPhone = (auth: HeaderSet, phone: string) =>

@@ -1,6 +1,8 @@
 // The reasons card's list: its load (server or device), the dirty test and the save.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { explainRefusal, http, listOf, type HeaderSet } from '../../../session/http';
+import { dataList } from '../../../session/readers';
+import { readConsultationReason } from '../../appointments/agendaReaders';
 import { NetworkTexts } from '../../../session/problemTexts';
 import { useRequestGuard } from '../../../session/useServerLoad';
 import type { ConsultationReason } from '../../appointments/consultationReasonTypes';
@@ -85,7 +87,7 @@ export function useReasonsEditor(
       setRows(cleaned.rows);
       setBaseline(JSON.stringify(cleaned.rows));
       showSaved(SavedMs.server);
-      onSaved?.(listOf<ConsultationReason>(reply.body));
+      onSaved?.(dataList(reply.body, readConsultationReason));
     } finally {
       busyRef.current = false;
       setBusy(false);

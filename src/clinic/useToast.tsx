@@ -1,15 +1,17 @@
-// The demo clinic's toast: one line near the bottom, replaced by a newer one, gone after 3200 ms.
+// The clinic toast: one line near the bottom, replaced by a newer one, gone after its delay
+// (3500 ms in the clinic space, 3200 ms in the demo clinic).
 import { useCallback, useEffect, useState } from 'react';
 
-export const ToastMs = 3200;
+export const ClinicToastMs = 3500;
+export const DemoToastMs = 3200;
 
-export function useToast() {
+export function useToast(durationMs: number) {
   const [toast, setToast] = useState<{ text: string; at: number } | null>(null);
   useEffect(() => {
     if (!toast) return;
-    const timer = setTimeout(() => setToast(null), ToastMs);
+    const timer = setTimeout(() => setToast(null), durationMs);
     return () => clearTimeout(timer);
-  }, [toast]);
+  }, [toast, durationMs]);
   // A repeated text restarts its delay.
   const notify = useCallback((text: string) => setToast({ text, at: Date.now() }), []);
   return { toast: toast?.text ?? null, notify };

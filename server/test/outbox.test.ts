@@ -1,0 +1,128 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { createApp } from '../src/app';
+import { silentLog } from '../src/log';
+import { serverPerTest } from './helpers';
+
+const { server, tokens } = serverPerTest({ doctor: 'medecin@vaelis.local' });
+
+/** A folder in the file's place: no process, root included, can append to it. */
+function breakOutboxFile() {
+  rmSync(join(server.dir, 'outbox.jsonl'), { force: true });
+  mkdirSync(join(server.dir, 'outbox.jsonl'));
+}
+const mendOutboxFile = () => rmSync(join(server.dir, 'outbox.jsonl'), { recursive: true });
+
+const queued = () =>
+  server.app.db.prepare('SELECT COUNT(*) FROM mail_outbox').pluck().get() as number;
+
+const patientId = () =>
+  server.app.db
+    .prepare(`SELECT id FROM users WHERE email = 'patient@vaelis.local'`)
+    .pluck()
+    .get() as string;
+
+test.each([
+  [
+    'a booking',
+    () =>
+      server.call(
+        'POST',
+        '/api/v1/doctor/appointments',
+        {
+          starts_at: '2026-03-20T09:00:00+01:00',
+          duration_minutes: 30,
+          patient_user_id: patientId(),
+        },
+        tokens.doctor,
+      ),
+    201,
+    'patient@vaelis.local',
+  ],
+  [
+    'a sign-up code request',
+    () => server.call('POST', '/api/v1/auth/signup-code/request', { email: 'nouveau@exemple.dz' }),
+    200,
+    'nouveau@exemple.dz',
+  ],
+  [
+    'an invitation',
+    async () =>
+      server.call(
+        'POST',
+        '/api/v1/me/clinic/invitations',
+        { email: 'accueil@exemple.dz', kind: 'assistant' },
+        await server.login('clinique@vaelis.local'),
+      ),
+    201,
+    'accueil@exemple.dz',
+  ],
+])(
+  '%s is answered as saved while the outbox file cannot be written; the mail waits in the queue',
+  async (_case, act, status, to) => {
+    breakOutboxFile();
+    const reply = await act();
+    expect(reply.status).toBe(status);
+    expect(queued()).toBe(1);
+
+    // Once the file can be written again, the next request writes the queued mail, once.
+    mendOutboxFile();
+    await server.call('GET', '/api/v1/health');
+    await server.call('GET', '/api/v1/health');
+    expect(server.outbox().filter((m) => m.to === to)).toHaveLength(1);
+    expect(queued()).toBe(0);
+  },
+);
+
+test('a mail goes out only with its committed transaction', () => {
+  const { db, deps } = server.app;
+  const mail = (to: string) => ({ to, subject: 'S', text: 'T' });
+  expect(() =>
+    db.transaction(() => {
+      deps.outbox.send(mail('annule@exemple.dz'));
+      throw new Error('refused');
+    })(),
+  ).toThrow('refused');
+  db.transaction(() => {
+    deps.outbox.send(mail('garde@exemple.dz'));
+    // Not before the commit: the change could still be undone.
+    expect(server.outbox()).toEqual([]);
+  })();
+  deps.outbox.flush();
+  expect(server.outbox().map((m) => m.to)).toEqual(['garde@exemple.dz']);
+});
+
+describe('a second server on the same data', () => {
+  const queue = (to: string) =>
+    server.app.db
+      .prepare('INSERT INTO mail_outbox (mail, queued_at) VALUES (?, ?)')
+      .run(JSON.stringify({ to, subject: 'S', text: 'T' }), server.clock.now());
+  const start = () =>
+    createApp({
+      dbPath: join(server.dir, 'vaelis.sqlite'),
+      log: silentLog,
+      settings: { dataDir: server.dir },
+    });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('writes the mails an earlier run left queued as it starts', () => {
+    queue('reste@exemple.dz');
+    const restarted = start();
+    expect(server.outbox().at(-1)).toMatchObject({ to: 'reste@exemple.dz', subject: 'S' });
+    restarted.close();
+  });
+
+  test('tries a kept-back mail again without waiting for a request', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    breakOutboxFile();
+    const restarted = start();
+    queue('attente@exemple.dz');
+    restarted.deps.outbox.send({ to: 'attente2@exemple.dz', subject: 'S', text: 'T' });
+    mendOutboxFile();
+    vi.advanceTimersByTime(30_000);
+    expect(server.outbox().map((m) => m.to)).toEqual(['attente@exemple.dz', 'attente2@exemple.dz']);
+    restarted.close();
+  });
+});

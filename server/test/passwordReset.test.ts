@@ -1,0 +1,126 @@
+import { CodeLifetimeMs, CodeMaxAttempts } from '../src/auth/codes';
+import { MaxFailures } from '../src/auth/throttle';
+import { codeOf, MinuteMs, Password, serverPerTest } from './helpers';
+
+const { server, tokens } = serverPerTest({ doctor: 'medecin@vaelis.local' });
+const email = 'medecin@vaelis.local';
+const NewPassword = 'Oublie-2027-ok';
+
+const ask = (address: string) =>
+  server.call('POST', '/api/v1/auth/password-reset/request', { email: address });
+const confirm = (body: Record<string, unknown>) =>
+  server.call('POST', '/api/v1/auth/password-reset/confirm', {
+    email,
+    newPassword: NewPassword,
+    ...body,
+  });
+const login = (password: string) =>
+  server.call('POST', '/api/v1/auth/login', { identifier: email, password, portal: 'pro' });
+
+async function mailedCode(address = email) {
+  expect((await ask(address)).status).toBe(200);
+  return server.lastCode(address);
+}
+
+const otherThan = (code: string) => (code === '111111' ? '222222' : '111111');
+
+describe('password reset', () => {
+  test('the mailed code sets the new password, ends every session and works once', async () => {
+    const other = await server.login(email);
+    const code = await mailedCode();
+    const mail = server.outbox().at(-1)!;
+    expect(mail.text).toContain('15 minutes');
+    expect((await confirm({ email: ' Medecin@Vaelis.local ', code })).status).toBe(200);
+    expect((await login(Password)).status).toBe(401);
+    expect((await login(NewPassword)).status).toBe(200);
+    for (const token of [other, tokens.doctor]) {
+      expect((await server.call('GET', '/api/v1/me', undefined, token)).status).toBe(401);
+    }
+    expect(codeOf(await confirm({ code, newPassword: 'Encore-un-7' }))).toBe('invalid-code');
+  });
+
+  test('replies say nothing of whether an address has an account', async () => {
+    const known = await ask(email);
+    const unknown = await ask('personne@vaelis.local');
+    const patient = await ask('patient@vaelis.local');
+    for (const reply of [unknown, patient]) {
+      expect([reply.status, reply.body]).toEqual([known.status, known.body]);
+    }
+    expect(server.outbox().map((m) => m.to)).toEqual([email]);
+    // Wrong codes run out alike, with the same refusals in the same order.
+    const tries = async (address: string) => {
+      const codes: unknown[] = [];
+      for (let i = 0; i < CodeMaxAttempts + 1; i += 1) {
+        codes.push(codeOf(await confirm({ email: address, code: '000000' })));
+      }
+      return codes;
+    };
+    expect(await tries('personne@vaelis.local')).toEqual(await tries(email));
+  });
+
+  test.each([
+    ['a weak password', { newPassword: 'abcdefgh' }, 400, 'weak-password'],
+    ['accented letters only', { newPassword: 'éééééé12' }, 400, 'weak-password'],
+    ['a wrong code', { code: 'wrong' }, 400, 'invalid-code'],
+    ['an empty code', { code: ' ' }, 400, 'validation'],
+    ['a malformed address', { email: 'medecin' }, 400, 'invalid-email'],
+    ['a missing member', { newPassword: undefined }, 400, 'validation'],
+  ] as [string, Record<string, unknown>, number, string][])(
+    'refuses %s and keeps the old password',
+    async (_name, change, status, problem) => {
+      const code = await mailedCode();
+      const body = { code, ...change };
+      if (change.code === 'wrong') body.code = otherThan(code);
+      const reply = await confirm(body);
+      expect([reply.status, codeOf(reply)]).toEqual([status, problem]);
+      expect((await login(Password)).status).toBe(200);
+    },
+  );
+
+  test('a weak password does not spend the code', async () => {
+    const code = await mailedCode();
+    expect(codeOf(await confirm({ code, newPassword: 'court1' }))).toBe('weak-password');
+    expect((await confirm({ code })).status).toBe(200);
+  });
+
+  test('a code lasts 15 minutes', async () => {
+    const code = await mailedCode();
+    server.clock.advance(CodeLifetimeMs);
+    expect(codeOf(await confirm({ code }))).toBe('code-expired');
+  });
+
+  test('tries are bounded: after them even the right code is refused', async () => {
+    const code = await mailedCode();
+    for (let i = 0; i < CodeMaxAttempts - 1; i += 1) {
+      expect(codeOf(await confirm({ code: otherThan(code) }))).toBe('invalid-code');
+    }
+    expect(codeOf(await confirm({ code: otherThan(code) }))).toBe('code-too-many-attempts');
+    expect(codeOf(await confirm({ code }))).toBe('code-too-many-attempts');
+  });
+
+  test('a code is bound to its purpose: a sign-in or password-change code does not reset', async () => {
+    expect(
+      (await server.call('POST', '/api/v1/auth/password-change/request', undefined, tokens.doctor))
+        .status,
+    ).toBe(200);
+    const code = server.lastCode(email);
+    expect(codeOf(await confirm({ code }))).toBe('invalid-code');
+  });
+
+  test('requests are limited per address, known or not', async () => {
+    for (const address of [email, 'personne@vaelis.local']) {
+      expect((await ask(address)).status).toBe(200);
+      const again = await ask(address);
+      expect([again.status, codeOf(again)]).toEqual([429, 'rate-limited']);
+      server.clock.advance(MinuteMs);
+    }
+  });
+
+  test('a reset lifts the sign-in lock of the account', async () => {
+    for (let i = 0; i < MaxFailures; i += 1) await login('pas-le-bon-1');
+    expect(codeOf(await login(Password))).toBe('too-many-attempts');
+    const code = await mailedCode();
+    expect((await confirm({ code })).status).toBe(200);
+    expect((await login(NewPassword)).status).toBe(200);
+  });
+});
