@@ -46,6 +46,10 @@ function fillPractice(file, now) {
   );
   const today = Math.floor(now / DayMs) * DayMs;
   db.transaction(() => {
+    // The database refuses appointments inside absences and blocked slots: clear the sample
+    // ones so that every generated row lands (the list measured holds appointments only).
+    db.prepare('DELETE FROM unavailabilities WHERE doctor_id = ?').run(doctor);
+    db.prepare('DELETE FROM blocked_slots WHERE doctor_id = ?').run(doctor);
     for (let i = 0; i < 900; i += 1) {
       const id = randomUUID();
       addUser.run(id, `Patient ${i}`, now);

@@ -1,7 +1,8 @@
-// npm run size: builds, then prints the gzip size of the JavaScript and CSS that a first visit of
-// "/" and "/connexion" loads: the entry chunk with its static imports, and the route's lazy chunk
-// with its static imports (read from the build manifest). The cookie notice, which a first visit
-// also shows, is its own chunk and is printed apart.
+// npm run size: builds, then prints the gzip size of the JavaScript and CSS that the first screen
+// of "/" and "/connexion" needs on a first visit: the entry chunk, the route's page chunk and the
+// route's header chunk, each with its static imports (read from the build manifest). What the
+// page fetches afterwards by itself (the landing page's sections under its first screen) and the
+// cookie notice, which a first visit also shows, are printed apart.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,7 +10,7 @@ import { root, run } from './lib.mjs';
 
 const cookieNotice = 'src/app/overlays/CookieConsent.tsx';
 const routes = [
-  { path: '/', page: 'src/site/LandingPage.tsx' },
+  { path: '/', page: 'src/site/LandingPage.tsx', header: 'src/app/shell/PublicHeader.tsx' },
   { path: '/connexion', page: 'src/onboarding/SignInPage.tsx' },
 ];
 const targetKb = 90;
@@ -36,20 +37,29 @@ function collect(key, files = { js: new Set(), css: new Set() }, seen = new Set(
 const gzipKb = (file) => gzipSync(readFileSync(join(dist, file))).length / 1000;
 const total = (names) => [...names].reduce((sum, file) => sum + gzipKb(file), 0);
 
+/** The JavaScript that the chunk's own dynamic imports bring, not already in `have`. */
+function fetchedLater(key, have) {
+  const later = { js: new Set(), css: new Set() };
+  for (const next of manifest[key].dynamicImports ?? []) collect(next, later);
+  return [...later.js].filter((file) => !have.has(file));
+}
+
 let over = false;
-console.log('\nFirst visit, gzip:');
+console.log('\nFirst screen of a first visit, gzip:');
 for (const route of routes) {
   const files = collect(entryKey);
   collect(route.page, files);
+  if (route.header) collect(route.header, files);
   const js = total(files.js);
   const css = total(files.css);
   const notice = collect(cookieNotice);
   const noticeJs = total([...notice.js].filter((file) => !files.js.has(file)));
+  const laterJs = total(fetchedLater(route.page, files.js));
   over ||= js > targetKb;
   console.log(
     `  ${route.path.padEnd(11)} JS ${js.toFixed(1).padStart(6)} kB   CSS ${css.toFixed(1).padStart(5)} kB` +
       `   (${files.js.size} scripts${js > targetKb ? `, over the ${targetKb} kB target` : ''};` +
-      ` cookie notice +${noticeJs.toFixed(1)} kB)`,
+      ` cookie notice +${noticeJs.toFixed(1)} kB; fetched later by the page, or on use, +${laterJs.toFixed(1)} kB)`,
   );
   if (process.argv.includes('--files')) {
     for (const file of [...files.js, ...files.css])

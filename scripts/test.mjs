@@ -16,6 +16,7 @@ const steps = [
   ['unit and component tests', ['run', 'test:unit']],
   ['server tests', ['run', 'test:server']],
   ['build', ['run', 'build']],
+  ['first-visit size', ['run', 'size', '--', '--no-build', '--strict']],
   ['end-to-end tests', ['run', 'test:e2e']],
 ];
 for (const [label, args] of steps) {

@@ -13,7 +13,11 @@ import { staticClient } from './http/staticFiles';
 import { bodyLimits } from './http/bodyLimits';
 import { apiRoutes } from './routes/api';
 import { googleKeySource } from './auth/googleKeys';
+import { setCodeSecret } from './auth/codes';
+import { serverSecret } from './auth/secrets';
 import { slotRefusal } from './db/slotRules';
+
+const OutboxRetryMs = 30_000;
 
 export interface AppOptions {
   dbPath?: string;
@@ -42,6 +46,7 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   const now = options.now ?? Date.now;
   const log = options.log ?? consoleLog;
   const db = openDatabase(options.dbPath ?? resolve(settings.dataDir, 'vaelis.sqlite'));
+  setCodeSecret(db, serverSecret(settings.serverSecret, settings.dataDir));
   const deps: Deps = {
     db,
     now,
@@ -54,11 +59,14 @@ export function createApp(options: AppOptions = {}): VaelisApp {
 
   const app = new Hono<AppEnv>();
   const google = settings.googleScripts || Boolean(settings.googleClientId);
-  app.use('*', securityHeaders(google));
+  app.use('*', securityHeaders(google, /^https:\/\//i.test(settings.publicUrl)));
   app.use('/api/*', cors(settings.corsOrigins));
   // Mails queued inside a route's transaction reach the file once it has committed, before the
-  // reply leaves; mails left queued by an earlier run go at once.
+  // reply leaves; mails left queued by an earlier run go at once, and mails kept back by a file
+  // that could not be written are tried again now and then, even without requests.
   deps.outbox.flush();
+  const outboxRetry = setInterval(() => deps.outbox.flush(), OutboxRetryMs);
+  outboxRetry.unref();
   app.use('/api/*', async (_c, next) => {
     await next();
     deps.outbox.flush();
@@ -77,7 +85,11 @@ export function createApp(options: AppOptions = {}): VaelisApp {
     const refused = slotRefusal(error);
     if (refused) return problemResponse(refused);
     // Only the route and the error's class: never the body, the query or a stack.
-    log.warn(`erreur interne sur ${c.req.method} ${c.req.routePath} (${error.name})`);
+    log.warn('erreur interne', {
+      method: c.req.method,
+      route: c.req.routePath,
+      error: error.name,
+    });
     return problemResponse(
       new Problem(
         500,
@@ -88,6 +100,7 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   });
 
   const close = () => {
+    clearInterval(outboxRetry);
     closeSnapshots(db);
     db.close();
   };

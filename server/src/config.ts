@@ -3,13 +3,29 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Settings } from './context';
 import type { GoogleKey } from './auth/google';
+import { StartupFault } from './startup';
 
 const GooglePublishedKeys = 'https://www.googleapis.com/oauth2/v3/certs';
 
 function googleKeys(file: string | undefined): GoogleKey[] {
   if (!file) return [];
-  const parsed = JSON.parse(readFileSync(file, 'utf8')) as unknown;
-  const keys = Array.isArray(parsed) ? parsed : (parsed as { keys?: unknown }).keys;
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    throw new StartupFault(
+      `le fichier de clés Google ${file} est illisible (réglage GOOGLE_JWKS_FILE)`,
+    );
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new StartupFault(
+      `le fichier de clés Google ${file} n’est pas un JSON valide (réglage GOOGLE_JWKS_FILE)`,
+    );
+  }
+  const keys = Array.isArray(parsed) ? parsed : (parsed as { keys?: unknown } | null)?.keys;
   return Array.isArray(keys) ? (keys as GoogleKey[]) : [];
 }
 
@@ -59,6 +75,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, root: string): ServerConfi
         (env.GOOGLE_CLIENT_ID && !env.GOOGLE_JWKS_FILE ? GooglePublishedKeys : ''),
       googleScripts: Boolean(env.GOOGLE_CLIENT_ID || env.GOOGLE_WEB_CLIENT_ID),
       trustProxy: proxyHops(env.TRUST_PROXY),
+      serverSecret: env.SERVER_SECRET ?? '',
       ...linkLifetime(env.ATTACHMENT_LINK_SECONDS),
     },
   };

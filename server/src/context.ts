@@ -23,6 +23,8 @@ export interface Settings {
   hashSlots?: number;
   /** Hashes that may wait for a slot; beyond them a request is turned away with 503. */
   hashQueue?: number;
+  /** `SERVER_SECRET`; when empty, the secret kept in the data folder (made on first start). */
+  serverSecret?: string;
   /** Trusted proxies in front of the server (`TRUST_PROXY`); 0 ignores X-Forwarded-For. */
   trustProxy?: number;
   /** How long an attachment's download address works; five minutes when unset. */

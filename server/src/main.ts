@@ -2,29 +2,73 @@
 import { serve } from '@hono/node-server';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { createApp } from './app';
-import { configFromEnv } from './config';
+import { createApp, type VaelisApp } from './app';
+import { configFromEnv, type ServerConfig } from './config';
 import { seed } from './seed/seed';
 import { newPassword } from './auth/secrets';
+import { consoleLog } from './log';
+import { probeWrite } from './db/health';
+import {
+  checkDataDir,
+  databaseFault,
+  StartupFault,
+  StartupFaultStatus,
+  startupLine,
+} from './startup';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
-const config = configFromEnv(process.env, root);
-const app = createApp({ settings: config.settings });
 
-// Seeded before listening, so the first request already finds the accounts; printed at once,
-// so the passwords are not lost if the port turns out to be taken.
-const created = await seed(app.deps, { password: config.seedPassword, generate: newPassword });
+/** Leaves with one line on stderr; a fault of the setup is not worth a restart loop. */
+function fail(message: string): never {
+  console.error(startupLine(message));
+  process.exit(StartupFaultStatus);
+}
+
+let config: ServerConfig;
+try {
+  config = configFromEnv(process.env, root);
+  checkDataDir(config.settings.dataDir);
+} catch (error) {
+  if (error instanceof StartupFault) fail(error.message);
+  throw error;
+}
+
+const dbPath = join(config.settings.dataDir, 'vaelis.sqlite');
+let app: VaelisApp | undefined;
+let created: Awaited<ReturnType<typeof seed>>;
+try {
+  app = createApp({ settings: config.settings, dbPath });
+  // A file that opens read-only reads fine: only a write shows it before the first user does.
+  probeWrite(app.db, Date.now());
+  // Seeded before listening, so the first request already finds the accounts.
+  created = await seed(app.deps, { password: config.seedPassword, generate: newPassword });
+} catch (error) {
+  app?.close();
+  fail(databaseFault(error, dbPath));
+}
+
+// Printed at once, so the passwords are not lost if the port turns out to be taken.
 if (created.length > 0) {
-  console.log('\nComptes d’exemple créés (mots de passe affichés une seule fois) :');
-  for (const account of created) {
+  // A start-up banner for whoever runs the server by hand, apart from the JSON log lines.
+  const rule = '─'.repeat(78);
+  const rows = created.map((account) => {
     const password = config.seedPassword ? '(mot de passe de SEED_PASSWORD)' : account.password;
-    console.log(`  ${account.label.padEnd(34)} ${account.email.padEnd(28)} ${password}`);
-  }
+    return `  ${account.label.padEnd(34)} ${account.email.padEnd(28)} ${password}`;
+  });
+  process.stdout.write(
+    [
+      rule,
+      'Comptes d’exemple créés (mots de passe affichés une seule fois) :',
+      ...rows,
+      rule,
+      '',
+    ].join('\n'),
+  );
 }
 
 const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () => {
   const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-  console.log(`\nVaelis Pro : http://${shown}:${config.port}/\n`);
+  consoleLog.info('Vaelis Pro est prêt', { url: `http://${shown}:${config.port}/` });
 });
 
 server.on('error', (error: NodeJS.ErrnoException) => {

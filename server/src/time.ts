@@ -49,6 +49,13 @@ export function parseInstant(text: string): number | null {
   return Number.isFinite(ms) && ms >= EarliestInstant && ms < LatestInstant ? ms : null;
 }
 
+/** A calendar day of the agenda (absences, periods): within the same years as instants. */
+export function isAgendaDate(text: string): boolean {
+  if (!isDate(text)) return false;
+  const noon = Date.parse(`${text}T12:00:00Z`);
+  return noon >= EarliestInstant && noon < LatestInstant;
+}
+
 export function isDate(text: string): boolean {
   if (!IsoDate.test(text)) return false;
   const ms = Date.parse(`${text}T12:00:00Z`);

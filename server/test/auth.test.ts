@@ -72,6 +72,7 @@ describe('password sign-in', () => {
   test.each([
     ['blocked', 403, 'account-blocked'],
     ['review', 403, 'account-pending'],
+    ['rejected', 403, 'account-blocked'],
   ])('an account in status %s is refused with %i %s', async (status, httpStatus, code) => {
     server.app.db
       .prepare('UPDATE users SET account_status = ? WHERE email = ?')

@@ -3,10 +3,10 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { SmallBodyLimit } from '../src/http/bodyLimits';
 import { codeOf, serverPerTest } from './helpers';
 
 const { server, tokens } = serverPerTest({ doctor: 'medecin@vaelis.local' });
+const SmallBodyLimit = 64 * 1024;
 
 const padded = (size: number) => ({ subject: 'x', body: 'y'.repeat(size) });
 

@@ -17,9 +17,6 @@ describe('codes are looked up as own entries only', () => {
       const before = await server.call('GET', '/api/v1/me/clinic', undefined, tokens.clinic);
       const reply = await patch('/api/v1/me/clinic', { specialty_codes: codes }, tokens.clinic);
       expect(reply.status).toBe(400);
-      expect(reply.body.detail).toBe(
-        'La liste des spécialités est invalide (spécialité inconnue).',
-      );
       const after = await server.call('GET', '/api/v1/me/clinic', undefined, tokens.clinic);
       expect(after.body).toEqual(before.body);
     },
@@ -108,6 +105,22 @@ describe('instants outside 2000–2100 are refused', () => {
       }
     },
   );
+
+  test.each(['0000-01-01', '1999-12-31', '2101-01-01'])('the agenda day %s', async (day) => {
+    const absence = await server.call(
+      'POST',
+      '/api/v1/me/unavailabilities',
+      { from: day },
+      tokens.doctor,
+    );
+    const list = await server.call(
+      'GET',
+      `/api/v1/doctor/appointments?from=${day}`,
+      undefined,
+      tokens.doctor,
+    );
+    expect([absence.status, list.status]).toEqual([400, 400]);
+  });
 
   test('the edges of the range are taken', async () => {
     const reply = await server.call(

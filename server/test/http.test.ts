@@ -1,6 +1,6 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { FileBodyLimit } from '../src/http/bodyLimits';
 import { codeOf, serverPerTest, testServer } from './helpers';
 
@@ -129,6 +129,13 @@ describe('headers', () => {
 });
 
 describe('serving the client', () => {
+  const unpack = (body: Buffer, encoding: string | null) =>
+    encoding === 'br'
+      ? brotliDecompressSync(body).toString()
+      : encoding === 'gzip'
+        ? gunzipSync(body).toString()
+        : body.toString();
+
   test.each(['/', '/medecin', '/connexion', '/inscription?ref=ABCD'])(
     '%s gets index.html',
     async (path) => {
@@ -188,14 +195,51 @@ describe('serving the client', () => {
     });
     expect(reply.headers.get('content-encoding')).toBe(encoding);
     expect(reply.headers.get('vary')).toBe('Accept-Encoding');
-    const body = Buffer.from(await reply.arrayBuffer());
-    const text =
-      encoding === 'br'
-        ? brotliDecompressSync(body).toString()
-        : encoding === 'gzip'
-          ? gunzipSync(body).toString()
-          : body.toString();
-    expect(text).toBe(script);
+    expect(unpack(Buffer.from(await reply.arrayBuffer()), encoding)).toBe(script);
+  });
+
+  test.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+  ])(
+    'the build’s %s copy goes out as it is, unless the file is newer',
+    async (accept, encoding) => {
+      const assets = join(server.dir, 'dist', 'assets');
+      const script = `export const cells = ${JSON.stringify(Array.from({ length: 400 }, String))};`;
+      const copy = `// the build's copy\n${script}`;
+      writeFileSync(join(assets, 'page-42.js'), script);
+      const pack = encoding === 'br' ? brotliCompressSync : gzipSync;
+      const copyPath = join(assets, `page-42.js.${encoding === 'br' ? 'br' : 'gz'}`);
+      writeFileSync(copyPath, pack(Buffer.from(copy)));
+      const fetchText = async () => {
+        const reply = await server.app.request('/assets/page-42.js', {
+          headers: { 'accept-encoding': accept },
+        });
+        expect(reply.headers.get('content-encoding')).toBe(encoding);
+        expect(reply.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+        return unpack(Buffer.from(await reply.arrayBuffer()), encoding);
+      };
+      expect(await fetchText()).toBe(copy);
+      // A copy older than its file (left from an earlier build) is not trusted.
+      utimesSync(copyPath, new Date(2020, 0, 1), new Date(2020, 0, 1));
+      expect(await fetchText()).toBe(script);
+    },
+  );
+
+  test.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['', null],
+  ])('the page goes out compressed (%j), revalidated on every visit', async (accept, encoding) => {
+    const html = `<!doctype html><html><body>${'<p>Vaelis</p>'.repeat(200)}</body></html>`;
+    writeFileSync(join(server.dir, 'dist', 'index.html'), html);
+    const reply = await server.app.request('/connexion', {
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    expect(reply.headers.get('content-encoding')).toBe(encoding);
+    expect(reply.headers.get('vary')).toBe('Accept-Encoding');
+    expect(reply.headers.get('cache-control')).toBe('no-cache');
+    expect(unpack(Buffer.from(await reply.arrayBuffer()), encoding)).toBe(html);
   });
 
   test.each([

@@ -92,15 +92,37 @@ test('a mail goes out only with its committed transaction', () => {
   expect(server.outbox().map((m) => m.to)).toEqual(['garde@exemple.dz']);
 });
 
-test('mails queued by an earlier run are written when the server starts', () => {
-  server.app.db
-    .prepare('INSERT INTO mail_outbox (mail, queued_at) VALUES (?, ?)')
-    .run(JSON.stringify({ to: 'reste@exemple.dz', subject: 'S', text: 'T' }), server.clock.now());
-  const restarted = createApp({
-    dbPath: join(server.dir, 'vaelis.sqlite'),
-    log: silentLog,
-    settings: { dataDir: server.dir },
+describe('a second server on the same data', () => {
+  const queue = (to: string) =>
+    server.app.db
+      .prepare('INSERT INTO mail_outbox (mail, queued_at) VALUES (?, ?)')
+      .run(JSON.stringify({ to, subject: 'S', text: 'T' }), server.clock.now());
+  const start = () =>
+    createApp({
+      dbPath: join(server.dir, 'vaelis.sqlite'),
+      log: silentLog,
+      settings: { dataDir: server.dir },
+    });
+  afterEach(() => {
+    vi.useRealTimers();
   });
-  expect(server.outbox().at(-1)).toMatchObject({ to: 'reste@exemple.dz', subject: 'S' });
-  restarted.close();
+
+  test('writes the mails an earlier run left queued as it starts', () => {
+    queue('reste@exemple.dz');
+    const restarted = start();
+    expect(server.outbox().at(-1)).toMatchObject({ to: 'reste@exemple.dz', subject: 'S' });
+    restarted.close();
+  });
+
+  test('tries a kept-back mail again without waiting for a request', () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    breakOutboxFile();
+    const restarted = start();
+    queue('attente@exemple.dz');
+    restarted.deps.outbox.send({ to: 'attente2@exemple.dz', subject: 'S', text: 'T' });
+    mendOutboxFile();
+    vi.advanceTimersByTime(30_000);
+    expect(server.outbox().map((m) => m.to)).toEqual(['attente@exemple.dz', 'attente2@exemple.dz']);
+    restarted.close();
+  });
 });

@@ -55,6 +55,19 @@ describe('the 7-failure lock under parallel guesses', () => {
     server.clock.advance(1000);
     expect((await loginFrom(server, 51, 'medecin@vaelis.local', Password)).status).toBe(200);
   });
+  test('a right password whose check ends after the lock began is refused', async () => {
+    // One hashing slot: the guess sent first is checked first.
+    server = await testServer({ trustProxy: 1, hashSlots: 1 });
+    for (let n = 0; n < 5; n += 1) await loginFrom(server, n, 'medecin@vaelis.local', 'wrong');
+    const [wrong, right] = await Promise.all([
+      loginFrom(server, 10, 'medecin@vaelis.local', 'wrong'),
+      loginFrom(server, 11, 'medecin@vaelis.local', Password),
+    ]);
+    expect(codeOf(wrong!)).toBe('too-many-attempts');
+    expect(right!.status).toBe(429);
+    expect(codeOf(right!)).toBe('too-many-attempts');
+    expect(right!.body.token).toBeUndefined();
+  });
 });
 
 describe('hashing work is bounded', () => {

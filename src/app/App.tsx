@@ -4,26 +4,26 @@ import { BrowserRouter, Route, Routes, useLocation } from './router';
 import { isNativeApp } from '../platform/nativePlatform';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { Spinner } from '../ui/Spinner';
-import { SystemDialogHost } from '../ui/SystemDialogHost';
+import { pageCode } from './pageCode';
 import { consentNeeded } from './overlays/consentRecord';
 import { mayAsk } from './overlays/ratingMemory';
 import { Header } from './shell/Header';
+import { LaterHosts } from './shell/LaterHosts';
 import { PageLoadBoundary, PageLoadFailure } from './shell/PageLoadBoundary';
 import { PageMeta } from './shell/PageMeta';
 import { ScrollToHash } from './shell/ScrollToHash';
-import { SessionExpiredNotice } from './shell/SessionExpiredNotice';
 import { SplashScreen } from './shell/SplashScreen';
 import { WorkspaceRoute } from './shell/WorkspaceRoute';
 import { ThemeProvider } from './theme/ThemeProvider';
 
-const LandingPage = lazy(() => import('../site/LandingPage'));
-const SignInPage = lazy(() => import('../onboarding/SignInPage'));
-const RegistrationPage = lazy(() => import('../onboarding/RegistrationPage'));
-const DemoClient = lazy(() => import('../onboarding/DemoClient'));
-const DoctorWorkspace = lazy(() => import('../doctor/agenda/DoctorWorkspace'));
-const ClinicPage = lazy(() => import('../clinic/ClinicPage'));
-const PrivacyPage = lazy(() => import('../site/PrivacyPage'));
-const NotFoundPage = lazy(() => import('./NotFoundPage'));
+const LandingPage = lazy(pageCode.landing);
+const SignInPage = lazy(pageCode.signIn);
+const RegistrationPage = lazy(pageCode.registration);
+const DemoClient = lazy(pageCode.demo);
+const DoctorWorkspace = lazy(pageCode.doctor);
+const ClinicPage = lazy(pageCode.clinic);
+const PrivacyPage = lazy(pageCode.privacy);
+const NotFoundPage = lazy(pageCode.notFound);
 
 // Overlays that most starts do not show are fetched only when they will show.
 const CookieConsent = lazy(() =>
@@ -51,40 +51,49 @@ function Overlays() {
   );
 }
 
-/** The route table; a page whose code cannot be fetched shows a notice, the next page tries again. */
+/**
+ * The header, then the route table: the page waits under the header, so the header never
+ * arrives over a page already drawn. A page whose code cannot be fetched shows a notice under
+ * the header; the next page tries again.
+ */
 function Pages() {
   const { pathname } = useLocation();
   return (
-    <PageLoadBoundary resetKey={pathname} fallback={<PageLoadFailure />}>
-      <Suspense fallback={<Spinner centered />}>
-        <Routes>
-          <Route path="/" caseSensitive element={<LandingPage />} />
-          <Route path="/connexion" caseSensitive element={<SignInPage />} />
-          <Route path="/inscription" caseSensitive element={<RegistrationPage />} />
-          <Route path="/demo" caseSensitive element={<DemoClient />} />
-          <Route
-            path="/medecin"
-            caseSensitive
-            element={
-              <WorkspaceRoute>
-                <DoctorWorkspace />
-              </WorkspaceRoute>
-            }
-          />
-          <Route
-            path="/clinique"
-            caseSensitive
-            element={
-              <WorkspaceRoute>
-                <ClinicPage />
-              </WorkspaceRoute>
-            }
-          />
-          <Route path="/confidentialite" caseSensitive element={<PrivacyPage />} />
-          <Route path="*" element={<NotFoundPage />} />
-        </Routes>
-      </Suspense>
-    </PageLoadBoundary>
+    <Suspense fallback={<Spinner centered />}>
+      <PageLoadBoundary resetKey={pathname} fallback={null}>
+        <Header />
+      </PageLoadBoundary>
+      <PageLoadBoundary resetKey={pathname} fallback={<PageLoadFailure />}>
+        <Suspense fallback={<Spinner centered />}>
+          <Routes>
+            <Route path="/" caseSensitive element={<LandingPage />} />
+            <Route path="/connexion" caseSensitive element={<SignInPage />} />
+            <Route path="/inscription" caseSensitive element={<RegistrationPage />} />
+            <Route path="/demo" caseSensitive element={<DemoClient />} />
+            <Route
+              path="/medecin"
+              caseSensitive
+              element={
+                <WorkspaceRoute>
+                  <DoctorWorkspace />
+                </WorkspaceRoute>
+              }
+            />
+            <Route
+              path="/clinique"
+              caseSensitive
+              element={
+                <WorkspaceRoute>
+                  <ClinicPage />
+                </WorkspaceRoute>
+              }
+            />
+            <Route path="/confidentialite" caseSensitive element={<PrivacyPage />} />
+            <Route path="*" element={<NotFoundPage />} />
+          </Routes>
+        </Suspense>
+      </PageLoadBoundary>
+    </Suspense>
   );
 }
 
@@ -96,11 +105,9 @@ export function AppShell() {
         <SplashScreen />
         <PageMeta />
         <ScrollToHash />
-        <Header />
         <Pages />
         <Overlays />
-        <SessionExpiredNotice />
-        <SystemDialogHost />
+        <LaterHosts />
       </AuthProvider>
     </ThemeProvider>
   );

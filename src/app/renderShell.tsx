@@ -1,5 +1,5 @@
 // Test helper: the whole shell under a memory router, with a saved session and a device theme.
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MemoryRouter } from './router';
 import { LocationProbe } from '../test/render';
@@ -48,12 +48,17 @@ export async function renderShell(
     );
   }
   const user = userEvent.setup();
-  const result = render(
-    <MemoryRouter initialEntries={[url]}>
-      <AppShell />
-      <LocationProbe />
-    </MemoryRouter>,
-  );
+  // The headers' code is fetched apart: have it there before the test looks at the page.
+  const result = await act(async () => {
+    const view = render(
+      <MemoryRouter initialEntries={[url]}>
+        <AppShell />
+        <LocationProbe />
+      </MemoryRouter>,
+    );
+    await Promise.all([import('./shell/PublicHeader'), import('./shell/WorkspaceHeader')]);
+    return view;
+  });
   await waitFor(() => undefined);
   return { ...result, user, location: () => screen.getByTestId('location').textContent };
 }

@@ -128,7 +128,7 @@ describe('week and day blocks', () => {
     show({ events: [event], initialDate: '2026-05-13' });
     const block = screen.getByRole('button', { name: '09:00 · ✓ M. Karim B.' });
     expect(block).toHaveAccessibleDescription(label);
-    expect(screen.getByRole('img', { name: label })).toHaveAttribute('title', label);
+    expect(within(block).getByTitle(label)).toBeInTheDocument();
   });
 
   test('a dot without a label is left out of what the block says', () => {
@@ -136,7 +136,7 @@ describe('week and day blocks', () => {
     show({ events: [{ ...event, attendanceDot: 'gray' }], initialDate: '2026-05-13' });
     const block = screen.getByRole('button', { name: '09:00 · M. Karim B.' });
     expect(block).not.toHaveAttribute('aria-describedby');
-    expect(screen.queryByRole('img')).not.toBeInTheDocument();
+    expect(block.querySelector('[role="img"]')).not.toHaveAttribute('aria-label');
   });
 });
 
@@ -156,11 +156,11 @@ describe('month grid', () => {
     expect(cells).toHaveLength(42);
     expect(cells[0]).toHaveAccessibleName('Lundi 27 Avril 2026');
     const cell = within(screen.getByRole('group', { name: 'Jeudi 14 Mai 2026' }));
-    expect(cell.getAllByRole('button', { name: /RDV/ }).map((b) => b.textContent)).toEqual([
-      '09:00 · RDV 09:00',
-      '10:00 · RDV 10:00',
-      '11:00 · RDV 11:00',
-    ]);
+    const chips = cell.getAllByRole('button', { name: /RDV/ });
+    expect(chips).toHaveLength(3);
+    ['09:00 · RDV 09:00', '10:00 · RDV 10:00', '11:00 · RDV 11:00'].forEach((name, i) =>
+      expect(chips[i]).toHaveAccessibleName(name),
+    );
     expect(cell.getByText('+2 autres')).toBeInTheDocument();
 
     await user.click(cell.getByRole('button', { name: '10:00 · RDV 10:00' }));

@@ -72,7 +72,12 @@ export function AgendaCalendar({
       <section
         aria-label="Agenda"
         // Isolated: nothing of the grid (sticky hours, raised blocks) paints over the page's bars.
-        className={cn('isolate rounded-xl border border-line bg-surface text-ink', className)}
+        // A layer of its own: a dialog opening or a banner changing elsewhere on the page then
+        // leaves a week of a thousand blocks as it was drawn, instead of drawing it all again.
+        className={cn(
+          'isolate rounded-xl border border-line bg-surface text-ink will-change-transform',
+          className,
+        )}
       >
         <CalendarToolbar
           title={calendarTitle(view, shownDate)}

@@ -67,6 +67,8 @@ export const EventBlock = memo(function EventBlock({
     .filter(Boolean)
     .join(' ');
 
+  const name = `${time} · ${event.title}`;
+
   return (
     <div
       className="absolute z-10 focus-within:z-30 hover:z-30"
@@ -77,15 +79,12 @@ export const EventBlock = memo(function EventBlock({
         width: placement.width,
       }}
     >
+      {/* Named by its own text, "{time} · {title}", so that what the block shows is what it is
+          called; the subtitle and the dot describe it. */}
       <button
         type="button"
-        aria-label={`${time} · ${event.title}`}
         aria-describedby={described || undefined}
-        title={
-          event.subtitle
-            ? `${time} · ${event.title}\n${event.subtitle}`
-            : `${time} · ${event.title}`
-        }
+        title={event.subtitle ? `${name}\n${event.subtitle}` : name}
         onClick={() => onSelect(event)}
         className={cn(
           Base,
@@ -99,29 +98,39 @@ export const EventBlock = memo(function EventBlock({
         {dot && (
           <span
             id={`${id}-dot`}
-            role={dotLabel ? 'img' : undefined}
+            role="img"
+            aria-hidden
             aria-label={dotLabel}
-            aria-hidden={dotLabel ? undefined : true}
             title={dotLabel}
             className={cn(Dot, dot.dot)}
           />
         )}
-        {variant === 'day' ? (
-          <b>{`${time} · ${shownTitle}`}</b>
-        ) : narrow ? (
-          // The position already tells the time: who comes is what a narrow block must show.
-          <>
-            <b>{shownTitle}</b>
-            {`\n${time}`}
-          </>
+        {variant === 'day' && !narrow ? (
+          <b>{name}</b>
         ) : (
+          // What the eye reads is laid out on lines; assistive technology gets the name whole.
           <>
-            <b>{time}</b>
-            {oneLine ? ` ${shownTitle}` : `\n${shownTitle}`}
+            <span aria-hidden>
+              {variant === 'day' ? (
+                <b>{`${time} · ${shownTitle}`}</b>
+              ) : narrow ? (
+                // The position already tells the time: who comes is what a narrow block shows.
+                <>
+                  <b>{shownTitle}</b>
+                  {`\n${time}`}
+                </>
+              ) : (
+                <>
+                  <b>{time}</b>
+                  {oneLine ? ` ${shownTitle}` : `\n${shownTitle}`}
+                </>
+              )}
+            </span>
+            <span className="sr-only">{name}</span>
           </>
         )}
         {showSubtitle && (
-          <span id={`${id}-sub`} className="[font-weight:400] opacity-80">
+          <span id={`${id}-sub`} aria-hidden className="[font-weight:400] opacity-90">
             {`\n${event.subtitle}`}
           </span>
         )}

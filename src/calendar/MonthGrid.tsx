@@ -25,11 +25,11 @@ const EventChip = memo(function EventChip({
 }) {
   const shades = eventShades(event);
   const time = formatAlgiersTime(event.starts_at);
+  const name = `${time} · ${event.title}`;
   return (
     <button
       type="button"
-      aria-label={`${time} · ${event.title}`}
-      title={`${time} · ${event.title}`}
+      title={name}
       onClick={(e) => {
         e.stopPropagation();
         onSelect(event);
@@ -42,8 +42,12 @@ const EventChip = memo(function EventChip({
         shades.border,
       )}
     >
-      <span className="font-bold">{time}</span>
-      <span className="max-sm:hidden"> · {event.title}</span>
+      {/* A phone shows the time only; the chip is named whole either way. */}
+      <span aria-hidden>
+        <span className="font-bold">{time}</span>
+        <span className="max-sm:hidden"> · {event.title}</span>
+      </span>
+      <span className="sr-only">{name}</span>
     </button>
   );
 });
@@ -119,7 +123,7 @@ function DayNumber({
 }) {
   const className = cn(
     'flex size-6 shrink-0 items-center justify-center self-start rounded-full text-xs font-semibold tabular-nums',
-    today ? 'bg-brand text-white dark:text-slate-950' : outside ? 'text-ink-muted/60' : 'text-ink',
+    today ? 'bg-brand text-white dark:text-slate-950' : outside ? 'text-ink-muted' : 'text-ink',
   );
   if (!onDayClick) return <span className={className}>{day.getDate()}</span>;
   return (

@@ -48,7 +48,7 @@ export function SpecialtyTiles({
             >
               <input
                 type="checkbox"
-                className="size-4 accent-[var(--brand)]"
+                className="size-4 shrink-0 accent-[var(--brand)]"
                 checked={checked}
                 onChange={() => onToggle(code)}
               />

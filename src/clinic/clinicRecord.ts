@@ -4,9 +4,11 @@ import type { JsonObject } from '../session/http';
 import {
   filledText,
   idText,
+  list,
   optionalNumber,
   optionalText,
   record,
+  text,
   textList,
 } from '../session/readers';
 
@@ -56,19 +58,20 @@ export interface Clinic {
   staff: ClinicStaffMember[];
 }
 
-/** A text with something in it; blank texts read as missing. */
-const filled = (value: unknown): string | undefined => filledText(value) ?? undefined;
-
+/** A count of seats or people: a negative or non-numeric one is unknown. */
 function count(value: unknown): number | null {
   const n = optionalNumber(value);
   return n !== null && n >= 0 ? n : null;
 }
 
+function filled(value: unknown): string | undefined {
+  return filledText(value) ?? undefined;
+}
+
 function listOf<T>(value: unknown, read: (item: JsonObject) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((item) => {
+  return list(value, (item) => {
     const object = record(item);
-    return object ? [read(object)] : [];
+    return object ? read(object) : undefined;
   });
 }
 
@@ -91,9 +94,9 @@ export function readClinic(value: unknown): Clinic | null {
   const body = record(value);
   if (!body) return null;
   return {
-    name: typeof body.name === 'string' ? body.name : '',
-    approval_status: typeof body.approval_status === 'string' ? body.approval_status : '',
-    my_role: typeof body.my_role === 'string' ? body.my_role : '',
+    name: text(body.name),
+    approval_status: text(body.approval_status),
+    my_role: text(body.my_role),
     address_street: optionalText(body.address_street),
     address_city: optionalText(body.address_city),
     address_wilaya: optionalText(body.address_wilaya),
@@ -108,9 +111,9 @@ export function readClinic(value: unknown): Clinic | null {
     assistant_count_declared: count(body.assistant_count_declared),
     invitations: listOf(body.invitations, (item) => ({
       id: idText(item.id),
-      email: typeof item.email === 'string' ? item.email : '',
-      kind: typeof item.kind === 'string' ? item.kind : '',
-      mode: typeof item.mode === 'string' ? item.mode : '',
+      email: text(item.email),
+      kind: text(item.kind),
+      mode: text(item.mode),
     })),
     doctors: listOf(body.doctors, (item) => {
       const label = filled(item.specialty_label);

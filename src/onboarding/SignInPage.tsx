@@ -1,20 +1,25 @@
 // "/connexion": password sign-in with the e-mail code step, Google sign-in, and a testimonial.
 import { BackHomeLink } from './BackHomeLink';
 import { LogIn, ShieldCheck } from 'lucide-react';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Link } from '../app/router';
 import { GoogleWebClientId } from '../session/settings';
 import { cn } from '../ui/cn';
 import { safeTopPaddingRoomy } from '../ui/safeArea';
 import { BrandLogo } from './BrandLogo';
 import { CredentialsStep } from './CredentialsStep';
-import { EmailCodeStep } from './EmailCodeStep';
 import { GoogleSignIn } from './GoogleSignIn';
 import { usePublicReviews } from './PublicReviewsFeed';
 import { TestimonialCard } from './TestimonialCard';
 import { useSignInFlow } from './useSignInFlow';
 import { Spinner } from '../ui/Spinner';
 
+// The code step comes only after the server asks for a code, and the sign-in calls only with
+// the first press: both are fetched once the first screen is up, so they are there by then.
+const codeStep = () => import('./EmailCodeStep');
+const afterFirstScreen = () =>
+  Promise.all([codeStep(), import('../session/signInCalls')]).catch(() => undefined);
+const EmailCodeStep = lazy(() => codeStep().then((m) => ({ default: m.EmailCodeStep })));
 // Rarely needed: its code comes only when the step opens, not with the sign-in page.
 const PasswordResetStep = lazy(() => import('./PasswordResetStep'));
 
@@ -72,6 +77,10 @@ function JoinFooter() {
 
 export default function SignInPage() {
   const flow = useSignInFlow();
+  useEffect(() => {
+    const timer = setTimeout(afterFirstScreen, 0);
+    return () => clearTimeout(timer);
+  }, []);
   const [resetting, setResetting] = useState(false);
   const [googleOffered, setGoogleOffered] = useState(GoogleWebClientId !== '');
   const google = googleOffered ? (
@@ -124,7 +133,15 @@ export default function SignInPage() {
                 onForgotPassword={() => setResetting(true)}
               />
             ) : (
-              <EmailCodeStep flow={flow} />
+              <Suspense
+                fallback={
+                  <div className="grid place-items-center py-10">
+                    <Spinner />
+                  </div>
+                }
+              >
+                <EmailCodeStep flow={flow} />
+              </Suspense>
             )}
           </div>
           <JoinFooter />

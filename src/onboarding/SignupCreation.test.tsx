@@ -185,6 +185,8 @@ describe('invitations', () => {
     expect(view.server.codeRequests()[0]!.body).toEqual({ email: 'nadia@elhayat.dz' });
     await enterCode(view.user, '246810');
     await waitFor(() => expect(view.location()).toBe('/clinique'));
+    // The assistant keeps the assistant role in the session, not the owner's.
+    expect(savedSession()).toMatchObject({ role: 'clinic_admin', clinic_role: 'assistant' });
     const [call] = view.server.registrations();
     expect(call!.url).toMatch(/\/auth\/register\/assistant$/);
     expect(call!.body).toEqual({

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from '../app/router';
 import { useAuth } from '../session/AuthProvider';
 import { workspaceRoute, type SignInOptions, type SignInResult } from '../session/session';
-import { SignInError } from '../session/signInCalls';
+import { SignInError } from '../session/signInError';
 import { credentialsAcceptable, isSixDigitCode } from './onboardingRules';
 import { useCountdown } from './useCountdown';
 

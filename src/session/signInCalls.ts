@@ -9,6 +9,7 @@ import {
 } from './loginTexts';
 import { record, text } from './readers';
 import { isProRole, sessionFromServerUser, type Session, type SignInOptions } from './session';
+import { SignInError } from './signInError';
 
 export const NotProfessionalText =
   'Ce compte n’est pas un compte professionnel. Connectez-vous sur le site patient Vaelis.';
@@ -23,7 +24,7 @@ export function loginErrorMessage(status: number, body: JsonObject): string {
   return LoginFallbackText;
 }
 
-export class SignInError extends Error {}
+export { SignInError };
 
 function professionalSession(reply: HttpReply, options?: SignInOptions): Session {
   const user = record(reply.body.user);

@@ -1,13 +1,10 @@
 // The hero (anchor "contact"): the promise, the trust line, the store badges and the embedded
 // registration form; under them the product preview and the counters.
 import { HeartPulse, Star } from 'lucide-react';
-import { memo, useState } from 'react';
-import { SignupForm } from '../onboarding/SignupForm';
+import { Suspense, useState } from 'react';
 import type { PublicReviews } from '../onboarding/PublicReviewsFeed';
-import { CountUp } from './CountUp';
 import { heroRating } from './countUpText';
-import { ProductPreview } from './ProductPreview';
-import { RevealOnScroll } from './RevealOnScroll';
+import { EmbeddedForm, Showcase } from './landingParts';
 import { StoreBadges } from './StoreBadges';
 
 /** Wide screens show the form beside the promise, in the first screen; narrow ones under it. */
@@ -17,19 +14,8 @@ const formBeside = () =>
   typeof window.matchMedia === 'function' &&
   window.matchMedia(besideQuery).matches;
 
-// The form and the preview keep still while the reviews arrive and the page fills in below.
-const EmbeddedForm = memo(SignupForm);
-const Preview = memo(ProductPreview);
-
-export const Counters = [
-  { value: 10000, prefix: '+', label: 'Médecins' },
-  { value: 500, label: 'Cliniques' },
-  { value: 1, suffix: 'M', label: 'Rendez-vous gérés' },
-  { value: 4.8, suffix: '/5', decimals: 1, label: 'Note de nos utilisateurs' },
-] as const;
-
 const TrustLetters = ['A', 'M', 'S', 'Y'];
-const letterTones = ['bg-cyan-600', 'bg-emerald-600', 'bg-violet-600', 'bg-amber-600'];
+const letterTones = ['bg-cyan-700', 'bg-emerald-700', 'bg-violet-600', 'bg-amber-700'];
 
 function EcgLine() {
   return (
@@ -129,34 +115,13 @@ export function LandingHero({
             <StoreBadges variant="filled" />
           </div>
         </div>
-        {(beside || form) && (
-          <EmbeddedForm className="shadow-xl shadow-slate-900/5 dark:shadow-black/30" />
-        )}
+        <Suspense fallback={null}>
+          {(beside || form) && (
+            <EmbeddedForm className="shadow-xl shadow-slate-900/5 dark:shadow-black/30" />
+          )}
+        </Suspense>
       </div>
-      {showcase && (
-        <RevealOnScroll>
-          <Preview still={still} />
-        </RevealOnScroll>
-      )}
-      {showcase && (
-        <RevealOnScroll className="mx-auto max-w-6xl px-4 pb-8 sm:px-6">
-          <div className="rounded-3xl border border-line bg-surface p-6 shadow-sm sm:p-8">
-            <h2 className="text-center text-sm font-semibold tracking-wide text-ink-muted uppercase">
-              Un écosystème conçu pour accueillir
-            </h2>
-            <dl className="mt-6 grid grid-cols-2 gap-6 text-center sm:grid-cols-4">
-              {Counters.map((counter, index) => (
-                <div key={counter.label} className="flex flex-col-reverse gap-1 [contain:content]">
-                  <dt className="text-sm text-ink-muted">{counter.label}</dt>
-                  <dd className="text-3xl font-bold tracking-tight text-ink sm:text-4xl">
-                    <CountUp {...counter} delay={120 * index} still={still} />
-                  </dd>
-                </div>
-              ))}
-            </dl>
-          </div>
-        </RevealOnScroll>
-      )}
+      <Suspense fallback={null}>{showcase && <Showcase still={still} />}</Suspense>
     </section>
   );
 }

@@ -3,6 +3,9 @@ import { forgetPublicReviews } from '../onboarding/PublicReviewsFeed';
 import { renderWithSession, stubFetch } from '../test/render';
 import LandingPage from './LandingPage';
 
+// The landing page's sections under its first screen come in a chunk of their own.
+const below = { timeout: 5000 };
+
 const nnbsp = '\u202f';
 // The default matcher would turn the narrow no-break space into a plain one.
 const exact = { normalizer: (text: string) => text };
@@ -46,7 +49,7 @@ test('every section is there, with its anchors and, under reduced motion, the fi
   await renderWithSession(<LandingPage />);
   expect(screen.getByRole('region', { name: /cabinet médical/ })).toHaveAttribute('id', 'contact');
   // The sections under the first screen follow the hero's first render.
-  expect(await screen.findByRole('region', { name: 'Fonctionnalités' })).toHaveAttribute(
+  expect(await screen.findByRole('region', { name: 'Fonctionnalités' }, below)).toHaveAttribute(
     'id',
     'fonctionnalites',
   );
@@ -55,7 +58,7 @@ test('every section is there, with its anchors and, under reduced motion, the fi
     expect(screen.getByRole('heading', { name })).toBeInTheDocument();
   }
   expect(screen.getByRole('heading', { name: 'Créer mon compte médecin' })).toBeInTheDocument();
-  const counters = (await screen.findByText('Médecins')).closest('dl')!;
+  const counters = (await screen.findByText('Médecins', {}, below)).closest('dl')!;
   for (const text of [`+10${nnbsp}000`, '500', '1M', '4.8/5']) {
     expect(within(counters).getAllByText(text, exact).length).toBeGreaterThan(0);
   }
@@ -83,9 +86,9 @@ test('the feed gives the hero rating, the count and cards within 0 to 5 stars; b
   await renderWithSession(<LandingPage />);
   expect(await screen.findByText('(12 avis)')).toBeInTheDocument();
   expect(screen.getByText('4,8/5')).toBeInTheDocument();
-  expect(await screen.findByRole('img', { name: 'Note : 5 sur 5' })).toBeInTheDocument();
+  expect(await screen.findByRole('img', { name: 'Note : 5 sur 5' }, below)).toBeInTheDocument();
   expect(screen.getByRole('img', { name: 'Note : 0 sur 5' })).toBeInTheDocument();
-  expect(await screen.findByText('Avis vérifié')).toBeInTheDocument();
+  expect(await screen.findByText('Avis vérifié', {}, below)).toBeInTheDocument();
   expect(screen.getByText('SR')).toBeInTheDocument();
   expect(screen.queryByText('Mme Nacéra Touati')).not.toBeInTheDocument();
 });
@@ -93,7 +96,7 @@ test('the feed gives the hero rating, the count and cards within 0 to 5 stars; b
 test('a reply without featured reviews leaves the built-in ones', async () => {
   stubFetch(() => ({ body: feed({ featured: undefined, count: 40 }) }));
   await renderWithSession(<LandingPage />);
-  expect(await screen.findByText('Dr Karima Benslimane')).toBeInTheDocument();
+  expect(await screen.findByText('Dr Karima Benslimane', {}, below)).toBeInTheDocument();
   expect(screen.queryByText(/avis\)/)).not.toBeInTheDocument();
 });
 
@@ -101,7 +104,7 @@ test('with motion allowed the counters start from zero', async () => {
   reducedMotion(false);
   stubFetch(() => 'network');
   await renderWithSession(<LandingPage />);
-  const counters = (await screen.findByText('Médecins')).closest('dl')!;
+  const counters = (await screen.findByText('Médecins', {}, below)).closest('dl')!;
   // The moving figure is hidden from assistive technology; the final text stays readable.
   expect(within(counters).getByText('+0', { selector: '[aria-hidden]' })).toBeInTheDocument();
   expect(

@@ -1,14 +1,12 @@
 // The landing page; a signed-in professional is sent on to the workspace of the role.
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, Suspense, useEffect, useState } from 'react';
 import { Navigate } from '../app/router';
 import { usePublicReviews } from '../onboarding/PublicReviewsFeed';
 import { useAuth } from '../session/AuthProvider';
 import { landingRedirect } from '../session/session';
-import { LandingAbout } from './LandingAbout';
-import { LandingFeatures, LandingSteps } from './LandingFeatures';
-import { ClosingBand, LandingFooter, MobileActionBar } from './LandingFooter';
 import { LandingHero } from './LandingHero';
-import { LandingTestimonials } from './LandingTestimonials';
+import { About, Closing, Features, Footer, Steps, Testimonials } from './landingParts';
+import { MobileActionBar } from './MobileActionBar';
 import { RevealScope } from './RevealOnScroll';
 import { useReducedMotion } from './useReducedMotion';
 
@@ -20,12 +18,6 @@ import { useReducedMotion } from './useReducedMotion';
 // Each block renders again only when its own inputs change: the page re-renders on every step
 // and when the reviews arrive, and the embedded form is the heaviest part of it.
 const Hero = memo(LandingHero);
-const Features = memo(LandingFeatures);
-const Steps = memo(LandingSteps);
-const Testimonials = memo(LandingTestimonials);
-const About = memo(LandingAbout);
-const Closing = memo(ClosingBand);
-const Footer = memo(LandingFooter);
 const ActionBar = memo(MobileActionBar);
 
 export function useProgressiveBlocks(total: number): number {
@@ -53,13 +45,16 @@ export default function LandingPage() {
       <div className="pb-[4.75rem] md:pb-0">
         <main>
           <Hero reviews={reviews} still={still} form={shown >= 1} showcase={shown >= 2} />
-          {shown >= 4 && <Features />}
-          {shown >= 3 && <Steps />}
-          {shown >= 3 && <Testimonials featured={reviews.featured} />}
-          {shown >= 4 && <About />}
-          {shown >= 4 && <Closing />}
+          {/* Their code comes after the first screen; until then nothing stands in for them. */}
+          <Suspense fallback={null}>
+            {shown >= 4 && <Features />}
+            {shown >= 3 && <Steps />}
+            {shown >= 3 && <Testimonials featured={reviews.featured} />}
+            {shown >= 4 && <About />}
+            {shown >= 4 && <Closing />}
+          </Suspense>
         </main>
-        {shown >= 4 && <Footer />}
+        <Suspense fallback={null}>{shown >= 4 && <Footer />}</Suspense>
       </div>
       <ActionBar />
     </RevealScope>

@@ -74,13 +74,6 @@ test('the backdrop and the close button close; a click inside does not', async (
   expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 });
 
-test('the page does not scroll behind an open dialog', async () => {
-  const user = await openHarness();
-  expect(document.body.style.overflow).toBe('hidden');
-  await user.keyboard('{Escape}');
-  expect(document.body.style.overflow).toBe('');
-});
-
 test('a dialog that is mostly read can take the focus itself', () => {
   render(
     <Dialog open onClose={() => {}} title="Rendez-vous" initialFocus="panel">

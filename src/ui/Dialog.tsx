@@ -57,23 +57,6 @@ function focusableIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
-// Nested dialogs share one scroll lock on the page.
-let openCount = 0;
-let savedOverflow = '';
-
-function lockScroll() {
-  if (openCount === 0) {
-    savedOverflow = document.body.style.overflow;
-    document.body.style.overflow = 'hidden';
-  }
-  openCount += 1;
-}
-
-function unlockScroll() {
-  openCount = Math.max(0, openCount - 1);
-  if (openCount === 0) document.body.style.overflow = savedOverflow;
-}
-
 const widths = {
   sm: 'sm:max-w-sm',
   md: 'sm:max-w-md',
@@ -129,9 +112,7 @@ function DialogPanel({
             panel);
       target.focus();
     }
-    lockScroll();
     return () => {
-      unlockScroll();
       if (opener && opener.isConnected && typeof opener.focus === 'function') opener.focus();
     };
     // The opener and the first focus are taken once, when the dialog appears.
@@ -175,9 +156,12 @@ function DialogPanel({
 
   const sheet = variant === 'sheet';
   return (
+    // The page behind stays still because the backdrop and the panel's body contain their
+    // scrolling; setting the page's own overflow instead made the browser redraw all of it
+    // (a week of a thousand blocks) on every open and close. No blur: it costs each frame.
     <div
       className={cn(
-        'fixed inset-0 z-50 flex justify-center bg-slate-950/50 backdrop-blur-[1px]',
+        'fixed inset-0 z-50 flex justify-center overflow-y-auto overscroll-contain bg-slate-950/50',
         sheet ? 'items-end sm:items-center sm:p-4' : 'items-center p-3 sm:p-4',
       )}
       onMouseDown={onBackdropDown}
@@ -241,7 +225,10 @@ function DialogPanel({
           </button>
         </div>
         {children != null && children !== false && (
-          <div ref={bodyRef} className="min-h-0 flex-1 overflow-y-auto px-5 py-4">
+          <div
+            ref={bodyRef}
+            className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 py-4"
+          >
             {children}
           </div>
         )}

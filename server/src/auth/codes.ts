@@ -1,8 +1,21 @@
-// Six-digit e-mail codes: single use, stored as a digest, bound to a purpose and a subject,
+// Six-digit e-mail codes: single use, stored as a digest keyed with the server secret, bound to a purpose and a subject,
 // valid 15 minutes, with a bounded number of tries.
 import type { Db } from '../db/database';
 import type { Problem } from '../http/problem';
-import { digest, newCode, sameDigest } from './secrets';
+import { keyedDigest, newCode, sameHex } from './secrets';
+
+// The server secret of each open database, set once by the app that opened it.
+const secrets = new WeakMap<Db, Buffer>();
+
+export function setCodeSecret(db: Db, secret: Buffer): void {
+  secrets.set(db, secret);
+}
+
+function codeDigest(db: Db, code: string): string {
+  const secret = secrets.get(db);
+  if (!secret) throw new Error('code secret not set for this database');
+  return keyedDigest(secret, code);
+}
 
 export const CodeLifetimeMs = 15 * 60 * 1000;
 export const CodeMaxAttempts = 5;
@@ -32,7 +45,7 @@ export function createCode(
   db.prepare(
     `INSERT INTO email_codes (purpose, subject, email, code_hash, created_at, expires_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(purpose, subject, email, digest(code), now, now + CodeLifetimeMs);
+  ).run(purpose, subject, email, codeDigest(db, code), now, now + CodeLifetimeMs);
   return code;
 }
 
@@ -60,7 +73,7 @@ export function consumeCode(
   if (!row || row.email.toLowerCase() !== email.toLowerCase()) throw refusals.invalid;
   if (row.attempts >= CodeMaxAttempts) throw refusals.tooMany;
   if (row.expires_at <= now) throw refusals.expired;
-  if (!/^\d{6}$/.test(code) || !sameDigest(code, row.code_hash)) {
+  if (!/^\d{6}$/.test(code) || !sameHex(codeDigest(db, code), row.code_hash)) {
     db.prepare('UPDATE email_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     if (row.attempts + 1 >= CodeMaxAttempts) throw refusals.tooMany;
     throw refusals.invalid;

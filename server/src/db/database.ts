@@ -13,6 +13,8 @@ export function openDatabase(path: string): Db {
   // Patient records and password hashes: readable by the server's user only.
   if (fresh) chmodSync(path, 0o600);
   db.pragma('journal_mode = WAL');
+  // Medical records: a write acknowledged to the user survives a power cut, not just a crash.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

@@ -1,6 +1,11 @@
-// Clinic invitations, found by the digest of the token their link carries.
+// Clinic invitations. A link's token is random, single use and kept only as a digest; it is
+// bound to the invited address and kind, and works for a week.
 import { digest } from '../auth/secrets';
+import { Problem } from '../http/problem';
 import type { Db } from './database';
+
+export const InvitationDays = 7;
+export const InvitationLifetimeMs = InvitationDays * 86_400_000;
 
 export interface InvitationRow {
   id: string;
@@ -10,15 +15,57 @@ export interface InvitationRow {
   kind: string;
   mode: string;
   status: string;
+  invitee_id: string | null;
   expires_at: number;
 }
 
-export function invitationByToken(db: Db, token: string, now: number): InvitationRow | undefined {
-  if (!/^[A-Za-z0-9_-]{10,64}$/.test(token)) return undefined;
-  return db
+const TokenShape = /^[A-Za-z0-9_-]{10,64}$/;
+
+const refusal = (detail: string) => new Problem(404, 'invite-not-found', detail);
+
+/** Why a link no longer opens anything, in words its holder can act on. */
+function refusalOf(row: InvitationRow | undefined, now: number): Problem {
+  if (!row) return refusal('Invitation introuvable — vérifiez le lien reçu par e-mail.');
+  if (row.status === 'cancelled')
+    return refusal(
+      'Cette invitation a été annulée par la clinique — demandez-lui de vous ré-inviter.',
+    );
+  if (row.status === 'accepted')
+    return refusal('Cette invitation a déjà servi à créer un compte — connectez-vous.');
+  if (row.status === 'declined')
+    return refusal('Cette invitation a été déclinée — demandez à la clinique de vous ré-inviter.');
+  if (row.status !== 'pending' || row.expires_at <= now)
+    return refusal(
+      `Cette invitation a expiré (validité ${InvitationDays} jours) — demandez à la clinique de vous ré-inviter.`,
+    );
+  return refusal(
+    'Cette invitation n’est plus valable — demandez à la clinique de vous ré-inviter.',
+  );
+}
+
+const withClinic = `SELECT i.*, c.name AS clinic_name FROM clinic_invitations i
+  JOIN clinics c ON c.id = i.clinic_id`;
+
+/** The pending invitation of a link, or the refusal that says what became of it. */
+export function invitationByToken(db: Db, token: string, now: number): InvitationRow {
+  const row = TokenShape.test(token)
+    ? (db.prepare(`${withClinic} WHERE i.token_hash = ?`).get(digest(token)) as
+        InvitationRow | undefined)
+    : undefined;
+  if (!row || row.status !== 'pending' || row.expires_at <= now) throw refusalOf(row, now);
+  return row;
+}
+
+/** Marks the invitation used by `userId`; refuses when it was cancelled, used or expired since
+ *  it was read. Runs inside the transaction that attaches the account. */
+export function spendInvitation(db: Db, id: string, userId: string, now: number): void {
+  const spent = db
     .prepare(
-      `SELECT i.*, c.name AS clinic_name FROM clinic_invitations i JOIN clinics c ON c.id = i.clinic_id
-       WHERE i.token_hash = ? AND i.status = 'pending' AND i.expires_at > ?`,
+      `UPDATE clinic_invitations SET status = 'accepted', answered_at = ?, invitee_id = ?
+       WHERE id = ? AND status = 'pending' AND expires_at > ?`,
     )
-    .get(digest(token), now) as InvitationRow | undefined;
+    .run(now, userId, id, now);
+  if (spent.changes === 0) {
+    throw refusalOf(db.prepare(`${withClinic} WHERE i.id = ?`).get(id) as InvitationRow, now);
+  }
 }

@@ -1,5 +1,6 @@
 // Schema history. Append new steps; never edit a step that has shipped.
 import { AppointmentsOutsideAbsences } from './slotRules';
+import { HealthTable } from './health';
 export const migrations: string[] = [
   // 1: accounts, sign-in tokens, e-mail codes, sign-in throttling
   `
@@ -273,4 +274,6 @@ export const migrations: string[] = [
     queued_at INTEGER NOT NULL
   );
   `,
+  // A one-row table that /health and the start-up write to, to know the database takes writes.
+  HealthTable,
 ];

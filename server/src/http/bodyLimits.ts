@@ -3,9 +3,8 @@
 import type { MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import type { Deps } from '../context';
-import { tokenOwner } from '../auth/tokens';
 import { Problem, problemResponse } from './problem';
-import { bearerToken } from './guard';
+import { tokenAccount } from './guard';
 
 /** Every JSON body but the ones below: forms, sign-ins, lists of hours or reasons. */
 export const SmallBodyLimit = 64 * 1024;
@@ -38,8 +37,7 @@ export function bodyLimits(deps: Deps): MiddlewareHandler {
     const fileRoute = FileRoutes.some(
       ([method, route]) => method === c.req.method && route === path,
     );
-    const token = fileRoute ? bearerToken(c.req.header('authorization')) : undefined;
-    const allowed = token !== undefined && tokenOwner(deps.db, token, deps.now()) !== null;
+    const allowed = fileRoute && tokenAccount(deps, c.req.header('authorization')) !== undefined;
     return allowed ? large(c, next) : small(c, next);
   };
 }

@@ -110,7 +110,8 @@ export function fieldLabel(path: readonly PropertyKey[]): string | undefined {
   return Labels.get(names.join('.')) ?? Labels.get(last);
 }
 
-const plural = (n: number, word: string) => `${n} ${word}${n > 1 ? 's' : ''}`;
+const number = (n: number) => n.toLocaleString('fr-FR');
+const plural = (n: number, word: string) => `${number(n)} ${word}${n > 1 ? 's' : ''}`;
 
 /** What the rule asks, in words, when the issue carries it. */
 function hint(issue: z.core.$ZodIssue): string {
@@ -119,7 +120,7 @@ function hint(issue: z.core.$ZodIssue): string {
       const max = Number(issue.maximum);
       if (issue.origin === 'string') return ` (${plural(max, 'caractère')} au plus)`;
       if (issue.origin === 'array') return ` (${plural(max, 'élément')} au plus)`;
-      return ` (${max} au plus)`;
+      return ` (${number(max)} au plus)`;
     }
     case 'too_small': {
       const min = Number(issue.minimum);
@@ -127,7 +128,7 @@ function hint(issue: z.core.$ZodIssue): string {
         return min <= 1 ? ' (obligatoire)' : ` (${plural(min, 'caractère')} au moins)`;
       }
       if (issue.origin === 'array') return ` (${plural(min, 'élément')} au moins)`;
-      return ` (${min} au moins)`;
+      return ` (${number(min)} au moins)`;
     }
     case 'invalid_type':
       return /received undefined/.test(issue.message) ? ' (obligatoire)' : '';

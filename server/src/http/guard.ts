@@ -2,7 +2,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import type { AppEnv, Deps } from '../context';
 import { tokenOwner } from '../auth/tokens';
-import { userById } from '../db/users';
+import { userById, type UserRow } from '../db/users';
 import { forbidden, unauthorized } from './problem';
 
 export type Role = 'doctor' | 'clinic_admin' | 'patient';
@@ -16,13 +16,18 @@ export function bearerToken(header: string | undefined): string | undefined {
   return /^Bearer\s+([A-Za-z0-9_-]{20,200})$/.exec((header ?? '').trim())?.[1];
 }
 
+/** The account a request's token opens, if any: a live token of an account in an open state. */
+export function tokenAccount(deps: Deps, header: string | undefined): UserRow | undefined {
+  const token = bearerToken(header);
+  const userId = token ? tokenOwner(deps.db, token, deps.now()) : null;
+  const user = userId ? userById(deps.db, userId) : undefined;
+  return user && OpenStatuses.has(user.account_status) ? user : undefined;
+}
+
 export function requireUser(deps: Deps, roles: Role[]): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const token = bearerToken(c.req.header('authorization'));
-    if (!token) throw unauthorized();
-    const userId = tokenOwner(deps.db, token, deps.now());
-    const user = userId ? userById(deps.db, userId) : undefined;
-    if (!user || !OpenStatuses.has(user.account_status)) throw unauthorized();
+    const user = tokenAccount(deps, c.req.header('authorization'));
+    if (!user) throw unauthorized();
     if (!roles.includes(user.role as Role)) throw forbidden();
     c.set('user', {
       id: user.id,

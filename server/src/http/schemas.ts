@@ -1,6 +1,6 @@
 // Shared zod pieces for bodies and queries.
 import { z } from 'zod';
-import { isDate, parseInstant } from '../time';
+import { isAgendaDate, isDate, parseInstant } from '../time';
 import { normalPhone } from '../identity';
 
 export const instant = z
@@ -13,6 +13,9 @@ export const instant = z
   .transform((text) => parseInstant(text)!);
 
 export const day = z.string().refine(isDate, 'date AAAA-MM-JJ attendue');
+
+/** A day of the agenda (absence, period asked for): from 2000 to 2100, like instants. */
+export const agendaDay = z.string().refine(isAgendaDate, 'date AAAA-MM-JJ entre 2000 et 2100');
 
 /** Optional free text: trimmed, empty becomes undefined. */
 export const optionalText = (max: number) =>

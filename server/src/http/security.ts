@@ -25,11 +25,13 @@ export function contentSecurityPolicy(google: boolean, styleHashes: string[] = [
   ].join('; ');
 }
 
-export function securityHeaders(google: boolean): MiddlewareHandler {
+/** `https`: the public address is https, so browsers are told to keep to it for a year. */
+export function securityHeaders(google: boolean, https = false): MiddlewareHandler {
   const csp = contentSecurityPolicy(google);
   return async (c, next) => {
     await next();
     const h = c.res.headers;
+    if (https) h.set('Strict-Transport-Security', 'max-age=31536000');
     h.set('X-Content-Type-Options', 'nosniff');
     h.set('Referrer-Policy', 'strict-origin-when-cross-origin');
     h.set('X-Frame-Options', 'DENY');

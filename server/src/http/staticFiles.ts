@@ -25,6 +25,12 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
+/** Dot folders and files of the build (`.vite/` holds the manifest of every chunk) are the
+ *  build's own, never the site's; only `.well-known` is public by convention. */
+function hasHiddenPart(path: string): boolean {
+  return path.split('/').some((part) => part.startsWith('.') && part !== '.well-known');
+}
+
 function fileIn(root: string, urlPath: string): string | null {
   let decoded: string;
   try {
@@ -32,7 +38,7 @@ function fileIn(root: string, urlPath: string): string | null {
   } catch {
     return null;
   }
-  if (decoded.includes('\0')) return null;
+  if (decoded.includes('\0') || hasHiddenPart(decoded)) return null;
   const full = resolve(root, '.' + decoded);
   if (full !== root && !full.startsWith(root + sep)) return null;
   try {
@@ -71,7 +77,7 @@ function assetMemory(limitBytes: number) {
  *  answered with the page: a phone asking for the app's package must not receive HTML. */
 export function isFileAddress(path: string): boolean {
   const last = path.slice(path.lastIndexOf('/') + 1);
-  return last.includes('.') || path.startsWith('/assets/');
+  return last.includes('.') || path.startsWith('/assets/') || hasHiddenPart(path);
 }
 
 const Compressible = new Set([
@@ -98,6 +104,17 @@ function encodingFor(acceptEncoding: string | undefined, path: string): Encoding
   if (accepted.includes('br')) return 'br';
   if (accepted.includes('gzip')) return 'gzip';
   return null;
+}
+
+/** The `.br` or `.gz` copy that the build wrote beside the file, unless the file is newer. */
+function precompressed(file: string, encoding: Encoding): Buffer | null {
+  const copy = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+  try {
+    if (statSync(copy).mtimeMs < statSync(file).mtimeMs) return null;
+    return readFileSync(copy);
+  } catch {
+    return null;
+  }
 }
 
 /** Compressed bodies, made once per file content (the build's files are hashed or small). */
@@ -129,15 +146,23 @@ export function staticClient(distDir: string, google: boolean) {
   const memory = assetMemory(64 * 1024 * 1024);
   const compress = compressedBodies(32 * 1024 * 1024);
   let lastIndex: string | null = null;
-  /** The body as the browser accepts it; the headers say which form was sent. */
-  const send = (c: Context, path: string, body: Buffer, headers: Record<string, string>) => {
+  /** The body as the browser accepts it (the build's copy when there is one, else compressed
+   *  here); the headers say which form was sent. */
+  const send = (
+    c: Context,
+    path: string,
+    body: Buffer,
+    headers: Record<string, string>,
+    file?: string,
+  ) => {
     const encoding = encodingFor(c.req.header('accept-encoding'), path);
     const vary: Record<string, string> = Compressible.has(extname(path).toLowerCase())
       ? { Vary: 'Accept-Encoding' }
       : {};
     if (!encoding || body.length < 1024)
       return c.body(new Uint8Array(body), 200, { ...headers, ...vary });
-    return c.body(new Uint8Array(compress(path, body, encoding)), 200, {
+    const packed = (file && precompressed(file, encoding)) || compress(path, body, encoding);
+    return c.body(new Uint8Array(packed), 200, {
       ...headers,
       ...vary,
       'Content-Encoding': encoding,
@@ -151,10 +176,13 @@ export function staticClient(distDir: string, google: boolean) {
     if (file && !file.endsWith('index.html')) {
       const body = readFileSync(file);
       if (hashed) memory.keep(path, body);
-      return send(c, path, body, {
-        'Content-Type': typeOf(file),
-        'Cache-Control': hashed ? Immutable : 'no-cache',
-      });
+      return send(
+        c,
+        path,
+        body,
+        { 'Content-Type': typeOf(file), 'Cache-Control': hashed ? Immutable : 'no-cache' },
+        file,
+      );
     }
     const kept = hashed ? memory.get(path) : undefined;
     if (kept)
@@ -169,10 +197,16 @@ export function staticClient(distDir: string, google: boolean) {
     const html = index ? readFileSync(index, 'utf8') : lastIndex;
     if (html === null) return c.text('Client non construit : lancez « npm run build ».', 503);
     lastIndex = html;
-    return send(c, '/index.html', Buffer.from(html, 'utf8'), {
-      'Content-Type': types['.html']!,
-      'Cache-Control': 'no-cache',
-      'Content-Security-Policy': contentSecurityPolicy(google, inlineStyleHashes(html)),
-    });
+    return send(
+      c,
+      '/index.html',
+      Buffer.from(html, 'utf8'),
+      {
+        'Content-Type': types['.html']!,
+        'Cache-Control': 'no-cache',
+        'Content-Security-Policy': contentSecurityPolicy(google, inlineStyleHashes(html)),
+      },
+      index ?? undefined,
+    );
   };
 }

@@ -68,7 +68,11 @@ export function queuedOutbox(db: Db, dataDir: string, log: Log, now: () => numbe
     remove.run(rows.at(-1)!.id);
     for (const row of rows) {
       const mail = JSON.parse(row.mail) as Mail;
-      log.info(`courriel (boîte d’envoi locale) à ${mail.to} — ${mail.subject}`);
+      // Who and what only: the text carries codes and links, which stay in the file.
+      log.info('courriel déposé dans la boîte d’envoi locale', {
+        to: mail.to,
+        subject: mail.subject,
+      });
     }
     return rows.length === Batch;
   }

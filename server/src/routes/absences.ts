@@ -7,10 +7,14 @@ import type { Db } from '../db/database';
 import { guarded } from '../http/guard';
 import { Problem, notFound } from '../http/problem';
 import { parseBody } from '../http/validate';
-import { day, instant, optionalText } from '../http/schemas';
+import { agendaDay, instant, optionalText } from '../http/schemas';
 import { DayMs, algiersIso, dayStart } from '../time';
 
-const UnavailabilityBody = z.object({ from: day, to: day.optional(), reason: optionalText(200) });
+const UnavailabilityBody = z.object({
+  from: agendaDay,
+  to: agendaDay.optional(),
+  reason: optionalText(200),
+});
 const BlockedSlotBody = z.object({
   starts_at: instant,
   ends_at: instant,

@@ -1,6 +1,8 @@
 // The /api/v1 tree: one router per family, each under a prefix of its own and behind its role check.
 import { Hono } from 'hono';
 import type { AppEnv, Deps } from '../context';
+import { databaseWritable } from '../db/health';
+import { Problem } from '../http/problem';
 import { authRoutes } from './auth';
 import { appointmentRoutes } from './appointments';
 import { attendanceRoutes } from './attendance';
@@ -26,7 +28,17 @@ import { platformReviewRoutes } from './platformReviews';
 export function apiRoutes(deps: Deps) {
   const api = new Hono<AppEnv>();
 
-  api.get('/health', (c) => c.json({ ok: true }));
+  // Answers 200 only when the database takes a write: reads alone would hide a read-only disk.
+  api.get('/health', (c) => {
+    if (databaseWritable(deps.db, deps.now())) return c.json({ ok: true });
+    throw new Problem(
+      503,
+      'unavailable',
+      'La base de données ne peut pas être écrite : le service est indisponible.',
+      {},
+      { 'Retry-After': '30' },
+    );
+  });
   api.route('/auth', authRoutes(deps));
   api.route('/auth', registerRoutes(deps));
   api.route('/clinic-invitations', invitationLookupRoutes(deps));

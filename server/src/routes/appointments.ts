@@ -10,7 +10,7 @@ import { day, id, instant, optionalText } from '../http/schemas';
 import { agendaItem, agendaOf, overlapping, ownAppointment } from '../db/appointments';
 import { userById, userByPhone } from '../db/users';
 import { normalEmail, normalPhone } from '../identity';
-import { DayMs, dayStart, isDate, parseInstant } from '../time';
+import { DayMs, dayStart, isAgendaDate, parseInstant } from '../time';
 import { noticeBooked, noticeCancelled, noticeGuestInvite, noticeMoved } from '../mail/notices';
 import { patientEmail, upsertGuest, type GuestInput } from '../db/guests';
 
@@ -55,7 +55,7 @@ const slotTaken = () =>
 
 function boundary(text: string | undefined, fallback: number, endOfDay: boolean): number {
   if (!text) return fallback;
-  if (isDate(text)) return dayStart(text) + (endOfDay ? DayMs : 0);
+  if (isAgendaDate(text)) return dayStart(text) + (endOfDay ? DayMs : 0);
   const ms = parseInstant(text);
   if (ms === null) throw new Problem(400, 'validation', 'La période demandée est invalide.');
   return ms;

@@ -52,13 +52,18 @@ export function refuseTaken(deps: Deps, address: string, ownId: string) {
   }
 }
 
-/** A blocked account, or one the team is reviewing again, may not open a session. */
+/** Only an active or pending account opens a session: a blocked one, one the team is reviewing
+ *  again or in any other state may not. */
 export function refuseByStatus(user: UserRow): void {
   if (user.account_status === 'blocked') {
     throw new Problem(403, 'account-blocked', 'Ce compte a été bloqué.');
   }
   if (user.account_status === 'review') {
     throw new Problem(403, 'account-pending', 'Ce compte est en attente de validation.');
+  }
+  // Any other state whose tokens the API would refuse gets no token either.
+  if (user.account_status !== 'active' && user.account_status !== 'pending') {
+    throw new Problem(403, 'account-blocked', 'Ce compte n’est pas ouvert.');
   }
 }
 

@@ -2,12 +2,13 @@
 import type { AuthUser, Deps } from '../context';
 import { guarded } from '../http/guard';
 import { Problem, notFound } from '../http/problem';
-import { addMember, clinicById, membershipOf } from '../db/clinics';
+import { clinicById, membershipOf } from '../db/clinics';
 import { userById } from '../db/users';
-import { refuseFullClinic } from './clinic';
+import { joinThroughInvitation } from './clinicSeats';
 
 interface PendingInvite {
   id: string;
+  clinic_id: string;
   clinic_name: string;
 }
 
@@ -21,7 +22,7 @@ export function clinicStatusRoutes(deps: Deps) {
   const pendingInvites = (me: AuthUser) =>
     db
       .prepare(
-        `SELECT i.id, c.name AS clinic_name FROM clinic_invitations i JOIN clinics c ON c.id = i.clinic_id
+        `SELECT i.id, i.clinic_id, c.name AS clinic_name FROM clinic_invitations i JOIN clinics c ON c.id = i.clinic_id
          WHERE i.kind = 'doctor' AND i.status = 'pending' AND i.expires_at > ?
            AND (i.invitee_id = ? OR (i.invitee_id IS NULL AND i.email = ?))
          ORDER BY i.created_at`,
@@ -50,52 +51,48 @@ export function clinicStatusRoutes(deps: Deps) {
       attached: Boolean(clinic),
       management: membership?.management ?? null,
       clinic_name: clinic?.name ?? null,
-      pending_invites: pendingInvites(me),
+      pending_invites: pendingInvites(me).map(({ id, clinic_name }) => ({ id, clinic_name })),
       detached_notice: notice && !clinic ? { clinic_name: notice.clinic_name } : null,
     });
   });
 
+  // Everything the acceptance relies on is read again inside its write transaction: another
+  // acceptance may be taking the last seat at the same moment.
   invites.post('/:id/accept', (c) => {
     const me = c.get('user');
-    const invite = ownInvite(me, c.req.param('id'));
-    if (!invite) throw notFound('Invitation introuvable ou expirée.');
-    if (membershipOf(db, me.id)) {
-      throw new Problem(
-        409,
-        'already-attached',
-        'Vous êtes déjà rattaché à une clinique : détachez-vous d’abord.',
-      );
-    }
-    const clinicId = db
-      .prepare('SELECT clinic_id FROM clinic_invitations WHERE id = ?')
-      .pluck()
-      .get(invite.id) as string;
-    refuseFullClinic(db, clinicId, 'doctor');
     db.transaction(() => {
-      addMember(db, { clinicId, userId: me.id, kind: 'doctor', clinicRole: 'doctor' }, deps.now());
-      db.prepare(
-        `UPDATE clinic_invitations SET status = 'accepted', answered_at = ?, invitee_id = ? WHERE id = ?`,
-      ).run(deps.now(), me.id, invite.id);
+      const invite = ownInvite(me, c.req.param('id'));
+      if (!invite) throw notFound('Invitation introuvable, annulée ou expirée.');
+      if (membershipOf(db, me.id)) {
+        throw new Problem(
+          409,
+          'already-attached',
+          'Vous êtes déjà rattaché à une clinique : détachez-vous d’abord.',
+        );
+      }
+      joinThroughInvitation(deps, invite, me.id, 'doctor');
       db.prepare(
         'UPDATE detach_notices SET seen_at = ? WHERE doctor_id = ? AND seen_at IS NULL',
       ).run(deps.now(), me.id);
-    })();
-    notifyOwner(
-      deps,
-      clinicId,
-      `${me.name} a rejoint votre clinique`,
-      `${me.name} a accepté votre invitation.`,
-    );
+      notifyOwner(
+        deps,
+        invite.clinic_id,
+        `${me.name} a rejoint votre clinique`,
+        `${me.name} a accepté votre invitation.`,
+      );
+    }).immediate();
     return c.json({ ok: true });
   });
 
   invites.post('/:id/decline', (c) => {
     const me = c.get('user');
-    const invite = ownInvite(me, c.req.param('id'));
-    if (!invite) throw notFound('Invitation introuvable ou expirée.');
-    db.prepare(
-      `UPDATE clinic_invitations SET status = 'declined', answered_at = ?, invitee_id = ? WHERE id = ?`,
-    ).run(deps.now(), me.id, invite.id);
+    const declined = db
+      .prepare(
+        `UPDATE clinic_invitations SET status = 'declined', answered_at = ?, invitee_id = ?
+         WHERE id = ? AND status = 'pending'`,
+      )
+      .run(deps.now(), me.id, ownInvite(me, c.req.param('id'))?.id ?? '');
+    if (declined.changes === 0) throw notFound('Invitation introuvable, annulée ou expirée.');
     return c.json({ ok: true });
   });
 
@@ -118,13 +115,13 @@ export function clinicStatusRoutes(deps: Deps) {
       db.prepare(
         'INSERT INTO detach_notices (doctor_id, clinic_name, created_at) VALUES (?, ?, ?)',
       ).run(me.id, clinic.name, deps.now());
+      notifyOwner(
+        deps,
+        clinic.id,
+        `${me.name} a quitté votre clinique`,
+        `${me.name} s’est détaché de ${clinic.name}.`,
+      );
     })();
-    notifyOwner(
-      deps,
-      clinic.id,
-      `${me.name} a quitté votre clinique`,
-      `${me.name} s’est détaché de ${clinic.name}.`,
-    );
     return c.json({ ok: true });
   });
 

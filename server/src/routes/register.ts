@@ -2,7 +2,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../context';
-import { Problem, notFound } from '../http/problem';
+import { Problem } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { normalEmail } from '../identity';
 import { sendSignupCode } from '../auth/signupCodes';
@@ -49,7 +49,6 @@ export function invitationLookupRoutes(deps: Deps) {
   const routes = new Hono<AppEnv>();
   routes.get('/:token', (c) => {
     const invite = invitationByToken(deps.db, c.req.param('token'), deps.now());
-    if (!invite) throw notFound('Cette invitation n’est plus valable.');
     return c.json({ email: invite.email, kind: invite.kind, clinic_name: invite.clinic_name });
   });
   return routes;

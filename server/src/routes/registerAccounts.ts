@@ -11,7 +11,6 @@ import {
   AssistantBody,
   ClinicBody,
   DoctorBody,
-  acceptInvite,
   emailOf,
   inviteOf,
   names,
@@ -21,6 +20,7 @@ import {
   refuseDuplicates,
 } from './registerChecks';
 import { signedIn } from './auth';
+import { joinThroughInvitation } from './clinicSeats';
 
 interface NewAccount {
   email: string;
@@ -35,7 +35,8 @@ interface NewAccount {
 }
 
 /** Redeems the code, hashes outside the write lock, then writes the account and `rest` at once.
- *  Duplicates are checked again inside, for a registration of the same address in between. */
+ *  Duplicates are checked again inside, for a registration of the same address in between, and
+ *  `rest` re-reads what it relies on there (an invitation's state, the clinic's seats). */
 async function register(deps: Deps, account: NewAccount, rest: (row: UserRow) => void) {
   const { email, phone, password, emailCode, ...user } = account;
   redeemSignupCode(deps, email, emailCode?.trim());
@@ -96,14 +97,7 @@ export async function createDoctor(deps: Deps, raw: unknown) {
     if (body.referralCode) {
       recordReferral(db, body.referralCode.trim().toUpperCase(), row.id, deps.now());
     }
-    if (invite) {
-      addMember(
-        db,
-        { clinicId: invite.clinic_id, userId: row.id, kind: 'doctor', clinicRole: 'doctor' },
-        deps.now(),
-      );
-      acceptInvite(deps, invite, row.id);
-    }
+    if (invite) joinThroughInvitation(deps, invite, row.id, 'doctor');
   });
 }
 
@@ -175,12 +169,5 @@ export async function createAssistant(deps: Deps, raw: unknown) {
     password,
     emailCode: body.emailCode,
   };
-  return register(deps, account, (row) => {
-    addMember(
-      deps.db,
-      { clinicId: invite.clinic_id, userId: row.id, kind: 'assistant', clinicRole: 'assistant' },
-      deps.now(),
-    );
-    acceptInvite(deps, invite, row.id);
-  });
+  return register(deps, account, (row) => joinThroughInvitation(deps, invite, row.id, 'assistant'));
 }

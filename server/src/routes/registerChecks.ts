@@ -7,8 +7,8 @@ import { describeIssues } from '../http/fieldLabels';
 import { isSpecialtyCode } from '../specialties';
 import { normalEmail, normalPhone } from '../identity';
 import { userByEmail, userByPhone } from '../db/users';
-import { invitationByToken, type InvitationRow } from '../db/invitations';
-import { refuseFullClinic } from './clinic';
+import { invitationByToken } from '../db/invitations';
+import { refuseFullClinic } from './clinicSeats';
 
 const str = (max: number) => z.string().max(max).optional();
 
@@ -102,11 +102,23 @@ export function inviteOf(
   kind: 'doctor' | 'assistant',
   email: string | null,
 ) {
-  const invite = token ? invitationByToken(deps.db, token, deps.now()) : undefined;
-  if (!invite || invite.kind !== kind || (email && invite.email.toLowerCase() !== email)) {
-    throw new Problem(404, 'invite-not-found', 'Cette invitation n’est plus valable.');
+  const invite = invitationByToken(deps.db, token ?? '', deps.now());
+  if (invite.kind !== kind) {
+    throw new Problem(
+      404,
+      'invite-not-found',
+      'Cette invitation est destinée à un autre type de compte — utilisez le formulaire du lien reçu par e-mail.',
+    );
   }
-  refuseFullClinic(deps.db, invite.clinic_id, kind);
+  if (email && invite.email.toLowerCase() !== email) {
+    throw new Problem(
+      404,
+      'invite-not-found',
+      'Cette invitation a été envoyée à une autre adresse e-mail — utilisez l’adresse de l’invitation.',
+    );
+  }
+  // Checked again when the account is written; this first look spares the e-mail code.
+  refuseFullClinic(deps.db, invite.clinic_id, kind, true);
   return invite;
 }
 
@@ -118,12 +130,4 @@ export function refuseDuplicates(deps: Deps, email: string, phone: string | null
       'Un compte existe déjà avec cet e-mail ou ce téléphone.',
     );
   }
-}
-
-export function acceptInvite(deps: Deps, invite: InvitationRow, userId: string) {
-  deps.db
-    .prepare(
-      `UPDATE clinic_invitations SET status = 'accepted', answered_at = ?, invitee_id = ? WHERE id = ?`,
-    )
-    .run(deps.now(), userId, invite.id);
 }

@@ -1,6 +1,14 @@
+import { lazy } from 'react';
 import { useLocation } from '../router';
-import { PublicHeader } from './PublicHeader';
-import { WorkspaceHeader } from './WorkspaceHeader';
+
+// Each header is fetched with the page that shows it: the sign-in page has none, the landing
+// page has no use for the workspace's.
+const headerCode = {
+  public: () => import('./PublicHeader').then((m) => ({ default: m.PublicHeader })),
+  workspace: () => import('./WorkspaceHeader').then((m) => ({ default: m.WorkspaceHeader })),
+};
+const PublicHeader = lazy(headerCode.public);
+const WorkspaceHeader = lazy(headerCode.workspace);
 
 export type HeaderKind = 'none' | 'public' | 'workspace';
 
@@ -19,4 +27,10 @@ export function Header() {
   if (kind === 'none') return null;
   // A new page starts with the menu panel closed.
   return kind === 'public' ? <PublicHeader key={pathname} /> : <WorkspaceHeader />;
+}
+
+/** Starts fetching the header that `pathname` shows, if any. */
+export function startHeaderCode(pathname: string): void {
+  const kind = headerKindFor(pathname);
+  if (kind !== 'none') headerCode[kind]().catch(() => undefined);
 }

@@ -2,6 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import { demoDoctor, liveDoctor } from '../../test/render';
 import { renderShell } from '../renderShell';
 
+// The landing page's sections under its first screen come in a chunk of their own.
+const below = { timeout: 5000 };
+
 const clinicAdmin = liveDoctor({
   role: 'clinic_admin',
   roles: ['clinic_admin'],
@@ -39,7 +42,7 @@ describe('landing page', () => {
 
   test('without a session it stays, with its sections', async () => {
     const { location } = await renderShell('/');
-    expect(await screen.findByRole('region', { name: 'Fonctionnalités' })).toHaveAttribute(
+    expect(await screen.findByRole('region', { name: 'Fonctionnalités' }, below)).toHaveAttribute(
       'id',
       'fonctionnalites',
     );

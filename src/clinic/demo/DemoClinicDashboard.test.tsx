@@ -79,9 +79,12 @@ test('a double click on "Honoré" marks one patient only', async () => {
   const { user } = await open('assistant');
   const firstRow = () => screen.getAllByRole('button', { name: /^Honoré : / })[0]!;
   const marked = firstRow().getAttribute('aria-label');
-  // The second press lands on the row that took the marked one's place.
+  // The second press lands on the row that took the marked one's place. The clock stands still
+  // so that a slow test machine cannot space the two presses beyond the settling time.
+  const clock = vi.spyOn(performance, 'now').mockReturnValue(performance.now() + SettleMs);
   await user.click(firstRow());
   await user.click(firstRow());
+  clock.mockRestore();
   expect(Object.keys(stored(StorageKeys.clinicAttendance) as object)).toHaveLength(1);
   expect(screen.queryByRole('button', { name: marked! })).not.toBeInTheDocument();
 });

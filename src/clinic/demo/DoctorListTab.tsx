@@ -1,6 +1,5 @@
 // "Médecins": the clinic's doctors with the search; a row opens the doctor's editor.
 import { ChevronRight, Plus, Search, Star, Trash2 } from 'lucide-react';
-import type { KeyboardEvent } from 'react';
 import type { DemoClinicDoctor } from '../../demo/demoClinicStore';
 import { cn } from '../../ui/cn';
 import { chip, fieldInput, primaryButton } from '../../ui/controlStyles';
@@ -107,29 +106,25 @@ function DoctorRow({
   onOpen: () => void;
   onAskRemoval: () => void;
 }) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' && event.target === event.currentTarget) onOpen();
-  };
+  // The row opens through its name button, whose overlay covers the row; the removal button
+  // sits above that overlay, so the two controls stay apart.
   return (
-    <li
-      role="button"
-      tabIndex={0}
-      aria-label={`Ouvrir ${doctor.name}`}
-      onClick={onOpen}
-      onKeyDown={onKeyDown}
-      className="-mx-2 flex cursor-pointer items-center gap-3 rounded-lg px-2 py-3 hover:bg-surface-muted focus-visible:ring-2 focus-visible:ring-brand focus-visible:outline-none"
-    >
+    <li className="relative -mx-2 flex cursor-pointer items-center gap-3 rounded-lg px-2 py-3 hover:bg-surface-muted">
       <DoctorAvatar name={doctor.name} color={doctor.color} />
       <div className="min-w-0 flex-1">
-        <p className="flex flex-wrap items-center gap-1.5 font-medium text-ink">
-          <span className="truncate">{doctor.name}</span>
+        <button
+          type="button"
+          onClick={onOpen}
+          className="flex max-w-full flex-wrap items-center gap-1.5 text-left font-medium text-ink outline-none after:absolute after:inset-0 after:rounded-lg focus-visible:after:ring-2 focus-visible:after:ring-brand"
+        >
+          <span className="sr-only">Ouvrir</span> <span className="truncate">{doctor.name}</span>
           {doctor.role === 'owner' && (
             <span className={cn(chip, 'bg-brand-soft text-brand-strong')}>Fondateur</span>
           )}
           {doctor.status === 'pending_admin' && (
             <span className={pendingBadge}>Validation Vaelis</span>
           )}
-        </p>
+        </button>
         <p className="truncate text-sm text-ink-muted">
           {doctor.specialty} · {doctor.email}
         </p>
@@ -157,8 +152,7 @@ function DoctorRow({
             e.stopPropagation();
             onAskRemoval();
           }}
-          onKeyDown={(e) => e.stopPropagation()}
-          className="rounded-lg p-2 text-red-600 hover:bg-red-50 focus-visible:ring-2 focus-visible:ring-red-500 focus-visible:outline-none dark:text-red-400 dark:hover:bg-red-500/10"
+          className="relative z-10 rounded-lg p-2 text-red-600 hover:bg-red-50 focus-visible:ring-2 focus-visible:ring-red-500 focus-visible:outline-none dark:text-red-400 dark:hover:bg-red-500/10"
         >
           <Trash2 aria-hidden className="size-4" />
         </button>

@@ -23,7 +23,7 @@ export function WorkDaysStrip({
           aria-hidden
           className={cn(
             'w-8 rounded px-0.5 py-0.5 text-center text-[11px] font-medium',
-            days.includes(i) ? 'bg-brand-soft text-brand-strong' : 'text-ink-muted/50',
+            days.includes(i) ? 'bg-brand-soft text-brand-strong' : 'text-ink-muted',
           )}
         >
           {label}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { Noon } from './doctorDashboardFixtures';
 import { SettleMs } from '../../ui/useSettledPresses';
-import { PendingAttendanceList } from './PendingAttendanceList';
+import { PendingAttendanceList, PendingPageSize } from './PendingAttendanceList';
 
 const item = (id: string, startsAt: string, extra: Partial<CalendarEvent> = {}): CalendarEvent => ({
   id,
@@ -129,4 +129,60 @@ it('moves focus to the panel once the last item is marked', async () => {
   screen.getByRole('button', { name: 'Honoré' }).focus();
   await user.keyboard('{Enter}');
   expect(screen.getByRole('region', { name: 'Pointage des présences' })).toHaveFocus();
+});
+
+describe('a long backlog', () => {
+  /** `count` past appointments, one an hour back from yesterday morning. */
+  const backlog = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      item(
+        `p${i}`,
+        new Date(Date.parse('2026-05-12T08:00:00+01:00') - i * 3_600_000).toISOString(),
+      ),
+    );
+
+  it('draws a bounded first part of 428 waiting items, while the title counts them all', () => {
+    const { container } = render(<PendingAttendanceList items={backlog(428)} onMark={() => {}} />);
+    expect(
+      screen.getByRole('heading', { name: 'À pointer — 428 RDV passés sans statut' }),
+    ).toBeVisible();
+    expect(screen.getAllByRole('listitem')).toHaveLength(PendingPageSize);
+    expect(container.querySelectorAll('*').length).toBeLessThan(PendingPageSize * 12 + 20);
+    expect(
+      screen.getByRole('button', { name: 'Voir plus — 408 autres RDV à pointer' }),
+    ).toBeVisible();
+  });
+
+  it('"Voir plus" from the keyboard adds the next part and goes on from its first row', async () => {
+    render(<PendingAttendanceList items={backlog(45)} onMark={() => {}} />);
+    const user = userEvent.setup();
+    screen.getByRole('button', { name: /^Voir plus/ }).focus();
+    await user.keyboard('{Enter}');
+    const rows = screen.getAllByRole('listitem');
+    expect(rows).toHaveLength(2 * PendingPageSize);
+    expect(within(rows[PendingPageSize]!).getByRole('button', { name: 'Honoré' })).toHaveFocus();
+    await user.click(screen.getByRole('button', { name: 'Voir plus — 5 autres RDV à pointer' }));
+    expect(screen.getAllByRole('listitem')).toHaveLength(45);
+    expect(screen.queryByRole('button', { name: /^Voir plus/ })).not.toBeInTheDocument();
+  });
+
+  it('marking the last row drawn brings the next waiting item in, with the focus', async () => {
+    render(<Marking initial={backlog(PendingPageSize + 3)} />);
+    const user = userEvent.setup();
+    const last = `Titre p${PendingPageSize - 1}`;
+    within(screen.getByRole('listitem', { name: last }))
+      .getByRole('button', { name: 'Honoré' })
+      .focus();
+    await user.keyboard('{Enter}');
+    expect(screen.getAllByRole('listitem')).toHaveLength(PendingPageSize);
+    expect(
+      within(screen.getByRole('listitem', { name: `Titre p${PendingPageSize}` })).getByRole(
+        'button',
+        { name: 'Honoré' },
+      ),
+    ).toHaveFocus();
+    expect(
+      screen.getByRole('button', { name: 'Voir plus — 2 autres RDV à pointer' }),
+    ).toBeVisible();
+  });
 });

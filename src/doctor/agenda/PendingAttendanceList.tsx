@@ -1,6 +1,7 @@
-// "À pointer": past appointments still without an attendance mark, marked in one click.
+// "À pointer": past appointments still without an attendance mark, marked in one click. A long
+// backlog is shown a part at a time, so that hundreds of waiting rows do not weigh on the page.
 import { CheckCircle2 } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { algiersDate, formatAlgiersDate, formatAlgiersTime } from '../../calendar/algiersClock';
 import type { AttendanceMark } from '../appointments/agendaTypes';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
@@ -13,6 +14,9 @@ export interface PendingAttendanceListProps {
   onMark: (event: CalendarEvent, mark: AttendanceMark) => void;
 }
 
+/** Rows drawn at first, and added by each press on "Voir plus". */
+export const PendingPageSize = 20;
+
 function dayLabel(startsAt: string, today: string): string {
   return algiersDate(startsAt) === today
     ? 'auj.'
@@ -21,9 +25,12 @@ function dayLabel(startsAt: string, today: string): string {
 
 export function PendingAttendanceList({ items, onMark }: PendingAttendanceListProps) {
   const root = useRef<HTMLElement>(null);
+  const [shown, setShown] = useState(PendingPageSize);
   // Row of the item just marked: its buttons leave with it, so focus goes to the row that
   // takes its place, else to the panel.
   const refocus = useRef<number | null>(null);
+  // First row drawn by "Voir plus": the keyboard goes on from there.
+  const revealed = useRef<number | null>(null);
   useEffect(() => {
     const index = refocus.current;
     refocus.current = null;
@@ -33,6 +40,12 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
     const row = rows?.[Math.min(index, rows.length - 1)];
     (row?.querySelector('button') ?? root.current)?.focus();
   }, [items]);
+  useEffect(() => {
+    const index = revealed.current;
+    revealed.current = null;
+    if (index === null) return;
+    root.current?.querySelectorAll('li')[index]?.querySelector('button')?.focus();
+  }, [shown]);
   const settled = useSettledPresses(items);
   const mark = (index: number, event: CalendarEvent, value: AttendanceMark) => {
     if (!settled()) return;
@@ -60,6 +73,12 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
   }
   const today = algiersDate(Date.now());
   const title = pendingTitle(items.length);
+  const visible = items.length > shown ? items.slice(0, shown) : items;
+  const rest = items.length - visible.length;
+  const showMore = () => {
+    revealed.current = visible.length;
+    setShown(visible.length + PendingPageSize);
+  };
   return (
     <section
       ref={root}
@@ -72,7 +91,7 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
         Confirmez la présence en un clic — alimente vos statistiques
       </p>
       <ul className="mt-3 max-h-64 space-y-2 overflow-y-auto pr-1">
-        {items.map((event, index) => {
+        {visible.map((event, index) => {
           const name = metaText(event, 'patient_name') ?? event.title;
           return (
             <li
@@ -96,7 +115,7 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
                 <button
                   type="button"
                   onClick={() => mark(index, event, 'attended')}
-                  className="rounded-md bg-emerald-600 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-700"
+                  className="rounded-md bg-emerald-700 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-800"
                 >
                   Honoré
                 </button>
@@ -112,6 +131,15 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
           );
         })}
       </ul>
+      {rest > 0 && (
+        <button
+          type="button"
+          onClick={showMore}
+          className="mt-2 w-full rounded-lg border border-amber-300 bg-surface px-3 py-1.5 text-xs font-semibold text-amber-900 hover:bg-amber-50 focus-visible:outline-2 focus-visible:outline-brand dark:border-amber-500/40 dark:text-amber-200 dark:hover:bg-amber-500/10"
+        >
+          {`Voir plus — ${rest} autre${rest > 1 ? 's' : ''} RDV à pointer`}
+        </button>
+      )}
     </section>
   );
 }

@@ -16,7 +16,11 @@ export function ActivitySeriesTable({ series, days }: ActivitySeriesTableProps) 
   return (
     <section aria-label={title} className="rounded-2xl border border-line bg-surface">
       <h3 className="px-4 pt-4 text-sm font-semibold text-ink">{title}</h3>
-      <div className="overflow-x-auto">
+      {/* Reachable from the keyboard, so that a narrow screen can scroll the table sideways. */}
+      <div
+        tabIndex={0}
+        className="overflow-x-auto rounded-b-2xl outline-none focus-visible:ring-2 focus-visible:ring-brand"
+      >
         <table className="mt-2 w-full min-w-[560px] text-sm">
           <thead>
             <tr className="border-b border-line text-xs text-ink-muted">
@@ -63,7 +67,7 @@ export function ActivitySeriesTable({ series, days }: ActivitySeriesTableProps) 
                   {row.perDay.toFixed(1)}
                 </td>
                 <td className="px-4 py-2.5 text-right text-ink tabular-nums">{row.booked}</td>
-                <td className="px-4 py-2.5 text-right font-medium text-emerald-600 tabular-nums dark:text-emerald-400">
+                <td className="px-4 py-2.5 text-right font-medium text-emerald-700 tabular-nums dark:text-emerald-400">
                   {row.attended}
                 </td>
                 <td

@@ -84,7 +84,7 @@ export function ActivityStatsPanel({
         <ActivityTile
           label="Consultations faites"
           value={String(figures.attended)}
-          tone="text-emerald-600 dark:text-emerald-400"
+          tone="text-emerald-700 dark:text-emerald-400"
         />
         <ActivityTile label="RDV pris" value={String(figures.booked)} />
         <ActivityTile

@@ -78,7 +78,7 @@ function ReferralCardBody({ info, className }: { info: ReferralInfo; className?:
                   <CodeSign
                     className={cn(
                       'size-5',
-                      copied === 'code' && 'text-emerald-600 dark:text-emerald-400',
+                      copied === 'code' && 'text-emerald-700 dark:text-emerald-400',
                     )}
                     aria-hidden
                   />
@@ -90,7 +90,7 @@ function ReferralCardBody({ info, className }: { info: ReferralInfo; className?:
                   target="_blank"
                   rel="noopener noreferrer"
                   referrerPolicy="no-referrer"
-                  className="inline-flex items-center justify-center gap-1.5 rounded-lg bg-emerald-600 px-4 py-2 text-sm font-semibold text-white hover:bg-emerald-700 focus-visible:ring-2 focus-visible:ring-emerald-500 focus-visible:ring-offset-2 focus-visible:outline-none"
+                  className="inline-flex items-center justify-center gap-1.5 rounded-lg bg-emerald-700 px-4 py-2 text-sm font-semibold text-white hover:bg-emerald-800 focus-visible:ring-2 focus-visible:ring-emerald-600 focus-visible:ring-offset-2 focus-visible:outline-none"
                 >
                   <Share2 className="size-4" aria-hidden />
                   Partager sur WhatsApp
@@ -104,7 +104,7 @@ function ReferralCardBody({ info, className }: { info: ReferralInfo; className?:
                     <LinkSign
                       className={cn(
                         'size-4',
-                        copied === 'link' && 'text-emerald-600 dark:text-emerald-400',
+                        copied === 'link' && 'text-emerald-700 dark:text-emerald-400',
                       )}
                       aria-hidden
                     />

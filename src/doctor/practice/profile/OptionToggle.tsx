@@ -20,16 +20,12 @@ export function OptionToggle({
   className,
 }: OptionToggleProps) {
   const id = useId();
+  // The switch is named by the title alone; the whole card takes the click through the
+  // switch's overlay, and the text below describes it.
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={checked}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-text`}
-      onClick={() => onChange(!checked)}
+    <div
       className={cn(
-        'flex w-full items-start gap-3 rounded-xl border p-3 text-left transition-colors focus-visible:ring-2 focus-visible:ring-brand focus-visible:outline-none',
+        'relative flex w-full items-start gap-3 rounded-xl border p-3 text-left transition-colors has-focus-visible:ring-2 has-focus-visible:ring-brand',
         checked ? 'border-brand bg-brand-soft' : 'border-line bg-surface hover:bg-surface-muted',
         className,
       )}
@@ -38,9 +34,16 @@ export function OptionToggle({
         {sign}
       </span>
       <span className="min-w-0 flex-1">
-        <span id={`${id}-title`} className="block text-sm font-semibold text-ink">
+        <button
+          type="button"
+          role="switch"
+          aria-checked={checked}
+          aria-describedby={`${id}-text`}
+          onClick={() => onChange(!checked)}
+          className="block text-left text-sm font-semibold text-ink outline-none after:absolute after:inset-0 after:rounded-xl"
+        >
           {title}
-        </span>
+        </button>
         <span id={`${id}-text`} className="mt-0.5 block text-xs text-ink-muted">
           {description}
         </span>
@@ -59,6 +62,6 @@ export function OptionToggle({
           )}
         />
       </span>
-    </button>
+    </div>
   );
 }

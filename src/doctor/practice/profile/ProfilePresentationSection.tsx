@@ -48,7 +48,6 @@ export function ProfilePresentationSection({
         <button
           type="button"
           onClick={() => picker.current?.click()}
-          aria-label="Changer la photo de profil"
           className="group relative size-20 shrink-0 overflow-hidden rounded-full border border-line bg-brand-soft text-xl font-semibold text-brand-strong focus-visible:ring-2 focus-visible:ring-brand focus-visible:outline-none"
         >
           {photo ? (
@@ -56,6 +55,7 @@ export function ProfilePresentationSection({
           ) : (
             <span aria-hidden="true">Dr</span>
           )}
+          <span className="sr-only">Changer la photo de profil</span>
           <span
             aria-hidden="true"
             className="absolute inset-0 flex items-center justify-center bg-black/45 text-white opacity-0 transition-opacity group-hover:opacity-100 group-focus-visible:opacity-100"

@@ -1,0 +1,52 @@
+// Faults that stop the server before it serves: each becomes one French line naming what is
+// wrong and where, and a distinct exit status, instead of a stack trace on every restart.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** EX_CONFIG: the setup must change before a restart can help; a supervisor may stop there. */
+export const StartupFaultStatus = 78;
+
+export class StartupFault extends Error {}
+
+const codeOf = (error: unknown) =>
+  error && typeof error === 'object' && 'code' in error ? String(error.code) : '';
+
+/** The data folder exists and takes a file: the database, its journal and the outbox live there. */
+export function checkDataDir(dir: string): void {
+  const probe = join(dir, `.ecriture-${process.pid}`);
+  try {
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(probe, '');
+    rmSync(probe, { force: true });
+  } catch (error) {
+    const code = codeOf(error);
+    const why =
+      code === 'ENOTDIR' || code === 'EEXIST'
+        ? 'n’est pas un dossier'
+        : code === 'ENOSPC'
+          ? 'est sur un disque plein'
+          : 'n’est pas accessible en écriture';
+    throw new StartupFault(`le dossier de données ${dir} ${why} (réglage SERVER_DATA_DIR)`);
+  }
+}
+
+/** The sentence for an error met while opening, migrating or seeding the database. */
+export function databaseFault(error: unknown, path: string): string {
+  const code = codeOf(error);
+  if (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT')) {
+    return `le fichier de base de données ${path} est endommagé ou n’est pas une base SQLite (restaurez une sauvegarde ou déplacez ce fichier)`;
+  }
+  if (code.startsWith('SQLITE_READONLY')) {
+    return `le fichier de base de données ${path} est en lecture seule (droits du fichier ou du disque)`;
+  }
+  if (code === 'SQLITE_FULL') return `le disque de la base de données ${path} est plein`;
+  if (code.startsWith('SQLITE_CANTOPEN') || code === 'SQLITE_PERM') {
+    return `le fichier de base de données ${path} ne peut pas être ouvert (droits ou chemin)`;
+  }
+  return `la base de données ${path} n’a pas pu être préparée (${code || (error instanceof Error ? error.name : 'erreur inconnue')})`;
+}
+
+/** The line printed before leaving: never a stack, never a setting's value beyond its path. */
+export function startupLine(message: string): string {
+  return `Vaelis Pro ne peut pas démarrer : ${message}.`;
+}

@@ -1,0 +1,357 @@
+// Joining a clinic: the link of an invitation, registration through it, the attach request of an
+// existing doctor, and the seats under parallel joins.
+import { digest } from '../src/auth/secrets';
+import { codeOf, serverPerTest, type Reply } from './helpers';
+
+const { server, tokens } = serverPerTest({ owner: 'clinique@vaelis.local' });
+
+const DayMs = 86_400_000;
+
+// The seeded request to the live doctor stays out of the lists these tests count.
+beforeEach(() => {
+  server.app.db.prepare('DELETE FROM clinic_invitations').run();
+});
+
+const invite = (email: string, kind: 'doctor' | 'assistant') =>
+  server.call('POST', '/api/v1/me/clinic/invitations', { email, kind }, tokens.owner);
+
+/** The token of the newest link mailed to `to`. */
+function linkToken(to: string): string {
+  const mail = server
+    .outbox()
+    .filter((m) => m.to === to)
+    .at(-1);
+  const match = /\/inscription\?invite=([A-Za-z0-9_-]+)/.exec(mail?.text ?? '');
+  if (!match) throw new Error(`no invitation link mailed to ${to}`);
+  return match[1]!;
+}
+
+async function codeFor(email: string) {
+  await server.call('POST', '/api/v1/auth/signup-code/request', { email });
+  return server.lastCode(email);
+}
+
+async function registerAssistant(token: string, email: string) {
+  return server.call('POST', '/api/v1/auth/register/assistant', {
+    firstName: 'Sara',
+    lastName: 'Mekki',
+    password: 'assist2026',
+    confirmPassword: 'assist2026',
+    consent: true,
+    inviteToken: token,
+    emailCode: await codeFor(email),
+  });
+}
+
+let phoneSerial = 10;
+async function doctorBody(email: string, extra: Record<string, unknown> = {}) {
+  phoneSerial += 1;
+  return {
+    firstName: 'Leila',
+    lastName: 'Hamdi',
+    phone: `0556 98 76 ${phoneSerial}`,
+    email,
+    gender: 'female',
+    specialtyCode: 'pediatrician',
+    city: 'Hydra',
+    wilaya: 'Alger',
+    address: '3 rue des Pins',
+    password: 'motdepasse1',
+    confirmPassword: 'motdepasse1',
+    consent: true,
+    emailCode: await codeFor(email),
+    ...extra,
+  };
+}
+const registerDoctor = async (email: string, extra: Record<string, unknown> = {}) =>
+  server.call('POST', '/api/v1/auth/register/doctor', await doctorBody(email, extra));
+
+const clinic = async () =>
+  (await server.call('GET', '/api/v1/me/clinic', undefined, tokens.owner)).body as {
+    doctor_used: number;
+    assistant_used: number;
+    invitations: { id: string; email: string }[];
+    doctors: { email: string }[];
+    staff: { email: string }[];
+  };
+
+const lookup = (token: string) => server.call('GET', `/api/v1/clinic-invitations/${token}`);
+
+const setLimits = (doctors: number, assistants: number) =>
+  server.app.db
+    .prepare('UPDATE clinics SET doctor_limit = ?, assistant_limit = ?')
+    .run(doctors, assistants);
+
+describe('the link of an invitation', () => {
+  test('is mailed with the public address, kept only as a digest, and works for seven days', async () => {
+    await invite('accueil@exemple.dz', 'assistant');
+    const mail = server.outbox().at(-1)!;
+    expect(mail.text).toContain('http://localhost:8080/inscription?invite=');
+    const token = linkToken('accueil@exemple.dz');
+    const stored = server.app.db
+      .prepare(`SELECT token_hash FROM clinic_invitations WHERE email = 'accueil@exemple.dz'`)
+      .pluck()
+      .get();
+    expect(stored).toBe(digest(token));
+    expect(server.app.db.prepare('SELECT * FROM clinic_invitations').all()).not.toContainEqual(
+      expect.objectContaining({ token_hash: token }),
+    );
+
+    server.clock.advance(7 * DayMs - 60_000);
+    expect((await lookup(token)).body).toEqual({
+      email: 'accueil@exemple.dz',
+      kind: 'assistant',
+      clinic_name: 'Clinique El Amel',
+    });
+    server.clock.advance(120_000);
+    const expired = await lookup(token);
+    expect(expired.status).toBe(404);
+    expect(expired.body.detail).toMatch(/a expiré/);
+  });
+
+  test('each invitation has a token of its own', async () => {
+    await invite('a@exemple.dz', 'assistant');
+    await invite('b@exemple.dz', 'assistant');
+    expect(linkToken('a@exemple.dz')).not.toBe(linkToken('b@exemple.dz'));
+  });
+});
+
+describe('registration through a link', () => {
+  test('an assistant is attached as assistant and the link is used up', async () => {
+    await invite('accueil@exemple.dz', 'assistant');
+    const token = linkToken('accueil@exemple.dz');
+    const reply = await registerAssistant(token, 'accueil@exemple.dz');
+    expect(reply.status).toBe(201);
+    const space = await server.call(
+      'GET',
+      '/api/v1/me/clinic',
+      undefined,
+      String(reply.body.token),
+    );
+    expect(space.body).toMatchObject({ name: 'Clinique El Amel', my_role: 'assistant' });
+
+    const after = await clinic();
+    expect(after.staff.map((s) => s.email)).toContain('accueil@exemple.dz');
+    expect(after.invitations).toEqual([]);
+    const used = await lookup(token);
+    expect(used.body.detail).toMatch(/déjà servi/);
+    expect(codeOf(await registerAssistant(token, 'accueil@exemple.dz'))).toBe('invite-not-found');
+  });
+
+  test('a new doctor is attached as doctor', async () => {
+    await invite('leila@exemple.dz', 'doctor');
+    const reply = await registerDoctor('leila@exemple.dz', {
+      inviteToken: linkToken('leila@exemple.dz'),
+    });
+    expect(reply.status).toBe(201);
+    expect((await clinic()).doctors.map((d) => d.email)).toContain('leila@exemple.dz');
+  });
+
+  test.each([
+    ['the assistant form', 'doctor', 'assistant'],
+    ['the doctor form', 'assistant', 'doctor'],
+  ] as const)('a link is bound to its kind: %s refuses it', async (_case, invited, form) => {
+    await invite('x@exemple.dz', invited);
+    const token = linkToken('x@exemple.dz');
+    const reply =
+      form === 'assistant'
+        ? await registerAssistant(token, 'x@exemple.dz')
+        : await registerDoctor('x@exemple.dz', { inviteToken: token });
+    expect(reply.status).toBe(404);
+    expect(codeOf(reply)).toBe('invite-not-found');
+    expect(reply.body.detail).toMatch(/autre type de compte/);
+  });
+
+  test('a link is bound to its address', async () => {
+    await invite('x@exemple.dz', 'doctor');
+    const reply = await registerDoctor('y@exemple.dz', { inviteToken: linkToken('x@exemple.dz') });
+    expect(codeOf(reply)).toBe('invite-not-found');
+    expect(reply.body.detail).toMatch(/autre adresse/);
+    expect(server.app.db.prepare(`SELECT 1 FROM users WHERE email = 'y@exemple.dz'`).get()).toBe(
+      undefined,
+    );
+  });
+
+  test('a cancelled link is refused at the lookup and at the registration, with the reason', async () => {
+    const { body } = await invite('accueil@exemple.dz', 'assistant');
+    const token = linkToken('accueil@exemple.dz');
+    await server.call(
+      'DELETE',
+      `/api/v1/me/clinic/invitations/${String(body.id)}`,
+      undefined,
+      tokens.owner,
+    );
+    for (const reply of [
+      await lookup(token),
+      await registerAssistant(token, 'accueil@exemple.dz'),
+    ]) {
+      expect(reply.status).toBe(404);
+      expect(codeOf(reply)).toBe('invite-not-found');
+      expect(reply.body.detail).toBe(
+        'Cette invitation a été annulée par la clinique — demandez-lui de vous ré-inviter.',
+      );
+    }
+  });
+});
+
+describe('an existing doctor', () => {
+  const pendingOf = async (token: string) =>
+    (await server.call('GET', '/api/v1/me/clinic-status', undefined, token)).body
+      .pending_invites as { id: string; clinic_name: string }[];
+
+  test('gets an attach request without a link, and accepting attaches him', async () => {
+    const reply = await invite('Attente@Vaelis.local', 'doctor');
+    expect(reply.body).toMatchObject({ mode: 'attach', email: 'attente@vaelis.local' });
+    expect(server.outbox().at(-1)!.text).not.toContain('invite=');
+    const doctor = await server.login('attente@vaelis.local');
+    expect(await pendingOf(doctor)).toEqual([
+      { id: reply.body.id, clinic_name: 'Clinique El Amel' },
+    ]);
+    const accept = `/api/v1/me/clinic-invites/${String(reply.body.id)}/accept`;
+    expect((await server.call('POST', accept, {}, doctor)).status).toBe(200);
+    expect((await clinic()).doctors.map((d) => d.email)).toContain('attente@vaelis.local');
+    expect(await pendingOf(doctor)).toEqual([]);
+    expect(server.outbox().at(-1)).toMatchObject({ to: 'clinique@vaelis.local' });
+  });
+
+  test('declining removes the request, which then cannot be accepted', async () => {
+    const { body } = await invite('attente@vaelis.local', 'doctor');
+    const doctor = await server.login('attente@vaelis.local');
+    const path = (action: string) => `/api/v1/me/clinic-invites/${String(body.id)}/${action}`;
+    expect((await server.call('POST', path('decline'), {}, doctor)).status).toBe(200);
+    expect(await pendingOf(doctor)).toEqual([]);
+    expect((await clinic()).invitations).toEqual([]);
+    expect((await server.call('POST', path('accept'), {}, doctor)).status).toBe(404);
+    expect((await server.call('POST', path('decline'), {}, doctor)).status).toBe(404);
+  });
+
+  test('a cancelled request leaves the banner and cannot be accepted', async () => {
+    const { body } = await invite('attente@vaelis.local', 'doctor');
+    await server.call(
+      'DELETE',
+      `/api/v1/me/clinic/invitations/${String(body.id)}`,
+      undefined,
+      tokens.owner,
+    );
+    const doctor = await server.login('attente@vaelis.local');
+    expect(await pendingOf(doctor)).toEqual([]);
+    const reply = await server.call(
+      'POST',
+      `/api/v1/me/clinic-invites/${String(body.id)}/accept`,
+      {},
+      doctor,
+    );
+    expect(reply.status).toBe(404);
+  });
+
+  test('a request is answered only by the doctor it was sent to', async () => {
+    const { body } = await invite('attente@vaelis.local', 'doctor');
+    const other = await server.login('medecin@vaelis.local');
+    const reply = await server.call(
+      'POST',
+      `/api/v1/me/clinic-invites/${String(body.id)}/accept`,
+      {},
+      other,
+    );
+    expect(reply.status).toBe(404);
+  });
+});
+
+describe('seats', () => {
+  const expectFull = (reply: Reply) => {
+    expect(reply.status).toBe(409);
+    expect(codeOf(reply)).toBe('seat-limit');
+    expect(reply.body.detail).toMatch(/au complet|Limite de/);
+  };
+
+  test('are checked when accepting and when registering through a link', async () => {
+    const attach = await invite('attente@vaelis.local', 'doctor');
+    await invite('leila@exemple.dz', 'doctor');
+    await invite('accueil@exemple.dz', 'assistant');
+    setLimits(1, 1); // the seeded colleague and assistant fill them
+
+    const doctor = await server.login('attente@vaelis.local');
+    expectFull(
+      await server.call(
+        'POST',
+        `/api/v1/me/clinic-invites/${String(attach.body.id)}/accept`,
+        {},
+        doctor,
+      ),
+    );
+    expectFull(
+      await registerDoctor('leila@exemple.dz', { inviteToken: linkToken('leila@exemple.dz') }),
+    );
+    expectFull(await registerAssistant(linkToken('accueil@exemple.dz'), 'accueil@exemple.dz'));
+    expect(
+      server.app.db
+        .prepare(
+          `SELECT COUNT(*) FROM users WHERE email IN ('leila@exemple.dz', 'accueil@exemple.dz')`,
+        )
+        .pluck()
+        .get(),
+    ).toBe(0);
+    // The invitations stay: a seat freed later lets them through.
+    expect((await clinic()).invitations).toHaveLength(3);
+  });
+
+  test('five parallel registrations through five invitations for one free seat: one joins', async () => {
+    setLimits(10, 2); // one assistant already seated: one seat free
+    const emails = [1, 2, 3, 4, 5].map((n) => `assistant${n}@exemple.dz`);
+    for (const email of emails) expect((await invite(email, 'assistant')).status).toBe(201);
+    const bodies = [];
+    for (const email of emails) {
+      bodies.push({
+        firstName: 'Sara',
+        lastName: 'Mekki',
+        password: 'assist2026',
+        confirmPassword: 'assist2026',
+        consent: true,
+        inviteToken: linkToken(email),
+        emailCode: await codeFor(email),
+      });
+    }
+    const replies = await Promise.all(
+      bodies.map((body) => server.call('POST', '/api/v1/auth/register/assistant', body)),
+    );
+    expect(replies.filter((r) => r.status === 201)).toHaveLength(1);
+    replies.filter((r) => r.status !== 201).forEach(expectFull);
+    const after = await clinic();
+    expect(after.assistant_used).toBe(2);
+    expect(after.invitations).toHaveLength(4);
+    const created = server.app.db
+      .prepare(`SELECT COUNT(*) FROM users WHERE email LIKE 'assistant_@exemple.dz'`)
+      .pluck()
+      .get();
+    expect(created).toBe(1);
+  });
+
+  test('a registration and an acceptance racing for the last doctor seat: one joins', async () => {
+    setLimits(2, 3); // the seeded colleague holds one of two
+    await invite('leila@exemple.dz', 'doctor');
+    const attach = await invite('attente@vaelis.local', 'doctor');
+    const doctor = await server.login('attente@vaelis.local');
+    const body = await doctorBody('leila@exemple.dz', {
+      inviteToken: linkToken('leila@exemple.dz'),
+    });
+    // The acceptance is answered while the registration hashes its password, after its first
+    // look at the seats: the moment a busy server interleaves them.
+    const { hasher } = server.app.deps;
+    const hash = hasher.hash.bind(hasher);
+    let acceptance: Promise<Reply> | undefined;
+    hasher.hash = async (password) => {
+      acceptance = server.call(
+        'POST',
+        `/api/v1/me/clinic-invites/${String(attach.body.id)}/accept`,
+        {},
+        doctor,
+      );
+      await acceptance;
+      return hash(password);
+    };
+    const registration = await server.call('POST', '/api/v1/auth/register/doctor', body);
+    const replies = [registration, await acceptance!];
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 409]);
+    expect((await clinic()).doctor_used).toBe(2);
+  });
+});
