@@ -95,14 +95,17 @@ describe('requests', () => {
   });
 
   test.each([
-    ['{"data":[]}', true],
-    ['<html>Erreur</html>', false],
-    ['', false],
-    ['[1,2]', false],
-    ['null', false],
-  ])('a 200 reply with body %j is readable=%s', async (text, readable) => {
+    ['{"data":[]}', true, { data: [] }],
+    ['<html>Erreur</html>', false, undefined],
+    ['', false, undefined],
+    ['[1,2]', false, [1, 2]],
+    // A JSON null ("nothing here") stays apart from a body that cannot be read at all.
+    ['null', false, null],
+  ])('a 200 reply with body %j is readable=%s', async (text, readable, value) => {
     stubFetch(() => ({ status: 200, text }));
-    expect(await http.get('/api/v1/doctor/appointments')).toMatchObject({ ok: true, readable });
+    const outcome = await http.get('/api/v1/doctor/appointments');
+    expect(outcome).toMatchObject({ ok: true, readable });
+    expect(outcome.kind === 'reply' && outcome.value).toEqual(value);
   });
 
   test('no reply at all is a network failure', async () => {
