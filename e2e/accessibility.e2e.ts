@@ -233,6 +233,13 @@ test.describe('demo clinic', () => {
     await expectAccessible(page, 'the clinic appointment sheet');
   });
 
+  test("a doctor's editor", async ({ page }) => {
+    await page.getByRole('tab', { name: 'Médecins' }).click();
+    await page.getByRole('button', { name: /^Ouvrir Dr Samira Boudiaf/ }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page, "a doctor's editor");
+  });
+
   test('the add-a-doctor dialog', async ({ page }) => {
     await page.getByRole('tab', { name: 'Médecins' }).click();
     await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
@@ -260,6 +267,8 @@ test('the clinic doctor agenda', async ({ page }) => {
   await page.getByRole('button', { name: /Vous êtes médecin attaché à une clinique/ }).click();
   await expect(page.getByRole('tab', { name: 'Agenda clinique' })).toBeVisible();
   await expectAccessible(page, 'the clinic doctor agenda');
+  await page.getByRole('tab', { name: 'Disponibilités' }).click();
+  await expectAccessible(page, "the clinic doctor's availability");
 });
 
 test('the rating prompt', async ({ page }) => {
