@@ -38,7 +38,7 @@ test('a booking inside the seeded training day is refused with the reason', asyn
     'Ce créneau tombe pendant une absence déclarée. Choisissez un autre jour.',
   );
   await expect(booking.getByLabel('Heure', { exact: true })).toHaveValue('10:00');
-  await booking.getByLabel('Date', { exact: true }).fill(algiersDay(6));
-  await booking.getByRole('button', { name: 'Créer le rendez-vous' }).click();
+  // Nothing was booked: the other tests share this agenda.
+  await booking.getByRole('button', { name: 'Fermer' }).click();
   await expect(booking).toBeHidden();
 });

@@ -1,5 +1,6 @@
 // The support centre's two calls: the user's tickets, and opening one.
-import { failureText, http, listOf, type HeaderSet } from '../../../session/http';
+import { failureText, http, type HeaderSet } from '../../../session/http';
+import { dataList } from '../../../session/readers';
 import { NetworkTexts } from '../../../session/problemTexts';
 import type { TicketDraft } from './supportForm';
 import { readTickets, type SupportTicket } from './supportTickets';
@@ -10,7 +11,7 @@ export const SendFailedText = 'Envoi impossible pour le moment — réessayez.';
 export async function loadTickets(auth: HeaderSet): Promise<SupportTicket[] | undefined> {
   const outcome = await http.get('/api/v1/me/tickets', { auth });
   if (outcome.kind !== 'reply' || !outcome.ok || !outcome.readable) return undefined;
-  return readTickets(listOf<unknown>(outcome.body));
+  return readTickets(dataList(outcome.body, (item) => item));
 }
 
 /** Null once the ticket is open, else the text to show under the form. */

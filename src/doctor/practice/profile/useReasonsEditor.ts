@@ -1,6 +1,6 @@
 // The reasons card's list: its load (server or device), the dirty test and the save.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { explainRefusal, http, listOf, type HeaderSet } from '../../../session/http';
+import { explainRefusal, http, type HeaderSet } from '../../../session/http';
 import { dataList } from '../../../session/readers';
 import { readConsultationReason } from '../../appointments/agendaReaders';
 import { NetworkTexts } from '../../../session/problemTexts';
@@ -51,7 +51,7 @@ export function useReasonsEditor(
       if (!current()) return;
       // Whatever the server holds is unknown: saving now would replace it blindly.
       if (outcome.kind !== 'reply' || !outcome.ok || !outcome.readable) return setLoad('failed');
-      const loaded = rowsFromServer(listOf(outcome.body));
+      const loaded = rowsFromServer(dataList(outcome.body, (item) => item));
       if (loaded.length > 0) {
         setRows(loaded);
         setBaseline(JSON.stringify(loaded));
