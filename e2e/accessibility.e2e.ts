@@ -76,6 +76,28 @@ test.describe('sign-in and registration states', () => {
     await expectAccessible(page, 'the password reset step');
   });
 
+  test('the e-mail code step of a registration', async ({ page }) => {
+    const stamp = String(Date.now());
+    await page.goto('/inscription');
+    await page.getByLabel('Prénom', { exact: true }).fill('Nassim');
+    await page.getByLabel('Nom', { exact: true }).fill('Ouali');
+    await page.getByRole('button', { name: 'Homme' }).click();
+    await page
+      .getByLabel('Téléphone personnel')
+      .fill(`0661 ${stamp.slice(-6, -4)} ${stamp.slice(-4, -2)} ${stamp.slice(-2)}`);
+    await page.getByLabel('E-mail professionnel').fill(`dr.axe.${stamp}@cabinet.dz`);
+    await page.getByLabel('Spécialité').selectOption({ label: 'Cardiologue' });
+    await page.getByLabel('Ville').fill('Hydra');
+    await page.getByLabel('Mot de passe', { exact: true }).fill('Cardio2026');
+    await page.getByLabel('Confirmer le mot de passe').fill('Cardio2026');
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'Continuer — vérifier mon e-mail' }).click();
+    await expect(
+      page.getByRole('heading', { name: 'Vérifiez votre adresse e-mail' }),
+    ).toBeVisible();
+    await expectAccessible(page, 'the e-mail code step');
+  });
+
   test('the clinic registration form', async ({ page }) => {
     await page.goto('/inscription');
     await page.getByRole('button', { name: 'Clinique' }).click();
