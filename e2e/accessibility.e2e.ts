@@ -222,6 +222,12 @@ test.describe('phone-sized workspaces', () => {
     await page.goto('/medecin');
     await expect(page.getByRole('heading', { name: /^Bonjour / })).toBeVisible();
     await expectAccessible(page, 'the doctor workspace at 360 px');
+    await agenda(page)
+      .getByRole('button', { name: /Mme Amina B\./ })
+      .first()
+      .click();
+    await expect(page.getByRole('dialog', { name: /Amina/ })).toBeVisible();
+    await expectAccessible(page, 'the appointment sheet at 360 px');
   });
 
   test('the demo clinic on a phone', async ({ page }) => {
