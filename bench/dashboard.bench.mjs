@@ -1,6 +1,9 @@
-// The doctor dashboard with 500 appointments in the current week, in headless Chromium:
-// time from navigation to the week grid drawn, and the time of a tab switch each way.
-// The built app is served as is; the server's replies are answered by the page's router.
+// The doctor dashboard with 1 000 appointments in the current week and as many in the next, in
+// headless Chromium. From navigation: the week grid drawn and painted (what the code costs; the
+// splash still covers it), and the agenda in view (the splash gone: what the user sees). Then
+// real clicks timed by Event Timing up to the painted frame: open an appointment, the next week;
+// and the tab switches each way. The built app is served as is; the page's router answers the
+// server's calls.
 //   node bench/dashboard.bench.mjs [--runs=N] [--count=N]
 import {
   algiersDay,
@@ -13,7 +16,7 @@ import {
 } from './lib/builtApp.mjs';
 
 const runs = flag('runs', 7);
-const count = flag('count', 500);
+const count = flag('count', 1000);
 
 const session = {
   sub: 'u-bench',
@@ -26,15 +29,17 @@ const session = {
   token: 'bench-token',
 };
 
-/** "YYYY-MM-DD" of an instant's Algiers day. */
-/** `total` appointments spread over this week's seven days, 08:00 to 20:00, many overlapping. */
+/** `total` appointments spread over this week's seven days (and as many over the next week's),
+ *  08:00 to 20:00, many overlapping. */
 function weekAppointments(total) {
   const today = algiersDay(Date.now());
   const date = new Date(`${today}T12:00:00Z`);
   const monday = date.getTime() - ((date.getUTCDay() + 6) % 7) * DayMs;
   const list = [];
-  for (let i = 0; i < total; i += 1) {
-    const day = new Date(monday + (i % 7) * DayMs).toISOString().slice(0, 10);
+  for (let i = 0; i < 2 * total; i += 1) {
+    const day = new Date(monday + ((i % 7) + (i >= total ? 7 : 0)) * DayMs)
+      .toISOString()
+      .slice(0, 10);
     const minute = 8 * 60 + ((i * 37) % (12 * 60));
     const hh = String(Math.floor(minute / 60)).padStart(2, '0');
     const mm = String(minute % 60).padStart(2, '0');
@@ -89,8 +94,8 @@ function replies(appointments) {
 async function measure(browser, url, total) {
   const appointments = weekAppointments(total);
   const bodies = replies(appointments);
-  const expected = appointments.filter((a) => a.status !== 'cancelled').length;
-  const results = { load: [], toStats: [], toAgenda: [] };
+  const expected = appointments.slice(0, total).filter((a) => a.status !== 'cancelled').length;
+  const results = { drawn: [], seen: [], open: [], next: [], toStats: [], toAgenda: [] };
   for (let run = 0; run < runs; run += 1) {
     const context = await browser.newContext({
       viewport: { width: 1440, height: 900 },
@@ -103,6 +108,13 @@ async function measure(browser, url, total) {
         'orvek-pro-cookie-consent',
         JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
       );
+      window.__interactions = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (e.interactionId)
+            window.__interactions.push({ at: e.startTime, duration: e.duration });
+        }
+      }).observe({ type: 'event', durationThreshold: 16, buffered: true });
     }, JSON.stringify(session));
     await context.route('**/api/v1/**', (route) => {
       const body = bodies[new URL(route.request().url()).pathname];
@@ -116,12 +128,55 @@ async function measure(browser, url, total) {
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${url}/medecin`, { waitUntil: 'commit' });
-    const loaded = await page.waitForFunction(
+    // Each time is taken in the frame after the one that showed it: that frame was painted.
+    const afterPaint = `new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))))`;
+    const drawn = await page.waitForFunction(
       ([min, probe]) => (new Function(`return (${probe})()`)() >= min ? performance.now() : 0),
       [expected, drawnBlocks.toString()],
       { polling: 'raf', timeout: 60_000 },
     );
-    results.load.push(await loaded.jsonValue());
+    await drawn.jsonValue();
+    results.drawn.push(await page.evaluate(afterPaint));
+    // The splash fades out over 200 ms and then leaves the page: only then is the agenda seen.
+    await page.waitForFunction(() => !document.getElementById('splash'), null, {
+      polling: 'raf',
+      timeout: 60_000,
+    });
+    results.seen.push(await page.evaluate(afterPaint));
+
+    const clickTimed = async (point) => {
+      const since = await page.evaluate(() => performance.now());
+      await page.mouse.click(point.x, point.y);
+      return page.evaluate(async (t) => {
+        const deadline = performance.now() + 2000;
+        while (!window.__interactions.some((e) => e.at >= t) && performance.now() < deadline) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        const mine = window.__interactions.filter((e) => e.at >= t);
+        return mine.length ? Math.max(...mine.map((e) => e.duration)) : 0;
+      }, since);
+    };
+    // An appointment in view and not covered by another, as a user would pick one.
+    const block = await page.evaluate((run) => {
+      const free = [
+        ...document.querySelectorAll('section[aria-label="Agenda"] [role="group"] > div > button'),
+      ].filter((el) => {
+        const r = el.getBoundingClientRect();
+        if (r.top < 80 || r.bottom > innerHeight || r.height < 4) return false;
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      });
+      const r = free[(run * 11) % free.length].getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    }, run);
+    results.open.push(await clickTimed(block));
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    const next = await page.getByRole('button', { name: 'Suivant' }).boundingBox();
+    results.next.push(
+      await clickTimed({ x: next.x + next.width / 2, y: next.y + next.height / 2 }),
+    );
+    await page.getByRole('button', { name: 'Précédent' }).click();
 
     const switchTo = (tab, probe) =>
       page.evaluate(
@@ -156,7 +211,10 @@ async function measure(browser, url, total) {
     appointments: total,
     drawn: expected,
     medianMs: {
-      navigationToWeekDrawn: median(results.load),
+      navigationToWeekDrawn: median(results.drawn),
+      navigationToAgendaSeen: median(results.seen),
+      openAppointment: median(results.open),
+      nextWeek: median(results.next),
       agendaToStats: median(results.toStats),
       statsToAgenda: median(results.toAgenda),
     },
@@ -171,15 +229,24 @@ async function main() {
     await measure(browser, url, count),
   ]);
 
-  const fmt = (ms) => `${ms.toFixed(0).padStart(7)} ms`;
-  console.log(`Doctor dashboard, this week's appointments, median of ${runs} page loads`);
-  console.log('  appointments (drawn) │ navigation → week drawn │ agenda → stats │ stats → agenda');
-  console.log('  ─────────────────────┼─────────────────────────┼────────────────┼───────────────');
+  const fmt = (ms) => `${ms.toFixed(0).padStart(6)} ms`;
+  console.log(
+    `Doctor dashboard, this week's appointments and as many next week, median of ${runs} page loads`,
+  );
+  console.log(
+    '  from navigation: the week drawn and painted (under the splash), and seen (splash gone); then Event Timing of real clicks',
+  );
+  console.log(
+    '  appointments (drawn) │ week drawn │ agenda seen │ open an appointment │ next week │ agenda → stats │ stats → agenda',
+  );
+  console.log(
+    '  ─────────────────────┼────────────┼─────────────┼─────────────────────┼───────────┼────────────────┼───────────────',
+  );
   for (const row of rows) {
-    const { navigationToWeekDrawn, agendaToStats, statsToAgenda } = row.medianMs;
+    const m = row.medianMs;
     const size = `${row.appointments} (${row.drawn})`.padStart(20);
     console.log(
-      `  ${size} │ ${' '.repeat(13)}${fmt(navigationToWeekDrawn)} │ ${' '.repeat(3)}${fmt(agendaToStats)} │ ${' '.repeat(2)}${fmt(statsToAgenda)}`,
+      `  ${size} │  ${fmt(m.navigationToWeekDrawn)} │   ${fmt(m.navigationToAgendaSeen)} │           ${fmt(m.openAppointment)} │ ${fmt(m.nextWeek)} │      ${fmt(m.agendaToStats)} │     ${fmt(m.statsToAgenda)}`,
     );
   }
   saveResults('dashboard', { runs, rows });

@@ -2,15 +2,14 @@
 // pages of the built app, served by the reference server on a fresh data folder. Prints the
 // median of each score over the runs, with the paint and shift figures behind them.
 //   node bench/lighthouse.bench.mjs [--runs=N]
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import { findChromium } from '../scripts/lib.mjs';
+import { startReferenceServer } from './lib/referenceServer.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
 const root = join(here, '..');
@@ -19,47 +18,6 @@ const pages = ['/', '/connexion', '/demo'];
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 const targets = { performance: 95, accessibility: 100, 'best-practices': 95, seo: 95 };
 const clsTarget = 0.02;
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.unref();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-
-async function startServer(distDir, dataDir, port) {
-  // One process (no npx or tsx wrapper), so that stopping it stops the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DIST_DIR: distDir,
-      SERVER_DATA_DIR: dataDir,
-      SEED_PASSWORD: `bench-${Math.random().toString(36).slice(2)}-Aa1`,
-    },
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      const reply = await fetch(`http://127.0.0.1:${port}/api/v1/health`);
-      if (reply.ok) return child;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) {
-      child.kill();
-      throw new Error('the reference server did not start');
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -110,8 +68,11 @@ if (!chromePath) {
 const work = mkdtempSync(join(tmpdir(), 'vaelis-lighthouse-'));
 const distDir = join(work, 'dist');
 await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
-const port = await freePort();
-const server = await startServer(distDir, join(work, 'data'), port);
+const server = await startReferenceServer({
+  dataDir: join(work, 'data'),
+  seedPassword: `bench-${Math.random().toString(36).slice(2)}-Aa1`,
+  distDir,
+});
 
 const rows = [];
 let missed = false;
@@ -119,7 +80,7 @@ try {
   for (const path of pages) {
     const samples = [];
     for (let i = 0; i < runs; i += 1)
-      samples.push(await measure(`http://127.0.0.1:${port}${path}`, chromePath));
+      samples.push(await measure(`${server.url}${path}`, chromePath));
     const row = {
       path,
       scores: Object.fromEntries(
@@ -136,7 +97,7 @@ try {
     rows.push(row);
   }
 } finally {
-  server.kill();
+  await server.stop();
   rmSync(work, { recursive: true, force: true });
 }
 

@@ -32,27 +32,68 @@ function ensureBenchPackages() {
 const ms = (value) => (value >= 100 ? value.toFixed(0) : value.toFixed(1)).padStart(8);
 const ratio = (a, b) => (a / b).toFixed(2).padStart(7);
 
-function printBrowser({ rows, census, chromium }) {
-  console.log(`\nWeek view, headless Chromium ${chromium} (median ms; render + style + layout)`);
-  console.log(`blocks drawn for 1000 events: ours ${census.ours}, reference ${census.theirs}\n`);
-  console.log('  events │ first: ours   theirs   ratio │ next week: ours   theirs   ratio');
-  console.log(`  ───────┼──────────────────────────────┼──────────────────────────────────`);
-  for (const { size, ours, theirs } of rows) {
+const version = (name) =>
+  JSON.parse(readFileSync(join(here, 'node_modules', name, 'package.json'), 'utf8')).version;
+
+// Event Timing reports nothing under 16 ms: such an interaction shows as "< 16".
+const timing = ({ duration, processing }) =>
+  duration ? `${ms(duration)} (${processing.toFixed(0).padStart(3)})` : '    < 16      ';
+
+function printBrowser({ rows, runs, chromium }) {
+  const names = {
+    ours: 'ours',
+    v6: `reference ${version('@fullcalendar/core')}`,
+    v7: `reference ${version('fullcalendar')}`,
+  };
+  console.log(
+    `\nWeek view, headless Chromium ${chromium}, median of ${runs} interleaved rounds (ms)`,
+  );
+  console.log(
+    '  first render: mount until painted; the others: Event Timing, input until the next frame is painted (in brackets: the handlers\u2019 share)',
+  );
+  for (const row of rows) {
     console.log(
-      `  ${String(size).padStart(6)} │ ${ms(ours.first)} ${ms(theirs.first)} ${ratio(ours.first, theirs.first)} │ ${' '.repeat(
-        5,
-      )}${ms(ours.next)} ${ms(theirs.next)} ${ratio(ours.next, theirs.next)}`,
+      `\n  ${row.size} events in the week and ${row.size} in the next (blocks drawn: ours ${row.ours.blocks} then ${row.ours.nextBlocks}, reference 6 ${row.v6.blocks} then ${row.v6.nextBlocks}, 7 ${row.v7.blocks} then ${row.v7.nextBlocks})`,
     );
+    console.log(
+      '  calendar          │ first render │ open an appointment │  next week     │ month view',
+    );
+    console.log(
+      '  ──────────────────┼──────────────┼─────────────────────┼────────────────┼───────────────',
+    );
+    for (const name of ['ours', 'v6', 'v7']) {
+      const f = row[name];
+      console.log(
+        `  ${names[name].padEnd(17)} │     ${ms(f.first)} │      ${timing(f.open)} │ ${timing(f.next)} │ ${timing(f.month)}`,
+      );
+    }
+    for (const peer of ['v6', 'v7']) {
+      const r = (kind) =>
+        row.ours[kind].duration && row[peer][kind].duration
+          ? ratio(row.ours[kind].duration, row[peer][kind].duration)
+          : '      –';
+      console.log(
+        `  ours / ${peer}        │      ${ratio(row.ours.first, row[peer].first)} │             ${r('open')} │        ${r('next')} │       ${r('month')}`,
+      );
+    }
   }
 }
 
+/** The targets at 1 000 events; false when one is missed. */
 function printBrowserVerdict(rows) {
   const row = rows.find((r) => r.size === 1000);
-  if (!row) return;
-  const r = row.ours.first / row.theirs.first;
-  console.log(
-    `\n  first render at 1 000 events: ratio ${r.toFixed(2)} (target ≤ 0.5) ${r <= 0.5 ? '✓' : '✗'}`,
-  );
+  if (!row) return true;
+  const open = row.ours.open.duration;
+  const next = row.ours.next.duration / row.v7.next.duration;
+  const first = row.ours.first / row.v7.first;
+  const checks = [
+    [`open an appointment ${open.toFixed(0)} ms (target ≤ 100)`, open <= 100],
+    [`next week ours / reference 7: ${next.toFixed(2)} (target ≤ 0.5)`, next <= 0.5],
+    [`first render ours / reference 7: ${first.toFixed(2)} (target ≤ 0.5)`, first <= 0.5],
+  ];
+  console.log(`\n  at 1 000 events:`);
+  for (const [text, ok] of checks) console.log(`    ${text} ${ok ? '✓' : '✗'}`);
+  return checks.every(([, ok]) => ok);
 }
 
 function printLanes(rows) {
@@ -99,7 +140,7 @@ if (flags.includes('--serve')) {
     const { runBrowserBench } = await import('./calendar/browser.mjs');
     const browser = await runBrowserBench({ runs: Number(flag('runs') ?? 9) });
     printBrowser(browser);
-    printBrowserVerdict(browser.rows);
+    if (!printBrowserVerdict(browser.rows)) failed = true;
     const lanes = runLanes();
     printLanes(lanes);
     mkdirSync(join(here, 'results'), { recursive: true });

@@ -5,7 +5,10 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expectAccessible } from './axe';
-import { signInAsDoctor, submitSignIn, useDemoDoctorSession } from './support';
+import { accounts, submitSignIn, useDemoDoctorSession } from './support';
+
+// The screens are independent: both workers share them.
+test.describe.configure({ mode: 'parallel' });
 
 const consent = JSON.stringify({
   v: 1,
@@ -52,6 +55,35 @@ test.describe('public pages', () => {
       await expectAccessible(page, path);
     });
   }
+});
+
+test.describe('sign-in and registration states', () => {
+  test.beforeEach(async ({ page }) => answerCookies(page));
+
+  test('a refused sign-in', async ({ page }) => {
+    await page.goto('/connexion');
+    await page.getByLabel('E-mail ou téléphone').fill('personne@vaelis.local');
+    await page.getByLabel('Mot de passe', { exact: true }).fill('Pas-le-bon-1');
+    await page.getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expectAccessible(page, 'a refused sign-in');
+  });
+
+  test('the password reset step', async ({ page }) => {
+    await page.goto('/connexion');
+    await page.getByRole('button', { name: 'Mot de passe oublié\u00a0?' }).click();
+    await expect(page.getByLabel('Adresse e-mail du compte')).toBeVisible();
+    await expectAccessible(page, 'the password reset step');
+  });
+
+  test('the clinic registration form', async ({ page }) => {
+    await page.goto('/inscription');
+    await page.getByRole('button', { name: 'Clinique' }).click();
+    await expect(page.getByLabel("Nom de l'établissement")).toBeVisible();
+    await page.getByLabel('Mot de passe', { exact: true }).fill('court');
+    await page.getByLabel('Confirmer le mot de passe').fill('autre');
+    await expectAccessible(page, 'the clinic registration form');
+  });
 });
 
 test('the cookie notice', async ({ page }) => {
@@ -240,19 +272,23 @@ test('the rating prompt', async ({ page }) => {
   await expectAccessible(page, 'the rating prompt');
 });
 
-test.describe('live doctor', () => {
-  // Signed in once; each test opens a fresh page with the stored session.
-  const signedIn = join(mkdtempSync(join(tmpdir(), 'vaelis-a11y-')), 'doctor.json');
-  test.use({ storageState: signedIn });
-
+/** A describe block whose tests open pages with the session of `email`, signed in once. */
+function signedIn(email: string, landing: RegExp) {
+  const state = join(mkdtempSync(join(tmpdir(), 'vaelis-a11y-')), 'session.json');
+  test.use({ storageState: state });
   test.beforeAll(async ({ browser }) => {
     const context = await browser.newContext({ storageState: undefined });
     const page = await context.newPage();
     await answerCookies(page);
-    await signInAsDoctor(page);
-    await context.storageState({ path: signedIn });
+    await submitSignIn(page, email);
+    await expect(page).toHaveURL(landing);
+    await context.storageState({ path: state });
     await context.close();
   });
+}
+
+test.describe('live doctor', () => {
+  signedIn(accounts.liveDoctor, /\/medecin$/);
 
   async function open(page: Page) {
     await page.goto('/medecin');
@@ -275,4 +311,48 @@ test.describe('live doctor', () => {
     await expect(page.getByRole('dialog', { name: /Rachid Ouali/ })).toBeVisible();
     await expectAccessible(page, 'a live appointment sheet');
   });
+
+  for (const tab of ['Statistiques', 'Mon profil', 'Aide & support'] as const) {
+    test(`the live tab ${tab}`, async ({ page }) => {
+      await open(page);
+      await page.getByRole('tab', { name: tab }).click();
+      await page.waitForLoadState('networkidle');
+      await expectAccessible(page, `the live tab ${tab}`);
+    });
+  }
+
+  test('the messages tab and a new message', async ({ page }) => {
+    await open(page);
+    await page.getByRole('tab', { name: /^Messages/ }).click();
+    await expect(page.getByRole('heading', { name: 'Messages envoyés' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expectAccessible(page, 'the live messages tab');
+    await page.getByRole('button', { name: 'Nouveau', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Nouveau message' })).toBeVisible();
+    await expectAccessible(page, 'the new message dialog');
+  });
+});
+
+test.describe('pending doctor', () => {
+  signedIn(accounts.pendingDoctor, /\/medecin$/);
+
+  test('the workspace awaiting approval', async ({ page }) => {
+    await page.goto('/medecin');
+    await expect(page.getByText('Compte en vérification — activation sous 24-48h')).toBeVisible();
+    await expectAccessible(page, 'the pending workspace');
+  });
+});
+
+test.describe('live clinic owner', () => {
+  signedIn(accounts.clinicOwner, /\/clinique$/);
+
+  for (const tab of ['Médecins', 'Assistant(e)s', 'Ma clinique', 'Aide & support'] as const) {
+    test(`the clinic tab ${tab}`, async ({ page }) => {
+      await page.goto('/clinique');
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await page.waitForLoadState('networkidle');
+      await expectAccessible(page, `the live clinic tab ${tab}`);
+    });
+  }
 });

@@ -13,7 +13,11 @@ async function seriousFindings(page: Page): Promise<string[]> {
     .withTags(wcagTags)
     // A visible label missing from the accessible name breaks voice control; axe ships this
     // rule switched off, so it is asked for by name.
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .options({
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+      // Only the failures are detailed, which keeps each check short.
+      resultTypes: ['violations'],
+    })
     .analyze();
   return results.violations
     .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
@@ -26,22 +30,29 @@ async function seriousFindings(page: Page): Promise<string[]> {
     );
 }
 
-/** Applies a theme the way the app does: a class on <html>; colours are read once they settle. */
+/**
+ * Applies a theme the way the app does: a class on <html>, with the app's own switch that holds
+ * transitions, kept for the whole check so that colours are read at their final value. Short
+ * animations (a dialog fading in) run to their end; endless ones (a spinner) are left alone.
+ */
 export async function setTheme(page: Page, theme: Theme) {
   await page.evaluate(async (dark) => {
     const root = document.documentElement;
+    root.classList.add('theme-switching');
     root.classList.toggle('dark', dark);
     root.classList.toggle('light', !dark);
     root.style.colorScheme = dark ? 'dark' : 'light';
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    // Transitions started by the switch, and short animations (a dialog fading in), run to
-    // their end; endless ones (a spinner) are left alone.
     const settling = document.getAnimations().filter((a) => {
       const end = a.effect?.getComputedTiming().endTime;
       return typeof end === 'number' && end < 5000;
     });
     await Promise.all(settling.map((a) => a.finished.catch(() => undefined)));
   }, theme === 'dark');
+}
+
+async function releaseTransitions(page: Page) {
+  await page.evaluate(() => document.documentElement.classList.remove('theme-switching'));
 }
 
 /** Checks the screen as it stands in both themes, then puts the light theme back. */
@@ -63,5 +74,6 @@ export async function expectAccessible(page: Page, where: string) {
     found.push(...(await seriousFindings(page)).map((line) => `[${theme}] ${line}`));
   }
   await setTheme(page, 'light');
+  await releaseTransitions(page);
   expect(found, `serious or critical accessibility findings on ${where}`).toEqual([]);
 }

@@ -22,9 +22,12 @@ export const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-// Blocks of the week grid carry "HH:MM · title" names; the grid is drawn when they all are.
+// Blocks are the buttons laid in the day columns; the grid is drawn when they all are.
+// Weeks drawn ahead are hidden and do not count.
 export const drawnBlocks = () =>
-  document.querySelectorAll('section[aria-label="Agenda"] button[aria-label*=" · "]').length;
+  [
+    ...document.querySelectorAll('section[aria-label="Agenda"] [role="group"] > div > button'),
+  ].filter((el) => el.checkVisibility()).length;
 
 /** Builds the app into a scratch folder, serves it, and hands `measureWith` a browser and the address. */
 export async function withBuiltApp(name, measureWith) {

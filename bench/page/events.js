@@ -12,15 +12,19 @@ const pad = (n) => String(n).padStart(2, '0');
 const iso = (day, minutes) =>
   `${day}T${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:00+01:00`;
 
-/** n events from Monday 11 to Sunday 17 May 2026, 08:00–20:45, many overlapping. */
-export function benchWeek(n) {
-  const random = randomFrom(20260511);
-  const days = ['11', '12', '13', '14', '15', '16', '17'].map((d) => `2026-05-${d}`);
+/** n events from Monday 11 to Sunday 17 May 2026 (or `week` weeks later), 08:00–20:45, many
+ *  overlapping. */
+export function benchWeek(n, week = 0) {
+  const random = randomFrom(20260511 + week);
+  const days = Array.from({ length: 7 }, (_, d) => {
+    const date = new Date(Date.UTC(2026, 4, 11 + week * 7 + d));
+    return date.toISOString().slice(0, 10);
+  });
   return Array.from({ length: n }, (_, i) => {
     const start = 8 * 60 + Math.floor(random() * 52) * 15;
     const tone = Tones[i % 4];
     return {
-      id: `b${i}`,
+      id: `b${week}-${i}`,
       title: `Patient ${i}`,
       subtitle: i % 3 ? 'Consultation de suivi' : 'Première consultation',
       starts_at: iso(days[i % 7], start),
@@ -42,6 +46,9 @@ const people = [
   ['Mme Nour H.', 'Bilan annuel', 'first_visit'],
   ['Mme Rania S.', 'Résultats d’analyses', 'follow_up'],
 ];
+
+/** n events in the bench week and n in the next one: switching weeks draws as much as it removes. */
+export const benchWeeks = (n) => [...benchWeek(n, 0), ...benchWeek(n, 1)];
 
 /** A plausible week around today, in Algiers dates, for looking at the calendar. */
 export function showcaseWeek(today = new Date()) {

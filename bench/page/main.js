@@ -1,84 +1,136 @@
-// Benchmark page: window.calendarBench times our week view against the reference library's.
+// Benchmark page: window.calendarBench mounts our calendar or the reference library (version 6
+// or 7) over the same events, times the first render until it is painted, and tells the driver
+// where a user would click; the driver clicks for real, so that Event Timing sees the input.
 // With ?showcase it shows our calendar alone, e.g. ?showcase&view=month&dark.
-import { mountOurs } from './ours.tsx';
+import { mountDialogHost, mountOurs } from './ours.tsx';
 import { mountTheirs, toTheirEvents } from './theirs.js';
-import { benchWeek, showcaseWeek } from './events.js';
+import { mountTheirs7 } from './theirs7.js';
+import { benchWeeks, showcaseWeek } from './events.js';
 
 const stage = document.getElementById('stage');
 const BenchDate = '2026-05-13';
 
-function settle() {
-  // Reading layout makes the browser finish style and layout of what was just rendered.
-  return document.body.getBoundingClientRect().height;
-}
+// Only what is on screen: a calendar may hold hidden parts drawn ahead.
+const shown = (list) => [...list].filter((el) => el.checkVisibility()).length;
 
-function timeOnce(mount, events) {
-  const host = document.createElement('div');
-  host.style.width = '1240px';
-  stage.append(host);
-  const t0 = performance.now();
-  const calendar = mount(host, events, BenchDate);
-  settle();
-  const t1 = performance.now();
-  calendar.next();
-  settle();
-  const t2 = performance.now();
-  calendar.unmount();
-  host.remove();
-  return { first: t1 - t0, next: t2 - t1 };
-}
+const byText = (selector, text) =>
+  [...document.querySelectorAll(selector)].filter((el) => el.textContent.trim() === text);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/** How each calendar is mounted and what a user clicks in it. */
+const Libraries = {
+  ours: {
+    mount: (host, events) => mountOurs(host, events, BenchDate),
+    blocks: () =>
+      document.querySelectorAll('section[aria-label="Agenda"] [role="group"] > div > button'),
+    next: () => document.querySelectorAll('button[aria-label="Suivant"]'),
+    month: () => byText('[aria-label="Affichage"] button', 'Mois'),
+  },
+  v6: {
+    mount: (host, events, open) => mountTheirs(host, toTheirEvents(events), BenchDate, open),
+    blocks: () => document.querySelectorAll('.fc-timegrid-event-harness .fc-event'),
+    next: () => document.querySelectorAll('.fc-next-button'),
+    month: () => document.querySelectorAll('.fc-dayGridMonth-button'),
+  },
+  v7: {
+    mount: (host, events, open) => mountTheirs7(host, toTheirEvents(events), BenchDate, open),
+    blocks: () => document.querySelectorAll('[role="listitem"] > [role="button"]'),
+    next: () => document.querySelectorAll('button[aria-label^="Next"]'),
+    month: () => document.querySelectorAll('button[aria-label="Month view"]'),
+  },
 };
 
-/** Median first render and next-week switch, in ms, for each size. */
-function run(sizes, runs) {
-  const rows = [];
-  for (const size of sizes) {
-    const ours = benchWeek(size);
-    const theirs = toTheirEvents(ours);
-    const samples = { ours: [], theirs: [] };
-    for (let i = 0; i <= runs; i += 1) {
-      globalThis.gc?.();
-      const a = timeOnce(mountOurs, ours);
-      globalThis.gc?.();
-      const b = timeOnce(mountTheirs, theirs);
-      // The first round warms both up and is not counted.
-      if (i > 0) {
-        samples.ours.push(a);
-        samples.theirs.push(b);
-      }
-    }
-    const pick = (list, key) => median(list.map((s) => s[key]));
-    rows.push({
-      size,
-      ours: { first: pick(samples.ours, 'first'), next: pick(samples.ours, 'next') },
-      theirs: { first: pick(samples.theirs, 'first'), next: pick(samples.theirs, 'next') },
+// Every interaction's Event Timing entries (16 ms is the smallest threshold the API allows).
+const entries = [];
+let heard = () => undefined;
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) {
+    if (!e.interactionId) continue;
+    entries.push({
+      at: e.startTime,
+      duration: e.duration,
+      processing: e.processingEnd - e.processingStart,
     });
   }
-  return rows;
-}
+  heard();
+}).observe({ type: 'event', durationThreshold: 16, buffered: true });
 
-/** What a render leaves on the page, to check both calendars really drew the week. */
-function census(size) {
-  const events = benchWeek(size);
+/** Resolves once the frame that shows the current state has been painted. */
+const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+let current = null;
+let dialog = null;
+let events = [];
+
+async function mount(name, size) {
+  unmount();
+  events = benchWeeks(size);
+  const byId = new Map(events.map((e) => [e.id, e]));
+  dialog ??= mountDialogHost(document.getElementById('dialogs'));
   const host = document.createElement('div');
   host.style.width = '1240px';
   stage.append(host);
-  const ours = mountOurs(host, events, BenchDate);
-  const oursBlocks = host.querySelectorAll('button[aria-label*=" · "]').length;
-  ours.unmount();
-  const theirs = mountTheirs(host, toTheirEvents(events), BenchDate);
-  const theirBlocks = host.querySelectorAll('.fc-timegrid-event-harness').length;
-  theirs.unmount();
-  host.remove();
-  return { ours: oursBlocks, theirs: theirBlocks };
+  globalThis.gc?.();
+  await painted();
+  const t0 = performance.now();
+  const calendar = Libraries[name].mount(host, events, {
+    onEventClick: (id) => dialog.show(byId.get(id)),
+  });
+  await painted();
+  const first = performance.now() - t0;
+  current = { host, calendar };
+  return { first, blocks: shown(Libraries[name].blocks()) };
 }
 
-window.calendarBench = { run, census, mountOurs, mountTheirs, toTheirEvents, benchWeek };
+function unmount() {
+  if (!current) return;
+  current.calendar.unmount();
+  current.host.remove();
+  current = null;
+}
+
+/** Centre of the `index`-th element of a kind that is in view and not covered by another. */
+function target(name, kind, index = 0) {
+  const free = [...Libraries[name][kind]()].filter((el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width < 4 || r.height < 4 || r.top < 0 || r.bottom > innerHeight) return false;
+    return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  });
+  const el = free[index % Math.max(1, free.length)];
+  if (!el) throw new Error(`${name}: no ${kind} to click`);
+  const r = el.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+}
+
+/** The longest Event Timing entry since `since`, and its handlers' share. */
+async function interaction(since) {
+  await painted();
+  // The observer hears of the entries some time after the frame, later still on a busy page;
+  // an interaction under 16 ms has none, so the wait is bounded.
+  const deadline = performance.now() + 1500;
+  while (!entries.some((e) => e.at >= since) && performance.now() < deadline) {
+    await new Promise((resolve) => {
+      heard = resolve;
+      setTimeout(resolve, 50);
+    });
+  }
+  await painted();
+  const mine = entries.filter((e) => e.at >= since);
+  if (mine.length === 0) return { duration: 0, processing: 0 };
+  return {
+    duration: Math.max(...mine.map((e) => e.duration)),
+    processing: Math.max(...mine.map((e) => e.processing)),
+  };
+}
+
+window.calendarBench = {
+  libraries: Object.keys(Libraries),
+  mount,
+  unmount,
+  target,
+  interaction,
+  painted,
+  blocks: (name) => shown(Libraries[name].blocks()),
+};
 
 const params = new URLSearchParams(location.search);
 if (params.has('showcase')) {

@@ -1,6 +1,8 @@
-// The reference library's week view over the same events, set up like ours:
-// Monday first, 08:00 to 21:00 in hour rows, overlapping events side by side, no inner scroll.
+// The reference library (version 6, the one compared with so far) over the same events, set up
+// like ours: Monday first, 08:00 to 21:00 in hour rows, overlapping events side by side, no inner
+// scroll, a month view a click away.
 import { Calendar } from '@fullcalendar/core';
+import dayGridPlugin from '@fullcalendar/daygrid';
 import timeGridPlugin from '@fullcalendar/timegrid';
 
 export function toTheirEvents(events) {
@@ -12,9 +14,9 @@ export function toTheirEvents(events) {
   }));
 }
 
-export function mountTheirs(container, events, initialDate) {
+export function mountTheirs(container, events, initialDate, { onEventClick } = {}) {
   const calendar = new Calendar(container, {
-    plugins: [timeGridPlugin],
+    plugins: [timeGridPlugin, dayGridPlugin],
     initialView: 'timeGridWeek',
     initialDate,
     firstDay: 1,
@@ -25,13 +27,13 @@ export function mountTheirs(container, events, initialDate) {
     slotEventOverlap: false,
     nowIndicator: true,
     height: 'auto',
+    headerToolbar: { left: 'prev,next today', center: 'title', right: 'dayGridMonth,timeGridWeek' },
     events,
-    eventClick: () => undefined,
+    eventClick: (info) => onEventClick?.(info.event.id),
   });
   calendar.render();
   return {
     next: () => calendar.next(),
-    title: () => container.querySelector('.fc-toolbar-title')?.textContent ?? '',
     unmount: () => calendar.destroy(),
   };
 }

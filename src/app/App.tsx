@@ -1,10 +1,10 @@
 // The shell: providers, splash, header by path, the route table and the overlays.
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from './router';
 import { isNativeApp } from '../platform/nativePlatform';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { Spinner } from '../ui/Spinner';
-import { pageCode } from './pageCode';
+import { firstPageCode, pages } from './pageCode';
 import { consentNeeded } from './overlays/consentRecord';
 import { mayAsk } from './overlays/ratingMemory';
 import { Header } from './shell/Header';
@@ -16,14 +16,14 @@ import { SplashScreen } from './shell/SplashScreen';
 import { WorkspaceRoute } from './shell/WorkspaceRoute';
 import { ThemeProvider } from './theme/ThemeProvider';
 
-const LandingPage = lazy(pageCode.landing);
-const SignInPage = lazy(pageCode.signIn);
-const RegistrationPage = lazy(pageCode.registration);
-const DemoClient = lazy(pageCode.demo);
-const DoctorWorkspace = lazy(pageCode.doctor);
-const ClinicPage = lazy(pageCode.clinic);
-const PrivacyPage = lazy(pageCode.privacy);
-const NotFoundPage = lazy(pageCode.notFound);
+const LandingPage = pages.landing.Page;
+const SignInPage = pages.signIn.Page;
+const RegistrationPage = pages.registration.Page;
+const DemoClient = pages.demo.Page;
+const DoctorWorkspace = pages.doctor.Page;
+const ClinicPage = pages.clinic.Page;
+const PrivacyPage = pages.privacy.Page;
+const NotFoundPage = pages.notFound.Page;
 
 // Overlays that most starts do not show are fetched only when they will show.
 const CookieConsent = lazy(() =>
@@ -56,8 +56,24 @@ function Overlays() {
  * arrives over a page already drawn. A page whose code cannot be fetched shows a notice under
  * the header; the next page tries again.
  */
+/** False until the start's own request for its page's code has settled (true without one). */
+function useFirstCodeSettled(): boolean {
+  const [code] = useState(firstPageCode);
+  const [settled, setSettled] = useState(!code || code.done);
+  useEffect(() => {
+    let open = true;
+    void code?.settled.then(() => open && setSettled(true));
+    return () => {
+      open = false;
+    };
+  }, [code]);
+  return settled;
+}
+
 function Pages() {
   const { pathname } = useLocation();
+  // A spinner of the shell's own, not a fallback: nothing holds the page once its code is here.
+  if (!useFirstCodeSettled()) return <Spinner centered />;
   return (
     <Suspense fallback={<Spinner centered />}>
       <PageLoadBoundary resetKey={pathname} fallback={null}>

@@ -1,21 +1,27 @@
 // The code of each page, fetched when the page is first shown. A start asks for its own page's
 // code (and its header's) at once, before React has rendered anything, so that it downloads
-// beside the entry's last bytes rather than after the first render and the session's hydration.
+// beside the entry's last bytes rather than after the first render and the session's hydration;
+// the doctor dashboard's first loads leave at the same moment, beside its code.
+import { DashboardFirstLoads } from '../doctor/agenda/dashboardLoads';
+import { readSavedSession } from '../session/AuthProvider';
+import { startEarlyGet } from '../session/http';
+import { authHeaderFor, sessionClass } from '../session/session';
+import { lazyPage } from './lazyPage';
 import { matchesPath } from './router';
 import { startHeaderCode } from './shell/Header';
 
-export const pageCode = {
-  landing: () => import('../site/LandingPage'),
-  signIn: () => import('../onboarding/SignInPage'),
-  registration: () => import('../onboarding/RegistrationPage'),
-  demo: () => import('../onboarding/DemoClient'),
-  doctor: () => import('../doctor/agenda/DoctorWorkspace'),
-  clinic: () => import('../clinic/ClinicPage'),
-  privacy: () => import('../site/PrivacyPage'),
-  notFound: () => import('./NotFoundPage'),
+export const pages = {
+  landing: lazyPage(() => import('../site/LandingPage')),
+  signIn: lazyPage(() => import('../onboarding/SignInPage')),
+  registration: lazyPage(() => import('../onboarding/RegistrationPage')),
+  demo: lazyPage(() => import('../onboarding/DemoClient')),
+  doctor: lazyPage(() => import('../doctor/agenda/DoctorWorkspace')),
+  clinic: lazyPage(() => import('../clinic/ClinicPage')),
+  privacy: lazyPage(() => import('../site/PrivacyPage')),
+  notFound: lazyPage(() => import('./NotFoundPage')),
 };
 
-const pathsOf: Array<[string, keyof typeof pageCode]> = [
+const pathsOf: Array<[string, keyof typeof pages]> = [
   ['/', 'landing'],
   ['/connexion', 'signIn'],
   ['/inscription', 'registration'],
@@ -25,9 +31,29 @@ const pathsOf: Array<[string, keyof typeof pageCode]> = [
   ['/confidentialite', 'privacy'],
 ];
 
-/** Starts fetching what `pathname` shows first; a failure is left to the page's own boundary. */
+let firstCode: { done: boolean; settled: Promise<unknown> } | null = null;
+
+/**
+ * Starts fetching what `pathname` shows first; a failure is left to the page's own boundary.
+ * Until that code is there the shell draws a spinner of its own rather than a fallback.
+ */
 export function startPageCode(pathname: string): void {
   const page = pathsOf.find(([path]) => matchesPath(path, pathname, true))?.[1] ?? 'notFound';
-  pageCode[page]().catch(() => undefined);
-  startHeaderCode(pathname);
+  const code = { done: false, settled: Promise.resolve() as Promise<unknown> };
+  code.settled = Promise.all([pages[page].preload(), startHeaderCode(pathname)])
+    .catch(() => undefined)
+    .then(() => (code.done = true));
+  firstCode = code;
+  if (page === 'doctor') startDashboardLoads();
+}
+
+/** The start's own code request, when there was one (none in tests that mount the shell). */
+export const firstPageCode = () => firstCode;
+
+/** Only a live session loads, as in the dashboard (a clinic-managed doctor is a demo one). */
+function startDashboardLoads() {
+  const session = readSavedSession();
+  if (sessionClass(session) !== 'live' || session?.management === 'clinic_managed') return;
+  const auth = authHeaderFor(session);
+  for (const path of DashboardFirstLoads) startEarlyGet(path, auth);
 }

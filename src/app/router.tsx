@@ -31,12 +31,11 @@ export interface NavigateOptions {
   state?: unknown;
 }
 
-export type NavigateFunction = (to: string | number, options?: NavigateOptions) => void;
+export type NavigateFunction = (to: string, options?: NavigateOptions) => void;
 
 interface History {
   read(): Location;
   go(path: string, options: NavigateOptions): void;
-  step(delta: number): void;
   listen(onChange: () => void): () => void;
 }
 
@@ -76,7 +75,6 @@ function browserHistory(): History {
       else window.history.pushState(entry, '', path);
       changed();
     },
-    step: (delta) => window.history.go(delta),
     listen(onChange) {
       listeners.add(onChange);
       if (listeners.size === 1) window.addEventListener('popstate', changed);
@@ -103,10 +101,6 @@ function memoryHistory(initialEntries: string[]): History {
       else entries.splice(++index, entries.length, next);
       changed();
     },
-    step(delta) {
-      index = Math.min(entries.length - 1, Math.max(0, index + delta));
-      changed();
-    },
     listen(onChange) {
       listeners.add(onChange);
       return () => listeners.delete(onChange);
@@ -130,10 +124,7 @@ function RouterFrame({ history, children }: { history: History; children: ReactN
     return stop;
   }, [history]);
   const navigate = useCallback<NavigateFunction>(
-    (to, options = {}) => {
-      if (typeof to === 'number') return history.step(to);
-      history.go(resolvePath(to, history.read().pathname), options);
-    },
+    (to, options = {}) => history.go(resolvePath(to, history.read().pathname), options),
     [history],
   );
   const value = useMemo(() => ({ location, navigate }), [location, navigate]);
@@ -166,17 +157,10 @@ function useRouter(): RouterValue {
 export const useLocation = (): Location => useRouter().location;
 export const useNavigate = (): NavigateFunction => useRouter().navigate;
 
-export function useSearchParams(): [URLSearchParams, (next: URLSearchParams) => void] {
-  const { location, navigate } = useRouter();
-  const params = useMemo(() => new URLSearchParams(location.search), [location.search]);
-  const set = useCallback(
-    (next: URLSearchParams) => {
-      const query = next.toString();
-      navigate(location.pathname + (query ? `?${query}` : '') + location.hash);
-    },
-    [navigate, location.pathname, location.hash],
-  );
-  return [params, set];
+/** The query of the current address (read only: no screen writes its query). */
+export function useSearchParams(): readonly [URLSearchParams] {
+  const { search } = useLocation();
+  return [useMemo(() => new URLSearchParams(search), [search])];
 }
 
 /** Exact match; "*" matches any path. Without `caseSensitive`, letter case is ignored. */

@@ -108,3 +108,36 @@ test.each(['assistant', 'Owner', undefined])(
     expect(screen.getByRole('region', { name: 'Contact direct' })).toBeVisible();
   },
 );
+
+test('a 300-character name and nameless members are shown whole, with their fallbacks', async () => {
+  const name = `Clinique ${'des Oliviers '.repeat(24)}`.slice(0, 300);
+  serve(() => ({
+    body: clinicBody({
+      name,
+      doctors: [{ user_id: 'd-1', first_name: null, last_name: null }],
+      invitations: [{ id: 'inv-9', email: 'x@y.dz', kind: 'doctor' }],
+    }),
+  }));
+  await renderWithSession(<Space />, { session: clinicOwner() });
+  expect(await screen.findByRole('heading', { level: 1 })).toHaveTextContent(name.trim());
+  expect(screen.getByRole('button', { name: 'Détacher Dr' })).toBeEnabled();
+  expect(screen.getByText('Médecin · invitation à créer un compte')).toBeVisible();
+});
+
+test('a reload that fails after a change turns the space into the unavailable card', async () => {
+  let loads = 0;
+  stubFetch((url) => {
+    if (pathOf(url) !== '/api/v1/me/clinic') return { status: 201, body: { mode: 'signup' } };
+    loads += 1;
+    return loads === 1
+      ? { body: clinicBody() }
+      : { status: 503, body: { detail: 'Maintenance en cours.' } };
+  });
+  const view = await renderWithSession(<Space />, { session: clinicOwner() });
+  await view.user.type(await screen.findByLabelText('Adresse e-mail'), 'nadia@cabinet.dz');
+  await view.user.click(screen.getByRole('button', { name: 'Inviter' }));
+  expect(
+    await screen.findByRole('heading', { name: 'Espace clinique indisponible' }),
+  ).toBeVisible();
+  expect(screen.getByRole('alert')).toHaveTextContent('Maintenance en cours.');
+});

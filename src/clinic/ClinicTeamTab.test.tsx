@@ -17,11 +17,15 @@ type Reply = { status?: number; body?: unknown; text?: string } | 'network';
 async function open(
   change: Reply = { status: 201, body: { mode: 'signup' } },
   clinic: Record<string, unknown> = {},
+  /** What the reloads after a change bring. */
+  after: Record<string, unknown> = clinic,
 ) {
+  let served = 0;
   const calls = stubFetch((url, init) => {
     const path = pathOf(url);
     if (path === '/api/v1/me/clinic' && (init.method ?? 'GET') === 'GET') {
-      return { body: clinicBody(clinic) };
+      served += 1;
+      return { body: clinicBody(served === 1 ? clinic : after) };
     }
     return path.startsWith('/api/v1/me/clinic/') ? change : { body: { data: [] } };
   });
@@ -193,6 +197,14 @@ describe('removing a member', () => {
       url: expect.stringMatching(/\/me\/clinic\/members\/s-1\/detach$/),
     });
     await waitFor(() => expect(view.loads()).toBe(2));
+  });
+
+  test('the keyboard stays in the tab when the removed row leaves', async () => {
+    const view = await open({ body: { ok: true } }, {}, { doctors: [] });
+    await view.user.click(screen.getByRole('button', { name: 'Détacher Dr Amina Benali' }));
+    await view.user.click(screen.getByRole('button', { name: 'Confirmer' }));
+    expect(await screen.findByText('Aucun médecin rattaché', { exact: false })).toBeVisible();
+    expect(screen.getByRole('tabpanel')).toContainElement(document.activeElement as HTMLElement);
   });
 
   test.each<[string, Reply, string]>([

@@ -1,6 +1,6 @@
 // A team tab of the clinic space (doctors or assistants): invite by e-mail, follow and cancel
 // the pending invitations, remove members. Lists and counts always come from the reloaded clinic.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { systemDialogs } from '../platform/systemDialogs';
 import { useAuth } from '../session/AuthProvider';
 import {
@@ -37,6 +37,17 @@ export function ClinicTeamTab({ kind, clinic, locked, reload, notify }: ClinicTe
   const [error, setError] = useState<string | null>(null);
   const [busyId, setBusyId] = useState<string | null>(null);
   const invitingRef = useRef(false);
+  const tabRef = useRef<HTMLDivElement>(null);
+  const refocus = useRef(false);
+  // The pressed row is gone once the reloaded clinic shows: the keyboard stays in the tab.
+  useEffect(() => {
+    if (!refocus.current) return;
+    refocus.current = false;
+    if (!tabRef.current?.contains(document.activeElement)) tabRef.current?.focus();
+  }, [clinic]);
+  const keepFocus = () => {
+    refocus.current = true;
+  };
   const seats = seatsOf(clinic, kind);
   const invitations = clinic.invitations.filter((invitation) => invitation.kind === kind);
 
@@ -65,6 +76,7 @@ export function ClinicTeamTab({ kind, clinic, locked, reload, notify }: ClinicTe
     const outcome = await cancelInvitation(getAuthHeader(), id);
     if (outcome.kind === 'reply' && outcome.ok) {
       notify('Invitation annulée.');
+      keepFocus();
       await reload();
     }
     setBusyId(null);
@@ -82,13 +94,14 @@ export function ClinicTeamTab({ kind, clinic, locked, reload, notify }: ClinicTe
     else if (!outcome.ok) setError(detailOf(outcome) ?? ClinicTexts.removeFallback);
     else {
       notify(`${member.name} ne fait plus partie de la clinique.`);
+      keepFocus();
       await reload();
     }
     setBusyId(null);
   }
 
   return (
-    <div className="space-y-4">
+    <div ref={tabRef} tabIndex={-1} className="space-y-4 focus:outline-none">
       {error !== null && (
         <p
           role="alert"

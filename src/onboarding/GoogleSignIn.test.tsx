@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { renderWithSession, stubFetch } from '../test/render';
 import { loadGoogleIdentity, type GoogleIdentity } from '../platform/googleIdentity';
-import { isNativeApp, nativeGoogleIdToken } from '../platform/native';
+import { nativeGoogleIdToken } from '../platform/native';
+import { isNativeApp } from '../platform/nativePlatform';
 import { googleButtonWidth } from './GoogleWebButton';
 import SignInPage from './SignInPage';
 import { okReply, problem } from './signInTestKit';
@@ -11,7 +12,8 @@ vi.mock('../session/settings', async (importOriginal) => ({
   GoogleWebClientId: 'client-123.apps.googleusercontent.com',
 }));
 vi.mock('../platform/googleIdentity', () => ({ loadGoogleIdentity: vi.fn() }));
-vi.mock('../platform/native', () => ({ isNativeApp: vi.fn(), nativeGoogleIdToken: vi.fn() }));
+vi.mock('../platform/nativePlatform', () => ({ isNativeApp: vi.fn() }));
+vi.mock('../platform/native', () => ({ nativeGoogleIdToken: vi.fn() }));
 
 type GoogleReply = ReturnType<typeof okReply> | ReturnType<typeof problem>;
 

@@ -4,8 +4,10 @@ import {
   failureText,
   http,
   listOf,
+  onUnauthorizedReply,
   parseBody,
   problemCodeOf,
+  startEarlyGet,
   type HttpReply,
 } from './http';
 
@@ -93,14 +95,17 @@ describe('requests', () => {
   });
 
   test.each([
-    ['{"data":[]}', true],
-    ['<html>Erreur</html>', false],
-    ['', false],
-    ['[1,2]', false],
-    ['null', false],
-  ])('a 200 reply with body %j is readable=%s', async (text, readable) => {
+    ['{"data":[]}', true, { data: [] }],
+    ['<html>Erreur</html>', false, undefined],
+    ['', false, undefined],
+    ['[1,2]', false, [1, 2]],
+    // A JSON null ("nothing here") stays apart from a body that cannot be read at all.
+    ['null', false, null],
+  ])('a 200 reply with body %j is readable=%s', async (text, readable, value) => {
     stubFetch(() => ({ status: 200, text }));
-    expect(await http.get('/api/v1/doctor/appointments')).toMatchObject({ ok: true, readable });
+    const outcome = await http.get('/api/v1/doctor/appointments');
+    expect(outcome).toMatchObject({ ok: true, readable });
+    expect(outcome.kind === 'reply' && outcome.value).toEqual(value);
   });
 
   test('no reply at all is a network failure', async () => {
@@ -164,4 +169,45 @@ test.each([
   [{ data: null }, []],
 ])('listOf(%j)', (body, list) => {
   expect(listOf(body)).toEqual(list);
+});
+
+describe('a GET sent before its screen', () => {
+  const auth = { Authorization: 'Bearer t' };
+
+  test.each([
+    ['the same path and session take the reply in flight', '/api/v1/me/stats', auth, 1],
+    ['another session asks again', '/api/v1/me/stats', { Authorization: 'Bearer u' }, 2],
+    ['another path asks again', '/api/v1/me/blocked-slots', auth, 2],
+  ])('%s', async (_case, path, asked, fetches) => {
+    const calls = stubFetch(() => ({ body: { data: [] } }));
+    startEarlyGet('/api/v1/me/stats', auth);
+    const outcome = await http.get(path, { auth: asked });
+    expect(outcome).toMatchObject({ kind: 'reply', ok: true });
+    expect(calls).toHaveLength(fetches);
+  });
+
+  test('is taken once, and not at all once ten seconds have passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const calls = stubFetch(() => ({ body: {} }));
+    startEarlyGet('/api/v1/me/stats', auth);
+    await http.get('/api/v1/me/stats', { auth });
+    await http.get('/api/v1/me/stats', { auth });
+    expect(calls).toHaveLength(2);
+    startEarlyGet('/api/v1/me/clinic-status', auth);
+    vi.setSystemTime(Date.now() + 10_001);
+    await http.get('/api/v1/me/clinic-status', { auth });
+    expect(calls).toHaveLength(4);
+    vi.useRealTimers();
+  });
+
+  test('a 401 that came before anyone listened is heard when the screen takes it', async () => {
+    stubFetch(() => ({ status: 401, body: {} }));
+    startEarlyGet('/api/v1/doctor/appointments', auth);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const heard: string[] = [];
+    const stop = onUnauthorizedReply((authorization) => heard.push(authorization));
+    await http.get('/api/v1/doctor/appointments', { auth });
+    stop();
+    expect(heard).toContain('Bearer t');
+  });
 });

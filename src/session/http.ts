@@ -126,8 +126,36 @@ export async function request(
   };
 }
 
+// GETs sent before their screen exists (the first loads of a page opened directly, sent while
+// its code downloads): the screen's first identical GET takes the reply in flight, once.
+const early = new Map<string, { outcome: Promise<HttpOutcome>; at: number }>();
+const EarlyKeepMs = 10_000;
+const earlyKey = (path: string, auth: HeaderSet = {}) => `${path}\n${JSON.stringify(auth)}`;
+
+/** Sends a GET now for a screen that will ask for it soon, with the same session headers. */
+export function startEarlyGet(path: string, auth: HeaderSet): void {
+  early.set(earlyKey(path, auth), { outcome: request('GET', path, { auth }), at: Date.now() });
+}
+
+function takeEarly(path: string, options?: Omit<RequestOptions, 'body'>) {
+  if (options?.signal || options?.expectStatus !== undefined) return undefined;
+  const key = earlyKey(path, options?.auth);
+  const found = early.get(key);
+  early.delete(key);
+  if (!found || Date.now() - found.at > EarlyKeepMs) return undefined;
+  // A 401 may have come before the session store listened: it hears it now.
+  return found.outcome.then((outcome) => {
+    const authorization = options?.auth?.Authorization;
+    if (outcome.kind === 'reply' && outcome.status === 401 && authorization) {
+      for (const listener of unauthorizedListeners) listener(authorization);
+    }
+    return outcome;
+  });
+}
+
 export const http = {
-  get: (path: string, options?: Omit<RequestOptions, 'body'>) => request('GET', path, options),
+  get: (path: string, options?: Omit<RequestOptions, 'body'>) =>
+    takeEarly(path, options) ?? request('GET', path, options),
   post: (path: string, body?: unknown, options?: RequestOptions) =>
     request('POST', path, { ...options, body: body ?? options?.body }),
   patch: (path: string, body: unknown, options?: RequestOptions) =>

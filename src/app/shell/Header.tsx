@@ -1,14 +1,16 @@
-import { lazy } from 'react';
+import { lazyPage } from '../lazyPage';
 import { useLocation } from '../router';
 
 // Each header is fetched with the page that shows it: the sign-in page has none, the landing
 // page has no use for the workspace's.
-const headerCode = {
-  public: () => import('./PublicHeader').then((m) => ({ default: m.PublicHeader })),
-  workspace: () => import('./WorkspaceHeader').then((m) => ({ default: m.WorkspaceHeader })),
+const headers = {
+  public: lazyPage(() => import('./PublicHeader').then((m) => ({ default: m.PublicHeader }))),
+  workspace: lazyPage(() =>
+    import('./WorkspaceHeader').then((m) => ({ default: m.WorkspaceHeader })),
+  ),
 };
-const PublicHeader = lazy(headerCode.public);
-const WorkspaceHeader = lazy(headerCode.workspace);
+const PublicHeader = headers.public.Page;
+const WorkspaceHeader = headers.workspace.Page;
 
 export type HeaderKind = 'none' | 'public' | 'workspace';
 
@@ -30,7 +32,7 @@ export function Header() {
 }
 
 /** Starts fetching the header that `pathname` shows, if any. */
-export function startHeaderCode(pathname: string): void {
+export function startHeaderCode(pathname: string): Promise<unknown> {
   const kind = headerKindFor(pathname);
-  if (kind !== 'none') headerCode[kind]().catch(() => undefined);
+  return kind === 'none' ? Promise.resolve() : headers[kind].preload();
 }

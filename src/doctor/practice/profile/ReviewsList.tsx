@@ -30,7 +30,8 @@ export function ReviewsList({
               key={review.id}
               className={cn(
                 'flex items-start gap-3 rounded-lg border border-line p-3',
-                hidden && 'opacity-60',
+                // Set apart by its frame and its chip: fading the row would make it hard to read.
+                hidden && 'border-dashed bg-surface-muted',
               )}
             >
               <div className="min-w-0 flex-1">
@@ -40,7 +41,7 @@ export function ReviewsList({
                     {stars(review.rating)}
                   </span>
                   {hidden && (
-                    <span className="rounded-full bg-surface-muted px-2 py-0.5 text-xs font-medium text-ink-muted">
+                    <span className="rounded-full border border-line bg-surface px-2 py-0.5 text-xs font-medium text-ink-muted">
                       Masqué
                     </span>
                   )}

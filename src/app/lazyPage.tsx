@@ -1,0 +1,28 @@
+// React.lazy, except that a page whose code has already arrived renders at once, with no
+// fallback: React keeps a fallback it has shown for at least 300 ms, which would hold a page
+// whose code came early (the start asks for it before rendering) behind a spinner.
+import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+
+type Module<P> = { default: ComponentType<P> };
+
+export interface LazyPage<P> {
+  Page: (props: P) => ReactElement;
+  /** Fetches the code now; the page then renders without waiting. */
+  preload: () => Promise<unknown>;
+}
+
+export function lazyPage<P extends object>(load: () => Promise<Module<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  const preload = () =>
+    load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+  const Lazy = lazy(preload) as unknown as ComponentType<P>;
+  function Page(props: P) {
+    // Chosen once per mount, so that a page never changes type (and state) under the user.
+    const [Shown] = useState(() => loaded ?? Lazy);
+    return <Shown {...props} />;
+  }
+  return { Page, preload };
+}
