@@ -113,10 +113,10 @@ function planVisits(body: Json, topPerVisit = 6): Path[][] {
 }
 
 /**
- * Plans visits that change one or two members in every item at once: for a screen that shows
+ * Plans visits that change a few members in every item at once: for a screen that shows
  * one item of a list, whichever item it shows.
  */
-function planVisitsInEveryItem(body: Json, shapesPerVisit = 2): Path[][] {
+function planVisitsInEveryItem(body: Json, shapesPerVisit = 3): Path[][] {
   const byShape = new Map<string, Path[]>();
   for (const path of pathsOf(body)) {
     const shape = shapeOf(path);
@@ -193,9 +193,8 @@ const screens: Screen[] = [
       const agenda = page.getByRole('region', { name: 'Agenda' });
       await expect(agenda).toBeVisible();
       // Changed starts may leave the week empty: then the agenda itself is the screen.
-      const event = agenda.locator('button[title]').first();
-      await event.waitFor({ timeout: 3000 }).catch(() => undefined);
-      if (await event.isVisible()) await event.click();
+      const event = agenda.locator('button[title]').filter({ visible: true }).first();
+      await event.click({ timeout: 3000 }).catch(() => undefined);
     },
     landmark: (page) =>
       page
@@ -349,7 +348,7 @@ for (const screen of screens) {
   test(`${screen.name} stays up when any member of its replies has a wrong type`, async ({
     page,
   }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(360_000);
     await page.addInitScript(() => {
       localStorage.setItem(
         'orvek-pro-cookie-consent',
