@@ -1,7 +1,7 @@
 // Lighthouse 12 (mobile profile, simulated slow 4G and a 4× slower processor) on the public
 // pages of the built app, served by the reference server on a fresh data folder. Prints the
 // median of each score over the runs, with the paint and shift figures behind them.
-//   node bench/lighthouse.bench.mjs [--runs=N]
+//   node bench/lighthouse.bench.mjs [--runs=N] [--pages=/,/connexion] [--dist=<a built dist/>]
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,7 +14,10 @@ import { startReferenceServer } from './lib/referenceServer.mjs';
 const here = new URL('.', import.meta.url).pathname;
 const root = join(here, '..');
 const runs = Number(process.argv.find((f) => f.startsWith('--runs='))?.split('=')[1] ?? 3);
-const pages = ['/', '/connexion', '/demo'];
+const pages = process.argv
+  .find((f) => f.startsWith('--pages='))
+  ?.slice(8)
+  .split(',') ?? ['/', '/connexion', '/demo'];
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 const targets = { performance: 95, accessibility: 100, 'best-practices': 95, seo: 95 };
 const clsTarget = 0.02;
@@ -66,8 +69,10 @@ if (!chromePath) {
   process.exit(1);
 }
 const work = mkdtempSync(join(tmpdir(), 'vaelis-lighthouse-'));
-const distDir = join(work, 'dist');
-await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
+const givenDist = process.argv.find((f) => f.startsWith('--dist='))?.slice(7);
+const distDir = givenDist ?? join(work, 'dist');
+if (!givenDist)
+  await build({ root, logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } });
 const server = await startReferenceServer({
   dataDir: join(work, 'data'),
   seedPassword: `bench-${Math.random().toString(36).slice(2)}-Aa1`,
