@@ -8,7 +8,8 @@ import { expectAccessible } from './axe';
 import { accounts, submitSignIn, useDemoDoctorSession } from './support';
 
 // The screens are independent: both workers share them.
-test.describe.configure({ mode: 'parallel' });
+// Each test reads its screen twice (light and dark) with axe, which takes seconds on a busy machine.
+test.describe.configure({ mode: 'parallel', timeout: 90_000 });
 
 const consent = JSON.stringify({
   v: 1,
