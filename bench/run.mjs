@@ -1,6 +1,7 @@
 // npm run bench: the calendar benchmarks, then every bench/*.bench.mjs in name order.
 //   --serve    build and serve the benchmark page (showcase: ?showcase&view=month&dark) and wait
 //   --runs=N   measured rounds per size in the browser (default 9)
+//   --only=X   only the calendar benchmarks ("calendar") or only bench/X.bench.mjs
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -136,25 +137,27 @@ if (flags.includes('--serve')) {
   );
 } else {
   let failed = false;
-  try {
-    const { runBrowserBench } = await import('./calendar/browser.mjs');
-    const browser = await runBrowserBench({ runs: Number(flag('runs') ?? 9) });
-    printBrowser(browser);
-    if (!printBrowserVerdict(browser.rows)) failed = true;
-    const lanes = runLanes();
-    printLanes(lanes);
-    mkdirSync(join(here, 'results'), { recursive: true });
-    writeFileSync(
-      join(here, 'results', 'calendar.json'),
-      JSON.stringify({ at: new Date().toISOString(), browser, lanes }, null, 2),
-    );
-  } catch (error) {
-    console.error(`✗ calendar benchmark: ${error instanceof Error ? error.message : error}`);
-    failed = true;
-  }
+  const only = flag('only');
+  if (!only || only === 'calendar')
+    try {
+      const { runBrowserBench } = await import('./calendar/browser.mjs');
+      const browser = await runBrowserBench({ runs: Number(flag('runs') ?? 9) });
+      printBrowser(browser);
+      if (!printBrowserVerdict(browser.rows)) failed = true;
+      const lanes = runLanes();
+      printLanes(lanes);
+      mkdirSync(join(here, 'results'), { recursive: true });
+      writeFileSync(
+        join(here, 'results', 'calendar.json'),
+        JSON.stringify({ at: new Date().toISOString(), browser, lanes }, null, 2),
+      );
+    } catch (error) {
+      console.error(`✗ calendar benchmark: ${error instanceof Error ? error.message : error}`);
+      failed = true;
+    }
 
   const others = readdirSync(here)
-    .filter((name) => name.endsWith('.bench.mjs'))
+    .filter((name) => name.endsWith('.bench.mjs') && (!only || name === `${only}.bench.mjs`))
     .sort();
   for (const name of others) {
     console.log(`\n▶ ${name}`);

@@ -76,6 +76,28 @@ test.describe('sign-in and registration states', () => {
     await expectAccessible(page, 'the password reset step');
   });
 
+  test('the e-mail code step of a registration', async ({ page }) => {
+    const stamp = String(Date.now());
+    await page.goto('/inscription');
+    await page.getByLabel('Prénom', { exact: true }).fill('Nassim');
+    await page.getByLabel('Nom', { exact: true }).fill('Ouali');
+    await page.getByRole('button', { name: 'Homme' }).click();
+    await page
+      .getByLabel('Téléphone personnel')
+      .fill(`0661 ${stamp.slice(-6, -4)} ${stamp.slice(-4, -2)} ${stamp.slice(-2)}`);
+    await page.getByLabel('E-mail professionnel').fill(`dr.axe.${stamp}@cabinet.dz`);
+    await page.getByLabel('Spécialité').selectOption({ label: 'Cardiologue' });
+    await page.getByLabel('Ville').fill('Hydra');
+    await page.getByLabel('Mot de passe', { exact: true }).fill('Cardio2026');
+    await page.getByLabel('Confirmer le mot de passe').fill('Cardio2026');
+    await page.getByRole('checkbox').check();
+    await page.getByRole('button', { name: 'Continuer — vérifier mon e-mail' }).click();
+    await expect(
+      page.getByRole('heading', { name: 'Vérifiez votre adresse e-mail' }),
+    ).toBeVisible();
+    await expectAccessible(page, 'the e-mail code step');
+  });
+
   test('the clinic registration form', async ({ page }) => {
     await page.goto('/inscription');
     await page.getByRole('button', { name: 'Clinique' }).click();
@@ -200,6 +222,12 @@ test.describe('phone-sized workspaces', () => {
     await page.goto('/medecin');
     await expect(page.getByRole('heading', { name: /^Bonjour / })).toBeVisible();
     await expectAccessible(page, 'the doctor workspace at 360 px');
+    await agenda(page)
+      .getByRole('button', { name: /Mme Amina B\./ })
+      .first()
+      .click();
+    await expect(page.getByRole('dialog', { name: /Amina/ })).toBeVisible();
+    await expectAccessible(page, 'the appointment sheet at 360 px');
   });
 
   test('the demo clinic on a phone', async ({ page }) => {
@@ -233,6 +261,13 @@ test.describe('demo clinic', () => {
     await expectAccessible(page, 'the clinic appointment sheet');
   });
 
+  test("a doctor's editor", async ({ page }) => {
+    await page.getByRole('tab', { name: 'Médecins' }).click();
+    await page.getByRole('button', { name: /^Ouvrir Dr Samira Boudiaf/ }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page, "a doctor's editor");
+  });
+
   test('the add-a-doctor dialog', async ({ page }) => {
     await page.getByRole('tab', { name: 'Médecins' }).click();
     await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
@@ -260,6 +295,8 @@ test('the clinic doctor agenda', async ({ page }) => {
   await page.getByRole('button', { name: /Vous êtes médecin attaché à une clinique/ }).click();
   await expect(page.getByRole('tab', { name: 'Agenda clinique' })).toBeVisible();
   await expectAccessible(page, 'the clinic doctor agenda');
+  await page.getByRole('tab', { name: 'Disponibilités' }).click();
+  await expectAccessible(page, "the clinic doctor's availability");
 });
 
 test('the rating prompt', async ({ page }) => {

@@ -1,5 +1,5 @@
 // The week agenda as the doctor moves through it: the page stays still behind an open
-// appointment, and the weeks drawn ahead stay out of sight, of the keyboard and of screen readers.
+// appointment, and stepping weeks shows one week at a time, reachable by the keyboard.
 import { expect, test, type Page } from '@playwright/test';
 import { signInAsDoctor } from './support';
 
@@ -40,7 +40,7 @@ test('the page behind an open appointment does not scroll, and closing hands foc
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(before);
 });
 
-test('stepping weeks shows each week alone; the weeks drawn ahead cannot be reached', async ({
+test('stepping weeks shows one week at a time, and the keyboard reaches its appointments', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });

@@ -112,6 +112,24 @@ function planVisits(body: Json, topPerVisit = 6): Path[][] {
   return visits;
 }
 
+/**
+ * Plans visits that change a few members in every item at once: for a screen that shows
+ * one item of a list, whichever item it shows.
+ */
+function planVisitsInEveryItem(body: Json, shapesPerVisit = 3): Path[][] {
+  const byShape = new Map<string, Path[]>();
+  for (const path of pathsOf(body)) {
+    const shape = shapeOf(path);
+    byShape.set(shape, [...(byShape.get(shape) ?? []), path]);
+  }
+  const shapes = [...byShape.values()];
+  const visits: Path[][] = [];
+  for (let i = 0; i < shapes.length; i += shapesPerVisit) {
+    visits.push(shapes.slice(i, i + shapesPerVisit).flat());
+  }
+  return visits;
+}
+
 interface Screen {
   name: string;
   /** The loads whose replies are changed, by path. */
@@ -122,6 +140,10 @@ interface Screen {
   open: (page: Page) => Promise<void>;
   /** What shows that the screen is there. */
   landmark: (page: Page) => Locator;
+  /** A reply made up for a load the seeded data cannot give, in the server's shape. */
+  madeUp?: Record<string, Json>;
+  /** The screen shows one item of a list: every item gets the change. */
+  everyItem?: boolean;
   /** Waits until what the replies started is over. */
   settle?: (page: Page) => Promise<void>;
 }
@@ -161,6 +183,24 @@ const screens: Screen[] = [
     ],
     open: (page) => page.goto('/medecin').then(() => undefined),
     landmark: (page) => page.getByRole('heading', { name: /^Bonjour/ }),
+  }),
+  doctor({
+    name: 'an opened appointment',
+    loads: ['/api/v1/doctor/appointments'],
+    everyItem: true,
+    open: async (page) => {
+      await page.goto('/medecin');
+      const agenda = page.getByRole('region', { name: 'Agenda' });
+      await expect(agenda).toBeVisible();
+      // Changed starts may leave the week empty: then the agenda itself is the screen.
+      const event = agenda.locator('button[title]').filter({ visible: true }).first();
+      await event.click({ timeout: 3000 }).catch(() => undefined);
+    },
+    landmark: (page) =>
+      page
+        .getByRole('dialog')
+        .or(page.getByRole('region', { name: 'Agenda' }))
+        .first(),
   }),
   doctor({
     name: 'the patient search',
@@ -234,6 +274,21 @@ const screens: Screen[] = [
     landmark: (page) => page.getByRole('heading', { level: 1 }),
   },
   {
+    name: 'the registration of an invited assistant',
+    loads: ['/api/v1/clinic-invitations/jeton-essai'],
+    madeUp: {
+      '/api/v1/clinic-invitations/jeton-essai': {
+        email: 'nouvelle.assistante@exemple.dz',
+        kind: 'assistant',
+        clinic_name: 'Clinique des Oliviers',
+      },
+    },
+    signIn: async () => {},
+    open: (page) => page.goto('/inscription?invite=jeton-essai').then(() => undefined),
+    // With a reply it cannot read, the form is the one without an invitation.
+    landmark: (page) => page.getByRole('heading', { name: /^Créer (mon|le) compte/ }),
+  },
+  {
     name: 'the sign-in page',
     loads: ['/api/v1/public-reviews', '/api/v1/auth/login'],
     // Each visit starts signed out, whatever the previous reply let in.
@@ -260,7 +315,7 @@ const screens: Screen[] = [
 
 /** The real replies of the screen's loads, as the reference server gives them. */
 async function realReplies(page: Page, screen: Screen): Promise<Map<string, Json>> {
-  const replies = new Map<string, Json>();
+  const replies = new Map<string, Json>(Object.entries(screen.madeUp ?? {}));
   await page.route('**/api/v1/**', async (route: Route) => {
     const path = new URL(route.request().url()).pathname;
     if (!screen.loads.includes(path)) return route.fallback();
@@ -293,7 +348,7 @@ for (const screen of screens) {
   test(`${screen.name} stays up when any member of its replies has a wrong type`, async ({
     page,
   }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(360_000);
     await page.addInitScript(() => {
       localStorage.setItem(
         'orvek-pro-cookie-consent',
@@ -306,7 +361,8 @@ for (const screen of screens) {
     const replies = await realReplies(page, screen);
 
     for (const type of Object.keys(WrongTypes) as WrongType[]) {
-      const plans = new Map([...replies].map(([load, body]) => [load, planVisits(body)]));
+      const plan = screen.everyItem ? planVisitsInEveryItem : planVisits;
+      const plans = new Map([...replies].map(([load, body]) => [load, plan(body)]));
       const visits = Math.max(...[...plans.values()].map((plan) => plan.length));
       for (let visit = 0; visit < visits; visit += 1) {
         const answered = new Set<string>();

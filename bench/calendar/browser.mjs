@@ -1,8 +1,8 @@
 // The week view in headless Chromium: ours against the reference library's versions 6 and 7,
 // same events, same page, interleaved round by round (the order turns each round). Each round
 // mounts a calendar (first render, timed until painted), then a real user's clicks, timed by
-// Event Timing from the input to the painted frame: open an appointment (and close it), the
-// next week (as full as this one), the month view.
+// Event Timing from the input to the painted frame, a second after the week appeared: open an
+// appointment (and close it), the next week (as full as this one), the month view.
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/lib.mjs';
 import { buildPage, servePage } from './page.mjs';
@@ -29,6 +29,8 @@ async function clickAndTime(page, point) {
 async function round(page, name, size, index) {
   const bench = (fn, ...args) => page.evaluate(fn, args);
   const { first, blocks } = await bench(([n, s]) => window.calendarBench.mount(n, s), name, size);
+  // A user looks at a week before acting on it; every calendar gets the same second.
+  await page.waitForTimeout(1000);
   // A different appointment each round, never the first in view (often half hidden).
   const open = await clickAndTime(
     page,

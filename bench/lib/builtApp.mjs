@@ -22,8 +22,8 @@ export const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-// Blocks are the buttons laid in the day columns; the grid is drawn when they all are.
-// Weeks drawn ahead are hidden and do not count.
+// Blocks are the buttons laid in the day columns (only those on screen count); the grid is
+// drawn when they all are.
 export const drawnBlocks = () =>
   [
     ...document.querySelectorAll('section[aria-label="Agenda"] [role="group"] > div > button'),

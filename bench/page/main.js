@@ -10,9 +10,6 @@ import { benchWeeks, showcaseWeek } from './events.js';
 const stage = document.getElementById('stage');
 const BenchDate = '2026-05-13';
 
-// Only what is on screen: a calendar may hold hidden parts drawn ahead.
-const shown = (list) => [...list].filter((el) => el.checkVisibility()).length;
-
 const byText = (selector, text) =>
   [...document.querySelectorAll(selector)].filter((el) => el.textContent.trim() === text);
 
@@ -78,7 +75,7 @@ async function mount(name, size) {
   await painted();
   const first = performance.now() - t0;
   current = { host, calendar };
-  return { first, blocks: shown(Libraries[name].blocks()) };
+  return { first, blocks: Libraries[name].blocks().length };
 }
 
 function unmount() {
@@ -129,7 +126,7 @@ window.calendarBench = {
   target,
   interaction,
   painted,
-  blocks: (name) => shown(Libraries[name].blocks()),
+  blocks: (name) => Libraries[name].blocks().length,
 };
 
 const params = new URLSearchParams(location.search);

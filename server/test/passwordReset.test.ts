@@ -116,6 +116,11 @@ describe('password reset', () => {
     }
   });
 
+  test('one client may not ask for codes for many addresses', async () => {
+    for (let i = 0; i < 20; i += 1) expect((await ask(`boite${i}@exemple.dz`)).status).toBe(200);
+    expect(codeOf(await ask('boite20@exemple.dz'))).toBe('rate-limited');
+  });
+
   test('a reset lifts the sign-in lock of the account', async () => {
     for (let i = 0; i < MaxFailures; i += 1) await login('pas-le-bon-1');
     expect(codeOf(await login(Password))).toBe('too-many-attempts');

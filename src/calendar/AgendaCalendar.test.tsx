@@ -65,12 +65,8 @@ describe('week and day blocks', () => {
       const event = calendarEvent('2026-05-13', time, minutes, { title: 'Hors heures' });
       const { user } = show({ events: [event], initialDate: '2026-05-13' });
       expect(blockStyle(`${time} · Hors heures`).top).toBe(top);
-      // The weeks around the shown one are drawn beforehand, hidden: only the shown rail counts.
       const labels = () => {
-        const rail = screen
-          .getAllByText(/^\d\d:00$/)
-          .filter((el) => !el.closest('[style*="display: none"]'))
-          .map((el) => el.textContent);
+        const rail = screen.getAllByText(/^\d\d:00$/).map((el) => el.textContent);
         return [rail[0], rail.at(-1)];
       };
       const last = `${String(Number(end.slice(0, 2)) - 1).padStart(2, '0')}:00`;

@@ -1,14 +1,6 @@
-import { Activity, memo } from 'react';
 import { cn } from '../ui/cn';
 import { calendarDayKey } from './algiersClock';
-import {
-  addDays,
-  MonthLabels,
-  WeekdaysLong,
-  WeekdaysShort,
-  weekDays,
-  weekStart,
-} from './calendarDates';
+import { MonthLabels, WeekdaysLong, WeekdaysShort, weekDays } from './calendarDates';
 import type { CalendarEvent } from './calendarTypes';
 import { DayColumn, HourRail } from './DayColumn';
 import { useTodayKey } from './minuteClock';
@@ -74,41 +66,13 @@ function WeekHeader({ days }: { days: Date[] }) {
 /**
  * Monday to Sunday of the shown week; scrolls sideways below 760 pixels. The day names stay in
  * view above the hours they head while the week scrolls.
- *
- * The weeks before and after are drawn beforehand, hidden, while the browser is idle: stepping
- * to either then only shows what is there, instead of building a thousand blocks on the click.
  */
 export function WeekGrid({ shownDate, dayMap, onSelect }: WeekGridProps) {
-  const monday = weekStart(shownDate);
+  const days = weekDays(shownDate);
+  const keys = days.map(calendarDayKey);
+  const range = hourRangeOf(keys.map((key) => dayMap.get(key)));
   return (
     <div className={ScrollBox}>
-      {[-7, 0, 7].map((offset) => {
-        const day = addDays(monday, offset);
-        const key = calendarDayKey(day);
-        return (
-          <Activity key={key} mode={offset === 0 ? 'visible' : 'hidden'}>
-            <WeekBody mondayKey={key} monday={day} dayMap={dayMap} onSelect={onSelect} />
-          </Activity>
-        );
-      })}
-    </div>
-  );
-}
-
-interface WeekBodyProps {
-  /** Compared by the memo instead of the Date, which is new at each render. */
-  mondayKey: string;
-  monday: Date;
-  dayMap: DayMap;
-  onSelect: (event: CalendarEvent) => void;
-}
-
-const WeekBody = memo(
-  function WeekBody({ monday, dayMap, onSelect }: WeekBodyProps) {
-    const days = weekDays(monday);
-    const keys = days.map(calendarDayKey);
-    const range = hourRangeOf(keys.map((key) => dayMap.get(key)));
-    return (
       <div className="min-w-[760px]">
         <WeekHeader days={days} />
         <div className={cn(columns, 'pt-2 pb-3')}>
@@ -130,7 +94,6 @@ const WeekBody = memo(
           })}
         </div>
       </div>
-    );
-  },
-  (a, b) => a.mondayKey === b.mondayKey && a.dayMap === b.dayMap && a.onSelect === b.onSelect,
-);
+    </div>
+  );
+}

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import type { AppEnv, Deps } from '../context';
 import { Problem, validation } from '../http/problem';
 import { parseBody } from '../http/validate';
+import { clientAddress } from '../http/client';
 import { normalEmail } from '../identity';
 import { userByEmail, type UserRow } from '../db/users';
 import { consumeCode, createCode } from '../auth/codes';
@@ -46,8 +47,15 @@ export function passwordResetRoutes(deps: Deps) {
   routes.post('/request', async (c) => {
     const email = addressOf((await parseBody(c, RequestBody)).email);
     const now = deps.now();
-    // Counted per address, known or not, so that the limits say nothing about accounts either.
+    // Counted per address, known or not, so that the limits say nothing about accounts either;
+    // and one client may not spray codes over many addresses.
     spend(db, `password-reset:${email}`, [{ limit: 1, ms: 30_000 }, ...CodeSendWindows], now);
+    spend(
+      db,
+      `password-reset-client:${clientAddress(c, deps.settings.trustProxy)}`,
+      [{ limit: 20, ms: 60 * 60 * 1000 }],
+      now,
+    );
     const user = accountOf(deps, email);
     // An unknown address gets a code too, never sent: its tries then run out just the same.
     db.transaction(() => {

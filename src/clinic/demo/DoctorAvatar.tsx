@@ -1,7 +1,7 @@
 // A circle in the doctor's colour with the doctor's initials.
 import type { PaletteName } from '../../calendar/calendarTypes';
 import { cn } from '../../ui/cn';
-import { doctorFill } from './doctorFill';
+import { paletteFill } from '../../calendar/paletteFill';
 import { initialsOf } from './doctorRules';
 
 export function DoctorAvatar({
@@ -18,7 +18,7 @@ export function DoctorAvatar({
       aria-hidden
       className={cn(
         'grid size-10 shrink-0 place-items-center rounded-full text-sm font-semibold',
-        doctorFill[color],
+        paletteFill[color],
         className,
       )}
     >

@@ -11,7 +11,7 @@ import type { DemoClinicDoctor } from '../../demo/demoClinicStore';
 import { cn } from '../../ui/cn';
 import { useSettledPresses } from '../../ui/useSettledPresses';
 import { doctorLabel, eventDoctor, type DoctorLookup } from './clinicEvents';
-import { doctorFill } from './doctorFill';
+import { paletteFill } from '../../calendar/paletteFill';
 import { shortDoctorName } from './doctorRules';
 
 // Opening the sheet or a toast must not redraw a week of several hundred blocks.
@@ -179,7 +179,7 @@ function DoctorFilter({
               className={cn(
                 'inline-flex max-w-full items-center gap-2 rounded-full border px-3 py-1.5 text-sm transition-colors focus-visible:ring-2 focus-visible:ring-brand focus-visible:ring-offset-2 focus-visible:ring-offset-surface focus-visible:outline-none',
                 shown
-                  ? cn(doctorFill[doctor.color], 'border-transparent')
+                  ? cn(paletteFill[doctor.color], 'border-transparent')
                   : 'border-line bg-surface text-ink-muted',
               )}
             >

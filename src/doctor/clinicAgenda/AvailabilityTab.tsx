@@ -1,6 +1,6 @@
 // "Disponibilités": periods of absence, and a switch for each coming work day at the clinic.
 import { X } from 'lucide-react';
-import { paletteShades } from '../../calendar/agendaPalette';
+import { paletteFill } from '../../calendar/paletteFill';
 import {
   formatLongDay,
   nextWorkDays,
@@ -27,7 +27,8 @@ export function AvailabilityTab(props: AvailabilityTabProps) {
   const { doctor, own, blocked, today } = props;
   const periods = ownPeriods(own);
   const days = nextWorkDays(doctor.workDays, 4);
-  const accent = paletteShades[doctor.color].solid;
+  // A fill that carries text: the calendar's solid shade is too pale under white.
+  const accent = paletteFill[doctor.color];
 
   return (
     <div className="space-y-4">
@@ -82,9 +83,7 @@ export function AvailabilityTab(props: AvailabilityTabProps) {
                     aria-hidden
                     className={cn(
                       'inline-flex size-9 shrink-0 items-center justify-center rounded-full text-sm font-semibold tabular-nums',
-                      off
-                        ? 'bg-surface-muted text-ink-muted line-through'
-                        : [accent, 'text-white'].join(' '),
+                      off ? 'bg-surface-muted text-ink-muted line-through' : accent,
                     )}
                   >
                     {Number(day.slice(8))}

@@ -4,6 +4,7 @@ import { Lock } from 'lucide-react';
 import { useState } from 'react';
 import { paletteShades } from '../../../calendar/agendaPalette';
 import type { PaletteName } from '../../../calendar/calendarTypes';
+import { paletteFill } from '../../../calendar/paletteFill';
 import {
   loadClinicProfile,
   WEEKDAY_LONG,
@@ -51,6 +52,8 @@ export function ClinicDoctorProfilePanel({
   const dirty = JSON.stringify(profile) !== baseline;
   const experience = declaredExperience(profile.diplomas);
   const solid = (paletteShades as Record<string, { solid: string }>)[color]?.solid ?? 'bg-blue-500';
+  // The initials sit on a fill that carries text; the stripe keeps the calendar's shade.
+  const fill = (paletteFill as Record<string, string>)[color] ?? paletteFill.blue;
   const days = doctor.workDays
     .map((d) => WEEKDAY_LONG[d])
     .filter(Boolean)
@@ -86,8 +89,8 @@ export function ClinicDoctorProfilePanel({
           <span
             aria-hidden="true"
             className={cn(
-              'flex size-12 shrink-0 items-center justify-center rounded-full text-base font-semibold text-white',
-              solid,
+              'flex size-12 shrink-0 items-center justify-center rounded-full text-base font-semibold',
+              fill,
             )}
           >
             {initialsOf(doctor.name)}

@@ -1,8 +1,8 @@
-// A filled surface in a doctor's colour that carries text (filter chips, initials): a deeper
+// A filled surface in a palette colour that carries text (filter chips, initials): a deeper
 // shade than the calendar's under white text, and dark text on amber, so every colour stays legible.
-import type { PaletteName } from '../../calendar/calendarTypes';
+import type { PaletteName } from './calendarTypes';
 
-export const doctorFill: Record<PaletteName, string> = {
+export const paletteFill: Record<PaletteName, string> = {
   blue: 'bg-blue-600 text-white',
   emerald: 'bg-emerald-700 text-white',
   amber: 'bg-amber-500 text-amber-950',
