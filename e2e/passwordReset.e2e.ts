@@ -1,62 +1,12 @@
 // A doctor who forgot the password resets it from the sign-in page with the mailed code, then
 // signs in with the new one; the old one no longer opens the account.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readOutbox } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { mailedCode, readOutbox, registerDoctor, withCookieConsent } from './support';
 
 const OldPassword = 'Ancien-2026x';
 const NewPassword = 'Nouveau-2027y';
 
-test.beforeEach(async ({ page }) => {
-  // The cookie notice would cover the lower part of the form.
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('orvek-pro-cookie-consent')) {
-      localStorage.setItem(
-        'orvek-pro-cookie-consent',
-        JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
-      );
-    }
-  });
-});
-
-/** The code of the newest mail to `to` whose subject matches. */
-async function mailedCode(to: string, subject: RegExp): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(() => {
-      code = readOutbox()
-        .filter((m) => m.to === to && subject.test(m.subject) && m.code)
-        .at(-1)?.code;
-      return code;
-    })
-    .toBeTruthy();
-  return code!;
-}
-
-/** An account of its own, so that no other test's sign-in meets the changed password. */
-async function registerDoctor(request: APIRequestContext): Promise<string> {
-  const unique = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-  const email = `oubli-${unique}@exemple.dz`;
-  const phone = `0555${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`;
-  expect((await request.post('/api/v1/auth/signup-code/request', { data: { email } })).ok()).toBe(
-    true,
-  );
-  const emailCode = await mailedCode(email, /création de compte/);
-  const reply = await request.post('/api/v1/auth/register/doctor', {
-    data: {
-      firstName: 'Nadia',
-      lastName: 'Oubli',
-      gender: 'female',
-      phone,
-      email,
-      password: OldPassword,
-      confirmPassword: OldPassword,
-      consent: true,
-      emailCode,
-    },
-  });
-  expect(reply.status()).toBe(201);
-  return email;
-}
+test.beforeEach(({ page }) => withCookieConsent(page));
 
 async function signIn(page: Page, email: string, password: string) {
   await page.getByLabel('E-mail ou téléphone').fill(email);
@@ -68,7 +18,12 @@ test('reset with the mailed code, then sign in with the new password only', asyn
   page,
   request,
 }) => {
-  const email = await registerDoctor(request);
+  const email = await registerDoctor(request, {
+    tag: 'oubli',
+    password: OldPassword,
+    firstName: 'Nadia',
+    lastName: 'Oubli',
+  });
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
 

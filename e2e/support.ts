@@ -1,5 +1,5 @@
 // Shared facts of the end-to-end run: the seeded accounts and the server's outbox.
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -45,6 +45,67 @@ export async function latestCode(to: string, timeoutMs = 5000): Promise<string> 
     if (Date.now() > deadline) throw new Error(`no code mailed to ${to}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** The code of the newest mail to `to` whose subject matches. */
+export async function mailedCode(to: string, subject: RegExp): Promise<string> {
+  let code: string | undefined;
+  await expect
+    .poll(() => {
+      code = readOutbox()
+        .filter((m) => m.to === to && subject.test(m.subject) && m.code)
+        .at(-1)?.code;
+      return code;
+    })
+    .toBeTruthy();
+  return code!;
+}
+
+/** A new pending doctor of its own, registered through the API with the code from the outbox, so
+ *  that no other test meets what this one changes. */
+export async function registerDoctor(
+  request: APIRequestContext,
+  {
+    tag,
+    password,
+    firstName,
+    lastName,
+  }: Record<'tag' | 'password' | 'firstName' | 'lastName', string>,
+): Promise<string> {
+  const unique = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  const email = `${tag}-${unique}@exemple.dz`;
+  const phone = `0555${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`;
+  expect((await request.post('/api/v1/auth/signup-code/request', { data: { email } })).ok()).toBe(
+    true,
+  );
+  const emailCode = await mailedCode(email, /création de compte/);
+  const reply = await request.post('/api/v1/auth/register/doctor', {
+    data: {
+      firstName,
+      lastName,
+      gender: 'female',
+      phone,
+      email,
+      password,
+      confirmPassword: password,
+      consent: true,
+      emailCode,
+    },
+  });
+  expect(reply.status()).toBe(201);
+  return email;
+}
+
+/** The cookie notice sits over the lower part of the page until it is answered: answer it. */
+export async function withCookieConsent(page: Page) {
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('orvek-pro-cookie-consent')) {
+      localStorage.setItem(
+        'orvek-pro-cookie-consent',
+        JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
+      );
+    }
+  });
 }
 
 /** Fills the sign-in form with a seeded account and presses "Se connecter". */

@@ -1,63 +1,20 @@
 // Account notices and security: a pending doctor confirms the address, a doctor changes the
 // password with a mailed code, the demo does the same step on the device.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { dataDir, readOutbox, useDemoDoctorSession, watchApiCalls } from './support';
+import {
+  dataDir,
+  mailedCode,
+  registerDoctor,
+  useDemoDoctorSession,
+  watchApiCalls,
+  withCookieConsent,
+} from './support';
 
 const Password = 'Depart-2026x';
 
-// The cookie notice sits over the lower part of the page until it is answered.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('orvek-pro-cookie-consent')) {
-      localStorage.setItem(
-        'orvek-pro-cookie-consent',
-        JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
-      );
-    }
-  });
-});
-
-/** A new pending doctor, registered through the API with the code from the outbox. */
-async function registerDoctor(request: APIRequestContext, tag: string) {
-  const unique = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-  const email = `${tag}-${unique}@exemple.dz`;
-  const phone = `0555${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`;
-  expect((await request.post('/api/v1/auth/signup-code/request', { data: { email } })).ok()).toBe(
-    true,
-  );
-  const emailCode = await mailedCode(email, /création de compte/);
-  const reply = await request.post('/api/v1/auth/register/doctor', {
-    data: {
-      firstName: 'Salima',
-      lastName: 'Test',
-      gender: 'female',
-      phone,
-      email,
-      password: Password,
-      confirmPassword: Password,
-      consent: true,
-      emailCode,
-    },
-  });
-  expect(reply.status()).toBe(201);
-  return email;
-}
-
-/** The code of the newest mail to `to` whose subject matches. */
-async function mailedCode(to: string, subject: RegExp): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(() => {
-      code = readOutbox()
-        .filter((m) => m.to === to && subject.test(m.subject) && m.code)
-        .at(-1)?.code;
-      return code;
-    })
-    .toBeTruthy();
-  return code!;
-}
+test.beforeEach(({ page }) => withCookieConsent(page));
 
 async function signIn(page: Page, email: string, password: string) {
   await page.goto('/connexion');
@@ -81,7 +38,12 @@ test('a pending doctor sees the notices, the overlay, and confirms the address',
   page,
   request,
 }) => {
-  const email = await registerDoctor(request, 'attente');
+  const email = await registerDoctor(request, {
+    tag: 'attente',
+    password: Password,
+    firstName: 'Salima',
+    lastName: 'Test',
+  });
   await signIn(page, email, Password);
   await expect(page).toHaveURL(/\/medecin$/);
   markUnconfirmed(email);
@@ -121,7 +83,12 @@ test('a doctor changes the password with the mailed code; only the new one signs
   browser,
   request,
 }) => {
-  const email = await registerDoctor(request, 'securite');
+  const email = await registerDoctor(request, {
+    tag: 'securite',
+    password: Password,
+    firstName: 'Salima',
+    lastName: 'Test',
+  });
   await signIn(page, email, Password);
   await expect(page).toHaveURL(/\/medecin$/);
   await page.getByRole('button', { name: 'Compléter mon profil' }).click();
