@@ -45,9 +45,13 @@ export async function setTheme(page: Page, theme: Theme) {
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const settling = document.getAnimations().filter((a) => {
       const end = a.effect?.getComputedTiming().endTime;
-      return typeof end === 'number' && end < 5000;
+      return a.playState === 'running' && typeof end === 'number' && end < 5000;
     });
-    await Promise.all(settling.map((a) => a.finished.catch(() => undefined)));
+    // An animation the browser holds (under a part it does not draw) never finishes: a bounded wait.
+    await Promise.race([
+      Promise.all(settling.map((a) => a.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]);
   }, theme === 'dark');
 }
 
