@@ -2,11 +2,7 @@
 // would otherwise leave reads working while every change fails.
 import type { Db } from './database';
 
-export const HealthTable = `
-  CREATE TABLE health_checks (id INTEGER PRIMARY KEY CHECK (id = 1), checked_at INTEGER NOT NULL);
-`;
-
-/** Writes one row; the error, when there is one, says why the database cannot be written. */
+/** Writes the one row of `health_checks` (made by the migrations); the error, when there is one, says why the database cannot be written. */
 export function probeWrite(db: Db, now: number): void {
   db.prepare(
     `INSERT INTO health_checks (id, checked_at) VALUES (1, ?)

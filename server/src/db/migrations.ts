@@ -1,6 +1,5 @@
 // Schema history. Append new steps; never edit a step that has shipped.
 import { AppointmentsOutsideAbsences } from './slotRules';
-import { HealthTable } from './health';
 export const migrations: string[] = [
   // 1: accounts, sign-in tokens, e-mail codes, sign-in throttling
   `
@@ -275,5 +274,7 @@ export const migrations: string[] = [
   );
   `,
   // A one-row table that /health and the start-up write to, to know the database takes writes.
-  HealthTable,
+  `
+  CREATE TABLE health_checks (id INTEGER PRIMARY KEY CHECK (id = 1), checked_at INTEGER NOT NULL);
+  `,
 ];
