@@ -14,9 +14,9 @@ export function toTheirEvents(events) {
   }));
 }
 
-export function mountTheirs(container, events, initialDate, { onEventClick } = {}) {
-  const calendar = new Calendar(container, {
-    plugins: [timeGridPlugin, dayGridPlugin],
+/** What both versions are given alike; only the plugins and the toolbar's keys differ. */
+export function sharedOptions(events, initialDate, onEventClick) {
+  return {
     initialView: 'timeGridWeek',
     initialDate,
     firstDay: 1,
@@ -27,13 +27,30 @@ export function mountTheirs(container, events, initialDate, { onEventClick } = {
     slotEventOverlap: false,
     nowIndicator: true,
     height: 'auto',
-    headerToolbar: { left: 'prev,next today', center: 'title', right: 'dayGridMonth,timeGridWeek' },
     events,
     eventClick: (info) => onEventClick?.(info.event.id),
-  });
+  };
+}
+
+/** The handle the bench drives, the same for both versions. */
+export function handleOf(calendar) {
   calendar.render();
   return {
     next: () => calendar.next(),
     unmount: () => calendar.destroy(),
   };
+}
+
+export function mountTheirs(container, events, initialDate, { onEventClick } = {}) {
+  return handleOf(
+    new Calendar(container, {
+      ...sharedOptions(events, initialDate, onEventClick),
+      plugins: [timeGridPlugin, dayGridPlugin],
+      headerToolbar: {
+        left: 'prev,next today',
+        center: 'title',
+        right: 'dayGridMonth,timeGridWeek',
+      },
+    }),
+  );
 }

@@ -7,27 +7,18 @@ import classicThemePlugin from 'fullcalendar/themes/classic';
 import 'fullcalendar/skeleton.css';
 import 'fullcalendar/themes/classic/theme.css';
 import 'fullcalendar/themes/classic/palette.css';
+import { handleOf, sharedOptions } from './theirs.js';
 
 export function mountTheirs7(container, events, initialDate, { onEventClick } = {}) {
-  const calendar = new Calendar(container, {
-    plugins: [timeGridPlugin, dayGridPlugin, classicThemePlugin],
-    initialView: 'timeGridWeek',
-    initialDate,
-    firstDay: 1,
-    allDaySlot: false,
-    slotMinTime: '08:00:00',
-    slotMaxTime: '21:00:00',
-    slotDuration: '01:00:00',
-    slotEventOverlap: false,
-    nowIndicator: true,
-    height: 'auto',
-    headerToolbar: { start: 'prev,next today', center: 'title', end: 'dayGridMonth,timeGridWeek' },
-    events,
-    eventClick: (info) => onEventClick?.(info.event.id),
-  });
-  calendar.render();
-  return {
-    next: () => calendar.next(),
-    unmount: () => calendar.destroy(),
-  };
+  return handleOf(
+    new Calendar(container, {
+      ...sharedOptions(events, initialDate, onEventClick),
+      plugins: [timeGridPlugin, dayGridPlugin, classicThemePlugin],
+      headerToolbar: {
+        start: 'prev,next today',
+        center: 'title',
+        end: 'dayGridMonth,timeGridWeek',
+      },
+    }),
+  );
 }
