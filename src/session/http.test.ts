@@ -3,7 +3,6 @@ import {
   explainRefusal,
   failureText,
   http,
-  listOf,
   onUnauthorizedReply,
   parseBody,
   problemCodeOf,
@@ -160,15 +159,6 @@ describe('explainRefusal', () => {
     expect(failureText({ kind: 'network' }, 'Réseau.', texts)).toBe('Réseau.');
     expect(failureText(reply(400, { detail: 'D' }), 'Réseau.', texts)).toBe('D');
   });
-});
-
-test.each([
-  [{ data: [{ id: 1 }] }, [{ id: 1 }]],
-  [{}, []],
-  [{ data: 'oops' }, []],
-  [{ data: null }, []],
-])('listOf(%j)', (body, list) => {
-  expect(listOf(body)).toEqual(list);
 });
 
 describe('a GET sent before its screen', () => {

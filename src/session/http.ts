@@ -165,11 +165,6 @@ export const http = {
   delete: (path: string, options?: RequestOptions) => request('DELETE', path, options),
 };
 
-/** The list envelope: `data` when it is an array, else an empty list. */
-export function listOf<T = JsonObject>(body: JsonObject): T[] {
-  return Array.isArray(body.data) ? (body.data as T[]) : [];
-}
-
 /** The fixed text of a code in a table; only the table's own entries count. */
 export function codeText(
   table: Record<string, string> | undefined,
