@@ -119,6 +119,10 @@ test.describe('seeded doctor', () => {
     const b = (await bilal.boundingBox())!;
     expect(b.x).toBeGreaterThan(a.x + a.width / 2);
     expect(Math.abs(a.width - b.width)).toBeLessThan(2);
+    // Side by side they are narrow: the style sheet draws the initials, the name stays whole and
+    // the attendance dot's label describes the block.
+    expect(await rachid.evaluate((el) => getComputedStyle(el, '::before').content)).toBe('"RO"');
+    await expect(rachid).toHaveAccessibleDescription(/^(Assiduité \d+ %|Nouveau patient)/);
     // Cancelled appointments stay out of the agenda.
     await expect(block(page, /Yasmine Cherif/).filter({ hasText: '15:00' })).toHaveCount(0);
   });

@@ -80,16 +80,27 @@ describe('week and day blocks', () => {
     },
   );
 
-  test('narrow lanes show initials, and keep the whole name to hear and hover', () => {
+  test('narrow lanes show initials, and keep the whole name to hear and hover', async () => {
     const events = [
       calendarEvent('2026-05-13', '10:00', 30, { title: '✓ Mme Samia Bouzid' }),
       calendarEvent('2026-05-13', '10:00', 30, { title: 'M. Karim Benali' }),
+      calendarEvent('2026-05-13', '10:00', 30, { title: 'Mme Nour H.' }),
+      calendarEvent('2026-05-13', '10:00', 30, { title: 'M. Amine D.' }),
     ];
-    show({ events, initialDate: '2026-05-13' });
+    const { user } = show({ events, initialDate: '2026-05-13' });
     const samia = screen.getByRole('button', { name: '10:00 · ✓ Mme Samia Bouzid' });
-    expect(samia).toHaveTextContent('✓ SB');
+    // The style sheet draws the initials before the time; the name stays whole.
+    expect(samia).toHaveAttribute('data-initials', '✓ SB');
+    expect(samia).toHaveClass('initials-before');
+    expect(samia).toHaveTextContent(/^10:00$/);
     expect(samia).toHaveAttribute('title', '10:00 · ✓ Mme Samia Bouzid');
-    expect(screen.getByRole('button', { name: '10:00 · M. Karim Benali' })).toHaveTextContent('KB');
+    const karim = screen.getByRole('button', { name: '10:00 · M. Karim Benali' });
+    expect(karim).toHaveAttribute('data-initials', 'KB');
+    // The day's narrow lanes (four at once) put them after the time.
+    await user.click(screen.getByRole('button', { name: 'Jour' }));
+    const day = screen.getByRole('button', { name: '10:00 · M. Karim Benali' });
+    expect(day.querySelector('.initials-after')).toHaveAttribute('data-initials', 'KB');
+    expect(day).toHaveTextContent(/^10:00 ·$/);
   });
 
   test('the week shows a subtitle only on blocks taller than 40 pixels, the day always', async () => {
@@ -118,17 +129,34 @@ describe('week and day blocks', () => {
     expect(onEventClick.mock.calls[0][0]).toBe(event);
   });
 
-  test('the attendance dot carries its label', () => {
+  test('the attendance dot carries its label, beside the subtitle when one is shown', () => {
     const label = 'Assiduité 92 % — 11 présence(s) / 1 absence(s)';
-    const event = calendarEvent('2026-05-13', '09:00', 30, {
-      title: '✓ M. Karim B.',
-      attendanceDot: 'green',
-      attendanceLabel: label,
-    });
-    show({ events: [event], initialDate: '2026-05-13' });
-    const block = screen.getByRole('button', { name: '09:00 · ✓ M. Karim B.' });
-    expect(block).toHaveAccessibleDescription(label);
-    expect(within(block).getByTitle(label)).toBeInTheDocument();
+    const dotted = { attendanceDot: 'green', attendanceLabel: label } as const;
+    const events = [
+      calendarEvent('2026-05-13', '09:00', 30, { title: '✓ M. Karim B.', ...dotted }),
+      calendarEvent('2026-05-14', '11:00', 60, {
+        title: 'Mme Lina K.',
+        subtitle: 'Bilan',
+        attendanceDot: 'red',
+        attendanceLabel: 'Assiduité 40 %',
+      }),
+      // Two at once are narrow: labelled whole, the dot's label as their description.
+      calendarEvent('2026-05-15', '10:00', 30, { title: 'Mme Nour H.', ...dotted }),
+      calendarEvent('2026-05-15', '10:00', 30, { title: 'M. Amine D.' }),
+    ];
+    show({ events, initialDate: '2026-05-13' });
+    const karim = screen.getByRole('button', { name: '09:00 · ✓ M. Karim B.' });
+    expect(karim).toHaveAccessibleDescription(label);
+    expect(karim).toHaveClass('event-dot', 'event-dot-green');
+    expect(karim).toHaveAttribute('title', `09:00 · ✓ M. Karim B.\n${label}`);
+    const lina = screen.getByRole('button', { name: '11:00 · Mme Lina K.' });
+    expect(lina).toHaveAccessibleDescription('Bilan Assiduité 40 %');
+    expect(lina).toHaveAttribute('title', '11:00 · Mme Lina K.\nBilan\nAssiduité 40 %');
+    const nour = screen.getByRole('button', { name: '10:00 · Mme Nour H.' });
+    expect(nour).toHaveAttribute('aria-description', label);
+    expect(screen.getByRole('button', { name: '10:00 · M. Amine D.' })).not.toHaveAttribute(
+      'aria-description',
+    );
   });
 
   test('a dot without a label is left out of what the block says', () => {
@@ -136,7 +164,8 @@ describe('week and day blocks', () => {
     show({ events: [{ ...event, attendanceDot: 'gray' }], initialDate: '2026-05-13' });
     const block = screen.getByRole('button', { name: '09:00 · M. Karim B.' });
     expect(block).not.toHaveAttribute('aria-describedby');
-    expect(block.querySelector('[role="img"]')).not.toHaveAttribute('aria-label');
+    expect(block).toHaveClass('event-dot-gray');
+    expect(block).toHaveAttribute('title', '09:00 · M. Karim B.');
   });
 });
 

@@ -31,20 +31,20 @@ export function blockInitials(title: string): string {
 }
 
 // Thousands of blocks may be on screen, so each is lean: a bare wrapper carries the inline
-// position and the styled button stays identical across blocks (the browser shares its style);
-// lines break on "\n" in pre text instead of extra elements; and no utility that sets custom
-// properties (font-bold, leading-*, shadow-*, ring-*) is used, as those slow the style pass.
-// The text is cut by a plain box inside the rounded one: a rounded clip on a thousand blocks
-// made drawing the week a third slower.
+// position and the rectangular clip, and the styled button stays identical across blocks (the
+// browser shares its style). The button is named by its time and title; its lines are flex rows
+// (a button centres plain content), and no utility that sets custom properties (font-bold,
+// leading-*, shadow-*, ring-*) is used, as those slow the style pass. Clipping the text in the
+// plain wrapper instead of the rounded button, and drawing the dot and the initials without an
+// element each, halved what a new week of a thousand blocks costs to draw.
 const Base =
-  'relative block size-full rounded-md border-l-[3px] p-0 text-left [font-weight:500] [box-shadow:0_1px_2px_rgb(15_23_42/0.08)] hover:brightness-95 focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-brand dark:hover:brightness-125';
-const Lines = 'block size-full overflow-hidden text-ellipsis whitespace-pre';
+  'flex size-full flex-col rounded-md border-l-[3px] text-left whitespace-pre [font-weight:500] [box-shadow:0_1px_2px_rgb(15_23_42/0.08)] hover:brightness-95 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-brand dark:hover:brightness-125';
 const WeekText = 'px-1.5 py-1 text-[11px] [line-height:14px]';
 const WeekPadding = 8;
 const WeekLine = 14;
 const DayText = 'px-2.5 py-[3px] text-xs [line-height:15px]';
-const Dot =
-  'absolute top-1.5 right-1.5 size-2 rounded-full [box-shadow:0_0_0_2px_rgb(255_255_255/0.7)] dark:[box-shadow:0_0_0_2px_rgb(0_0_0/0.3)]';
+// A line that may be longer than the block ends with an ellipsis.
+const Cut = 'overflow-clip text-ellipsis';
 
 /** One appointment in a week or day column: a button named by its time and title. */
 export const EventBlock = memo(function EventBlock({
@@ -57,24 +57,45 @@ export const EventBlock = memo(function EventBlock({
   const id = useId();
   const shades = eventShades(event);
   const time = formatAlgiersTime(event.starts_at);
-  const dot = event.attendanceDot ? attendanceToneStyles[event.attendanceDot] : undefined;
+  const dot = event.attendanceDot ? attendanceToneStyles[event.attendanceDot].tone : undefined;
   // A dot without a label is only colour: it stays out of the block's description.
   const dotLabel = dot && event.attendanceLabel ? event.attendanceLabel : undefined;
   const showSubtitle =
     !narrow && Boolean(event.subtitle) && (variant === 'day' || placement.height > 40);
-  const shownTitle = narrow ? blockInitials(event.title) : event.title;
   // The week puts the time on a line of its own only when the lines still fit.
   const lines = Math.floor((placement.height - WeekPadding) / WeekLine);
   const oneLine = lines < (showSubtitle ? 3 : 2);
-  const described = [showSubtitle && `${id}-sub`, dotLabel && `${id}-dot`]
-    .filter(Boolean)
-    .join(' ');
-
   const name = `${time} · ${event.title}`;
+  const initials = narrow ? blockInitials(event.title) : undefined;
+  // A narrow block shows its time and the initials the style sheet draws: it is labelled with the
+  // whole name, and the dot's label describes it. A wider one is named by its own text (a hidden
+  // copy of the name when the week splits it over two lines); its subtitle and dot describe it.
+  const labelled = Boolean(initials);
+  // What the eye reads: every line is the name's own text, except a narrow block's initials.
+  const shown =
+    variant === 'day' ? (
+      initials ? (
+        <b className={cn(Cut, 'initials-after')} data-initials={initials}>{`${time} · `}</b>
+      ) : (
+        <b className={Cut}>{name}</b>
+      )
+    ) : initials ? (
+      // The position already tells the time: who comes is what a narrow block shows.
+      time
+    ) : oneLine ? (
+      <span className={Cut}>
+        <b>{time}</b> {event.title}
+      </span>
+    ) : (
+      <>
+        <b>{time}</b>
+        <span className={Cut}>{event.title}</span>
+      </>
+    );
 
   return (
     <div
-      className="absolute z-10 focus-within:z-30 hover:z-30"
+      className="absolute z-10 overflow-clip focus-within:z-30 hover:z-30"
       style={{
         top: placement.top,
         height: placement.height,
@@ -82,56 +103,59 @@ export const EventBlock = memo(function EventBlock({
         width: placement.width,
       }}
     >
-      {/* Named by its own text, "{time} · {title}", so that what the block shows is what it is
-          called; the subtitle and the dot describe it. */}
       <button
         type="button"
-        aria-describedby={described || undefined}
-        title={event.subtitle ? `${name}\n${event.subtitle}` : name}
+        aria-label={labelled ? name : undefined}
+        aria-description={labelled ? dotLabel : undefined}
+        aria-describedby={
+          labelled
+            ? undefined
+            : cn(showSubtitle && `${id}-sub`, dotLabel && `${id}-dot`) || undefined
+        }
+        title={[name, event.subtitle, dotLabel].filter(Boolean).join('\n')}
+        data-initials={variant === 'week' ? initials : undefined}
         onClick={() => onSelect(event)}
-        className={cn(Base, shades.tint, shades.text, shades.border)}
-      >
-        {dot && (
-          <span
-            id={`${id}-dot`}
-            role="img"
-            aria-hidden
-            aria-label={dotLabel}
-            title={dotLabel}
-            className={cn(Dot, dot.dot)}
-          />
+        className={cn(
+          Base,
+          variant === 'week' ? WeekText : DayText,
+          shades.tint,
+          shades.text,
+          shades.border,
+          dot && `event-dot event-dot-${dot} pr-4`,
+          variant === 'week' && initials && 'initials-before',
         )}
-        <span className={cn(Lines, variant === 'week' ? WeekText : DayText, dot && 'pr-4')}>
-          {variant === 'day' && !narrow ? (
-            <b>{name}</b>
-          ) : (
-            // What the eye reads is laid out on lines; assistive technology gets the name whole.
-            <>
-              <span aria-hidden>
-                {variant === 'day' ? (
-                  <b>{`${time} · ${shownTitle}`}</b>
-                ) : narrow ? (
-                  // The position already tells the time: who comes is what a narrow block shows.
-                  <>
-                    <b>{shownTitle}</b>
-                    {`\n${time}`}
-                  </>
-                ) : (
-                  <>
-                    <b>{time}</b>
-                    {oneLine ? ` ${shownTitle}` : `\n${shownTitle}`}
-                  </>
-                )}
+      >
+        {labelled ? (
+          shown
+        ) : (
+          <>
+            {variant === 'day' ? (
+              // The day writes the name whole on its first line: that line names the block.
+              shown
+            ) : (
+              <>
+                <span aria-hidden className="contents">
+                  {shown}
+                </span>
+                <span className="sr-only">{name}</span>
+              </>
+            )}
+            {showSubtitle && (
+              <span
+                id={`${id}-sub`}
+                aria-hidden
+                className={cn(Cut, '[font-weight:400] opacity-90')}
+              >
+                {event.subtitle}
               </span>
-              <span className="sr-only">{name}</span>
-            </>
-          )}
-          {showSubtitle && (
-            <span id={`${id}-sub`} aria-hidden className="[font-weight:400] opacity-90">
-              {`\n${event.subtitle}`}
-            </span>
-          )}
-        </span>
+            )}
+            {dotLabel && (
+              <span id={`${id}-dot`} hidden>
+                {dotLabel}
+              </span>
+            )}
+          </>
+        )}
       </button>
     </div>
   );
