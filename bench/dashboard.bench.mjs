@@ -156,17 +156,21 @@ async function measure(browser, url, total) {
         return mine.length ? Math.max(...mine.map((e) => e.duration)) : 0;
       }, since);
     };
-    // An appointment in view and not covered by another, as a user would pick one.
+    // An appointment in view, clicked where no other covers it, as a user would pick one: its
+    // middle, or else the visible strip at its left where a wider neighbour overlaps it.
     const block = await page.evaluate((run) => {
       const free = [
         ...document.querySelectorAll('section[aria-label="Agenda"] [role="group"] > div > button'),
-      ].filter((el) => {
+      ].flatMap((el) => {
         const r = el.getBoundingClientRect();
-        if (r.top < 80 || r.bottom > innerHeight || r.height < 4) return false;
-        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+        if (r.top < 80 || r.bottom > innerHeight || r.height < 4) return [];
+        const y = r.top + r.height / 2;
+        const x = [r.left + r.width / 2, r.left + Math.min(4, r.width / 2)].find((at) =>
+          el.contains(document.elementFromPoint(at, y)),
+        );
+        return x === undefined ? [] : [{ x, y }];
       });
-      const r = free[(run * 11) % free.length].getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      return free[(run * 11) % free.length];
     }, run);
     results.open.push(await clickTimed(block));
     await page.getByRole('dialog').waitFor();
