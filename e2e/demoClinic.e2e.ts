@@ -208,3 +208,39 @@ test("the clinic doctor's declared absence shows in the clinic's agenda, every d
   await agenda(page).getByRole('button', { name: 'Suivant', exact: true }).click();
   await expect(block(page, /^09:00 · Indisponible — Dr Samira Boudiaf$/)).toHaveCount(7);
 });
+
+test('a long backlog of past visits is marked a part at a time', async ({ page }) => {
+  // Sixty past visits nobody marked, stored on the device as the demo keeps its bookings.
+  const extra = Array.from({ length: 60 }, (_, i) => {
+    const start = Date.now() - (i + 2) * 3_600_000;
+    return {
+      id: `capt-${1_700_000_000_000 + i}`,
+      title: `Patient ${String(i).padStart(2, '0')}`,
+      starts_at: new Date(start).toISOString(),
+      duration_minutes: 30,
+      category: 'follow_up',
+      color: 'blue',
+      meta: { doctorId: 'doc-1', patient: `Patient ${String(i).padStart(2, '0')}` },
+    };
+  });
+  await page.addInitScript(
+    (stored) => {
+      if (!localStorage.getItem('orvek-clinic-agenda-edits'))
+        localStorage.setItem('orvek-clinic-agenda-edits', stored);
+    },
+    JSON.stringify({ extra, removed: [], moved: {} }),
+  );
+  await enter(page, 'assistant');
+
+  const panel = page.getByRole('region', { name: /^À pointer — \d+ RDV passés sans statut$/ });
+  const total = Number(/— (\d+) RDV/.exec((await panel.getByRole('heading').textContent())!)![1]);
+  expect(total).toBeGreaterThanOrEqual(60);
+  const rows = panel.getByRole('listitem');
+  await expect(rows).toHaveCount(20);
+  const more = panel.getByRole('button', { name: /^Voir plus — \d+ autres RDV à pointer$/ });
+  await expect(more).toHaveText(`Voir plus — ${total - 20} autres RDV à pointer`);
+  await more.focus();
+  await page.keyboard.press('Enter');
+  await expect(rows).toHaveCount(40);
+  await expect(rows.nth(20).getByRole('button', { name: /^Honoré : / })).toBeFocused();
+});

@@ -1,6 +1,6 @@
 // "Agenda global": what is still to mark, the doctor filter and every doctor's calendar.
 import { CheckCircle2, EyeOff } from 'lucide-react';
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { paletteShades } from '../../calendar/agendaPalette';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
 import { algiersDate, algiersDayKey, formatAlgiersTime } from '../../calendar/algiersClock';
@@ -53,8 +53,25 @@ function dayLabel(event: CalendarEvent, now: number): string {
   return `${day}/${month}`;
 }
 
+/** Rows drawn at first, and added by each press on "Voir plus": a long backlog of past visits
+ *  would otherwise weigh on every interaction of the page. */
+export const PendingPageSize = 20;
+
 function PendingPanel({ owner, pending, lookup, now, onMark }: GlobalAgendaProps) {
-  // Keyed by the rows shown, so a recount that leaves them as they are does not hold presses.
+  const [shown, setShown] = useState(PendingPageSize);
+  const list = useRef<HTMLUListElement>(null);
+  // First row drawn by "Voir plus": the keyboard goes on from there.
+  const revealed = useRef<number | null>(null);
+  useEffect(() => {
+    const index = revealed.current;
+    revealed.current = null;
+    if (index === null) return;
+    const row = list.current?.querySelectorAll('li')[index];
+    (row?.querySelector('button') ?? list.current)?.focus();
+  }, [shown]);
+  const visible = pending.length > shown ? pending.slice(0, shown) : pending;
+  const rest = pending.length - visible.length;
+  // Keyed by the rows waiting, so a recount that leaves them as they are does not hold presses.
   const settled = useSettledPresses(pending.map((event) => event.id).join(' '));
   const mark = (eventId: string, value: ClinicAttendanceMark) => {
     if (settled()) onMark(eventId, value);
@@ -85,11 +102,12 @@ function PendingPanel({ owner, pending, lookup, now, onMark }: GlobalAgendaProps
       </p>
       {/* A scrolling list: reachable by keyboard even without buttons (the owner's view). */}
       <ul
+        ref={list}
         tabIndex={0}
         aria-label="RDV à pointer"
         className="mt-3 max-h-72 divide-y divide-line overflow-y-auto rounded-lg focus-visible:ring-2 focus-visible:ring-brand focus-visible:outline-none"
       >
-        {pending.map((event) => {
+        {visible.map((event) => {
           const doctor = eventDoctor(event, lookup);
           const patient = metaText(event, 'patient') ?? event.title;
           return (
@@ -137,6 +155,18 @@ function PendingPanel({ owner, pending, lookup, now, onMark }: GlobalAgendaProps
           );
         })}
       </ul>
+      {rest > 0 && (
+        <button
+          type="button"
+          onClick={() => {
+            revealed.current = visible.length;
+            setShown(visible.length + PendingPageSize);
+          }}
+          className="mt-2 w-full rounded-lg border border-amber-300 bg-surface px-3 py-1.5 text-xs font-semibold text-amber-900 hover:bg-amber-50 focus-visible:outline-2 focus-visible:outline-brand dark:border-amber-500/40 dark:text-amber-200 dark:hover:bg-amber-500/10"
+        >
+          {`Voir plus — ${rest} autre${rest > 1 ? 's' : ''} RDV à pointer`}
+        </button>
+      )}
     </section>
   );
 }
