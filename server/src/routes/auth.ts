@@ -5,7 +5,7 @@ import type { AppEnv, Deps } from '../context';
 import { Problem, unauthorized, validation } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { parseIdentifier, normalEmail } from '../identity';
-import { publicUser, userByEmail, userById, userByPhone, type UserRow } from '../db/users';
+import { userByEmail, userById, userByPhone } from '../db/users';
 import {
   lockedProblem,
   reserveAttempt,
@@ -13,11 +13,12 @@ import {
   type Attempt,
 } from '../auth/throttle';
 import { clientAddress } from '../http/client';
-import { issueToken, revokeToken } from '../auth/tokens';
+import { revokeToken } from '../auth/tokens';
 import { bearerToken } from '../http/guard';
 import { consumeCode } from '../auth/codes';
 import { sendLoginCode } from '../auth/emailSteps';
 import { googleSignIn } from './google';
+import { refuseByStatus, signedIn } from '../auth/signIn';
 
 const LoginBody = z.object({
   identifier: z.string().max(320).optional(),
@@ -40,30 +41,11 @@ export const loginCodeRefusals = {
   ),
 };
 
-export function signedIn(deps: Deps, user: UserRow) {
-  return { user: publicUser(user), token: issueToken(deps.db, user.id, deps.now()) };
-}
-
 /** An address may move to an account only while no other account holds it. */
 export function refuseTaken(deps: Deps, address: string, ownId: string) {
   const owner = userByEmail(deps.db, address);
   if (owner && owner.id !== ownId) {
     throw new Problem(409, 'email-in-use', 'Cette adresse e-mail est déjà utilisée.');
-  }
-}
-
-/** Only an active or pending account opens a session: a blocked one, one the team is reviewing
- *  again or in any other state may not. */
-export function refuseByStatus(user: UserRow): void {
-  if (user.account_status === 'blocked') {
-    throw new Problem(403, 'account-blocked', 'Ce compte a été bloqué.');
-  }
-  if (user.account_status === 'review') {
-    throw new Problem(403, 'account-pending', 'Ce compte est en attente de validation.');
-  }
-  // Any other state whose tokens the API would refuse gets no token either.
-  if (user.account_status !== 'active' && user.account_status !== 'pending') {
-    throw new Problem(403, 'account-blocked', 'Ce compte n’est pas ouvert.');
   }
 }
 

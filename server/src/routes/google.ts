@@ -6,7 +6,7 @@ import { Problem } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { verifyGoogleToken } from '../auth/google';
 import { userByEmail } from '../db/users';
-import { refuseByStatus, signedIn } from './auth';
+import { refuseByStatus, signedIn } from '../auth/signIn';
 
 const GoogleBody = z.object({
   credential: z.string().min(1).max(8192),

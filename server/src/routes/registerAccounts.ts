@@ -19,7 +19,7 @@ import {
   phoneOf,
   refuseDuplicates,
 } from './registerChecks';
-import { signedIn } from './auth';
+import { signedIn } from '../auth/signIn';
 import { joinThroughInvitation } from './clinicSeats';
 
 interface NewAccount {
