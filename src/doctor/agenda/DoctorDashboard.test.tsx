@@ -306,7 +306,8 @@ describe('clinic membership', () => {
     await user.click(screen.getByRole('button', { name: 'Accepter' }));
     expect(await screen.findByText('Cabinet privé + Clinique Atlas')).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: /^Invitation/ })).not.toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: /^Bonjour / })).toHaveFocus();
+    // Focus moves in the effect that follows the reload's render, which may come a task later.
+    await waitFor(() => expect(screen.getByRole('heading', { name: /^Bonjour / })).toHaveFocus());
   });
 
   test.each<[string, Reply, string]>([
@@ -377,11 +378,10 @@ describe('clinic membership', () => {
       }),
     );
     await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
-    expect(
-      await screen.findByRole('heading', {
-        name: 'Vous ne faites plus partie de la clinique Atlas',
-      }),
-    ).toHaveFocus();
+    const notice = await screen.findByRole('heading', {
+      name: 'Vous ne faites plus partie de la clinique Atlas',
+    });
+    await waitFor(() => expect(notice).toHaveFocus());
     expect(screen.queryByRole('region', { name: 'Agenda' })).not.toBeInTheDocument();
   });
 });
