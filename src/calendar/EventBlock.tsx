@@ -1,8 +1,7 @@
-import { memo, useId } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import { cn } from '../ui/cn';
 import { eventShades } from './agendaPalette';
 import { formatAlgiersTime } from './algiersClock';
-import { attendanceToneStyles } from './attendanceTone';
 import type { CalendarEvent } from './calendarTypes';
 import type { Placement } from './timeGrid';
 
@@ -57,7 +56,7 @@ export const EventBlock = memo(function EventBlock({
   const id = useId();
   const shades = eventShades(event);
   const time = formatAlgiersTime(event.starts_at);
-  const dot = event.attendanceDot ? attendanceToneStyles[event.attendanceDot].tone : undefined;
+  const dot = event.attendanceDot;
   // A dot without a label is only colour: it stays out of the block's description.
   const dotLabel = dot && event.attendanceLabel ? event.attendanceLabel : undefined;
   const showSubtitle =
@@ -70,28 +69,9 @@ export const EventBlock = memo(function EventBlock({
   // A narrow block shows its time and the initials the style sheet draws: it is labelled with the
   // whole name, and the dot's label describes it. A wider one is named by its own text (a hidden
   // copy of the name when the week splits it over two lines); its subtitle and dot describe it.
-  const labelled = Boolean(initials);
-  // What the eye reads: every line is the name's own text, except a narrow block's initials.
-  const shown =
-    variant === 'day' ? (
-      initials ? (
-        <b className={cn(Cut, 'initials-after')} data-initials={initials}>{`${time} · `}</b>
-      ) : (
-        <b className={Cut}>{name}</b>
-      )
-    ) : initials ? (
-      // The position already tells the time: who comes is what a narrow block shows.
-      time
-    ) : oneLine ? (
-      <span className={Cut}>
-        <b>{time}</b> {event.title}
-      </span>
-    ) : (
-      <>
-        <b>{time}</b>
-        <span className={Cut}>{event.title}</span>
-      </>
-    );
+  const labelled = narrow;
+  // A plain call, not a component: a thousand blocks need no thousand more to render.
+  const shown = shownLines({ variant, time, title: event.title, initials, oneLine });
 
   return (
     <div
@@ -160,3 +140,38 @@ export const EventBlock = memo(function EventBlock({
     </div>
   );
 });
+
+interface ShownLinesProps {
+  variant: 'week' | 'day';
+  time: string;
+  title: string;
+  /** A narrow block's initials, drawn by the style sheet from `data-initials`. */
+  initials: string | undefined;
+  oneLine: boolean;
+}
+
+/** What the eye reads: every line is the name's own text, except a narrow block's initials. */
+function shownLines({ variant, time, title, initials, oneLine }: ShownLinesProps): ReactNode {
+  if (variant === 'day') {
+    return initials ? (
+      <b className={cn(Cut, 'initials-after')} data-initials={initials}>{`${time} · `}</b>
+    ) : (
+      <b className={Cut}>{`${time} · ${title}`}</b>
+    );
+  }
+  // The position already tells the time: who comes is what a narrow block shows.
+  if (initials) return time;
+  if (oneLine) {
+    return (
+      <span className={Cut}>
+        <b>{time}</b> {title}
+      </span>
+    );
+  }
+  return (
+    <>
+      <b>{time}</b>
+      <span className={Cut}>{title}</span>
+    </>
+  );
+}
