@@ -5,7 +5,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expectAccessible } from './axe';
-import { accounts, submitSignIn, useDemoDoctorSession } from './support';
+import { accounts, fillDoctorRegistration, submitSignIn, useDemoDoctorSession } from './support';
 
 // The screens are independent: both workers share them.
 // Each test reads its screen twice (light and dark) with axe, which takes seconds on a busy machine.
@@ -80,19 +80,11 @@ test.describe('sign-in and registration states', () => {
   test('the e-mail code step of a registration', async ({ page }) => {
     const stamp = String(Date.now());
     await page.goto('/inscription');
-    await page.getByLabel('Prénom', { exact: true }).fill('Nassim');
-    await page.getByLabel('Nom', { exact: true }).fill('Ouali');
-    await page.getByRole('button', { name: 'Homme' }).click();
-    await page
-      .getByLabel('Téléphone personnel')
-      .fill(`0661 ${stamp.slice(-6, -4)} ${stamp.slice(-4, -2)} ${stamp.slice(-2)}`);
-    await page.getByLabel('E-mail professionnel').fill(`dr.axe.${stamp}@cabinet.dz`);
-    await page.getByLabel('Spécialité').selectOption({ label: 'Cardiologue' });
-    await page.getByLabel('Ville').fill('Hydra');
-    await page.getByLabel('Mot de passe', { exact: true }).fill('Cardio2026');
-    await page.getByLabel('Confirmer le mot de passe').fill('Cardio2026');
-    await page.getByRole('checkbox').check();
-    await page.getByRole('button', { name: 'Continuer — vérifier mon e-mail' }).click();
+    await fillDoctorRegistration(
+      page,
+      `0661 ${stamp.slice(-6, -4)} ${stamp.slice(-4, -2)} ${stamp.slice(-2)}`,
+      `dr.axe.${stamp}@cabinet.dz`,
+    );
     await expect(
       page.getByRole('heading', { name: 'Vérifiez votre adresse e-mail' }),
     ).toBeVisible();

@@ -1,6 +1,6 @@
 // Sign-in, registration and demo entry, in the built app against the reference server.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { accounts, latestCode, readOutbox, seedPassword } from './support';
+import { accounts, fillDoctorRegistration, latestCode, readOutbox, seedPassword } from './support';
 
 async function savedSession(page: Page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('orvek-pro-auth') ?? 'null'));
@@ -14,17 +14,7 @@ test('a doctor registers with the e-mailed code and lands in a pending workspace
   await page.goto('/inscription?ref=abcd');
   await expect(page.getByLabel('Code de parrainage (optionnel)')).toHaveValue('ABCD');
   await page.getByLabel('Code de parrainage (optionnel)').fill('');
-  await page.getByLabel('Prénom', { exact: true }).fill('Nassim');
-  await page.getByLabel('Nom', { exact: true }).fill('Ouali');
-  await page.getByRole('button', { name: 'Homme' }).click();
-  await page.getByLabel('Téléphone personnel').fill(phone);
-  await page.getByLabel('E-mail professionnel').fill(email);
-  await page.getByLabel('Spécialité').selectOption({ label: 'Cardiologue' });
-  await page.getByLabel('Ville').fill('Hydra');
-  await page.getByLabel('Mot de passe', { exact: true }).fill('Cardio2026');
-  await page.getByLabel('Confirmer le mot de passe').fill('Cardio2026');
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Continuer — vérifier mon e-mail' }).click();
+  await fillDoctorRegistration(page, phone, email);
 
   await expect(page.getByRole('heading', { name: 'Vérifiez votre adresse e-mail' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Renvoyer le code \(\d+s\)/ })).toBeDisabled();

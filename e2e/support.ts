@@ -96,6 +96,22 @@ export async function registerDoctor(
   return email;
 }
 
+/** Fills the doctor registration form with a cardiologist's details and sends it to the e-mail
+ *  code step. */
+export async function fillDoctorRegistration(page: Page, phone: string, email: string) {
+  await page.getByLabel('Prénom', { exact: true }).fill('Nassim');
+  await page.getByLabel('Nom', { exact: true }).fill('Ouali');
+  await page.getByRole('button', { name: 'Homme' }).click();
+  await page.getByLabel('Téléphone personnel').fill(phone);
+  await page.getByLabel('E-mail professionnel').fill(email);
+  await page.getByLabel('Spécialité').selectOption({ label: 'Cardiologue' });
+  await page.getByLabel('Ville').fill('Hydra');
+  await page.getByLabel('Mot de passe', { exact: true }).fill('Cardio2026');
+  await page.getByLabel('Confirmer le mot de passe').fill('Cardio2026');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Continuer — vérifier mon e-mail' }).click();
+}
+
 /** The cookie notice sits over the lower part of the page until it is answered: answer it. */
 export async function withCookieConsent(page: Page) {
   await page.addInitScript(() => {
