@@ -128,8 +128,14 @@ test('the clinic profile is saved and reads back after a reload', async ({ brows
   await expect(page.getByRole('button', { name: 'Enregistré ✓' })).toBeVisible();
   await expect(page.getByText('Kouba · Blida')).toBeVisible();
 
+  // A reload asks for the clinic once, at the start, beside the space's code.
+  const clinicLoads: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/v1/me/clinic') clinicLoads.push(r.method());
+  });
   await page.reload();
   await page.getByRole('tab', { name: 'Ma clinique' }).click();
+  expect(clinicLoads).toEqual(['GET']);
   // The server may keep the number in its international form.
   await expect(page.getByLabel('Téléphone (public)')).toHaveValue(/^\+213 ?21 ?28 ?44 ?10$/);
   await expect(page.getByLabel('E-mail de contact')).toHaveValue(`contact.${stamp}@jasmins.dz`);

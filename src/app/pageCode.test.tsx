@@ -1,4 +1,7 @@
 import { screen } from '@testing-library/react';
+import ClinicPage from '../clinic/ClinicPage';
+import { ClinicFirstLoad } from '../clinic/clinicLoads';
+import { clinicBody, clinicOwner } from '../clinic/clinicTestKit';
 import DoctorWorkspace from '../doctor/agenda/DoctorWorkspace';
 import { DashboardFirstLoads } from '../doctor/agenda/dashboardLoads';
 import { agendaReplies, holdDashboardClock } from '../doctor/agenda/doctorDashboardFixtures';
@@ -34,4 +37,34 @@ test('a live doctor’s loads leave at the start, and the dashboard takes them w
   expect(await screen.findByText('Cabinet Ibn Sina', {}, { timeout: 5000 })).toBeInTheDocument();
   const asked = paths(calls);
   for (const path of DashboardFirstLoads) expect(asked.filter((p) => p === path)).toHaveLength(1);
+});
+
+describe('/clinique', () => {
+  test.each<[string, Session | null]>([
+    [
+      'a demo clinic',
+      { ...clinicOwner({ token: undefined }), sub: 'demo-clinic_admin-x', demo: true },
+    ],
+    ['no saved session', null],
+  ])('with %s sends nothing before the space', (_case, session) => {
+    if (session) localStorage.setItem('orvek-pro-auth', JSON.stringify(session));
+    const calls = serve();
+    startPageCode('/clinique');
+    expect(calls).toHaveLength(0);
+  });
+
+  test('with a clinic owner’s session, the clinic leaves at the start and the space takes it', async () => {
+    const session = clinicOwner({ account_status: 'pending' });
+    localStorage.setItem('orvek-pro-auth', JSON.stringify(session));
+    const calls = stubFetch((url) =>
+      new URL(url).pathname === ClinicFirstLoad ? { body: clinicBody() } : { body: { data: [] } },
+    );
+    startPageCode('/clinique');
+    expect(paths(calls)).toEqual([ClinicFirstLoad]);
+    expect(calls[0]!.headers.Authorization).toBe('Bearer tok-owner');
+
+    await renderWithSession(<ClinicPage />, { session, url: '/clinique' });
+    expect(await screen.findByRole('heading', { name: 'Clinique El Hayat' })).toBeVisible();
+    expect(paths(calls).filter((p) => p === ClinicFirstLoad)).toHaveLength(1);
+  });
 });

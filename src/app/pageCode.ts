@@ -1,7 +1,9 @@
 // The code of each page, fetched when the page is first shown. A start asks for its own page's
 // code (and its header's) at once, before React has rendered anything, so that it downloads
 // beside the entry's last bytes rather than after the first render and the session's hydration;
-// the doctor dashboard's first loads leave at the same moment, beside its code.
+// the doctor dashboard's and the clinic space's first loads leave at the same moment, beside
+// their code.
+import { ClinicFirstLoad } from '../clinic/clinicLoads';
 import { DashboardFirstLoads } from '../doctor/agenda/dashboardLoads';
 import { readSavedSession } from '../session/AuthProvider';
 import { startEarlyGet } from '../session/http';
@@ -45,6 +47,7 @@ export function startPageCode(pathname: string): void {
     .then(() => (code.done = true));
   firstCode = code;
   if (page === 'doctor') startDashboardLoads();
+  if (page === 'clinic') startClinicLoad();
 }
 
 /** The start's own code request, when there was one (none in tests that mount the shell). */
@@ -56,4 +59,11 @@ function startDashboardLoads() {
   if (sessionClass(session) !== 'live' || session?.management === 'clinic_managed') return;
   const auth = authHeaderFor(session);
   for (const path of DashboardFirstLoads) startEarlyGet(path, auth);
+}
+
+/** The clinic space loads for any session with a token or a pending account, as ClinicPage does. */
+function startClinicLoad() {
+  const session = readSavedSession();
+  const kind = sessionClass(session);
+  if (kind === 'live' || kind === 'pending') startEarlyGet(ClinicFirstLoad, authHeaderFor(session));
 }

@@ -1,6 +1,7 @@
 // The clinic space's server calls and their French texts.
 import { http, type HeaderSet, type HttpOutcome } from '../session/http';
 import { readClinic, type Clinic, type MemberKind } from './clinicRecord';
+import { ClinicFirstLoad } from './clinicLoads';
 
 export const ClinicTexts = {
   loadFallback: 'Espace clinique momentanément indisponible.',
@@ -25,7 +26,7 @@ export function detailOf(outcome: HttpOutcome): string | undefined {
 
 /** Only the server's `detail` explains a refused load; problem codes are not mapped here. */
 export async function loadClinic(auth: HeaderSet): Promise<ClinicLoad> {
-  const outcome = await http.get('/api/v1/me/clinic', { auth });
+  const outcome = await http.get(ClinicFirstLoad, { auth });
   if (outcome.kind === 'network') return { kind: 'error', text: ClinicTexts.loadNetwork };
   if (!outcome.ok) return { kind: 'error', text: detailOf(outcome) ?? ClinicTexts.loadFallback };
   if (outcome.value === null) return { kind: 'none' };
