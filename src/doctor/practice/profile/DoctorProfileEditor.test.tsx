@@ -3,11 +3,14 @@ import { StorageKeys } from '../../../platform/storageKeys';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../../test/render';
 import { DoctorProfileEditor } from './DoctorProfileEditor';
 
+// Eighteen years of practice whatever year the tests run in.
+const firstDiploma = new Date().getFullYear() - 18;
+
 const serverProfile = {
   bio: 'Généraliste à Alger.',
   phone_e164: '+213 21 00 00 00',
   cabinet_name: 'Cabinet Benali',
-  diplomas: [{ title: 'Doctorat', institution: 'Alger 1', year: 2008 }],
+  diplomas: [{ title: 'Doctorat', institution: 'Alger 1', year: firstDiploma }],
   languages: ['fr'],
   payment_methods: ['cash'],
   reviews_enabled: true,
@@ -52,7 +55,9 @@ describe('DoctorProfileEditor on the server', () => {
     );
     expect(await screen.findByDisplayValue('Généraliste à Alger.')).toBeInTheDocument();
     expect(await screen.findByDisplayValue('+213555000111')).toBeInTheDocument();
-    expect(screen.getByText("18 ans d'expérience — calculé depuis 2008")).toBeInTheDocument();
+    expect(
+      screen.getByText(`18 ans d'expérience — calculé depuis ${firstDiploma}`),
+    ).toBeInTheDocument();
     expect(main()).toHaveTextContent('Profil à jour — rien à enregistrer');
     expect(main()).toBeDisabled();
 
