@@ -116,21 +116,36 @@ describe('ConsultationReasonsCard on the server', () => {
     expect(calls.filter((c) => c.method === 'PUT')).toEqual([]);
   });
 
-  test('a failed load shows its error with a retry and offers no save over the server list', async () => {
-    let fail = true;
-    const calls = stubFetch(() => (fail ? 'network' : { body: { data: serverReasons } }));
-    const { user } = await renderWithSession(<ConsultationReasonsCard isReal />, {
-      session: liveDoctor(),
-    });
-    const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('Vos motifs n’ont pas pu être chargés.');
-    expect(screen.queryByRole('button', { name: /Enregistr/ })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Ajouter un motif' })).toBeNull();
-    fail = false;
-    await user.click(within(alert).getByRole('button', { name: 'Réessayer' }));
-    expect(await screen.findByDisplayValue('2500')).toBeInTheDocument();
-    expect(calls.filter((c) => c.method === 'PUT')).toEqual([]);
-  });
+  // A save replaces the whole list: one read in part would delete what was left out.
+  test.each<[string, () => 'network' | { body: unknown }]>([
+    ['no reply', () => 'network'],
+    [
+      'a reason whose label is not text',
+      () => ({ body: { data: [serverReasons[0], { id: 'r2', label: 7 }] } }),
+    ],
+    [
+      'a price that is not a number',
+      () => ({ body: { data: [{ ...serverReasons[0], price_dzd: '2500' }] } }),
+    ],
+    ['a list that is not a list', () => ({ body: { data: { r1: serverReasons[0] } } })],
+  ])(
+    'a load with %s shows its error with a retry and offers no save over the server list',
+    async (_case, reply) => {
+      let fail = true;
+      const calls = stubFetch(() => (fail ? reply() : { body: { data: serverReasons } }));
+      const { user } = await renderWithSession(<ConsultationReasonsCard isReal />, {
+        session: liveDoctor(),
+      });
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Vos motifs n’ont pas pu être chargés.');
+      expect(screen.queryByRole('button', { name: /Enregistr/ })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Ajouter un motif' })).toBeNull();
+      fail = false;
+      await user.click(within(alert).getByRole('button', { name: 'Réessayer' }));
+      expect(await screen.findByDisplayValue('2500')).toBeInTheDocument();
+      expect(calls.filter((c) => c.method === 'PUT')).toEqual([]);
+    },
+  );
 
   test('the add button stops at 10 reasons and comes back after a delete', async () => {
     live();

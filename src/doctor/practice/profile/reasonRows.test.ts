@@ -66,15 +66,25 @@ describe('cleaning the list before a save', () => {
 });
 
 describe('reading the server list', () => {
-  test('prices become text, null and missing members take defaults, junk is skipped', () => {
+  test('prices become text, null and missing members take defaults', () => {
     expect(
       rowsFromServer([
         { id: '1', label: 'Suivi', price_dzd: 2500, first_visit: true },
         { id: '2', label: 'Bilan', price_dzd: null },
-        null,
-        { id: '3' },
-        'texte',
+        { id: '3', label: 'Certificat', first_visit: 'oui' },
       ]),
-    ).toEqual([row('Suivi', '2500', true), row('Bilan')]);
+    ).toEqual([row('Suivi', '2500', true), row('Bilan'), row('Certificat')]);
+    expect(rowsFromServer([])).toEqual([]);
+  });
+
+  test.each([
+    ['an item that is not a record', [null]],
+    ['an item without a label', [{ id: '3' }]],
+    ['a label that is not text', [{ id: '3', label: 12 }]],
+    ['a price that is text', [{ id: '3', label: 'Suivi', price_dzd: '2500' }]],
+    ['a price that is not finite', [{ id: '3', label: 'Suivi', price_dzd: Infinity }]],
+    ['no list', { data: [] }],
+  ])('%s makes the whole list unreadable', (_case, data) => {
+    expect(rowsFromServer(data)).toBeNull();
   });
 });

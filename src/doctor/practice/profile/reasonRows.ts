@@ -1,7 +1,7 @@
 // The rows of the reasons and fees card: how they are read, checked, sent and kept on the device.
 import { readJson, writeJson } from '../../../platform/storage';
 import { StorageKeys } from '../../../platform/storageKeys';
-import type { ConsultationReason } from '../../appointments/consultationReasonTypes';
+import { record } from '../../../session/readers';
 
 export interface ReasonRow {
   label: string;
@@ -65,16 +65,32 @@ export function reasonsBody(rows: readonly ReasonRow[]) {
 }
 
 /** The server's reasons as rows, in its order; records without a label are skipped. */
-export function rowsFromServer(list: readonly unknown[]): ReasonRow[] {
-  return list
-    .filter((r): r is Partial<ConsultationReason> => r !== null && typeof r === 'object')
-    .filter((r) => typeof r.label === 'string')
-    .map((r) => ({
-      label: r.label!,
-      price:
-        typeof r.price_dzd === 'number' && Number.isFinite(r.price_dzd) ? String(r.price_dzd) : '',
+/**
+ * The server's list as rows, or null when any of it cannot be read (no list, an item without a
+ * text label, a price that is neither a number nor null): a save replaces the whole list, so a
+ * list read in part would delete on the server what was left out here.
+ */
+export function rowsFromServer(data: unknown): ReasonRow[] | null {
+  if (!Array.isArray(data)) return null;
+  const rows: ReasonRow[] = [];
+  for (const item of data) {
+    const r = record(item);
+    if (!r || typeof r.label !== 'string') return null;
+    const price = r.price_dzd;
+    if (
+      price !== undefined &&
+      price !== null &&
+      !(typeof price === 'number' && Number.isFinite(price))
+    ) {
+      return null;
+    }
+    rows.push({
+      label: r.label,
+      price: typeof price === 'number' ? String(price) : '',
       first_visit: r.first_visit === true,
-    }));
+    });
+  }
+  return rows;
 }
 
 /** The stored demo rows, or none when the key is absent or unreadable. */

@@ -51,7 +51,8 @@ export function useReasonsEditor(
       if (!current()) return;
       // Whatever the server holds is unknown: saving now would replace it blindly.
       if (outcome.kind !== 'reply' || !outcome.ok || !outcome.readable) return setLoad('failed');
-      const loaded = rowsFromServer(dataList(outcome.body, (item) => item));
+      const loaded = rowsFromServer(outcome.body.data);
+      if (!loaded) return setLoad('failed');
       if (loaded.length > 0) {
         setRows(loaded);
         setBaseline(JSON.stringify(loaded));
