@@ -14,14 +14,22 @@ holdDashboardClock();
 const serve = () => stubFetch((url) => agendaReplies()(url) ?? { status: 404, body: {} });
 const paths = (calls: ReturnType<typeof stubFetch>) => calls.map((c) => new URL(c.url).pathname);
 
-test.each<[string, Session | null]>([
-  ['a demo doctor', demoDoctor()],
-  ['a doctor awaiting approval', liveDoctor({ account_status: 'pending' })],
-  ['no saved session', null],
-])('/medecin with %s sends nothing before the dashboard', (_case, session) => {
+const demoClinic: Session = {
+  ...clinicOwner({ token: undefined }),
+  sub: 'demo-clinic_admin-x',
+  demo: true,
+};
+
+test.each<[string, string, Session | null]>([
+  ['/medecin', 'a demo doctor', demoDoctor()],
+  ['/medecin', 'a doctor awaiting approval', liveDoctor({ account_status: 'pending' })],
+  ['/medecin', 'no saved session', null],
+  ['/clinique', 'a demo clinic', demoClinic],
+  ['/clinique', 'no saved session', null],
+])('%s with %s sends nothing before its screen', (path, _case, session) => {
   if (session) localStorage.setItem('orvek-pro-auth', JSON.stringify(session));
   const calls = serve();
-  startPageCode('/medecin');
+  startPageCode(path);
   expect(calls).toHaveLength(0);
 });
 
@@ -39,32 +47,17 @@ test('a live doctor’s loads leave at the start, and the dashboard takes them w
   for (const path of DashboardFirstLoads) expect(asked.filter((p) => p === path)).toHaveLength(1);
 });
 
-describe('/clinique', () => {
-  test.each<[string, Session | null]>([
-    [
-      'a demo clinic',
-      { ...clinicOwner({ token: undefined }), sub: 'demo-clinic_admin-x', demo: true },
-    ],
-    ['no saved session', null],
-  ])('with %s sends nothing before the space', (_case, session) => {
-    if (session) localStorage.setItem('orvek-pro-auth', JSON.stringify(session));
-    const calls = serve();
-    startPageCode('/clinique');
-    expect(calls).toHaveLength(0);
-  });
+test('/clinique with a clinic owner’s session sends the clinic at the start, and the space takes it', async () => {
+  const session = clinicOwner({ account_status: 'pending' });
+  localStorage.setItem('orvek-pro-auth', JSON.stringify(session));
+  const calls = stubFetch((url) =>
+    new URL(url).pathname === ClinicFirstLoad ? { body: clinicBody() } : { body: { data: [] } },
+  );
+  startPageCode('/clinique');
+  expect(paths(calls)).toEqual([ClinicFirstLoad]);
+  expect(calls[0]!.headers.Authorization).toBe('Bearer tok-owner');
 
-  test('with a clinic owner’s session, the clinic leaves at the start and the space takes it', async () => {
-    const session = clinicOwner({ account_status: 'pending' });
-    localStorage.setItem('orvek-pro-auth', JSON.stringify(session));
-    const calls = stubFetch((url) =>
-      new URL(url).pathname === ClinicFirstLoad ? { body: clinicBody() } : { body: { data: [] } },
-    );
-    startPageCode('/clinique');
-    expect(paths(calls)).toEqual([ClinicFirstLoad]);
-    expect(calls[0]!.headers.Authorization).toBe('Bearer tok-owner');
-
-    await renderWithSession(<ClinicPage />, { session, url: '/clinique' });
-    expect(await screen.findByRole('heading', { name: 'Clinique El Hayat' })).toBeVisible();
-    expect(paths(calls).filter((p) => p === ClinicFirstLoad)).toHaveLength(1);
-  });
+  await renderWithSession(<ClinicPage />, { session, url: '/clinique' });
+  expect(await screen.findByRole('heading', { name: 'Clinique El Hayat' })).toBeVisible();
+  expect(paths(calls).filter((p) => p === ClinicFirstLoad)).toHaveLength(1);
 });
