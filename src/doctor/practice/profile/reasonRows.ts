@@ -1,7 +1,7 @@
 // The rows of the reasons and fees card: how they are read, checked, sent and kept on the device.
 import { readJson, writeJson } from '../../../platform/storage';
 import { StorageKeys } from '../../../platform/storageKeys';
-import { record } from '../../../session/readers';
+import { optionalNumber, record } from '../../../session/readers';
 
 export interface ReasonRow {
   label: string;
@@ -64,7 +64,6 @@ export function reasonsBody(rows: readonly ReasonRow[]) {
   };
 }
 
-/** The server's reasons as rows, in its order; records without a label are skipped. */
 /**
  * The server's list as rows, or null when any of it cannot be read (no list, an item without a
  * text label, a price that is neither a number nor null): a save replaces the whole list, so a
@@ -76,17 +75,12 @@ export function rowsFromServer(data: unknown): ReasonRow[] | null {
   for (const item of data) {
     const r = record(item);
     if (!r || typeof r.label !== 'string') return null;
-    const price = r.price_dzd;
-    if (
-      price !== undefined &&
-      price !== null &&
-      !(typeof price === 'number' && Number.isFinite(price))
-    ) {
-      return null;
-    }
+    // An absent price is a null one; anything else must read as a number.
+    const price = optionalNumber(r.price_dzd);
+    if (price === null && r.price_dzd !== undefined && r.price_dzd !== null) return null;
     rows.push({
       label: r.label,
-      price: typeof price === 'number' ? String(price) : '',
+      price: price === null ? '' : String(price),
       first_visit: r.first_visit === true,
     });
   }
