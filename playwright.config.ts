@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { clockShiftMs } from './e2e/clock';
 
 const port = Number(process.env.E2E_PORT ?? 4179);
 const chromium = process.env.CHROME_PATH;
@@ -37,6 +38,8 @@ export default defineConfig({
       SERVER_DATA_DIR: process.env.E2E_DATA_DIR ?? 'data-e2e',
       SEED_PASSWORD: process.env.SEED_PASSWORD ?? '',
       HOST: '127.0.0.1',
+      // The server's "now" is the pages' (e2e/clock.ts).
+      CLOCK_SHIFT_MS: String(clockShiftMs),
     },
   },
 });

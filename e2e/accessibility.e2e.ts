@@ -1,6 +1,7 @@
 // Every page and every main dialog, checked by axe in the light and the dark theme: no serious
 // or critical finding. One screen per test; the live doctor signs in once for the whole file.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test, newContext } from './clock';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -307,7 +308,7 @@ function signedIn(email: string, landing: RegExp) {
   const state = join(mkdtempSync(join(tmpdir(), 'vaelis-a11y-')), 'session.json');
   test.use({ storageState: state });
   test.beforeAll(async ({ browser }) => {
-    const context = await browser.newContext({ storageState: undefined });
+    const context = await newContext(browser, { storageState: undefined });
     const page = await context.newPage();
     await answerCookies(page);
     await submitSignIn(page, email);

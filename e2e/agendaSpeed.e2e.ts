@@ -1,6 +1,7 @@
 // The week agenda as the doctor moves through it: the page stays still behind an open
 // appointment, and stepping weeks shows one week at a time, reachable by the keyboard.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './clock';
 import { signInAsDoctor } from './support';
 
 const agenda = (page: Page) => page.locator('section[aria-label="Agenda"]');

@@ -1,7 +1,8 @@
 // The doctor's agenda when things go wrong: failed, slow and unauthorised loads, double clicks,
 // bookings outside the usual hours, refusals and lost connections inside the dialogs, and the
 // phone layout's bottom bar.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test, practiceNow } from './clock';
 import { accounts, seedPassword, signInAsDoctor } from './support';
 
 const DayMs = 24 * 60 * 60 * 1000;
@@ -9,7 +10,7 @@ const DayMs = 24 * 60 * 60 * 1000;
 /** "YYYY-MM-DD" of the Algiers day `offset` days from today. */
 function algiersDay(offset: number): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(
-    Date.now() + offset * DayMs,
+    practiceNow() + offset * DayMs,
   );
 }
 

@@ -1,11 +1,11 @@
 // Booking dialogs against the reference server: the live patient search, and a guest whose
 // phone belongs to a registered patient.
-import { expect, test } from '@playwright/test';
+import { expect, test, practiceNow } from './clock';
 import { signInAsDoctor } from './support';
 
 function algiersDay(offset: number): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(
-    Date.now() + offset * 24 * 3_600_000,
+    practiceNow() + offset * 24 * 3_600_000,
   );
 }
 

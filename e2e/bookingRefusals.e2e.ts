@@ -1,6 +1,6 @@
 // The agenda keeps its promises in the browser: a booking into a declared absence comes back
 // refused by the server and the doctor reads why, instead of a booking that looks made.
-import { expect, test } from '@playwright/test';
+import { expect, test, practiceNow } from './clock';
 import { signInAsDoctor } from './support';
 
 const DayMs = 24 * 60 * 60 * 1000;
@@ -8,7 +8,7 @@ const DayMs = 24 * 60 * 60 * 1000;
 /** "YYYY-MM-DD" of the Algiers day `offset` days from today. */
 const algiersDay = (offset: number) =>
   new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(
-    Date.now() + offset * DayMs,
+    practiceNow() + offset * DayMs,
   );
 
 test('a booking inside the seeded training day is refused with the reason', async ({ page }) => {

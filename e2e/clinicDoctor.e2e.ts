@@ -1,13 +1,14 @@
 // The demo doctor employed by the demo clinic: days off written on the device and kept, the
 // clinic's bookings read from it, and not one request to the server.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test, practiceNow } from './clock';
 
 const DayMs = 24 * 60 * 60 * 1000;
 
 /** "YYYY-MM-DD" of the Algiers day `offset` days from today. */
 function algiersDay(offset: number): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(
-    Date.now() + offset * DayMs,
+    practiceNow() + offset * DayMs,
   );
 }
 

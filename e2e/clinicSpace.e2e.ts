@@ -1,7 +1,8 @@
 // The real clinic space against the reference server: a clinic registers from the client, is
 // approved by the Vaelis team, invites its team, sees them join, edits its public profile.
 import Database from 'better-sqlite3';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+import { expect, test, newContext } from './clock';
 import { join } from 'node:path';
 import { expectAccessible } from './axe';
 import { dataDir, latestCode, readOutbox, seedPassword } from './support';
@@ -24,7 +25,7 @@ const seededDoctor = 'avis@vaelis.local';
 const cookieChoice = JSON.stringify({ v: 1, essential: true, optional: false, at: '2026-01-01' });
 
 async function freshPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext();
+  const context = await newContext(browser);
   await context.addInitScript(
     (choice) => localStorage.setItem('orvek-pro-cookie-consent', choice),
     cookieChoice,

@@ -1,5 +1,6 @@
 // The doctor dashboard against the reference server (seeded doctor) and on the demo fixtures.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, practiceNow } from './clock';
 import {
   accounts,
   seedPassword,
@@ -13,7 +14,7 @@ const DayMs = 24 * 60 * 60 * 1000;
 /** "YYYY-MM-DD" of the Algiers day `offset` days from today. */
 function algiersDay(offset: number): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(
-    Date.now() + offset * DayMs,
+    practiceNow() + offset * DayMs,
   );
 }
 

@@ -1,10 +1,11 @@
 // The demo clinic, entered from the demo page as its owner and as its assistant: every doctor in
 // a colour of its own, booking, moving and marking kept on the device, and never a server call.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test, practiceNow } from './clock';
 
 /** "YYYY-MM-DD" of today in Algiers. */
 const algiersToday = () =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(Date.now());
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(practiceNow());
 
 // One of today's built-in appointments for each of the four doctors.
 const todayOfEachDoctor = [
@@ -183,7 +184,7 @@ test("the clinic doctor's declared absence shows in the clinic's agenda, every d
   // Next week, Monday to Sunday, in Algiers.
   const day = (offset: number) =>
     new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(
-      Date.now() + offset * 86_400_000,
+      practiceNow() + offset * 86_400_000,
     );
   const weekday = (new Date(`${day(0)}T12:00:00Z`).getUTCDay() + 6) % 7;
   const monday = day(7 - weekday);
@@ -212,7 +213,7 @@ test("the clinic doctor's declared absence shows in the clinic's agenda, every d
 test('a long backlog of past visits is marked a part at a time', async ({ page }) => {
   // Sixty past visits nobody marked, stored on the device as the demo keeps its bookings.
   const extra = Array.from({ length: 60 }, (_, i) => {
-    const start = Date.now() - (i + 2) * 3_600_000;
+    const start = practiceNow() - (i + 2) * 3_600_000;
     return {
       id: `capt-${1_700_000_000_000 + i}`,
       title: `Patient ${String(i).padStart(2, '0')}`,

@@ -1,5 +1,6 @@
 // The doctor's help tab against the reference server: support tickets and the referral card.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './clock';
 import {
   accounts,
   seedPassword,

@@ -1,5 +1,6 @@
 // The weekly hours below the agenda: the seeded doctor against the server, the demo on the device.
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, newContext } from './clock';
 import { signInAsDoctor, useDemoDoctorSession, watchApiCalls } from './support';
 
 function hoursPanel(page: Page): Locator {
@@ -37,7 +38,7 @@ async function editTuesday(panel: Locator) {
 }
 
 async function signInElsewhere(browser: Browser) {
-  const context = await browser.newContext();
+  const context = await newContext(browser);
   const page = await context.newPage();
   await signInAsDoctor(page);
   return { context, page };

@@ -1,7 +1,8 @@
 // The landing page in a real browser: its sections at phone and desktop widths, the registration
 // form of the hero, the footer's links and anchors, the redirect of a signed-in visitor and the
 // reduced-motion preference.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './clock';
 import { accounts, latestCode, submitSignIn } from './support';
 
 const nnbsp = '\u202f';

@@ -1,7 +1,8 @@
 // Every screen stays up whatever shape its replies take: each member of each load is answered
 // with a wrong type in turn (a number for a text, an object for a list, null, a 2 000-character
 // text), and the page must keep its screen with no error thrown.
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test } from './clock';
 import { accounts, signInAsDoctor, submitSignIn } from './support';
 
 type Json = unknown;

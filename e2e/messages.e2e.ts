@@ -1,6 +1,7 @@
 // Messages and the patient file: the seeded doctor writes to a patient with a PDF and a photo
 // and opens the attachment through its temporary address; refusals; the demo stays on the device.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './clock';
 import { accounts, seedPassword, signInAsDoctor, submitSignIn } from './support';
 
 const pdfBytes = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');

@@ -1,5 +1,6 @@
 // Sign-in, registration and demo entry, in the built app against the reference server.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from './clock';
 import { accounts, fillDoctorRegistration, latestCode, readOutbox, seedPassword } from './support';
 
 async function savedSession(page: Page) {

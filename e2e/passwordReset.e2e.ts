@@ -1,6 +1,7 @@
 // A doctor who forgot the password resets it from the sign-in page with the mailed code, then
 // signs in with the new one; the old one no longer opens the account.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './clock';
 import { mailedCode, readOutbox, registerDoctor, withCookieConsent } from './support';
 
 const OldPassword = 'Ancien-2026x';

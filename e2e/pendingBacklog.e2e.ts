@@ -1,7 +1,7 @@
 // "À pointer" with a long backlog: the seeded doctor's appointments list is answered with 428 past
 // appointments that nobody marked. The page stays light, the title counts them all, and the
 // keyboard goes through the list part by part.
-import { expect, test } from '@playwright/test';
+import { expect, test, practiceNow } from './clock';
 import { expectAccessible } from './axe';
 import { signInAsDoctor } from './support';
 
@@ -11,7 +11,7 @@ const HourMs = 3_600_000;
 test('428 waiting appointments: a bounded list, the full count, and "Voir plus"', async ({
   page,
 }) => {
-  const now = Date.now();
+  const now = practiceNow();
   const data = Array.from({ length: Waiting }, (_, i) => {
     const start = now - (i + 2) * 3 * HourMs;
     return {

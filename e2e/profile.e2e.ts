@@ -1,5 +1,6 @@
 // The profile tab against the reference server (seeded doctor) and on the demo device store.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test, newContext } from './clock';
 import { deflateSync } from 'node:zlib';
 import { signInAsDoctor, useDemoDoctorSession, watchApiCalls } from './support';
 
@@ -129,7 +130,7 @@ test('the seeded doctor saves reasons, a photo and hides a review; all of it rea
   await page.reload();
   await readBack(page);
 
-  const other = await browser.newContext();
+  const other = await newContext(browser);
   const second = await other.newPage();
   await signInAsDoctor(second);
   await readBack(second);

@@ -1,6 +1,7 @@
 // The platform rating prompt against the reference server: the seeded doctor who joined 16 days
 // ago is asked; the other sample accounts are too new. Serial: the answer is stored for good.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test, newContext } from './clock';
 import { accounts, submitSignIn } from './support';
 
 const ratedDoctor = 'avis@vaelis.local';
@@ -82,7 +83,7 @@ test('a rating is stored on the server and the prompt does not come back that da
   expect(again.status()).toBe(409);
 
   // A fresh browser, as on another start the same day: nothing is asked.
-  const other = await browser.newContext();
+  const other = await newContext(browser);
   const fresh = await other.newPage();
   await signIn(fresh, ratedDoctor);
   await fresh.waitForTimeout(2600);

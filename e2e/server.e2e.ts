@@ -1,7 +1,8 @@
 // The reference server as the browser meets it: headers, history fallback, a clean
 // Content-Security-Policy, refusals as problem details, and signed-in accounts whose data
 // comes from the database.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './clock';
 import { accounts, seedPassword, submitSignIn } from './support';
 
 function watchPolicy(page: Page) {

@@ -1,5 +1,6 @@
 // The shell in a real browser: headers by route, the not-found page, the theme and the cookie notice.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './clock';
 
 const consent = JSON.stringify({
   v: 1,

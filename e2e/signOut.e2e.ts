@@ -1,5 +1,5 @@
 // "Déconnexion" ends the session on the server too: a copy of the token stops working.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './clock';
 import { signInAsDoctor, useDemoDoctorSession, watchApiCalls } from './support';
 
 test('after "Déconnexion" the server refuses the token the page held', async ({

@@ -1,6 +1,7 @@
 // Account notices and security: a pending doctor confirms the address, a doctor changes the
 // password with a mailed code, the demo does the same step on the device.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test, newContext } from './clock';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import {
@@ -113,7 +114,7 @@ test('a doctor changes the password with the mailed code; only the new one signs
   expect((await changed).status()).toBe(200);
   await expect(card.getByText('Mot de passe modifié ✓')).toBeVisible();
 
-  const context = await browser.newContext();
+  const context = await newContext(browser);
   const other = await context.newPage();
   await signIn(other, email, Password);
   await expect(other.getByRole('alert')).toContainText('Identifiants incorrects');

@@ -50,14 +50,24 @@ export interface ServerConfig {
   host: string;
   seedPassword: string;
   settings: Settings;
+  /** The server's clock, ahead of or behind the machine's by `CLOCK_SHIFT_MS` (browser tests). */
+  now: () => number;
+}
+
+/** CLOCK_SHIFT_MS: whole milliseconds within about ten years; anything else is no shift. */
+export function clockShift(value: string | undefined): number {
+  const shift = Number(value ?? 0);
+  return Number.isSafeInteger(shift) && Math.abs(shift) < 10 * 366 * 86_400_000 ? shift : 0;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv, root: string): ServerConfig {
   const asked = Number(env.PORT ?? 8080);
   const port = Number.isInteger(asked) && asked > 0 ? asked : 8080;
+  const shift = clockShift(env.CLOCK_SHIFT_MS);
   return {
     port,
     host: env.HOST || '0.0.0.0',
+    now: shift === 0 ? Date.now : () => Date.now() + shift,
     seedPassword: env.SEED_PASSWORD ?? '',
     settings: {
       dataDir: resolve(root, env.SERVER_DATA_DIR || 'data'),

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
@@ -98,6 +98,35 @@ it('a double click marks one patient: the next row ignores the second press', as
   await new Promise((resolve) => setTimeout(resolve, SettleMs + 50));
   await user.click(screen.getByRole('button', { name: 'Honoré' }));
   expect(marked.mock.calls).toEqual([['a'], ['b']]);
+});
+
+it('only the row that slid under the pointer is held, visibly; another row takes a press at once', async () => {
+  const marked = vi.fn();
+  render(
+    <Marking
+      onMark={marked}
+      initial={['a', 'b', 'c'].map((key, i) => item(key, `2026-05-13T0${i + 7}:00:00+01:00`))}
+    />,
+  );
+  const user = userEvent.setup();
+  const row = (name: string) => within(screen.getByRole('listitem', { name }));
+  await user.click(row('Titre a').getByRole('button', { name: 'Honoré' }));
+  // "b" now sits where the pointer was: held, and it says so.
+  expect(row('Titre b').getByRole('button', { name: 'Absent' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  expect(row('Titre c').getByRole('button', { name: 'Absent' })).not.toHaveAttribute(
+    'aria-disabled',
+  );
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await user.click(row('Titre c').getByRole('button', { name: 'Absent' }));
+  expect(marked.mock.calls).toEqual([['a'], ['c']]);
+  await waitFor(() =>
+    expect(row('Titre b').getByRole('button', { name: 'Absent' })).not.toHaveAttribute(
+      'aria-disabled',
+    ),
+  );
 });
 
 test.each([

@@ -46,9 +46,10 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
     if (index === null) return;
     root.current?.querySelectorAll('li')[index]?.querySelector('button')?.focus();
   }, [shown]);
-  const settled = useSettledPresses(items);
+  const visible = items.length > shown ? items.slice(0, shown) : items;
+  const held = useSettledPresses(visible.map((event) => event.id));
   const mark = (index: number, event: CalendarEvent, value: AttendanceMark) => {
-    if (!settled()) return;
+    if (held(event.id)) return;
     refocus.current = index;
     onMark(event, value);
   };
@@ -73,7 +74,6 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
   }
   const today = algiersDate(Date.now());
   const title = pendingTitle(items.length);
-  const visible = items.length > shown ? items.slice(0, shown) : items;
   const rest = items.length - visible.length;
   const showMore = () => {
     revealed.current = visible.length;
@@ -93,6 +93,7 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
       <ul className="mt-3 max-h-64 space-y-2 overflow-y-auto pr-1">
         {visible.map((event, index) => {
           const name = metaText(event, 'patient_name') ?? event.title;
+          const holding = held(event.id) || undefined;
           return (
             <li
               key={event.id}
@@ -114,15 +115,17 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
               <div className="ml-auto flex shrink-0 gap-1.5">
                 <button
                   type="button"
+                  aria-disabled={holding}
                   onClick={() => mark(index, event, 'attended')}
-                  className="rounded-md bg-emerald-700 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-800"
+                  className="rounded-md aria-disabled:cursor-not-allowed aria-disabled:opacity-50 bg-emerald-700 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-800"
                 >
                   Honoré
                 </button>
                 <button
                   type="button"
+                  aria-disabled={holding}
                   onClick={() => mark(index, event, 'no_show')}
-                  className="rounded-md border border-red-300 px-2.5 py-1.5 text-xs font-semibold text-red-700 hover:bg-red-50 dark:border-red-500/40 dark:text-red-300 dark:hover:bg-red-500/10"
+                  className="rounded-md aria-disabled:cursor-not-allowed aria-disabled:opacity-50 border border-red-300 px-2.5 py-1.5 text-xs font-semibold text-red-700 hover:bg-red-50 dark:border-red-500/40 dark:text-red-300 dark:hover:bg-red-500/10"
                 >
                   Absent
                 </button>
