@@ -13,6 +13,9 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
+    // A step that cannot happen fails well inside the test's time, naming what it waited for.
+    actionTimeout: 10_000,
+    navigationTimeout: 15_000,
     baseURL: `http://127.0.0.1:${port}`,
     locale: 'fr-FR',
     timezoneId: 'Africa/Algiers',
