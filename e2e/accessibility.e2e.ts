@@ -9,8 +9,7 @@ import { expectAccessible } from './axe';
 import { accounts, fillDoctorRegistration, submitSignIn, useDemoDoctorSession } from './support';
 
 // The screens are independent: both workers share them.
-// Each test reads its screen twice (light and dark) with axe, which takes seconds on a busy machine.
-test.describe.configure({ mode: 'parallel', timeout: 90_000 });
+test.describe.configure({ mode: 'parallel' });
 
 const consent = JSON.stringify({
   v: 1,
