@@ -64,3 +64,17 @@ test.each([
   const { settings } = configFromEnv({ ATTACHMENT_LINK_SECONDS: value }, '/srv');
   expect(settings.attachmentLinkSeconds).toBe(seconds);
 });
+
+test.each([
+  ['a day ahead', String(86_400_000), 86_400_000],
+  ['a year back', String(-365 * 86_400_000), -365 * 86_400_000],
+  ['unset', undefined, 0],
+  ['not a number', 'demain', 0],
+  ['a fraction', '1.5', 0],
+  ['beyond ten years', String(11 * 366 * 86_400_000), 0],
+])('CLOCK_SHIFT_MS %s', (_, value, shift) => {
+  vi.useFakeTimers({ now: Date.parse('2027-01-06T07:40:00+01:00') });
+  const { now } = configFromEnv({ CLOCK_SHIFT_MS: value }, '/srv/vaelis');
+  expect(now()).toBe(Date.parse('2027-01-06T07:40:00+01:00') + shift);
+  vi.useRealTimers();
+});
