@@ -102,6 +102,11 @@ test('a reply without featured reviews leaves the built-in ones', async () => {
 
 test('with motion allowed the counters start from zero', async () => {
   reducedMotion(false);
+  // Every frame at the same instant: the figures stay where they start, however slow the machine.
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) =>
+    window.setTimeout(() => step(0), 16),
+  );
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => window.clearTimeout(id));
   stubFetch(() => 'network');
   await renderWithSession(<LandingPage />);
   const counters = (await screen.findByText('Médecins', {}, below)).closest('dl')!;
