@@ -9,7 +9,7 @@ import { readSavedSession } from '../session/AuthProvider';
 import { startEarlyGet } from '../session/http';
 import { authHeaderFor, sessionClass } from '../session/session';
 import { lazyPage } from './lazyPage';
-import { matchesPath } from './router';
+import { matchesPath } from '../navigation/router';
 import { startHeaderCode } from './shell/Header';
 
 export const pages = {

@@ -1,4 +1,4 @@
-import { Link } from '../app/router';
+import { Link } from '../navigation/router';
 import { cn } from '../ui/cn';
 
 /** The product mark and name, leading home; `inverted` for dark backgrounds. */

@@ -1,7 +1,7 @@
 // "/inscription": why join, how it goes, and the registration form.
 import { BackHomeLink } from './BackHomeLink';
 import { Check, ShieldCheck } from 'lucide-react';
-import { Link } from '../app/router';
+import { Link } from '../navigation/router';
 import { ContactAddress } from '../session/settings';
 import { SignupForm } from './SignupForm';
 

@@ -2,7 +2,7 @@
 import { BackHomeLink } from './BackHomeLink';
 import { LogIn, ShieldCheck } from 'lucide-react';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Link } from '../app/router';
+import { Link } from '../navigation/router';
 import { GoogleWebClientId } from '../session/settings';
 import { cn } from '../ui/cn';
 import { safeTopPaddingRoomy } from '../ui/safeArea';

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Link } from '../app/router';
+import { Link } from '../navigation/router';
 import type { SignupError } from './registrationCalls';
 
 export function SignupErrorBox({

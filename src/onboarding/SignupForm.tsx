@@ -1,6 +1,6 @@
 // The registration form of doctors, clinics and invited assistants; used by the registration
 // page and the landing page. It reads `ref` and `invite` from the page's query unless given one.
-import { useSearchParams } from '../app/router';
+import { useSearchParams } from '../navigation/router';
 import { cn } from '../ui/cn';
 import { SignupCodeStep } from './SignupCodeStep';
 import { SignupFormStep } from './SignupFormStep';

@@ -1,6 +1,6 @@
 // State and actions of the sign-in screen: credentials, the e-mail code step, Google.
 import { useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate } from '../app/router';
+import { useLocation, useNavigate } from '../navigation/router';
 import { useAuth } from '../session/AuthProvider';
 import { workspaceRoute, type SignInOptions, type SignInResult } from '../session/session';
 import { SignInError } from '../session/signInError';

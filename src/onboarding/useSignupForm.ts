@@ -1,6 +1,6 @@
 // State and actions of the registration form: the form step, the code step, the account creation.
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from '../app/router';
+import { useNavigate } from '../navigation/router';
 import { http } from '../session/http';
 import { useAuth } from '../session/AuthProvider';
 import { NetworkTexts } from '../session/problemTexts';
