@@ -5,7 +5,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const features = ['./src/onboarding', './src/doctor', './src/clinic', './src/site'];
-const shared = ['calendar', 'demo', 'catalog', 'ui', 'session', 'platform'].map(
+const shared = ['calendar', 'demo', 'catalog', 'navigation', 'ui', 'session', 'platform'].map(
   (f) => `./src/${f}`,
 );
 const doctor = (part) => `./src/doctor/${part}`;
@@ -14,10 +14,10 @@ const doctor = (part) => `./src/doctor/${part}`;
 // Each zone lists, for a target folder, the folders it may not import from.
 export const zones = [
   ...shared.map((target) => ({ target, from: ['./src/app', ...features] })),
-  // The router is the one piece of app/ that every feature uses.
-  ...features.map((target) => ({ target, from: './src/app', except: ['./router.tsx'] })),
+  ...features.map((target) => ({ target, from: './src/app' })),
   // Shared layers: platform below everything, ui over platform, calendar over ui.
   { target: './src/platform', from: shared.filter((f) => f !== './src/platform') },
+  { target: './src/navigation', from: shared.filter((f) => f !== './src/navigation') },
   { target: './src/ui', from: ['./src/session', './src/calendar', './src/demo', './src/catalog'] },
   { target: './src/calendar', from: ['./src/session', './src/demo', './src/catalog'] },
   { target: './src/demo', from: ['./src/session', './src/ui', './src/catalog'] },

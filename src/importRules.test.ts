@@ -11,6 +11,9 @@ async function restrictedImport(filePath: string, specifier: string): Promise<bo
 describe('import arrows', () => {
   test.each([
     ['src/session/x.ts', '../app/App'],
+    ['src/onboarding/x.ts', '../app/App'],
+    ['src/clinic/x.ts', '../app/shell/Header'],
+    ['src/navigation/x.ts', '../session/AuthProvider'],
     ['src/doctor/agenda/x.ts', '../../app/App'],
     ['src/calendar/x.ts', '../doctor/agenda/DoctorDashboard'],
     ['src/calendar/x.ts', '../demo/demoClinicStore'],
@@ -42,7 +45,8 @@ describe('import arrows', () => {
     ['src/calendar/x.ts', '../ui/cn'],
     ['src/site/x.ts', '../onboarding/SignupForm'],
     ['src/app/x.ts', '../doctor/agenda/DoctorWorkspace'],
-    ['src/onboarding/x.ts', '../app/router'],
+    ['src/onboarding/x.ts', '../navigation/router'],
+    ['src/doctor/agenda/x.ts', '../../navigation/router'],
   ])('%s may import %s', async (file, specifier) => {
     expect(await restrictedImport(file, specifier)).toBe(false);
   });
