@@ -16,7 +16,7 @@ import { PatientFileDialog } from '../practice/patientFile/PatientFileDialog';
 import { visitsOf } from '../practice/patientFile/patientFile';
 import { ActivityStatsPanel } from '../stats/ActivityStatsPanel';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
-import type { AttendanceMark } from '../appointments/agendaTypes';
+import type { AttendanceMark } from '../../appointments/agendaTypes';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import {
   AgendaLoadingVeil,
@@ -33,8 +33,8 @@ import { DetachNoticeScreen } from './DetachNoticeScreen';
 import { cabinetSeries, doctorActivityHistory } from '../stats/doctorActivity';
 import { DoctorBottomBar, DoctorTabPanel, DoctorTabRow, type DoctorTab } from './DoctorTabs';
 import { InvitationBanners } from './InvitationBanners';
-import type { MessageRecipient } from '../appointments/patientOfEvent';
-import type { PatientSummary } from '../appointments/patientTypes';
+import type { MessageRecipient } from '../../appointments/patientOfEvent';
+import type { PatientSummary } from '../../appointments/patientTypes';
 import { PendingAttendanceList } from './PendingAttendanceList';
 import type { ClinicPersona, TileInput } from './summaryTiles';
 import { useAgendaEvents } from './useAgendaEvents';

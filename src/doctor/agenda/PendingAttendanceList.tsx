@@ -3,7 +3,7 @@
 import { CheckCircle2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { algiersDate, formatAlgiersDate, formatAlgiersTime } from '../../calendar/algiersClock';
-import type { AttendanceMark } from '../appointments/agendaTypes';
+import type { AttendanceMark } from '../../appointments/agendaTypes';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { metaText } from '../../calendar/eventMeta';
 import { useSettledPresses } from '../../ui/useSettledPresses';

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { http, type HeaderSet, type JsonObject } from '../../session/http';
 import { dataList, text } from '../../session/readers';
 import { useRequestGuard, useServerLoad } from '../../session/useServerLoad';
-import type { ConsultationReason } from '../appointments/consultationReasonTypes';
-import type { ClinicStatus, DoctorAppointment } from '../appointments/agendaTypes';
+import type { ConsultationReason } from '../../appointments/consultationReasonTypes';
+import type { ClinicStatus, DoctorAppointment } from '../../appointments/agendaTypes';
 import { readDoctorStats, type DoctorStats } from '../stats/doctorActivity';
 import {
   readAppointment,
@@ -13,8 +13,8 @@ import {
   readClinicStatus,
   readConsultationReason,
   readUnavailability,
-} from '../appointments/agendaReaders';
-import type { BlockedSlot, Unavailability } from '../appointments/unavailabilityTypes';
+} from '../../appointments/agendaReaders';
+import type { BlockedSlot, Unavailability } from '../../appointments/unavailabilityTypes';
 
 export type LoadState = 'loading' | 'failed' | 'ready';
 
