@@ -6,7 +6,7 @@ import { dataList, text } from '../../session/readers';
 import { useRequestGuard, useServerLoad } from '../../session/useServerLoad';
 import type { ConsultationReason } from '../../appointments/consultationReasonTypes';
 import type { ClinicStatus, DoctorAppointment } from '../../appointments/agendaTypes';
-import { readDoctorStats, type DoctorStats } from '../stats/doctorActivity';
+import { readDoctorStats, type DoctorStats } from '../../stats/doctorActivity';
 import {
   readAppointment,
   readBlockedSlot,

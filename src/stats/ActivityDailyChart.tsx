@@ -1,7 +1,7 @@
 // One bar per day: the light bar is what was booked, its solid part what was attended.
-import { cn } from '../../ui/cn';
+import { cn } from '../ui/cn';
 import { barShares, type DailyBar } from './activityFigures';
-import type { Shades } from '../../calendar/agendaPalette';
+import type { Shades } from '../calendar/agendaPalette';
 
 // Days are calendar dates: read at noon so the device's zone never moves them.
 function atNoon(date: string): Date {

@@ -1,5 +1,5 @@
-import { simulateActivity } from '../../demo/demoClinicStore';
-import { demoDoctor, liveDoctor } from '../../test/render';
+import { simulateActivity } from '../demo/demoClinicStore';
+import { demoDoctor, liveDoctor } from '../test/render';
 import {
   cabinetSeries,
   doctorActivityHistory,

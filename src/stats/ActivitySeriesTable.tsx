@@ -1,8 +1,8 @@
 // One row per series (per doctor) of the activity panel.
-import { cn } from '../../ui/cn';
+import { cn } from '../ui/cn';
 import type { SeriesFigures } from './activityFigures';
-import { paletteShades } from '../../calendar/agendaPalette';
-import { attendanceTone } from '../../calendar/attendanceTone';
+import { paletteShades } from '../calendar/agendaPalette';
+import { attendanceTone } from '../calendar/attendanceTone';
 
 interface ActivitySeriesTableProps {
   series: SeriesFigures[];

@@ -1,12 +1,12 @@
 // The doctor's own 60-day history for the "stats" tab: from the server's statistics on a live
 // session, simulated on a demo or pending one.
-import { simulateActivity, type ActivityDay } from '../../demo/demoClinicStore';
-import { sessionClass, type Session } from '../../session/session';
+import { simulateActivity, type ActivityDay } from '../demo/demoClinicStore';
+import { sessionClass, type Session } from '../session/session';
 import type { ActivitySeries } from './activityFigures';
-import { algiersDate } from '../../calendar/algiersClock';
-import { addDays } from '../../calendar/dayMath';
-import type { JsonObject } from '../../session/http';
-import { calendarDay, list, number, optionalNumber, record } from '../../session/readers';
+import { algiersDate } from '../calendar/algiersClock';
+import { addDays } from '../calendar/dayMath';
+import type { JsonObject } from '../session/http';
+import { calendarDay, list, number, optionalNumber, record } from '../session/readers';
 
 /** Reply of GET /api/v1/me/stats. */
 export interface DoctorStats {

@@ -1,6 +1,6 @@
 // The figures of the activity panel for one window: per series, totals, and one bar per day.
-import type { ActivityDay } from '../../demo/demoClinicStore';
-import type { PaletteName } from '../../calendar/calendarTypes';
+import type { ActivityDay } from '../demo/demoClinicStore';
+import type { PaletteName } from '../calendar/calendarTypes';
 
 /** One line of the panel. All series of a panel end on the same day. */
 export interface ActivitySeries {

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ActivityDay } from '../../demo/demoClinicStore';
+import type { ActivityDay } from '../demo/demoClinicStore';
 import { ActivityStatsPanel, type ActivitySeries } from './ActivityStatsPanel';
 import { cabinetSeries, historyFromStats } from './doctorActivity';
 

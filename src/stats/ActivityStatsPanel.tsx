@@ -10,11 +10,11 @@
 //   <ActivityStatsPanel series={doctors.map((d) => ({ key: d.id, label: d.name,
 //     sublabel: d.specialty, color: d.color, history: simulateActivity(d.id, 30, d.workDays) }))} />
 import { useId, useMemo, useState } from 'react';
-import { cn } from '../../ui/cn';
+import { cn } from '../ui/cn';
 import { ActivityDailyChart } from './ActivityDailyChart';
 import { ActivitySeriesTable } from './ActivitySeriesTable';
 import { activityFigures, type ActivitySeries } from './activityFigures';
-import { accentShades } from '../../calendar/agendaPalette';
+import { accentShades } from '../calendar/agendaPalette';
 
 export type { ActivitySeries } from './activityFigures';
 export type { DoctorStats } from './doctorActivity';

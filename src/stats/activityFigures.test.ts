@@ -1,4 +1,4 @@
-import type { ActivityDay } from '../../demo/demoClinicStore';
+import type { ActivityDay } from '../demo/demoClinicStore';
 import { activityFigures, attendanceRate, barShares, type ActivitySeries } from './activityFigures';
 
 /** Days ending 2026-03-31, oldest first, from [booked, attended, noShow] triples. */
