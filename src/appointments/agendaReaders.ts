@@ -16,7 +16,7 @@ import {
 import type { ClinicInviteSummary, ClinicStatus, DoctorAppointment } from './agendaTypes';
 import type { ConsultationReason } from './consultationReasonTypes';
 import type { PatientSummary } from './patientTypes';
-import type { BlockedSlot, Unavailability } from './unavailabilityTypes';
+import type { BlockedSlot, Unavailability } from './unavailability/unavailabilityTypes';
 
 export function readAppointment(value: unknown): DoctorAppointment | undefined {
   const r = record(value);

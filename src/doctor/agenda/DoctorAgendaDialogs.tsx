@@ -16,7 +16,7 @@ import {
 } from '../../appointments/patientOfEvent';
 import { PatientPickerDialog } from '../../appointments/PatientPickerDialog';
 import type { GuestPatient, PatientSummary } from '../../appointments/patientTypes';
-import { UnavailabilityDialog } from '../../appointments/UnavailabilityDialog';
+import { UnavailabilityDialog } from '../../appointments/unavailability/UnavailabilityDialog';
 
 export interface AgendaDialogState {
   shownEvent: CalendarEvent | null;

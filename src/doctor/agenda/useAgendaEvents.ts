@@ -3,11 +3,14 @@
 import { useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import type { DoctorAppointment } from '../../appointments/agendaTypes';
 import { appointmentEvents, withAttendancePrefix, type AttendanceMap } from './appointmentEvents';
-import { blockedEvents } from '../../appointments/blockedEvents';
+import { blockedEvents } from '../../appointments/unavailability/blockedEvents';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { demoEvents, withClinicAgenda } from './demoAgenda';
 import { pendingAttendance } from './pendingAttendance';
-import type { BlockedSlot, Unavailability } from '../../appointments/unavailabilityTypes';
+import type {
+  BlockedSlot,
+  Unavailability,
+} from '../../appointments/unavailability/unavailabilityTypes';
 
 export interface AgendaEventsInput {
   live: boolean;

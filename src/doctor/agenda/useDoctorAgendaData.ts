@@ -14,7 +14,10 @@ import {
   readConsultationReason,
   readUnavailability,
 } from '../../appointments/agendaReaders';
-import type { BlockedSlot, Unavailability } from '../../appointments/unavailabilityTypes';
+import type {
+  BlockedSlot,
+  Unavailability,
+} from '../../appointments/unavailability/unavailabilityTypes';
 
 export type LoadState = 'loading' | 'failed' | 'ready';
 

@@ -1,9 +1,9 @@
 // Red "blocked" calendar events built from absences and blocked slots, and the demo
 // agenda's stand-ins for a declared absence.
-import { toAlgiersIso } from '../calendar/algiersClock';
-import type { CalendarEvent } from '../calendar/calendarTypes';
-import { eachDay } from '../calendar/dayMath';
-import { frenchDay } from './patientFormat';
+import { toAlgiersIso } from '../../calendar/algiersClock';
+import type { CalendarEvent } from '../../calendar/calendarTypes';
+import { eachDay } from '../../calendar/dayMath';
+import { frenchDay } from '../patientFormat';
 import type { BlockedSlot, Unavailability, UnavailabilityRequest } from './unavailabilityTypes';
 
 /** A runaway period must not flood the calendar. */

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { algiersDate } from '../calendar/algiersClock';
-import { systemDialogs } from '../platform/systemDialogs';
-import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../test/render';
+import { algiersDate } from '../../calendar/algiersClock';
+import { systemDialogs } from '../../platform/systemDialogs';
+import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../test/render';
 import {
   UnavailabilityDialog,
   UnavailabilityErrors,

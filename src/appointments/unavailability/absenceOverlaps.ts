@@ -1,8 +1,8 @@
 // Appointments that a declared absence would cover: the doctor is asked before it is saved.
-import { formatAlgiersDate, formatAlgiersTime, toAlgiersIso } from '../calendar/algiersClock';
-import type { CalendarEvent } from '../calendar/calendarTypes';
-import { addDays } from '../calendar/dayMath';
-import { eventMinutes, metaText } from '../calendar/eventMeta';
+import { formatAlgiersDate, formatAlgiersTime, toAlgiersIso } from '../../calendar/algiersClock';
+import type { CalendarEvent } from '../../calendar/calendarTypes';
+import { addDays } from '../../calendar/dayMath';
+import { eventMinutes, metaText } from '../../calendar/eventMeta';
 import { isPeriod } from './blockedEvents';
 import type { UnavailabilityRequest } from './unavailabilityTypes';
 

@@ -1,6 +1,6 @@
 // Sends a declared absence: whole days as an unavailability, hours within a day as a blocked slot.
-import { failureText, http, type HeaderSet, type JsonObject } from '../session/http';
-import { toAlgiersIso } from '../calendar/algiersClock';
+import { failureText, http, type HeaderSet, type JsonObject } from '../../session/http';
+import { toAlgiersIso } from '../../calendar/algiersClock';
 import { isPeriod } from './blockedEvents';
 import type { UnavailabilityRequest } from './unavailabilityTypes';
 

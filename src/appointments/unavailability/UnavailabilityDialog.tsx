@@ -12,18 +12,18 @@
 // place (keeping what was typed) and calls onSaved after success. Demo: onSaved gets one blocked
 // event per day; no request.
 import { useRef, useState, type FormEvent } from 'react';
-import { useAuth } from '../session/AuthProvider';
-import { Dialog } from '../ui/Dialog';
-import type { AgendaSessionKind } from './appointmentTypes';
+import { useAuth } from '../../session/AuthProvider';
+import { Dialog } from '../../ui/Dialog';
+import type { AgendaSessionKind } from '../appointmentTypes';
 import { demoBlockedEvents } from './blockedEvents';
-import type { CalendarEvent } from '../calendar/calendarTypes';
-import { algiersDate } from '../calendar/algiersClock';
-import { inclusiveDayCount } from '../calendar/dayMath';
-import { choiceButton, errorLine } from '../ui/controlStyles';
-import { DialogSubmitButton } from './DialogSubmitButton';
-import { systemDialogs } from '../platform/systemDialogs';
+import type { CalendarEvent } from '../../calendar/calendarTypes';
+import { algiersDate } from '../../calendar/algiersClock';
+import { inclusiveDayCount } from '../../calendar/dayMath';
+import { choiceButton, errorLine } from '../../ui/controlStyles';
+import { DialogSubmitButton } from '../DialogSubmitButton';
+import { systemDialogs } from '../../platform/systemDialogs';
 import { overlapQuestion, overlappingAppointments } from './absenceOverlaps';
-import { LabeledInput } from '../ui/LabeledInput';
+import { LabeledInput } from '../../ui/LabeledInput';
 import { sendUnavailability } from './unavailabilityCalls';
 import type { UnavailabilityRequest } from './unavailabilityTypes';
 
