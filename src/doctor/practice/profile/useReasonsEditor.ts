@@ -16,7 +16,7 @@ import {
   saveDemoReasons,
   type ReasonRow,
 } from './reasonRows';
-import { useSavedFlash } from '../useSavedFlash';
+import { useSavedFlash } from '../../../ui/useSavedFlash';
 
 export type ReasonsLoad = 'loading' | 'ready' | 'failed';
 

@@ -1,7 +1,7 @@
 // The support centre's two calls: the user's tickets, and opening one.
-import { failureText, http, type HeaderSet } from '../../../session/http';
-import { dataList } from '../../../session/readers';
-import { NetworkTexts } from '../../../session/problemTexts';
+import { failureText, http, type HeaderSet } from '../session/http';
+import { dataList } from '../session/readers';
+import { NetworkTexts } from '../session/problemTexts';
 import type { TicketDraft } from './supportForm';
 import { readTickets, type SupportTicket } from './supportTickets';
 

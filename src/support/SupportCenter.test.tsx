@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { useAuth } from '../../../session/AuthProvider';
-import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../../test/render';
+import { useAuth } from '../session/AuthProvider';
+import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../test/render';
 import { SupportCenter } from './SupportCenter';
 import { TooShortText } from './supportForm';
 

@@ -1,5 +1,5 @@
 // Support tickets as listed: categories, statuses, and a defensive read of the server's list.
-import type { JsonObject } from '../../../session/http';
+import type { JsonObject } from '../session/http';
 
 export type TicketCategory = 'compte' | 'rdv' | 'technique' | 'autre';
 export type TicketStatus = 'open' | 'in_progress' | 'resolved';

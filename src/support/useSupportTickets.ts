@@ -1,9 +1,9 @@
 // The ticket list and the send of the support centre. A real session (live or still pending)
 // talks to the server; only a demo keeps its tickets in memory, gone when the panel closes.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { HeaderSet } from '../../../session/http';
-import { sessionClass, type Session } from '../../../session/session';
-import { useServerLoad } from '../../../session/useServerLoad';
+import type { HeaderSet } from '../session/http';
+import { sessionClass, type Session } from '../session/session';
+import { useServerLoad } from '../session/useServerLoad';
 import { loadTickets, openTicket } from './supportCalls';
 import { checkDraft, emptyDraft, type TicketDraft } from './supportForm';
 import type { SupportTicket } from './supportTickets';

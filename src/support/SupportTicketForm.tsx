@@ -1,11 +1,11 @@
 // "Contacter le support": the category, subject and request of a new ticket.
 import { Send } from 'lucide-react';
 import { useId, type FormEvent } from 'react';
-import { LabeledInput } from '../../../ui/LabeledInput';
-import { LabeledSelect } from '../../../ui/LabeledSelect';
-import { SectionCard } from '../../../ui/SectionCard';
-import { Spinner } from '../../../ui/Spinner';
-import { errorLine, fieldInput, fieldLabel, primaryButton } from '../../../ui/controlStyles';
+import { LabeledInput } from '../ui/LabeledInput';
+import { LabeledSelect } from '../ui/LabeledSelect';
+import { SectionCard } from '../ui/SectionCard';
+import { Spinner } from '../ui/Spinner';
+import { errorLine, fieldInput, fieldLabel, primaryButton } from '../ui/controlStyles';
 import { BodyMaxLength, clampField, SubjectMaxLength, type TicketDraft } from './supportForm';
 import { TicketCategories, type TicketCategory } from './supportTickets';
 

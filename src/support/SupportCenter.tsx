@@ -1,11 +1,11 @@
 // The "Aide & support" tab of the doctor workspace and of the clinic space: a ticket form, the
 // user's tickets with the support staff's replies, and a direct contact card.
 import { Mail } from 'lucide-react';
-import type { HeaderSet } from '../../../session/http';
-import type { Session } from '../../../session/session';
-import { ContactAddress } from '../../../session/settings';
-import { SectionCard } from '../../../ui/SectionCard';
-import { cn } from '../../../ui/cn';
+import type { HeaderSet } from '../session/http';
+import type { Session } from '../session/session';
+import { ContactAddress } from '../session/settings';
+import { SectionCard } from '../ui/SectionCard';
+import { cn } from '../ui/cn';
 import { SupportTicketForm } from './SupportTicketForm';
 import { SupportTicketList } from './SupportTicketList';
 import { useSupportTickets } from './useSupportTickets';

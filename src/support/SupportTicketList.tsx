@@ -1,9 +1,9 @@
 // "Mes demandes": one row per ticket, expanded one at a time with the user's message and replies.
 import { ChevronDown, Inbox } from 'lucide-react';
 import { useId, useState } from 'react';
-import { SectionCard } from '../../../ui/SectionCard';
-import { Spinner } from '../../../ui/Spinner';
-import { cn } from '../../../ui/cn';
+import { SectionCard } from '../ui/SectionCard';
+import { Spinner } from '../ui/Spinner';
+import { cn } from '../ui/cn';
 import {
   categoryLabel,
   formatTicketDate,
