@@ -14,8 +14,8 @@ import { startHeaderCode } from './shell/Header';
 
 export const pages = {
   landing: lazyPage(() => import('../site/LandingPage')),
-  signIn: lazyPage(() => import('../onboarding/SignInPage')),
-  registration: lazyPage(() => import('../onboarding/RegistrationPage')),
+  signIn: lazyPage(() => import('../onboarding/signIn/SignInPage')),
+  registration: lazyPage(() => import('../onboarding/registration/RegistrationPage')),
   demo: lazyPage(() => import('../onboarding/DemoClient')),
   doctor: lazyPage(() => import('../doctor/agenda/DoctorWorkspace')),
   clinic: lazyPage(() => import('../clinic/ClinicPage')),

@@ -1,5 +1,5 @@
-import { Link } from '../navigation/router';
-import { cn } from '../ui/cn';
+import { Link } from '../../navigation/router';
+import { cn } from '../../ui/cn';
 
 /** The product mark and name, leading home; `inverted` for dark backgrounds. */
 export function BrandLogo({ className, inverted }: { className?: string; inverted?: boolean }) {

@@ -1,11 +1,11 @@
 // State and actions of the sign-in screen: credentials, the e-mail code step, Google.
 import { useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate } from '../navigation/router';
-import { useAuth } from '../session/AuthProvider';
-import { workspaceRoute, type SignInOptions, type SignInResult } from '../session/session';
-import { SignInError } from '../session/signInError';
-import { credentialsAcceptable, isSixDigitCode } from './onboardingRules';
-import { useCountdown } from './useCountdown';
+import { useLocation, useNavigate } from '../../navigation/router';
+import { useAuth } from '../../session/AuthProvider';
+import { workspaceRoute, type SignInOptions, type SignInResult } from '../../session/session';
+import { SignInError } from '../../session/signInError';
+import { credentialsAcceptable, isSixDigitCode } from '../onboardingRules';
+import { useCountdown } from '../useCountdown';
 
 export type AccountKind = 'doctor' | 'clinic_admin';
 export type ClinicRole = 'owner' | 'assistant';

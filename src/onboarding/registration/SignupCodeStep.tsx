@@ -1,12 +1,12 @@
 // The registration form's second step: the e-mailed code that creates the account.
 import { MailCheck } from 'lucide-react';
 import { useRef, type FormEvent } from 'react';
-import { BusyWheel } from './BusyWheel';
-import { linkButtonClass, primaryButtonClass } from './fieldStyles';
-import { digitsOnly, isSixDigitCode } from './onboardingRules';
+import { BusyWheel } from '../BusyWheel';
+import { linkButtonClass, primaryButtonClass } from '../fieldStyles';
+import { digitsOnly, isSixDigitCode } from '../onboardingRules';
 import { SignupErrorBox } from './SignupErrorBox';
-import { TextField } from './TextField';
-import { useFocusRescue } from './useFocusRescue';
+import { TextField } from '../TextField';
+import { useFocusRescue } from '../useFocusRescue';
 import type { SignupFlow } from './useSignupForm';
 
 export function SignupCodeStep({ flow }: { flow: SignupFlow }) {

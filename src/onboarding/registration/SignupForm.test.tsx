@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { renderWithSession } from '../test/render';
+import { renderWithSession } from '../../test/render';
 import { SignupForm } from './SignupForm';
 import { continueButton, fillPerson, refusal, signupServer } from './signupTestKit';
 

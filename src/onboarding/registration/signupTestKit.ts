@@ -1,7 +1,7 @@
 // Shared steps of the registration tests: a scripted server and form filling.
 import { screen } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { stubFetch } from '../test/render';
+import { stubFetch } from '../../test/render';
 
 type Reply = { status?: number; body?: unknown; text?: string } | 'network';
 

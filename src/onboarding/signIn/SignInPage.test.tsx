@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { renderWithSession, stubFetch } from '../test/render';
-import { StorageKeys } from '../platform/storageKeys';
-import { forgetPublicReviews, FallbackReviews } from './PublicReviewsFeed';
+import { renderWithSession, stubFetch } from '../../test/render';
+import { StorageKeys } from '../../platform/storageKeys';
+import { forgetPublicReviews, FallbackReviews } from '../PublicReviewsFeed';
 import SignInPage from './SignInPage';
 import { codeReply, okReply, problem } from './signInTestKit';
 

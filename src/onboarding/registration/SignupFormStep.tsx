@@ -1,15 +1,15 @@
 // The registration form's first step: the account's data.
 import { Building2, Stethoscope } from 'lucide-react';
 import { useRef, type FormEvent } from 'react';
-import { BusyWheel } from './BusyWheel';
-import { primaryButtonClass } from './fieldStyles';
-import { specialtyOptions, wilayaOptions } from '../catalog/practiceChoices';
+import { BusyWheel } from '../BusyWheel';
+import { primaryButtonClass } from '../fieldStyles';
+import { specialtyOptions, wilayaOptions } from '../../catalog/practiceChoices';
 import { ClinicSampleEmail, DoctorSampleEmail } from './registrationCalls';
 import { SignupErrorBox } from './SignupErrorBox';
 import { ConsentBox, InformationBox, PasswordFields, Toggle } from './SignupFormParts';
-import { SelectField, TextField } from './TextField';
+import { SelectField, TextField } from '../TextField';
 import type { SignupFields } from './signupRules';
-import { useFocusRescue } from './useFocusRescue';
+import { useFocusRescue } from '../useFocusRescue';
 import type { SignupFlow } from './useSignupForm';
 
 const Titles = {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cn } from '../ui/cn';
+import { cn } from '../../ui/cn';
 
 /** A pressable card of a two-way choice; the chosen one is marked pressed. */
 export function ChoiceCard({

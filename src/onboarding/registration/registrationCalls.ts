@@ -1,13 +1,13 @@
 // The public calls of the registration: code request, invitation lookup, account creation.
-import { explainRefusal, http, type HttpReply, type JsonObject } from '../session/http';
+import { explainRefusal, http, type HttpReply, type JsonObject } from '../../session/http';
 import {
   NetworkTexts,
   RegistrationCodeTexts,
   RegistrationValidationFallback,
-} from '../session/problemTexts';
-import { isProRole } from '../session/session';
-import { optionalOneOf, optionalText, record, text } from '../session/readers';
-import { referralToSend } from './onboardingRules';
+} from '../../session/problemTexts';
+import { isProRole } from '../../session/session';
+import { optionalOneOf, optionalText, record, text } from '../../session/readers';
+import { referralToSend } from '../onboardingRules';
 import type { Gender, InvitationPreview, SignupFields, SignupFormType } from './signupRules';
 
 export const DoctorSampleEmail = 'dr.benali@cabinet.dz';

@@ -1,10 +1,10 @@
 // State and actions of the registration form: the form step, the code step, the account creation.
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from '../navigation/router';
-import { http } from '../session/http';
-import { useAuth } from '../session/AuthProvider';
-import { NetworkTexts } from '../session/problemTexts';
-import { inviteFromQuery, isSixDigitCode, referralFromQuery } from './onboardingRules';
+import { useNavigate } from '../../navigation/router';
+import { http } from '../../session/http';
+import { useAuth } from '../../session/AuthProvider';
+import { NetworkTexts } from '../../session/problemTexts';
+import { inviteFromQuery, isSixDigitCode, referralFromQuery } from '../onboardingRules';
 import {
   createdAccount,
   explainRegistrationRefusal,
@@ -23,7 +23,7 @@ import {
   type SignupFields,
   type SignupKind,
 } from './signupRules';
-import { useCountdown } from './useCountdown';
+import { useCountdown } from '../useCountdown';
 
 const ResendSeconds = 60;
 const CodeMissingText = 'Saisissez le code à 6 chiffres reçu par e-mail.';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { StorageKeys } from '../platform/storageKeys';
-import { renderWithSession } from '../test/render';
+import { StorageKeys } from '../../platform/storageKeys';
+import { renderWithSession } from '../../test/render';
 import { SignupForm } from './SignupForm';
 import {
   continueButton,

@@ -1,6 +1,6 @@
 // The Google part of the sign-in form: the "ou" rule and the button of the platform.
 import { lazy, Suspense } from 'react';
-import { isNativeApp } from '../platform/nativePlatform';
+import { isNativeApp } from '../../platform/nativePlatform';
 
 // Only a deployment with a Google client identifier downloads the buttons.
 const GoogleNativeButton = lazy(() =>

@@ -1,8 +1,8 @@
 // "/inscription": why join, how it goes, and the registration form.
-import { BackHomeLink } from './BackHomeLink';
+import { BackHomeLink } from '../BackHomeLink';
 import { Check, ShieldCheck } from 'lucide-react';
-import { Link } from '../navigation/router';
-import { ContactAddress } from '../session/settings';
+import { Link } from '../../navigation/router';
+import { ContactAddress } from '../../session/settings';
 import { SignupForm } from './SignupForm';
 
 const Points = [

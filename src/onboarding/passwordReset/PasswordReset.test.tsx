@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
-import { renderWithSession, stubFetch } from '../test/render';
-import { forgetPublicReviews } from './PublicReviewsFeed';
-import SignInPage from './SignInPage';
-import { problem } from './signInTestKit';
+import { renderWithSession, stubFetch } from '../../test/render';
+import { forgetPublicReviews } from '../PublicReviewsFeed';
+import SignInPage from '../signIn/SignInPage';
+import { problem } from '../signIn/signInTestKit';
 
 type Reply = { status: number; body?: unknown; text?: string } | 'network';
 

@@ -1,7 +1,7 @@
 // The two calls of the forgotten-password step. Their replies never say whether the address has
 // an account: a code request that went through always reads "sent".
-import { explainRefusal, failureText, http } from '../session/http';
-import { ServiceUnavailableText, SignInNetworkText } from '../session/loginTexts';
+import { explainRefusal, failureText, http } from '../../session/http';
+import { ServiceUnavailableText, SignInNetworkText } from '../../session/loginTexts';
 
 export const ResetTexts = {
   weakPassword:

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Link } from '../navigation/router';
+import { Link } from '../../navigation/router';
 import type { SignupError } from './registrationCalls';
 
 export function SignupErrorBox({

@@ -2,12 +2,12 @@
 // and the new password.
 import { KeyRound, MailCheck } from 'lucide-react';
 import { useRef, type FormEvent } from 'react';
-import { BusyWheel } from './BusyWheel';
-import { linkButtonClass, primaryButtonClass } from './fieldStyles';
-import { PasswordFields } from './SignupFormParts';
-import { StatusLines } from './StatusLines';
-import { TextField } from './TextField';
-import { useFocusRescue } from './useFocusRescue';
+import { BusyWheel } from '../BusyWheel';
+import { linkButtonClass, primaryButtonClass } from '../fieldStyles';
+import { PasswordFields } from '../registration/SignupFormParts';
+import { StatusLines } from '../StatusLines';
+import { TextField } from '../TextField';
+import { useFocusRescue } from '../useFocusRescue';
 import { usePasswordReset, type PasswordReset } from './usePasswordReset';
 
 const NewPasswordLabels = ['Nouveau mot de passe', 'Confirmer le nouveau mot de passe'] as const;

@@ -1,7 +1,7 @@
 // Google's own sign-in button, drawn by the Google Identity Services script into an area of ours.
 import { useEffect, useRef, useState } from 'react';
-import { loadGoogleIdentity } from '../platform/googleIdentity';
-import { cn } from '../ui/cn';
+import { loadGoogleIdentity } from '../../platform/googleIdentity';
+import { cn } from '../../ui/cn';
 
 const FadeDelayMs = 250;
 

@@ -1,7 +1,7 @@
 // Google sign-in inside the phone application: the phone's own account picker.
 import { useEffect, useRef, useState } from 'react';
-import { nativeGoogleIdToken } from '../platform/native';
-import { BusyWheel } from './BusyWheel';
+import { nativeGoogleIdToken } from '../../platform/native';
+import { BusyWheel } from '../BusyWheel';
 
 function GoogleMark() {
   return (

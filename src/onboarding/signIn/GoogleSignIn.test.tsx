@@ -1,19 +1,19 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { renderWithSession, stubFetch } from '../test/render';
-import { loadGoogleIdentity, type GoogleIdentity } from '../platform/googleIdentity';
-import { nativeGoogleIdToken } from '../platform/native';
-import { isNativeApp } from '../platform/nativePlatform';
+import { renderWithSession, stubFetch } from '../../test/render';
+import { loadGoogleIdentity, type GoogleIdentity } from '../../platform/googleIdentity';
+import { nativeGoogleIdToken } from '../../platform/native';
+import { isNativeApp } from '../../platform/nativePlatform';
 import { googleButtonWidth } from './GoogleWebButton';
 import SignInPage from './SignInPage';
 import { okReply, problem } from './signInTestKit';
 
-vi.mock('../session/settings', async (importOriginal) => ({
+vi.mock('../../session/settings', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   GoogleWebClientId: 'client-123.apps.googleusercontent.com',
 }));
-vi.mock('../platform/googleIdentity', () => ({ loadGoogleIdentity: vi.fn() }));
-vi.mock('../platform/nativePlatform', () => ({ isNativeApp: vi.fn() }));
-vi.mock('../platform/native', () => ({ nativeGoogleIdToken: vi.fn() }));
+vi.mock('../../platform/googleIdentity', () => ({ loadGoogleIdentity: vi.fn() }));
+vi.mock('../../platform/nativePlatform', () => ({ isNativeApp: vi.fn() }));
+vi.mock('../../platform/native', () => ({ nativeGoogleIdToken: vi.fn() }));
 
 type GoogleReply = ReturnType<typeof okReply> | ReturnType<typeof problem>;
 

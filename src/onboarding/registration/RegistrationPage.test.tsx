@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react';
-import { renderWithSession, stubFetch } from '../test/render';
+import { renderWithSession, stubFetch } from '../../test/render';
 import RegistrationPage from './RegistrationPage';
 
 test('the page frames the form with its points, steps and links', async () => {

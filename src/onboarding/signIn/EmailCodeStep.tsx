@@ -1,11 +1,11 @@
 // The second step of the sign-in: the 6-digit code that confirms the e-mail address.
 import { MailCheck } from 'lucide-react';
 import { useId, useRef, type FormEvent, type KeyboardEvent } from 'react';
-import { BusyWheel } from './BusyWheel';
-import { inputClass, labelClass, linkButtonClass, primaryButtonClass } from './fieldStyles';
-import { digitsOnly, isSixDigitCode } from './onboardingRules';
-import { StatusLines } from './StatusLines';
-import { useFocusRescue } from './useFocusRescue';
+import { BusyWheel } from '../BusyWheel';
+import { inputClass, labelClass, linkButtonClass, primaryButtonClass } from '../fieldStyles';
+import { digitsOnly, isSixDigitCode } from '../onboardingRules';
+import { StatusLines } from '../StatusLines';
+import { useFocusRescue } from '../useFocusRescue';
 import type { SignInFlow } from './useSignInFlow';
 
 export function EmailCodeStep({ flow }: { flow: SignInFlow }) {

@@ -1,9 +1,9 @@
 // State and actions of the forgotten-password step: the address, then the mailed code with the
 // new password. The step ends by handing the address back to the sign-in form.
 import { useEffect, useRef, useState } from 'react';
-import { digitsOnly, followsPasswordRule, isSixDigitCode } from './onboardingRules';
+import { digitsOnly, followsPasswordRule, isSixDigitCode } from '../onboardingRules';
 import { confirmReset, requestResetCode, ResetTexts } from './passwordResetCalls';
-import { useCountdown } from './useCountdown';
+import { useCountdown } from '../useCountdown';
 
 export type ResetPhase = 'address' | 'code';
 

@@ -1,5 +1,5 @@
 // The registration form's data and its validity rules.
-import { followsPasswordRule, isPhoneNumber } from './onboardingRules';
+import { followsPasswordRule, isPhoneNumber } from '../onboardingRules';
 
 export type SignupKind = 'doctor' | 'clinic';
 /** The account the form creates: an invited assistant, a doctor or a clinic. */

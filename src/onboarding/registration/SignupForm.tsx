@@ -1,7 +1,7 @@
 // The registration form of doctors, clinics and invited assistants; used by the registration
 // page and the landing page. It reads `ref` and `invite` from the page's query unless given one.
-import { useSearchParams } from '../navigation/router';
-import { cn } from '../ui/cn';
+import { useSearchParams } from '../../navigation/router';
+import { cn } from '../../ui/cn';
 import { SignupCodeStep } from './SignupCodeStep';
 import { SignupFormStep } from './SignupFormStep';
 import { useSignupForm } from './useSignupForm';

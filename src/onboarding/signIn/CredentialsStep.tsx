@@ -1,11 +1,11 @@
 // The first step of the sign-in: who signs in, identifier, password.
 import { Building2, CalendarClock, Crown, Eye, EyeOff, Stethoscope } from 'lucide-react';
 import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
-import { BusyWheel } from './BusyWheel';
+import { BusyWheel } from '../BusyWheel';
 import { ChoiceCard } from './ChoiceCard';
-import { inputClass, labelClass, linkButtonClass, primaryButtonClass } from './fieldStyles';
-import { StatusLines } from './StatusLines';
-import { useFocusRescue } from './useFocusRescue';
+import { inputClass, labelClass, linkButtonClass, primaryButtonClass } from '../fieldStyles';
+import { StatusLines } from '../StatusLines';
+import { useFocusRescue } from '../useFocusRescue';
 import type { SignInFlow } from './useSignInFlow';
 
 export const IdentifierPlaceholder = 'dr.benali@cabinet.dz ou +213 555 12 34 56';

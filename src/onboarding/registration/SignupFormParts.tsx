@@ -1,10 +1,10 @@
 // Pieces of the registration form: choice toggles, password pair, information and consent.
 import { Eye, EyeOff } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { cn } from '../ui/cn';
-import { followsPasswordRule } from './onboardingRules';
+import { cn } from '../../ui/cn';
+import { followsPasswordRule } from '../onboardingRules';
 import type { SignupFormType } from './signupRules';
-import { TextField } from './TextField';
+import { TextField } from '../TextField';
 
 export function Toggle({
   pressed,

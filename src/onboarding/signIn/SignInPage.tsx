@@ -1,27 +1,27 @@
 // "/connexion": password sign-in with the e-mail code step, Google sign-in, and a testimonial.
-import { BackHomeLink } from './BackHomeLink';
+import { BackHomeLink } from '../BackHomeLink';
 import { LogIn, ShieldCheck } from 'lucide-react';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Link } from '../navigation/router';
-import { GoogleWebClientId } from '../session/settings';
-import { cn } from '../ui/cn';
-import { safeTopPaddingRoomy } from '../ui/safeArea';
+import { Link } from '../../navigation/router';
+import { GoogleWebClientId } from '../../session/settings';
+import { cn } from '../../ui/cn';
+import { safeTopPaddingRoomy } from '../../ui/safeArea';
 import { BrandLogo } from './BrandLogo';
 import { CredentialsStep } from './CredentialsStep';
 import { GoogleSignIn } from './GoogleSignIn';
-import { usePublicReviews } from './PublicReviewsFeed';
-import { TestimonialCard } from './TestimonialCard';
+import { usePublicReviews } from '../PublicReviewsFeed';
+import { TestimonialCard } from '../TestimonialCard';
 import { useSignInFlow } from './useSignInFlow';
-import { Spinner } from '../ui/Spinner';
+import { Spinner } from '../../ui/Spinner';
 
 // The code step comes only after the server asks for a code, and the sign-in calls only with
 // the first press: both are fetched once the first screen is up, so they are there by then.
 const codeStep = () => import('./EmailCodeStep');
 const afterFirstScreen = () =>
-  Promise.all([codeStep(), import('../session/signInCalls')]).catch(() => undefined);
+  Promise.all([codeStep(), import('../../session/signInCalls')]).catch(() => undefined);
 const EmailCodeStep = lazy(() => codeStep().then((m) => ({ default: m.EmailCodeStep })));
 // Rarely needed: its code comes only when the step opens, not with the sign-in page.
-const PasswordResetStep = lazy(() => import('./PasswordResetStep'));
+const PasswordResetStep = lazy(() => import('../passwordReset/PasswordResetStep'));
 
 function StoryColumn() {
   const reviews = usePublicReviews();
