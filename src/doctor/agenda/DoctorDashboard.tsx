@@ -35,7 +35,7 @@ import { DoctorBottomBar, DoctorTabPanel, DoctorTabRow, type DoctorTab } from '.
 import { InvitationBanners } from './InvitationBanners';
 import type { MessageRecipient } from '../../appointments/patientOfEvent';
 import type { PatientSummary } from '../../appointments/patientTypes';
-import { PendingAttendanceList } from './PendingAttendanceList';
+import { PendingAttendanceList } from '../../appointments/PendingAttendanceList';
 import type { ClinicPersona, TileInput } from './summaryTiles';
 import { useAgendaEvents } from './useAgendaEvents';
 import { useAttendanceMarks } from './useAttendanceMarks';

@@ -2,12 +2,12 @@
 // backlog is shown a part at a time, so that hundreds of waiting rows do not weigh on the page.
 import { CheckCircle2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { algiersDate, formatAlgiersDate, formatAlgiersTime } from '../../calendar/algiersClock';
-import type { AttendanceMark } from '../../appointments/agendaTypes';
-import type { CalendarEvent } from '../../calendar/calendarTypes';
-import { metaText } from '../../calendar/eventMeta';
-import { useSettledPresses } from '../../ui/useSettledPresses';
-import { pendingTitle } from './pendingAttendance';
+import { algiersDate, formatAlgiersDate, formatAlgiersTime } from '../calendar/algiersClock';
+import type { AttendanceMark } from './agendaTypes';
+import type { CalendarEvent } from '../calendar/calendarTypes';
+import { metaText } from '../calendar/eventMeta';
+import { useSettledPresses } from '../ui/useSettledPresses';
+import { pendingTitle } from '../doctor/agenda/pendingAttendance';
 
 export interface PendingAttendanceListProps {
   items: readonly CalendarEvent[];
