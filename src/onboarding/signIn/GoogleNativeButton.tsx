@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { nativeGoogleIdToken } from '../../platform/native';
 import { BusyWheel } from '../BusyWheel';
+import type { GoogleButtonProps } from './GoogleWebButton';
 
 function GoogleMark() {
   return (
@@ -30,11 +31,7 @@ export function GoogleNativeButton({
   clientId,
   busy,
   onCredential,
-}: {
-  clientId: string;
-  busy: boolean;
-  onCredential: (credential: string) => void;
-}) {
+}: Omit<GoogleButtonProps, 'onUnavailable'>) {
   const [working, setWorking] = useState(false);
   const workingRef = useRef(false);
   const open = useRef(true);

@@ -1,6 +1,7 @@
 // The Google part of the sign-in form: the "ou" rule and the button of the platform.
 import { lazy, Suspense } from 'react';
 import { isNativeApp } from '../../platform/nativePlatform';
+import type { GoogleButtonProps } from './GoogleWebButton';
 
 // Only a deployment with a Google client identifier downloads the buttons.
 const GoogleNativeButton = lazy(() =>
@@ -10,18 +11,8 @@ const GoogleWebButton = lazy(() =>
   import('./GoogleWebButton').then((m) => ({ default: m.GoogleWebButton })),
 );
 
-export function GoogleSignIn({
-  clientId,
-  busy,
-  onCredential,
-  onUnavailable,
-}: {
-  clientId: string;
-  busy: boolean;
-  onCredential: (credential: string) => void;
-  onUnavailable: () => void;
-}) {
-  if (!clientId) return null;
+export function GoogleSignIn(props: GoogleButtonProps) {
+  if (!props.clientId) return null;
   return (
     <div className="space-y-4">
       <div className="flex items-center gap-3 text-sm text-ink-muted">
@@ -30,16 +21,7 @@ export function GoogleSignIn({
         <span className="h-px flex-1 bg-line" />
       </div>
       <Suspense fallback={null}>
-        {isNativeApp() ? (
-          <GoogleNativeButton clientId={clientId} busy={busy} onCredential={onCredential} />
-        ) : (
-          <GoogleWebButton
-            clientId={clientId}
-            busy={busy}
-            onCredential={onCredential}
-            onUnavailable={onUnavailable}
-          />
-        )}
+        {isNativeApp() ? <GoogleNativeButton {...props} /> : <GoogleWebButton {...props} />}
       </Suspense>
     </div>
   );

@@ -12,18 +12,20 @@ export function googleButtonWidth(containerWidth: number | undefined, areaWidth:
   return Math.min(400, Math.max(200, Math.round(width)));
 }
 
-export function GoogleWebButton({
-  clientId,
-  busy,
-  onCredential,
-  onUnavailable,
-}: {
+export interface GoogleButtonProps {
   clientId: string;
   busy: boolean;
   onCredential: (credential: string) => void;
   /** The script or the drawing failed: the caller stops offering Google sign-in. */
   onUnavailable: () => void;
-}) {
+}
+
+export function GoogleWebButton({
+  clientId,
+  busy,
+  onCredential,
+  onUnavailable,
+}: GoogleButtonProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(false);
   const handlers = useRef({ onCredential, onUnavailable });
