@@ -5,19 +5,25 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const features = ['./src/onboarding', './src/doctor', './src/clinic', './src/site'];
-const shared = ['calendar', 'demo', 'catalog', 'ui', 'session', 'platform'].map(
+// What the workspaces share: the appointment dialogs and lists, the statistics, support.
+const rooms = ['appointments', 'stats', 'support'].map((f) => `./src/${f}`);
+const layers = ['calendar', 'demo', 'catalog', 'navigation', 'ui', 'session', 'platform'].map(
   (f) => `./src/${f}`,
 );
+const shared = [...rooms, ...layers];
 const doctor = (part) => `./src/doctor/${part}`;
 
-// Imports run app → features → shared layers; between features only the allowed arrows exist.
-// Each zone lists, for a target folder, the folders it may not import from.
+// Imports run app → features → shared rooms → shared layers; between features only the allowed
+// arrows exist. Each zone lists, for a target folder, the folders it may not import from.
 export const zones = [
   ...shared.map((target) => ({ target, from: ['./src/app', ...features] })),
-  // The router is the one piece of app/ that every feature uses.
-  ...features.map((target) => ({ target, from: './src/app', except: ['./router.tsx'] })),
+  ...features.map((target) => ({ target, from: './src/app' })),
+  // The shared rooms stand side by side, over the layers.
+  ...rooms.map((target) => ({ target, from: rooms.filter((f) => f !== target) })),
+  ...layers.map((target) => ({ target, from: rooms })),
   // Shared layers: platform below everything, ui over platform, calendar over ui.
   { target: './src/platform', from: shared.filter((f) => f !== './src/platform') },
+  { target: './src/navigation', from: shared.filter((f) => f !== './src/navigation') },
   { target: './src/ui', from: ['./src/session', './src/calendar', './src/demo', './src/catalog'] },
   { target: './src/calendar', from: ['./src/session', './src/demo', './src/catalog'] },
   { target: './src/demo', from: ['./src/session', './src/ui', './src/catalog'] },
@@ -25,26 +31,15 @@ export const zones = [
   { target: './src/demo', from: './src/calendar', except: ['./calendarTypes.ts'] },
   { target: './src/catalog', from: shared.filter((f) => f !== './src/catalog') },
   { target: './src/session', from: ['./src/ui', './src/calendar', './src/demo', './src/catalog'] },
-  // Features.
+  // Features: the doctor's and the clinic's workspaces never import each other.
   { target: './src/onboarding', from: ['./src/doctor', './src/clinic', './src/site'] },
   { target: './src/site', from: ['./src/doctor', './src/clinic'] },
-  {
-    target: './src/clinic',
-    from: ['./src/onboarding', './src/site', doctor('agenda'), doctor('clinicAgenda')],
-  },
+  { target: './src/clinic', from: ['./src/onboarding', './src/site', './src/doctor'] },
   { target: './src/doctor', from: ['./src/clinic', './src/onboarding', './src/site'] },
-  // Inside doctor/: agenda → appointments, stats, practice, clinicAgenda; clinicAgenda → appointments,
-  // practice; practice → appointments; nothing points back at agenda.
-  {
-    target: doctor('appointments'),
-    from: ['agenda', 'stats', 'practice', 'clinicAgenda'].map(doctor),
-  },
-  {
-    target: doctor('stats'),
-    from: ['agenda', 'appointments', 'practice', 'clinicAgenda'].map(doctor),
-  },
-  { target: doctor('practice'), from: ['agenda', 'stats', 'clinicAgenda'].map(doctor) },
-  { target: doctor('clinicAgenda'), from: ['agenda', 'stats'].map(doctor) },
+  // Inside doctor/: agenda → practice, clinicAgenda; clinicAgenda → practice; nothing points
+  // back at agenda.
+  { target: doctor('practice'), from: ['agenda', 'clinicAgenda'].map(doctor) },
+  { target: doctor('clinicAgenda'), from: [doctor('agenda')] },
 ];
 
 export default tseslint.config(

@@ -11,7 +11,9 @@ import {
   drawnBlocks,
   flag,
   median,
+  newWorkspacePage,
   saveResults,
+  whenDrawn,
   withBuiltApp,
 } from './lib/builtApp.mjs';
 
@@ -97,17 +99,8 @@ async function measure(browser, url, total) {
   const expected = appointments.slice(0, total).filter((a) => a.status !== 'cancelled').length;
   const results = { drawn: [], seen: [], open: [], next: [], toStats: [], toAgenda: [] };
   for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext({
-      viewport: { width: 1440, height: 900 },
-      locale: 'fr-FR',
-      timezoneId: 'Africa/Algiers',
-    });
-    await context.addInitScript((saved) => {
-      localStorage.setItem('orvek-pro-auth', saved);
-      localStorage.setItem(
-        'orvek-pro-cookie-consent',
-        JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
-      );
+    const { context, page, errors } = await newWorkspacePage(browser, session);
+    await context.addInitScript(() => {
       window.__interactions = [];
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) {
@@ -115,7 +108,7 @@ async function measure(browser, url, total) {
             window.__interactions.push({ at: e.startTime, duration: e.duration });
         }
       }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-    }, JSON.stringify(session));
+    });
     await context.route('**/api/v1/**', (route) => {
       const body = bodies[new URL(route.request().url()).pathname];
       return route.fulfill(
@@ -124,18 +117,10 @@ async function measure(browser, url, total) {
           : { status: 404, contentType: 'application/json', body: '{}' },
       );
     });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${url}/medecin`, { waitUntil: 'commit' });
     // Each time is taken in the frame after the one that showed it: that frame was painted.
     const afterPaint = `new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))))`;
-    const drawn = await page.waitForFunction(
-      ([min, probe]) => (new Function(`return (${probe})()`)() >= min ? performance.now() : 0),
-      [expected, drawnBlocks.toString()],
-      { polling: 'raf', timeout: 60_000 },
-    );
-    await drawn.jsonValue();
+    await whenDrawn(page, expected);
     results.drawn.push(await page.evaluate(afterPaint));
     // The splash fades out over 200 ms and then leaves the page: only then is the agenda seen.
     await page.waitForFunction(() => !document.getElementById('splash'), null, {

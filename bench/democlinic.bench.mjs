@@ -9,7 +9,9 @@ import {
   drawnBlocks,
   flag,
   median,
+  newWorkspacePage,
   saveResults,
+  whenDrawn,
   withBuiltApp,
 } from './lib/builtApp.mjs';
 
@@ -66,33 +68,12 @@ async function measure(browser, url, total) {
   const results = { load: [], hide: [], show: [] };
   let drawn = 0;
   for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext({
-      viewport: { width: 1440, height: 900 },
-      locale: 'fr-FR',
-      timezoneId: 'Africa/Algiers',
+    const { context, page, errors } = await newWorkspacePage(browser, session, {
+      'orvek-clinic-agenda-edits': edits,
     });
-    await context.addInitScript(
-      ([saved, stored]) => {
-        localStorage.setItem('orvek-pro-auth', saved);
-        localStorage.setItem('orvek-clinic-agenda-edits', stored);
-        localStorage.setItem(
-          'orvek-pro-cookie-consent',
-          JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
-        );
-      },
-      [JSON.stringify(session), edits],
-    );
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${url}/clinique`, { waitUntil: 'commit' });
-    const loaded = await page.waitForFunction(
-      ([min, probe]) => (new Function(`return (${probe})()`)() >= min ? performance.now() : 0),
-      // The built-in appointments of today are always in the week.
-      [total + 18, drawnBlocks.toString()],
-      { polling: 'raf', timeout: 60_000 },
-    );
-    results.load.push(await loaded.jsonValue());
+    // The built-in appointments of today are always in the week.
+    results.load.push(await whenDrawn(page, total + 18));
     drawn = await page.evaluate(drawnBlocks);
 
     // Hiding the first doctor: its quarter of the bookings leaves the grid.

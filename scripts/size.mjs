@@ -11,7 +11,7 @@ import { root, run } from './lib.mjs';
 const cookieNotice = 'src/app/overlays/CookieConsent.tsx';
 const routes = [
   { path: '/', page: 'src/site/LandingPage.tsx', header: 'src/app/shell/PublicHeader.tsx' },
-  { path: '/connexion', page: 'src/onboarding/SignInPage.tsx' },
+  { path: '/connexion', page: 'src/onboarding/signIn/SignInPage.tsx' },
 ];
 const targetKb = 90;
 

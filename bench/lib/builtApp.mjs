@@ -29,6 +29,41 @@ export const drawnBlocks = () =>
     ...document.querySelectorAll('section[aria-label="Agenda"] [role="group"] > div > button'),
   ].filter((el) => el.checkVisibility()).length;
 
+/** A fresh page as the workspace benches open it: 1440 × 900, French, Algiers time, signed in
+ *  as `session` with the cookie notice answered and the `stored` device entries; it has not
+ *  navigated yet, so that routes and scripts can still be added. Page errors are collected. */
+export async function newWorkspacePage(browser, session, stored = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 1440, height: 900 },
+    locale: 'fr-FR',
+    timezoneId: 'Africa/Algiers',
+  });
+  await context.addInitScript(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      localStorage.setItem(
+        'orvek-pro-cookie-consent',
+        JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
+      );
+    },
+    { 'orvek-pro-auth': JSON.stringify(session), ...stored },
+  );
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
+/** The moment of the first frame with at least `min` blocks drawn. */
+export async function whenDrawn(page, min) {
+  const drawn = await page.waitForFunction(
+    ([least, probe]) => (new Function(`return (${probe})()`)() >= least ? performance.now() : 0),
+    [min, drawnBlocks.toString()],
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return drawn.jsonValue();
+}
+
 /** Builds the app into a scratch folder, serves it, and hands `measureWith` a browser and the address. */
 export async function withBuiltApp(name, measureWith) {
   const executablePath = findChromium();

@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AgendaCalendar, type CalendarView } from '../../src/calendar/AgendaCalendar';
 import type { CalendarEvent } from '../../src/calendar/calendarTypes';
-import { AppointmentDetailsDialog } from '../../src/doctor/appointments/AppointmentDetailsDialog';
+import { AppointmentDetailsDialog } from '../../src/appointments/AppointmentDetailsDialog';
 import { AuthProvider } from '../../src/session/AuthProvider';
 import './bench.css';
 

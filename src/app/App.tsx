@@ -1,6 +1,6 @@
 // The shell: providers, splash, header by path, the route table and the overlays.
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { BrowserRouter, Route, Routes, useLocation } from './router';
+import { BrowserRouter, Route, Routes, useLocation } from '../navigation/router';
 import { isNativeApp } from '../platform/nativePlatform';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { Spinner } from '../ui/Spinner';

@@ -9,13 +9,13 @@ import { readSavedSession } from '../session/AuthProvider';
 import { startEarlyGet } from '../session/http';
 import { authHeaderFor, sessionClass } from '../session/session';
 import { lazyPage } from './lazyPage';
-import { matchesPath } from './router';
+import { matchesPath } from '../navigation/router';
 import { startHeaderCode } from './shell/Header';
 
 export const pages = {
   landing: lazyPage(() => import('../site/LandingPage')),
-  signIn: lazyPage(() => import('../onboarding/SignInPage')),
-  registration: lazyPage(() => import('../onboarding/RegistrationPage')),
+  signIn: lazyPage(() => import('../onboarding/signIn/SignInPage')),
+  registration: lazyPage(() => import('../onboarding/registration/RegistrationPage')),
   demo: lazyPage(() => import('../onboarding/DemoClient')),
   doctor: lazyPage(() => import('../doctor/agenda/DoctorWorkspace')),
   clinic: lazyPage(() => import('../clinic/ClinicPage')),

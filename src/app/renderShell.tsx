@@ -1,7 +1,7 @@
 // Test helper: the whole shell under a memory router, with a saved session and a device theme.
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from './router';
+import { MemoryRouter } from '../navigation/router';
 import { LocationProbe } from '../test/render';
 import type { Session } from '../session/session';
 import { AppShell } from './App';

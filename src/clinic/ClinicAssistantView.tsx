@@ -1,6 +1,6 @@
 // The clinic space of an assistant: who they work for, and the support centre.
 import { UserRound } from 'lucide-react';
-import { SupportCenter } from '../doctor/practice/help/SupportCenter';
+import { SupportCenter } from '../support/SupportCenter';
 import { useAuth } from '../session/AuthProvider';
 import type { Session } from '../session/session';
 import { SectionCard } from '../ui/SectionCard';

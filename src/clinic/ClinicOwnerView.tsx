@@ -2,7 +2,7 @@
 // the four tabs (a row from 640 px, a bottom bar below).
 import { Building2, LifeBuoy, Stethoscope, TriangleAlert, Users } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { SupportCenter } from '../doctor/practice/help/SupportCenter';
+import { SupportCenter } from '../support/SupportCenter';
 import { useAuth } from '../session/AuthProvider';
 import type { Session } from '../session/session';
 import { BottomTabBar } from '../ui/BottomTabBar';

@@ -3,7 +3,7 @@
 import { Building2, ClipboardList } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { specialtyLabel, wilayaOptions } from '../catalog/practiceChoices';
-import { useSavedFlash } from '../doctor/practice/useSavedFlash';
+import { useSavedFlash } from '../ui/useSavedFlash';
 import { useAuth } from '../session/AuthProvider';
 import { LabeledInput } from '../ui/LabeledInput';
 import { LabeledSelect } from '../ui/LabeledSelect';

@@ -1,7 +1,7 @@
 // The clinic space when there is no clinic to show: the reason, a way to reach the team, and
 // the way out.
 import { Building2, LogOut } from 'lucide-react';
-import { useNavigate } from '../app/router';
+import { useNavigate } from '../navigation/router';
 import { useAuth } from '../session/AuthProvider';
 import { ContactAddress } from '../session/settings';
 import { secondaryButton } from '../ui/controlStyles';

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { Link } from '../app/router';
+import { Link } from '../navigation/router';
 import { cn } from '../ui/cn';
 
 /** "Retour à l'accueil", at the top of the sign-in and registration pages. */

@@ -11,7 +11,7 @@ import {
   Zap,
   type LucideIcon,
 } from 'lucide-react';
-import { Link, useNavigate } from '../app/router';
+import { Link, useNavigate } from '../navigation/router';
 import { useAuth } from '../session/AuthProvider';
 import { demoProfile, type DemoProfileId } from './demoProfiles';
 

@@ -1,6 +1,6 @@
 // Who is behind the product, and the referral programme.
 import { Gift, MapPinned, ServerCog, ShieldCheck, type LucideIcon } from 'lucide-react';
-import { Link } from '../app/router';
+import { Link } from '../navigation/router';
 import { RevealOnScroll } from './RevealOnScroll';
 
 const Points: { icon: LucideIcon; title: string; text: string }[] = [

@@ -1,6 +1,6 @@
 // The closing band and the footer.
 import { ArrowRight, ExternalLink, Mail } from 'lucide-react';
-import { Link } from '../app/router';
+import { Link } from '../navigation/router';
 import { ContactAddress, PublicSiteUrl } from '../session/settings';
 import { StoreBadges } from './StoreBadges';
 

@@ -1,6 +1,6 @@
 // The landing page; a signed-in professional is sent on to the workspace of the role.
 import { memo, startTransition, Suspense, useEffect, useState } from 'react';
-import { Navigate } from '../app/router';
+import { Navigate } from '../navigation/router';
 import { usePublicReviews } from '../onboarding/PublicReviewsFeed';
 import { useAuth } from '../session/AuthProvider';
 import { landingRedirect } from '../session/session';

@@ -1,5 +1,5 @@
 // On narrow screens, the action bar above the bottom edge: part of the landing page's first screen.
-import { Link } from '../app/router';
+import { Link } from '../navigation/router';
 
 export function MobileActionBar() {
   return (

@@ -14,5 +14,5 @@ export const Closing = lazy(() => below().then((m) => ({ default: m.Closing })))
 export const Footer = lazy(() => below().then((m) => ({ default: m.Footer })));
 // The form keeps still while the reviews arrive and the page fills in below.
 export const EmbeddedForm = lazy(() =>
-  import('../onboarding/SignupForm').then((m) => ({ default: memo(m.SignupForm) })),
+  import('../onboarding/registration/SignupForm').then((m) => ({ default: memo(m.SignupForm) })),
 );

@@ -2,7 +2,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { MemoryRouter, Route, Routes, useLocation } from '../app/router';
+import { MemoryRouter, Route, Routes, useLocation } from '../navigation/router';
 import { AuthProvider } from '../session/AuthProvider';
 import type { Session } from '../session/session';
 import { StorageKeys } from '../platform/storageKeys';

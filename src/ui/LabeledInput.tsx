@@ -1,5 +1,6 @@
 // A text, date or time field of the agenda dialogs: the label wraps its input, so it names it.
 import type { InputHTMLAttributes, ReactNode } from 'react';
+import { cn } from './cn';
 import { fieldInput, fieldLabel } from './controlStyles';
 
 export type LabeledInputProps = Omit<
@@ -9,11 +10,13 @@ export type LabeledInputProps = Omit<
   label: ReactNode;
   value: string;
   onValue: (value: string) => void;
+  /** Classes of the label, which holds the input. */
+  className?: string;
 };
 
-export function LabeledInput({ label, onValue, ...input }: LabeledInputProps) {
+export function LabeledInput({ label, onValue, className, ...input }: LabeledInputProps) {
   return (
-    <label className={fieldLabel}>
+    <label className={cn(fieldLabel, className)}>
       {label}
       <input {...input} onChange={(e) => onValue(e.target.value)} className={fieldInput} />
     </label>

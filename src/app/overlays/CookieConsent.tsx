@@ -1,7 +1,7 @@
 // The notice about non-essential cookies, shown until a choice of this version is stored.
 import { Cookie, ShieldCheck, X } from 'lucide-react';
 import { useState } from 'react';
-import { Link } from '../router';
+import { Link } from '../../navigation/router';
 import { storeConsent } from './consentRecord';
 
 /** Mounted only while no choice of this version is stored (see consentNeeded). */

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { MemoryRouter } from '../router';
+import { MemoryRouter } from '../../navigation/router';
 import { AuthProvider } from '../../session/AuthProvider';
 import { demoDoctor, liveDoctor } from '../../test/render';
 import { renderShell } from '../renderShell';

@@ -1,5 +1,5 @@
 import { lazyPage } from '../lazyPage';
-import { useLocation } from '../router';
+import { useLocation } from '../../navigation/router';
 
 // Each header is fetched with the page that shows it: the sign-in page has none, the landing
 // page has no use for the workspace's.

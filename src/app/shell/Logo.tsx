@@ -1,4 +1,4 @@
-import { Link } from '../router';
+import { Link } from '../../navigation/router';
 import { cn } from '../../ui/cn';
 
 /** The product mark with its name; a link home. */

@@ -1,6 +1,6 @@
 // Title, description and indexing hint of the current page.
 import { useEffect } from 'react';
-import { useLocation } from '../router';
+import { useLocation } from '../../navigation/router';
 
 export interface PageFrame {
   title: string;

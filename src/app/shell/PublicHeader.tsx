@@ -1,7 +1,7 @@
 // Header of the public pages: section links, sign-in or "Mon espace", and a menu panel on narrow screens.
 import { Menu, X } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { Link } from '../router';
+import { Link } from '../../navigation/router';
 import { useAuth } from '../../session/AuthProvider';
 import { workspaceRoute } from '../../session/session';
 import { PublicSiteUrl } from '../../session/settings';

@@ -1,6 +1,6 @@
 // Moving to a new page starts at its top; a "#section" link scrolls to that section once it exists.
 import { useEffect } from 'react';
-import { useLocation } from '../router';
+import { useLocation } from '../../navigation/router';
 
 export function ScrollToHash() {
   const { pathname, hash } = useLocation();

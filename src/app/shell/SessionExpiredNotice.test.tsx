@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { StorageKeys } from '../../platform/storageKeys';
 import { liveDoctor, stubFetch } from '../../test/render';
-import { okReply } from '../../onboarding/signInTestKit';
+import { okReply } from '../../onboarding/signIn/signInTestKit';
 import { renderShell } from '../renderShell';
 import { SessionExpiredText } from './SessionExpiredNotice';
 

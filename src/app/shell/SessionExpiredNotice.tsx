@@ -3,7 +3,7 @@
 // user back to the page they were on.
 import { LogIn } from 'lucide-react';
 import { useEffect, useRef } from 'react';
-import { useLocation, useNavigate } from '../router';
+import { useLocation, useNavigate } from '../../navigation/router';
 import { useAuth } from '../../session/AuthProvider';
 import { cn } from '../../ui/cn';
 import { primaryAction } from './headerStyles';

@@ -1,6 +1,6 @@
 // Header of the workspaces, the privacy page and the not-found page.
 import { LogOut } from 'lucide-react';
-import { Link } from '../router';
+import { Link } from '../../navigation/router';
 import { useAuth } from '../../session/AuthProvider';
 import { displayName, roleLabel, sessionClass } from '../../session/session';
 import { cn } from '../../ui/cn';

@@ -1,7 +1,7 @@
 // The workspace rule at the route: a spinner until the session store has hydrated, then
 // /connexion without a session. No workspace code is fetched for a visitor without a session.
 import type { ReactNode } from 'react';
-import { Navigate } from '../router';
+import { Navigate } from '../../navigation/router';
 import { useAuth } from '../../session/AuthProvider';
 import { Spinner } from '../../ui/Spinner';
 

@@ -2,11 +2,11 @@
 // the appointment sheet in the colour of the event's doctor.
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import type { ClinicAttendanceMark } from '../../demo/clinicAgendaStore';
-import { AppointmentSheet } from '../../doctor/appointments/AppointmentSheet';
-import type { BookingRequest, DoctorOption } from '../../doctor/appointments/appointmentTypes';
-import { NewAppointmentDialog } from '../../doctor/appointments/NewAppointmentDialog';
-import { PatientPickerDialog } from '../../doctor/appointments/PatientPickerDialog';
-import type { PatientSummary } from '../../doctor/appointments/patientTypes';
+import { AppointmentSheet } from '../../appointments/AppointmentSheet';
+import type { BookingRequest, DoctorOption } from '../../appointments/appointmentTypes';
+import { NewAppointmentDialog } from '../../appointments/NewAppointmentDialog';
+import { PatientPickerDialog } from '../../appointments/PatientPickerDialog';
+import type { PatientSummary } from '../../appointments/patientTypes';
 import { doctorLabel, eventDoctor, type DoctorLookup } from './clinicEvents';
 
 export interface ClinicAppointmentDialogsProps {

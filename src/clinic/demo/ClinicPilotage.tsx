@@ -8,7 +8,7 @@ import {
   type DemoClinicDoctor,
   type DemoUnavailability,
 } from '../../demo/demoClinicStore';
-import { ActivityStatsPanel, type ActivitySeries } from '../../doctor/stats/ActivityStatsPanel';
+import { ActivityStatsPanel, type ActivitySeries } from '../../stats/ActivityStatsPanel';
 import type { DoctorFollowUp } from './clinicFigures';
 import type { DoctorLookup } from './clinicEvents';
 import { FollowUpTable } from './FollowUpTable';

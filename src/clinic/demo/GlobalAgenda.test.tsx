@@ -2,7 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, test, vi } from 'vitest';
 import { calendarEvent } from '../../calendar/calendarFixtures';
-import { GlobalAgenda, PendingPageSize, type GlobalAgendaProps } from './GlobalAgenda';
+import { PendingPageSize } from '../../appointments/PendingAttendanceList';
+import { GlobalAgenda, type GlobalAgendaProps } from './GlobalAgenda';
 
 function showPending(count: number, owner = false) {
   const pending = Array.from({ length: count }, (_, i) =>

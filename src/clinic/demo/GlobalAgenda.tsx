@@ -1,15 +1,17 @@
 // "Agenda global": what is still to mark, the doctor filter and every doctor's calendar.
-import { CheckCircle2, EyeOff } from 'lucide-react';
-import { memo, useEffect, useRef, useState } from 'react';
+import { EyeOff } from 'lucide-react';
+import { memo } from 'react';
 import { paletteShades } from '../../calendar/agendaPalette';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
-import { algiersDate, algiersDayKey, formatAlgiersTime } from '../../calendar/algiersClock';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
+import {
+  PendingAttendanceList,
+  type PendingRowDetail,
+} from '../../appointments/PendingAttendanceList';
 import { metaText } from '../../calendar/eventMeta';
 import type { ClinicAttendanceMark } from '../../demo/clinicAgendaStore';
 import type { DemoClinicDoctor } from '../../demo/demoClinicStore';
 import { cn } from '../../ui/cn';
-import { useSettledPresses } from '../../ui/useSettledPresses';
 import { doctorLabel, eventDoctor, type DoctorLookup } from './clinicEvents';
 import { paletteFill } from '../../calendar/paletteFill';
 import { shortDoctorName } from './doctorRules';
@@ -47,128 +49,29 @@ export function GlobalAgenda(props: GlobalAgendaProps) {
   );
 }
 
-function dayLabel(event: CalendarEvent, now: number): string {
-  if (algiersDayKey(event.starts_at) === algiersDayKey(now)) return 'auj.';
-  const [, month, day] = algiersDate(event.starts_at).split('-');
-  return `${day}/${month}`;
-}
-
-/** Rows drawn at first, and added by each press on "Voir plus": a long backlog of past visits
- *  would otherwise weigh on every interaction of the page. */
-export const PendingPageSize = 20;
-
 function PendingPanel({ owner, pending, lookup, now, onMark }: GlobalAgendaProps) {
-  const [shown, setShown] = useState(PendingPageSize);
-  const list = useRef<HTMLUListElement>(null);
-  // First row drawn by "Voir plus": the keyboard goes on from there.
-  const revealed = useRef<number | null>(null);
-  useEffect(() => {
-    const index = revealed.current;
-    revealed.current = null;
-    if (index === null) return;
-    const row = list.current?.querySelectorAll('li')[index];
-    (row?.querySelector('button') ?? list.current)?.focus();
-  }, [shown]);
-  const visible = pending.length > shown ? pending.slice(0, shown) : pending;
-  const rest = pending.length - visible.length;
-  const held = useSettledPresses(visible.map((event) => event.id));
-  const mark = (eventId: string, value: ClinicAttendanceMark) => {
-    if (!held(eventId)) onMark(eventId, value);
+  const detailOf = (event: CalendarEvent): PendingRowDetail => {
+    const doctor = eventDoctor(event, lookup);
+    return doctor
+      ? { text: doctorLabel(doctor), bar: paletteShades[doctor.color].solid }
+      : { text: event.subtitle, bar: 'bg-brand' };
   };
-  if (pending.length === 0) {
-    return (
-      <div className="flex items-start gap-3 rounded-xl border border-emerald-300 bg-emerald-50 p-4 text-sm text-emerald-900 dark:border-emerald-500/40 dark:bg-emerald-500/10 dark:text-emerald-200">
-        <CheckCircle2 aria-hidden className="mt-0.5 size-5 shrink-0" />
-        <div>
-          <p className="font-semibold">Tout est pointé — rien en attente</p>
-          <p>Chaque RDV passé a un statut (honoré ou absent). Les statistiques sont à jour.</p>
-        </div>
-      </div>
-    );
-  }
   return (
-    <section
-      aria-labelledby="clinic-pending-title"
-      className="rounded-xl border border-amber-300 bg-surface p-4 dark:border-amber-500/40"
-    >
-      <h2 id="clinic-pending-title" className="text-base font-semibold">
-        À pointer — {pending.length} RDV {pending.length > 1 ? 'passés' : 'passé'} sans statut
-      </h2>
-      <p className="text-sm text-ink-muted">
-        {owner
+    <PendingAttendanceList
+      items={pending}
+      onMark={owner ? undefined : (event, mark) => onMark(event.id, mark)}
+      hint={
+        owner
           ? 'Le pointage est effectué par vos assistant(e)s et médecins'
-          : "L'heure est passée : confirmez la présence en un clic"}
-      </p>
-      {/* A scrolling list: reachable by keyboard even without buttons (the owner's view). */}
-      <ul
-        ref={list}
-        tabIndex={0}
-        aria-label="RDV à pointer"
-        className="mt-3 max-h-72 divide-y divide-line overflow-y-auto rounded-lg focus-visible:ring-2 focus-visible:ring-brand focus-visible:outline-none"
-      >
-        {visible.map((event) => {
-          const doctor = eventDoctor(event, lookup);
-          const patient = metaText(event, 'patient') ?? event.title;
-          return (
-            <li key={event.id} className="flex flex-wrap items-center gap-x-3 gap-y-1.5 py-2.5">
-              <div className="w-12 shrink-0 text-center">
-                <p className="text-sm font-semibold tabular-nums">
-                  {formatAlgiersTime(event.starts_at)}
-                </p>
-                <p className="text-xs text-ink-muted">{dayLabel(event, now)}</p>
-              </div>
-              <span
-                aria-hidden
-                className={cn(
-                  'h-9 w-1 shrink-0 rounded-full',
-                  doctor ? paletteShades[doctor.color].solid : 'bg-brand',
-                )}
-              />
-              <div className="min-w-0 flex-1">
-                <p className="truncate text-sm font-medium">{patient}</p>
-                <p className="truncate text-xs text-ink-muted">
-                  {doctor ? doctorLabel(doctor) : event.subtitle}
-                </p>
-              </div>
-              {!owner && (
-                <div className="flex w-full shrink-0 justify-end gap-1.5 sm:w-auto">
-                  <button
-                    type="button"
-                    aria-label={`Honoré : ${patient}`}
-                    aria-disabled={held(event.id) || undefined}
-                    onClick={() => mark(event.id, 'attended')}
-                    className="rounded-lg border border-emerald-300 bg-emerald-50 px-2.5 py-1.5 text-xs font-semibold text-emerald-800 hover:bg-emerald-100 focus-visible:ring-2 focus-visible:ring-emerald-500 focus-visible:outline-none aria-disabled:cursor-not-allowed aria-disabled:opacity-50 dark:border-emerald-500/40 dark:bg-emerald-500/10 dark:text-emerald-300"
-                  >
-                    Honoré
-                  </button>
-                  <button
-                    type="button"
-                    aria-label={`Absent : ${patient}`}
-                    aria-disabled={held(event.id) || undefined}
-                    onClick={() => mark(event.id, 'no_show')}
-                    className="rounded-lg border border-red-300 bg-red-50 px-2.5 py-1.5 text-xs font-semibold text-red-800 hover:bg-red-100 focus-visible:ring-2 focus-visible:ring-red-500 focus-visible:outline-none aria-disabled:cursor-not-allowed aria-disabled:opacity-50 dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-300"
-                  >
-                    Absent
-                  </button>
-                </div>
-              )}
-            </li>
-          );
-        })}
-      </ul>
-      {rest > 0 && (
-        <button
-          type="button"
-          onClick={() => {
-            revealed.current = visible.length;
-            setShown(visible.length + PendingPageSize);
-          }}
-          className="mt-2 w-full rounded-lg border border-amber-300 bg-surface px-3 py-1.5 text-xs font-semibold text-amber-900 hover:bg-amber-50 focus-visible:outline-2 focus-visible:outline-brand dark:border-amber-500/40 dark:text-amber-200 dark:hover:bg-amber-500/10"
-        >
-          {`Voir plus — ${rest} autre${rest > 1 ? 's' : ''} RDV à pointer`}
-        </button>
-      )}
-    </section>
+          : "L'heure est passée : confirmez la présence en un clic"
+      }
+      doneText="Chaque RDV passé a un statut (honoré ou absent). Les statistiques sont à jour."
+      patientOf={(event) => metaText(event, 'patient') ?? event.title}
+      detailOf={detailOf}
+      namedButtons
+      listLabel="RDV à pointer"
+      now={now}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { emptyAgendaEdits } from '../../demo/clinicAgendaStore';
 import { DEMO_CLINIC_DOCTORS } from '../../demo/demoClinicStore';
-import type { BookingRequest } from '../../doctor/appointments/appointmentTypes';
+import type { BookingRequest } from '../../appointments/appointmentTypes';
 import { bookedEvent, withDeleted, withMoved } from './clinicEdits';
 
 const booking: BookingRequest & { patient: { name: string } } = {

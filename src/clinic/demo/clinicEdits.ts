@@ -2,7 +2,7 @@
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import type { ClinicAgendaEdits } from '../../demo/clinicAgendaStore';
 import type { DemoClinicDoctor } from '../../demo/demoClinicStore';
-import type { BookingRequest } from '../../doctor/appointments/appointmentTypes';
+import type { BookingRequest } from '../../appointments/appointmentTypes';
 import { toAlgiersIso } from '../../calendar/algiersClock';
 import { doctorLabel } from './clinicEvents';
 

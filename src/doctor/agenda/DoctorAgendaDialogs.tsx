@@ -1,22 +1,22 @@
 // The dialogs of the doctor's agenda and how their outcomes reach the dashboard: a reload on a
 // live session, an edit of the in-memory demo agenda otherwise.
 import { useState, type Dispatch, type SetStateAction } from 'react';
-import type { ConsultationReason } from '../appointments/consultationReasonTypes';
-import { AppointmentDetailsDialog } from '../appointments/AppointmentDetailsDialog';
-import type { AgendaSessionKind } from '../appointments/appointmentTypes';
-import type { AttendanceMark } from '../appointments/agendaTypes';
+import type { ConsultationReason } from '../../appointments/consultationReasonTypes';
+import { AppointmentDetailsDialog } from '../../appointments/AppointmentDetailsDialog';
+import type { AgendaSessionKind } from '../../appointments/appointmentTypes';
+import type { AttendanceMark } from '../../appointments/agendaTypes';
 import type { AttendanceMap } from './appointmentEvents';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
-import { MoveAppointmentDialog } from '../appointments/MoveAppointmentDialog';
-import { NewAppointmentDialog } from '../appointments/NewAppointmentDialog';
+import { MoveAppointmentDialog } from '../../appointments/MoveAppointmentDialog';
+import { NewAppointmentDialog } from '../../appointments/NewAppointmentDialog';
 import {
   patientSummaryOf,
   recipientOf,
   type MessageRecipient,
-} from '../appointments/patientOfEvent';
-import { PatientPickerDialog } from '../appointments/PatientPickerDialog';
-import type { GuestPatient, PatientSummary } from '../appointments/patientTypes';
-import { UnavailabilityDialog } from '../appointments/UnavailabilityDialog';
+} from '../../appointments/patientOfEvent';
+import { PatientPickerDialog } from '../../appointments/PatientPickerDialog';
+import type { GuestPatient, PatientSummary } from '../../appointments/patientTypes';
+import { UnavailabilityDialog } from '../../appointments/unavailability/UnavailabilityDialog';
 
 export interface AgendaDialogState {
   shownEvent: CalendarEvent | null;

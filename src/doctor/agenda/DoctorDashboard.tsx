@@ -14,9 +14,9 @@ import { WeeklyHoursPanel } from '../practice/hours/WeeklyHoursPanel';
 import { MessagesPanel } from '../practice/messages/MessagesPanel';
 import { PatientFileDialog } from '../practice/patientFile/PatientFileDialog';
 import { visitsOf } from '../practice/patientFile/patientFile';
-import { ActivityStatsPanel } from '../stats/ActivityStatsPanel';
+import { ActivityStatsPanel } from '../../stats/ActivityStatsPanel';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
-import type { AttendanceMark } from '../appointments/agendaTypes';
+import type { AttendanceMark } from '../../appointments/agendaTypes';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import {
   AgendaLoadingVeil,
@@ -30,12 +30,12 @@ import { DashboardHeader } from './DashboardHeader';
 import { closedDialogs, DoctorAgendaDialogs, type AgendaDialogState } from './DoctorAgendaDialogs';
 import { clinicDoctorOf } from './demoAgenda';
 import { DetachNoticeScreen } from './DetachNoticeScreen';
-import { cabinetSeries, doctorActivityHistory } from '../stats/doctorActivity';
+import { cabinetSeries, doctorActivityHistory } from '../../stats/doctorActivity';
 import { DoctorBottomBar, DoctorTabPanel, DoctorTabRow, type DoctorTab } from './DoctorTabs';
 import { InvitationBanners } from './InvitationBanners';
-import type { MessageRecipient } from '../appointments/patientOfEvent';
-import type { PatientSummary } from '../appointments/patientTypes';
-import { PendingAttendanceList } from './PendingAttendanceList';
+import type { MessageRecipient } from '../../appointments/patientOfEvent';
+import type { PatientSummary } from '../../appointments/patientTypes';
+import { PendingAttendanceList } from '../../appointments/PendingAttendanceList';
 import type { ClinicPersona, TileInput } from './summaryTiles';
 import { useAgendaEvents } from './useAgendaEvents';
 import { useAttendanceMarks } from './useAttendanceMarks';

@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import type { HeaderSet } from '../../session/http';
 import { Spinner } from '../../ui/Spinner';
-import type { ClinicInviteSummary } from '../appointments/agendaTypes';
+import type { ClinicInviteSummary } from '../../appointments/agendaTypes';
 import { answerInvitation } from './clinicMembershipCalls';
 
 export interface InvitationBannersProps {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { Noon } from './doctorDashboardFixtures';
 import { SettleMs } from '../../ui/useSettledPresses';
-import { PendingAttendanceList, PendingPageSize } from './PendingAttendanceList';
+import { PendingAttendanceList, PendingPageSize } from '../../appointments/PendingAttendanceList';
 
 const item = (id: string, startsAt: string, extra: Partial<CalendarEvent> = {}): CalendarEvent => ({
   id,

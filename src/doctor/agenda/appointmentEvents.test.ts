@@ -1,4 +1,4 @@
-import type { DoctorAppointment } from '../appointments/agendaTypes';
+import type { DoctorAppointment } from '../../appointments/agendaTypes';
 import {
   appointmentEvents,
   appointmentToEvent,

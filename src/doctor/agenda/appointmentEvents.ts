@@ -1,5 +1,5 @@
 // Server appointments as calendar events, and the attendance marks that decorate them.
-import type { AttendanceMark, DoctorAppointment } from '../appointments/agendaTypes';
+import type { AttendanceMark, DoctorAppointment } from '../../appointments/agendaTypes';
 import { attendanceTone } from '../../calendar/attendanceTone';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 

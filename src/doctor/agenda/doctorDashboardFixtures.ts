@@ -1,5 +1,5 @@
 // Server replies for the dashboard's tests: a Wednesday at noon in Algiers and its appointments.
-import type { ClinicStatus, DoctorAppointment } from '../appointments/agendaTypes';
+import type { ClinicStatus, DoctorAppointment } from '../../appointments/agendaTypes';
 
 export const Noon = new Date('2026-05-13T12:00:00+01:00');
 

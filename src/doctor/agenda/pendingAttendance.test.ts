@@ -1,5 +1,6 @@
 import type { CalendarEvent } from '../../calendar/calendarTypes';
-import { pendingAttendance, pendingTitle } from './pendingAttendance';
+import { pendingTitle } from '../../appointments/PendingAttendanceList';
+import { pendingAttendance } from './pendingAttendance';
 
 const now = Date.parse('2026-05-12T12:00:00+01:00');
 

@@ -28,8 +28,3 @@ export function pendingAttendance(
     )
     .sort((a, b) => Date.parse(a.starts_at) - Date.parse(b.starts_at));
 }
-
-/** "À pointer — 2 RDV passés sans statut". */
-export function pendingTitle(count: number): string {
-  return `À pointer — ${count} RDV passé${count > 1 ? 's' : ''} sans statut`;
-}

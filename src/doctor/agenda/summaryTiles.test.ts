@@ -1,4 +1,4 @@
-import type { DoctorStats } from '../stats/doctorActivity';
+import type { DoctorStats } from '../../stats/doctorActivity';
 import { greetingName, headerSubtitle, summaryTiles, type TileInput } from './summaryTiles';
 
 const persona = { name: 'Clinique El Nour', shortName: 'El Nour', wilaya: 'Alger' };

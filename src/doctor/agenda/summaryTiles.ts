@@ -1,7 +1,7 @@
 // The figures beside the greeting: summary tiles, the practice subtitle and the greeting name.
 import type { Session } from '../../session/session';
-import type { ClinicStatus } from '../appointments/agendaTypes';
-import type { DoctorStats } from '../stats/doctorActivity';
+import type { ClinicStatus } from '../../appointments/agendaTypes';
+import type { DoctorStats } from '../../stats/doctorActivity';
 
 export interface SummaryTile {
   label: string;

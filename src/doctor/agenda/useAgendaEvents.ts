@@ -1,13 +1,16 @@
 // The calendar's event list and the "À pointer" list, from the server records on a live
 // session and from the in-memory demo list otherwise.
 import { useMemo, useState, type Dispatch, type SetStateAction } from 'react';
-import type { DoctorAppointment } from '../appointments/agendaTypes';
+import type { DoctorAppointment } from '../../appointments/agendaTypes';
 import { appointmentEvents, withAttendancePrefix, type AttendanceMap } from './appointmentEvents';
-import { blockedEvents } from '../appointments/blockedEvents';
+import { blockedEvents } from '../../appointments/unavailability/blockedEvents';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { demoEvents, withClinicAgenda } from './demoAgenda';
 import { pendingAttendance } from './pendingAttendance';
-import type { BlockedSlot, Unavailability } from '../appointments/unavailabilityTypes';
+import type {
+  BlockedSlot,
+  Unavailability,
+} from '../../appointments/unavailability/unavailabilityTypes';
 
 export interface AgendaEventsInput {
   live: boolean;

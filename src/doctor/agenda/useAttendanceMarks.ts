@@ -2,7 +2,7 @@
 // at once and taken back if the call fails. Otherwise: the demo map kept on the device.
 import { useCallback, useMemo, useState } from 'react';
 import { http, type HeaderSet } from '../../session/http';
-import type { AttendanceMark, DoctorAppointment } from '../appointments/agendaTypes';
+import type { AttendanceMark, DoctorAppointment } from '../../appointments/agendaTypes';
 import { serverAttendance, type AttendanceMap } from './appointmentEvents';
 import { loadDemoAttendance, saveDemoAttendance } from './demoAgenda';
 

@@ -4,17 +4,20 @@ import { useCallback, useEffect, useState } from 'react';
 import { http, type HeaderSet, type JsonObject } from '../../session/http';
 import { dataList, text } from '../../session/readers';
 import { useRequestGuard, useServerLoad } from '../../session/useServerLoad';
-import type { ConsultationReason } from '../appointments/consultationReasonTypes';
-import type { ClinicStatus, DoctorAppointment } from '../appointments/agendaTypes';
-import { readDoctorStats, type DoctorStats } from '../stats/doctorActivity';
+import type { ConsultationReason } from '../../appointments/consultationReasonTypes';
+import type { ClinicStatus, DoctorAppointment } from '../../appointments/agendaTypes';
+import { readDoctorStats, type DoctorStats } from '../../stats/doctorActivity';
 import {
   readAppointment,
   readBlockedSlot,
   readClinicStatus,
   readConsultationReason,
   readUnavailability,
-} from '../appointments/agendaReaders';
-import type { BlockedSlot, Unavailability } from '../appointments/unavailabilityTypes';
+} from '../../appointments/agendaReaders';
+import type {
+  BlockedSlot,
+  Unavailability,
+} from '../../appointments/unavailability/unavailabilityTypes';
 
 export type LoadState = 'loading' | 'failed' | 'ready';
 

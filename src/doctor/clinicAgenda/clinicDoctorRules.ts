@@ -8,7 +8,7 @@ import {
   type DemoClinicDoctor,
   type DemoUnavailability,
 } from '../../demo/demoClinicStore';
-import type { BookingRequest } from '../appointments/appointmentTypes';
+import type { BookingRequest } from '../../appointments/appointmentTypes';
 import { blockedDays, isOwnUnavailability, isRealDay, weekdayOfDay } from './clinicDoctor';
 
 export const InvalidPeriodText = 'Période invalide : vérifiez les dates.';

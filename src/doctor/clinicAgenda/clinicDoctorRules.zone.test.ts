@@ -1,6 +1,6 @@
 import { StorageKeys } from '../../platform/storageKeys';
 import type { DemoUnavailability } from '../../demo/demoClinicStore';
-import type { BookingRequest } from '../appointments/appointmentTypes';
+import type { BookingRequest } from '../../appointments/appointmentTypes';
 import { blockedDays, clinicDoctorFor, ownUnavailabilities } from './clinicDoctor';
 import {
   bookedEvent,

@@ -1,7 +1,7 @@
 // What the clinic doctor's buttons do: each applies one rule, writes the store, and says the outcome.
 import { useCallback, useMemo } from 'react';
-import type { AttendanceMark } from '../appointments/agendaTypes';
-import type { BookingRequest } from '../appointments/appointmentTypes';
+import type { AttendanceMark } from '../../appointments/agendaTypes';
+import type { BookingRequest } from '../../appointments/appointmentTypes';
 import { toAlgiersIso } from '../../calendar/algiersClock';
 import {
   bookedEvent,

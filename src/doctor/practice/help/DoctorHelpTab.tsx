@@ -2,7 +2,7 @@
 import type { HeaderSet } from '../../../session/http';
 import type { Session } from '../../../session/session';
 import { ReferralCard } from './ReferralCard';
-import { SupportCenter } from './SupportCenter';
+import { SupportCenter } from '../../../support/SupportCenter';
 
 export function DoctorHelpTab({
   session,

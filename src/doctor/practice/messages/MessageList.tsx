@@ -2,7 +2,7 @@
 import { Paperclip, Plus, Search } from 'lucide-react';
 import { Spinner } from '../../../ui/Spinner';
 import { cn } from '../../../ui/cn';
-import { initialsOf } from '../../appointments/patientFormat';
+import { initialsOf } from '../../../appointments/patientFormat';
 import { listDate, type SentMessage } from './messageTypes';
 
 export const DeliveryNote = 'Ordonnances & documents — le patient reçoit dans son espace Vaelis.';

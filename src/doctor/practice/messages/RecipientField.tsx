@@ -2,7 +2,7 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { fieldInput, fieldLabel } from '../../../ui/controlStyles';
 import { cn } from '../../../ui/cn';
-import { initialsOf } from '../../appointments/patientFormat';
+import { initialsOf } from '../../../appointments/patientFormat';
 import { matchesRecipient, type MessageRecipientChoice } from './messageTypes';
 
 export interface RecipientFieldProps {

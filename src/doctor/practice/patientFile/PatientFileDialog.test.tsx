@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { PatientSummary } from '../../appointments/patientTypes';
+import type { PatientSummary } from '../../../appointments/patientTypes';
 import { PatientFileDialog } from './PatientFileDialog';
 import type { PatientVisit } from './patientFile';
 

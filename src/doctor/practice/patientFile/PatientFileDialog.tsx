@@ -4,8 +4,8 @@ import { useId, useState } from 'react';
 import { Dialog } from '../../../ui/Dialog';
 import { cn } from '../../../ui/cn';
 import { fieldInput } from '../../../ui/controlStyles';
-import { frenchDay, initialsOf } from '../../appointments/patientFormat';
-import type { PatientSummary } from '../../appointments/patientTypes';
+import { frenchDay, initialsOf } from '../../../appointments/patientFormat';
+import type { PatientSummary } from '../../../appointments/patientTypes';
 import {
   ageOf,
   countsOf,

@@ -1,5 +1,5 @@
 import { ageOf, figuresOf, visitsOf } from './patientFile';
-import type { DoctorAppointment } from '../../appointments/agendaTypes';
+import type { DoctorAppointment } from '../../../appointments/agendaTypes';
 
 test.each([
   ['1988-03-12', '2026-03-12T12:00:00Z', 38],

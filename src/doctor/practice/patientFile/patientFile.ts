@@ -1,7 +1,7 @@
 // What the patient file computes: the age, the attendance figures, and the visits it lists —
 // the demo's sample history, or the real past appointments of a server-backed session.
-import type { DoctorAppointment } from '../../appointments/agendaTypes';
-import type { PatientSummary } from '../../appointments/patientTypes';
+import type { DoctorAppointment } from '../../../appointments/agendaTypes';
+import type { PatientSummary } from '../../../appointments/patientTypes';
 
 export type VisitStatus = 'completed' | 'no_show' | 'cancelled' | 'unmarked';
 

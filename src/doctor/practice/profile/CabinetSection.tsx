@@ -3,7 +3,8 @@ import { Building2 } from 'lucide-react';
 import { useState } from 'react';
 import { SectionCard } from '../../../ui/SectionCard';
 import { cn } from '../../../ui/cn';
-import { fieldInput, fieldLabel, secondaryButton } from '../../../ui/controlStyles';
+import { fieldInput, secondaryButton } from '../../../ui/controlStyles';
+import { LabeledInput } from '../../../ui/LabeledInput';
 import { parseMapLink } from './parseMapLink';
 import { CabinetNameMax, type ProfileAddress, type ProfileForm } from './profileForm';
 
@@ -32,54 +33,39 @@ export function CabinetSection({ form, onForm, clinicName }: CabinetSectionProps
           par la clinique. Les champs ci-dessous concernent votre cabinet privé.
         </p>
       )}
-      <label className={fieldLabel}>
-        Nom de votre cabinet / clinique
-        <input
-          type="text"
-          maxLength={CabinetNameMax}
-          value={form.cabinetName}
-          onChange={(e) => onForm({ cabinetName: e.target.value })}
-          placeholder="Ex. Cabinet Dr Benali ou Clinique Les Oliviers"
-          className={fieldInput}
-        />
-      </label>
+      <LabeledInput
+        label="Nom de votre cabinet / clinique"
+        maxLength={CabinetNameMax}
+        value={form.cabinetName}
+        onValue={(cabinetName) => onForm({ cabinetName })}
+        placeholder="Ex. Cabinet Dr Benali ou Clinique Les Oliviers"
+      />
       <p className="mt-1 text-xs text-ink-muted">
         Affiché aux patients sur votre page publique. Laissez vide pour ne rien afficher.
       </p>
-      <label className={cn(fieldLabel, 'mt-3')}>
-        Rue
-        <input
-          type="text"
-          maxLength={200}
-          value={form.address.street}
-          onChange={(e) => address({ street: e.target.value })}
-          placeholder="Ex. 14 boulevard de l’ALN"
-          className={fieldInput}
-        />
-      </label>
+      <LabeledInput
+        label="Rue"
+        className="mt-3"
+        maxLength={200}
+        value={form.address.street}
+        onValue={(street) => address({ street })}
+        placeholder="Ex. 14 boulevard de l’ALN"
+      />
       <div className="mt-3 grid gap-3 sm:grid-cols-2">
-        <label className={fieldLabel}>
-          Ville
-          <input
-            type="text"
-            maxLength={120}
-            value={form.address.city}
-            onChange={(e) => address({ city: e.target.value })}
-            placeholder="Tlemcen"
-            className={fieldInput}
-          />
-        </label>
-        <label className={fieldLabel}>
-          Wilaya
-          <input
-            type="text"
-            maxLength={120}
-            value={form.address.wilaya}
-            onChange={(e) => address({ wilaya: e.target.value })}
-            placeholder="Tlemcen"
-            className={fieldInput}
-          />
-        </label>
+        <LabeledInput
+          label="Ville"
+          maxLength={120}
+          value={form.address.city}
+          onValue={(city) => address({ city })}
+          placeholder="Tlemcen"
+        />
+        <LabeledInput
+          label="Wilaya"
+          maxLength={120}
+          value={form.address.wilaya}
+          onValue={(wilaya) => address({ wilaya })}
+          placeholder="Tlemcen"
+        />
       </div>
 
       <div className="mt-4 rounded-lg border border-line bg-surface-muted/50 p-3">

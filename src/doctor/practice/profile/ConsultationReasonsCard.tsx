@@ -7,7 +7,7 @@ import { SectionCard } from '../../../ui/SectionCard';
 import { cn } from '../../../ui/cn';
 import { errorLine, fieldInput, primaryButton, secondaryButton } from '../../../ui/controlStyles';
 import { Spinner } from '../../../ui/Spinner';
-import type { ConsultationReason } from '../../appointments/consultationReasonTypes';
+import type { ConsultationReason } from '../../../appointments/consultationReasonTypes';
 import { emptyReason, MaxReasons, ReasonLabelMax, type ReasonRow } from './reasonRows';
 import { ReasonsLoadFailedText, useReasonsEditor } from './useReasonsEditor';
 import { LoadFailedAlert } from '../LoadFailedAlert';

@@ -9,7 +9,7 @@ import { SectionCard } from '../../../ui/SectionCard';
 import { cn } from '../../../ui/cn';
 import { errorLine, secondaryButton } from '../../../ui/controlStyles';
 import { Spinner } from '../../../ui/Spinner';
-import type { ConsultationReason } from '../../appointments/consultationReasonTypes';
+import type { ConsultationReason } from '../../../appointments/consultationReasonTypes';
 import { CabinetSection } from './CabinetSection';
 import { ConsultationReasonsCard } from './ConsultationReasonsCard';
 import { DiplomaRows } from './DiplomaRows';

@@ -2,8 +2,7 @@
 import { Star, Stethoscope } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { SectionCard } from '../../../ui/SectionCard';
-import { cn } from '../../../ui/cn';
-import { fieldInput, fieldLabel } from '../../../ui/controlStyles';
+import { LabeledInput } from '../../../ui/LabeledInput';
 import { OptionToggle } from './OptionToggle';
 import type { Review } from './profileCalls';
 import type { ProfileForm } from './profileForm';
@@ -93,43 +92,35 @@ export function ReviewsSection({
               Collez le lien de votre fiche Google Maps et saisissez votre note : les patients
               verront la note et un bouton {q('Voir les avis sur Google')}.
             </p>
-            <label className={cn(fieldLabel, 'mt-3')}>
-              Lien Google Maps (https://…)
-              <input
-                type="url"
-                inputMode="url"
-                maxLength={500}
-                value={form.googleUrl}
-                onChange={(e) => onForm({ googleUrl: e.target.value })}
-                placeholder="https://www.google.com/maps/search/?api=1&query=Cabinet+Benali+Alger"
-                className={fieldInput}
-              />
-            </label>
+            <LabeledInput
+              label="Lien Google Maps (https://…)"
+              className="mt-3"
+              type="url"
+              inputMode="url"
+              maxLength={500}
+              value={form.googleUrl}
+              onValue={(googleUrl) => onForm({ googleUrl })}
+              placeholder="https://www.google.com/maps/search/?api=1&query=Cabinet+Benali+Alger"
+            />
             <div className="mt-3 grid gap-3 sm:grid-cols-2">
-              <label className={fieldLabel}>
-                Note Google (0 à 5)
-                <input
-                  type="number"
-                  min={0}
-                  max={5}
-                  step={0.1}
-                  value={String(form.googleRating)}
-                  onChange={(e) => onForm({ googleRating: e.target.value })}
-                  placeholder="4.8"
-                  className={fieldInput}
-                />
-              </label>
-              <label className={fieldLabel}>
-                Nombre d'avis (optionnel)
-                <input
-                  type="number"
-                  min={0}
-                  value={form.googleCount}
-                  onChange={(e) => onForm({ googleCount: e.target.value })}
-                  placeholder="124"
-                  className={fieldInput}
-                />
-              </label>
+              <LabeledInput
+                label="Note Google (0 à 5)"
+                type="number"
+                min={0}
+                max={5}
+                step={0.1}
+                value={String(form.googleRating)}
+                onValue={(googleRating) => onForm({ googleRating })}
+                placeholder="4.8"
+              />
+              <LabeledInput
+                label="Nombre d'avis (optionnel)"
+                type="number"
+                min={0}
+                value={form.googleCount}
+                onValue={(googleCount) => onForm({ googleCount })}
+                placeholder="124"
+              />
             </div>
           </div>
           {saveButton}

@@ -16,7 +16,7 @@ import {
   type Review,
 } from './profileCalls';
 import { demoProfile, emptyProfile, overlayProfile, type ProfileForm } from './profileForm';
-import { useSavedFlash } from '../useSavedFlash';
+import { useSavedFlash } from '../../../ui/useSavedFlash';
 
 export const ProfileTexts = {
   phoneRefused: 'Numéro personnel invalide — vérifiez le format.',

@@ -2,10 +2,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { explainRefusal, http, type HeaderSet } from '../../../session/http';
 import { dataList } from '../../../session/readers';
-import { readConsultationReason } from '../../appointments/agendaReaders';
+import { readConsultationReason } from '../../../appointments/agendaReaders';
 import { NetworkTexts } from '../../../session/problemTexts';
 import { useRequestGuard } from '../../../session/useServerLoad';
-import type { ConsultationReason } from '../../appointments/consultationReasonTypes';
+import type { ConsultationReason } from '../../../appointments/consultationReasonTypes';
 import {
   cleanReasons,
   defaultReasons,
@@ -16,7 +16,7 @@ import {
   saveDemoReasons,
   type ReasonRow,
 } from './reasonRows';
-import { useSavedFlash } from '../useSavedFlash';
+import { useSavedFlash } from '../../../ui/useSavedFlash';
 
 export type ReasonsLoad = 'loading' | 'ready' | 'failed';
 

@@ -1,0 +1,30 @@
+import { screen } from '@testing-library/react';
+import { renderWithSession, stubFetch } from '../../test/render';
+import RegistrationPage from './RegistrationPage';
+
+test('the page frames the form with its points, steps and links', async () => {
+  stubFetch(() => ({ status: 404, body: {} }));
+  await renderWithSession(<RegistrationPage />, { url: '/inscription?ref=abcd' });
+  expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(
+    'Rejoignez les soignants qui ont choisi Vaelis Pro',
+  );
+  for (const point of [
+    'Agenda en ligne 24h/24',
+    'Rappels e-mail automatiques (SMS bientôt)',
+    'Dossier patient centralisé',
+    'Statistiques de votre activité',
+  ]) {
+    expect(screen.getByText(point)).toBeInTheDocument();
+  }
+  expect(screen.getByRole('link', { name: "Retour à l'accueil" })).toHaveAttribute('href', '/');
+  expect(screen.getByRole('link', { name: 'contact@vaelis.dz' })).toHaveAttribute(
+    'href',
+    'mailto:contact@vaelis.dz',
+  );
+  expect(screen.getByRole('link', { name: 'Se connecter' })).toHaveAttribute('href', '/connexion');
+  expect(screen.getByRole('link', { name: 'politique de confidentialité' })).toHaveAttribute(
+    'target',
+    '_blank',
+  );
+  expect(screen.getByLabelText('Code de parrainage (optionnel)')).toHaveValue('ABCD');
+});
