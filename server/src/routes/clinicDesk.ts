@@ -178,6 +178,12 @@ export function clinicDeskRoutes(deps: Deps) {
 
   routes.get('/doctors', (c) => {
     const { doctors } = desk(c);
+    const weekdays = db.prepare(
+      'SELECT DISTINCT weekday FROM availability_rules WHERE doctor_id = ? ORDER BY weekday',
+    );
+    // Monday first, as the desk's week strip reads them; the hours store Sunday as 0.
+    const workDays = (doctorId: string) =>
+      (weekdays.pluck().all(doctorId) as number[]).map((w) => (w + 6) % 7).sort((a, b) => a - b);
     return c.json({
       data: doctors.map((d, index) => ({
         id: d.id,
@@ -187,6 +193,7 @@ export function clinicDeskRoutes(deps: Deps) {
         specialty_label: specialtyLabel(d.specialty),
         account_status: d.account_status,
         color: DeskPalette[index % DeskPalette.length],
+        work_days: workDays(d.id),
         joined_at: algiersIso(d.joined_at),
       })),
     });
