@@ -39,10 +39,14 @@ const patientOf = (event: CalendarEvent) =>
 
 export function DeskAppointmentSheet(props: DeskAppointmentSheetProps) {
   const { event } = props;
+  // A change on its way holds the sheet open: closing would hide how it ended.
+  const busy = useRef(false);
   return (
     <Dialog
       open={event !== null}
-      onClose={props.onClose}
+      onClose={() => {
+        if (!busy.current) props.onClose();
+      }}
       initialFocus="panel"
       variant="sheet"
       size="sm"
@@ -51,7 +55,7 @@ export function DeskAppointmentSheet(props: DeskAppointmentSheetProps) {
       eyebrow="Rendez-vous"
       title={event ? patientOf(event) : ''}
     >
-      {event && <SheetBody key={event.id} {...props} event={event} />}
+      {event && <SheetBody key={event.id} {...props} event={event} busyRef={busy} />}
     </Dialog>
   );
 }
@@ -94,11 +98,11 @@ function SheetBody({
   onMove,
   onCancel,
   onClose,
-}: DeskAppointmentSheetProps & { event: CalendarEvent }) {
+  busyRef,
+}: DeskAppointmentSheetProps & { event: CalendarEvent; busyRef: { current: boolean } }) {
   const [mode, setMode] = useState<Mode>('view');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const busyRef = useRef(false);
   const [day, setDay] = useState(() => algiersDate(event.starts_at));
   const [time, setTime] = useState(() => formatAlgiersTime(event.starts_at));
   const startMs = Date.parse(event.starts_at);
