@@ -98,6 +98,26 @@ test('the owner and the assistant read the clinic’s doctors and their appointm
   }
 });
 
+test('each doctor keeps the colour of the order of joining, the same on every desk', async () => {
+  const status = await server.call('GET', '/api/v1/me/clinic-status', undefined, tokens.doctor);
+  const [invite] = status.body.pending_invites as { id: string }[];
+  await server.call(
+    'POST',
+    `/api/v1/me/clinic-invites/${invite!.id}/accept`,
+    undefined,
+    tokens.doctor,
+  );
+  for (const token of [tokens.owner, tokens.assistant]) {
+    const reply = await server.call('GET', '/api/v1/clinic/doctors', undefined, token);
+    expect(
+      (reply.body.data as { name: string; color: string }[]).map((d) => [d.name, d.color]),
+    ).toEqual([
+      ['Dr Karim Haddad', 'blue'],
+      ['Dr Amina Benali', 'emerald'],
+    ]);
+  }
+});
+
 test('a booking by the desk is the doctor’s: in the doctor’s agenda, named by the clinic, mailed', async () => {
   const reply = await bookAt(tokens.assistant, at(1, '11:00'));
   expect(reply.status).toBe(201);

@@ -114,7 +114,7 @@ function doctorsOf(db: Db, clinicId: string): DeskDoctor[] {
       `SELECT u.id, u.name, u.first_name, u.last_name, p.specialty, u.account_status, m.joined_at
        FROM clinic_members m JOIN users u ON u.id = m.user_id
        LEFT JOIN doctor_profiles p ON p.user_id = u.id
-       WHERE m.clinic_id = ? AND m.kind = 'doctor' ORDER BY m.joined_at, u.id`,
+       WHERE m.clinic_id = ? AND m.kind = 'doctor' ORDER BY m.joined_at, m.rowid`,
     )
     .all(clinicId) as DeskDoctor[];
 }
