@@ -267,6 +267,15 @@ test('a doctor who left the clinic drops out of the desk', async () => {
   expect((await bookAt(tokens.assistant, at(4, '10:00'))).status).toBe(404);
 });
 
+test.each(['?from=2026-01-01&to=2026-12-31', '?from=2026-03-10&to=2026-03-01', '?from=demain'])(
+  'a window the desk cannot ask for is refused (%s)',
+  async (query) => {
+    const reply = await list(tokens.assistant, query);
+    expect([reply.status, codeOf(reply)]).toEqual([400, 'validation']);
+    expect(reply.body.detail).toMatch(/^La période demandée est invalide/);
+  },
+);
+
 test('a clinic not yet approved sees its desk locked, with the reason', async () => {
   server.app.db.prepare(`UPDATE clinics SET approval_status = 'pending'`).run();
   const reply = await list(tokens.assistant);

@@ -212,7 +212,8 @@ export function deskMarks(appointments: readonly DeskAppointment[]): ClinicAtten
 
 const DayMs = 86_400_000;
 
-/** The days the desk asks for: four weeks back (what is still to mark) to eight ahead. */
+/** The days the desk asks for: four weeks back (what is still to mark) to sixteen ahead, within
+ *  the server's widest window. */
 export function deskWindow(now: number): { from: string; to: string } {
-  return { from: algiersDate(now - 28 * DayMs), to: algiersDate(now + 56 * DayMs) };
+  return { from: algiersDate(now - 28 * DayMs), to: algiersDate(now + 110 * DayMs) };
 }
