@@ -16,19 +16,13 @@ import { cn } from '../../ui/cn';
 import { primaryButton, secondaryButton } from '../../ui/controlStyles';
 import { Spinner } from '../../ui/Spinner';
 import { ClinicPilotage } from '../demo/ClinicPilotage';
-import { doctorLabel, doctorLookup, eventDoctor, visibleEvents } from '../demo/clinicEvents';
-import {
-  clinicTiles,
-  followUpRows,
-  pendingAttendance,
-  todayCounts,
-  upcomingUnavailabilities,
-  type ClinicTile,
-} from '../demo/clinicFigures';
+import { doctorLabel, doctorLookup, eventDoctor } from '../demo/clinicEvents';
+import type { ClinicTile } from '../demo/clinicFigures';
 import { GlobalAgenda } from '../demo/GlobalAgenda';
 import { DeskPaths, DeskTexts, type DeskSnapshot } from './deskCalls';
 import { deskEvents, deskMarks } from './deskData';
 import { DeskAppointmentSheet } from './DeskAppointmentSheet';
+import { useDeskFigures } from './deskSource';
 import { useClinicDesk, type StatsState } from './useClinicDesk';
 
 export type DeskView = 'pilotage' | 'agenda';
@@ -211,23 +205,15 @@ function DeskScreen({
   const now = useSyncExternalStore(clock.subscribe, readNow, readNow);
 
   const { doctors, appointments, absences } = snapshot;
-  const lookup = useMemo(() => doctorLookup(doctors), [doctors]);
   const marks = useMemo(() => ({ ...deskMarks(appointments), ...sent }), [appointments, sent]);
   const events = useMemo(
-    () => deskEvents(appointments, absences, lookup),
-    [appointments, absences, lookup],
+    () => deskEvents(appointments, absences, doctorLookup(doctors)),
+    [appointments, absences, doctors],
   );
-  const visible = useMemo(() => visibleEvents(events, hidden), [events, hidden]);
-  const pending = useMemo(() => pendingAttendance(events, marks, now), [events, marks, now]);
-  const tiles = useMemo(() => clinicTiles(events, marks, now), [events, marks, now]);
-  const counts = useMemo(() => todayCounts(events, now), [events, now]);
-  const followUp = useMemo(
-    () => followUpRows(doctors, events, marks, now),
-    [doctors, events, marks, now],
-  );
-  const upcoming = useMemo(
-    () => upcomingUnavailabilities(absences.unavailabilities, lookup, now),
-    [absences, lookup, now],
+  const { lookup, visible, pending, tiles, counts, followUp, upcoming } = useDeskFigures(
+    { doctors, unavailabilities: absences.unavailabilities, events, marks },
+    hidden,
+    now,
   );
   const bookable = useMemo<DoctorOption[]>(
     () =>
