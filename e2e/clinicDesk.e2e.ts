@@ -127,6 +127,8 @@ test('the assistant books for both doctors, moves a visit and marks yesterday’
   await block(page, '16:30 · Sofiane Mansouri').click();
   const sheet = page.getByRole('dialog', { name: 'Sofiane Mansouri' });
   await expect(sheet).toContainText(`Médecin : Dr Rafik Saadi · Médecin généraliste`);
+  await expect(sheet).toContainText(`Pris par ${clinicName}`);
+  await expectAccessible(page, 'the desk’s appointment sheet');
   await sheet.getByRole('button', { name: 'Déplacer' }).click();
   await sheet.getByLabel('Heure').fill('17:15');
   await sheet.getByRole('button', { name: 'Confirmer' }).click();
