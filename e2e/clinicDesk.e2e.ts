@@ -184,5 +184,11 @@ test('the owner’s follow-up counts them', async ({ browser }) => {
 
   await page.getByRole('tab', { name: 'Agenda', exact: true }).click();
   await expect(page.getByRole('region', { name: 'Praticiens affichés' })).toBeVisible();
+  // On a phone the tabs move to the bottom bar.
+  await page.setViewportSize({ width: 360, height: 780 });
+  const bar = page.getByRole('navigation', { name: 'Espace clinique' });
+  await bar.getByRole('button', { name: 'Pilotage' }).click();
+  await expect(table).toBeVisible();
+  await expectAccessible(page, 'the owner’s pilotage at 360 px');
   await page.context().close();
 });
