@@ -60,6 +60,16 @@ async function show(
   return { ...view, ...handlers, dialog: screen.getByRole('dialog', { name: event.title }) };
 }
 
+test('names the clinic whose desk took the appointment, and nothing for the doctor’s own', async () => {
+  const { dialog, unmount } = await show(
+    appointment({}, { booked_by_clinic_name: 'Clinique El Amel' }),
+  );
+  expect(within(dialog).getByText('Pris par Clinique El Amel')).toBeInTheDocument();
+  unmount();
+  const own = await show(appointment());
+  expect(within(own.dialog).queryByText(/^Pris par/)).toBeNull();
+});
+
 test('shows the time, reason with its price, the patient and the history', async () => {
   const { dialog } = await show(appointment());
   expect(within(dialog).getByText('Rendez-vous')).toBeInTheDocument();

@@ -106,6 +106,7 @@ function DetailsBody({
   const attended = metaNumber(event, 'attended_count');
   const missed = metaNumber(event, 'missed_count');
   const notes = metaText(event, 'notes');
+  const bookedBy = metaText(event, 'booked_by_clinic_name');
   const upcoming = Date.parse(event.starts_at) > Date.now();
   const showChanges = !!patientName && upcoming && (!!onMove || !!onCancelled);
   const absence = onAbsenceRemoved ? removableAbsence(event) : null;
@@ -149,6 +150,12 @@ function DetailsBody({
         </dd>
         <dt className="text-ink-muted">Motif</dt>
         <dd className="font-medium">{motifText(event)}</dd>
+        {bookedBy && (
+          <>
+            <dt className="text-ink-muted">Origine</dt>
+            <dd className="font-medium">Pris par {bookedBy}</dd>
+          </>
+        )}
       </dl>
 
       <AppointmentPatientBlock event={event} />

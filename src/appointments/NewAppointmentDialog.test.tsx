@@ -447,3 +447,27 @@ test('a day before today is not booked', async () => {
   expect(onSubmit).not.toHaveBeenCalled();
   expect(onClose).not.toHaveBeenCalled();
 });
+
+test('a host’s own server call keeps the dialog open and busy until it answers, and a refusal in place', async () => {
+  const calls = stubFetch(() => ({ body: {} }));
+  let answer: (outcome: { ok: true } | { ok: false; message: string }) => void = () => {};
+  const onSave = vi.fn(
+    () => new Promise<{ ok: true } | { ok: false; message: string }>((r) => (answer = r)),
+  );
+  const doctors = [{ id: 'd-1', name: 'Dr Karim Haddad', specialty: 'Cardiologue' }];
+  const { user, onClose } = await show({ doctors, onSave, onCreated: undefined });
+  await pickSlot(user);
+  await user.click(create());
+  expect(onSave).toHaveBeenCalledWith(expect.objectContaining({ doctorId: 'd-1', time: '10:30' }));
+  expect(screen.getByRole('dialog', { name: 'Nouveau rendez-vous' })).toBeVisible();
+  await act(async () =>
+    answer({ ok: false, message: 'Ce créneau est déjà pris. Choisissez un autre horaire.' }),
+  );
+  expect(screen.getByText('Ce créneau est déjà pris. Choisissez un autre horaire.')).toBeVisible();
+  expect(onClose).not.toHaveBeenCalled();
+  await user.click(create());
+  await act(async () => answer({ ok: true }));
+  expect(onClose).toHaveBeenCalled();
+  // The host's call replaced the doctor's own.
+  expect(calls).toEqual([]);
+});

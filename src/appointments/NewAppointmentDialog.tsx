@@ -20,7 +20,7 @@ import type { ConsultationReason } from './consultationReasonTypes';
 import { useAuth } from '../session/AuthProvider';
 import { cn } from '../ui/cn';
 import { Dialog } from '../ui/Dialog';
-import { createAppointment } from './appointmentCalls';
+import { createAppointment, type ChangeOutcome } from './appointmentCalls';
 import {
   type AgendaSessionKind,
   type BookingRequest,
@@ -55,6 +55,9 @@ export interface NewAppointmentDialogProps {
   onCreated?: (created: CreatedAppointment) => void;
   /** Replaces the built-in create call: the host records the booking itself. */
   onSubmit?: (booking: BookingRequest) => void;
+  /** Replaces the built-in create call with the host's own server call: the dialog stays open
+   *  and busy until it answers, and shows its refusal in place. */
+  onSave?: (booking: BookingRequest) => Promise<ChangeOutcome>;
 }
 
 const formId = 'new-appointment-form';
@@ -93,6 +96,7 @@ export function NewAppointmentDialog({
   sessionKind = 'demo',
   onCreated,
   onSubmit,
+  onSave,
 }: NewAppointmentDialogProps) {
   const { getAuthHeader } = useAuth();
   const [date, setDate] = useState(() => algiersDate());
@@ -158,7 +162,7 @@ export function NewAppointmentDialog({
     };
     if (reasons && reasons.length > 0) booking.reasonId = reasonId;
     if (doctors) booking.doctorId = doctorId ?? undefined;
-    if (onSubmit || sessionKind !== 'live') {
+    if (onSubmit || (sessionKind !== 'live' && !onSave)) {
       onClose();
       if (onSubmit) onSubmit(booking);
       else onCreated?.({ booking, demoEvent: demoBookingEvent(booking) });
@@ -169,7 +173,7 @@ export function NewAppointmentDialog({
     busyRef.current = true;
     setBusy(true);
     setError('');
-    const outcome = await createAppointment(booking, getAuthHeader());
+    const outcome = await (onSave ?? ((b) => createAppointment(b, getAuthHeader())))(booking);
     busyRef.current = false;
     setBusy(false);
     if (outcome.ok) {

@@ -30,6 +30,8 @@ export interface PatientPickerDialogProps {
   sessionKind: AgendaSessionKind;
   onPickPatient: (patient: PatientSummary) => void;
   onPickGuest?: (guest: GuestPatient) => void;
+  /** The live search to ask; the doctor's own when absent. */
+  searchPath?: string;
 }
 
 type Tab = 'registered' | 'guest';
@@ -58,6 +60,7 @@ function PickerBody({
   sessionKind,
   onPickPatient,
   onPickGuest,
+  searchPath,
 }: PatientPickerDialogProps) {
   const live = sessionKind === 'live';
   const guestsAllowed = !!onPickGuest;
@@ -67,7 +70,7 @@ function PickerBody({
   const [error, setError] = useState('');
   const searchRef = useRef<HTMLInputElement>(null);
   const tabRefs = useRef<Record<Tab, HTMLButtonElement | null>>({ registered: null, guest: null });
-  const search = usePatientSearch(query, live);
+  const search = usePatientSearch(query, live, searchPath);
   const typed = query.trim();
   const results = live ? search.results : searchDemoPatients(query);
   const searching = live && search.searching;

@@ -43,6 +43,7 @@ export function readAppointment(value: unknown): DoctorAppointment | undefined {
     missed_count: optionalNumber(r.missed_count),
     late_cancel_count: optionalNumber(r.late_cancel_count),
     attendance: optionalOneOf(r.attendance, ['attended', 'no_show'] as const),
+    booked_by_clinic_name: optionalText(r.booked_by_clinic_name),
   };
 }
 

@@ -21,6 +21,8 @@ export interface DoctorAppointment {
   missed_count?: number | null;
   late_cancel_count?: number | null;
   attendance?: AttendanceMark | null;
+  /** The clinic whose desk booked it, when one did. */
+  booked_by_clinic_name?: string | null;
 }
 
 export interface ClinicInviteSummary {

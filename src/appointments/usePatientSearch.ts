@@ -11,7 +11,10 @@ import type { PatientSummary } from './patientTypes';
 export const SearchPauseMs = 300;
 export const SearchMinLength = 2;
 
-export function usePatientSearch(query: string, enabled: boolean) {
+export const DoctorSearchPath = '/api/v1/doctor/patients/search';
+
+/** `path` names the search to ask: the doctor's own, or the clinic desk's. */
+export function usePatientSearch(query: string, enabled: boolean, path = DoctorSearchPath) {
   const { getAuthHeader } = useAuth();
   const guard = useRequestGuard();
   const [results, setResults] = useState<PatientSummary[]>([]);
@@ -32,12 +35,9 @@ export function usePatientSearch(query: string, enabled: boolean) {
     }
     setSearching(true);
     const timer = setTimeout(async () => {
-      const outcome = await http.get(
-        `/api/v1/doctor/patients/search?q=${encodeURIComponent(typed)}`,
-        {
-          auth: getAuthHeader(),
-        },
-      );
+      const outcome = await http.get(`${path}?q=${encodeURIComponent(typed)}`, {
+        auth: getAuthHeader(),
+      });
       if (!isCurrent()) return;
       const ok = outcome.kind === 'reply' && outcome.ok && outcome.readable;
       setResults(ok ? dataList(outcome.body, readPatientSummary) : []);
@@ -45,7 +45,7 @@ export function usePatientSearch(query: string, enabled: boolean) {
       setSearching(false);
     }, SearchPauseMs);
     return () => clearTimeout(timer);
-  }, [typed, enabled, guard, getAuthHeader]);
+  }, [typed, enabled, path, guard, getAuthHeader]);
 
   return { results, searching, failed };
 }

@@ -1,4 +1,5 @@
-// The clinic space of an assistant: who they work for, and the support centre.
+// The clinic space of an assistant: the desk (every doctor's agenda, booking, "À pointer"), who
+// they work for, and the support centre.
 import { UserRound } from 'lucide-react';
 import { SupportCenter } from '../support/SupportCenter';
 import { useAuth } from '../session/AuthProvider';
@@ -6,8 +7,16 @@ import type { Session } from '../session/session';
 import { SectionCard } from '../ui/SectionCard';
 import type { Clinic } from './clinicRecord';
 import { clinicDisplayName } from './clinicRules';
+import { ClinicDesk } from './desk/ClinicDesk';
 
-export function ClinicAssistantView({ session, clinic }: { session: Session; clinic: Clinic }) {
+export interface ClinicAssistantViewProps {
+  session: Session;
+  clinic: Clinic;
+  locked: boolean;
+  notify: (text: string) => void;
+}
+
+export function ClinicAssistantView({ session, clinic, locked, notify }: ClinicAssistantViewProps) {
   const { getAuthHeader } = useAuth();
   const name = clinicDisplayName(clinic);
   const greeting = typeof session.name === 'string' ? session.name : '';
@@ -21,11 +30,18 @@ export function ClinicAssistantView({ session, clinic }: { session: Session; cli
       </header>
       <SectionCard title="Votre rôle" icon={<UserRound className="size-4" />} label="Votre rôle">
         <p className="text-sm break-words text-ink-muted">
-          Vous faites partie de l'équipe de <strong className="text-ink">{name}</strong>. L'agenda
-          clinique temps réel arrive très prochainement — en attendant, l'équipe support reste à
-          votre disposition.
+          Vous faites partie de l'équipe de <strong className="text-ink">{name}</strong>. Vous
+          prenez, déplacez et pointez les rendez-vous de tous ses praticiens ; l'équipe support
+          reste à votre disposition.
         </p>
       </SectionCard>
+      <ClinicDesk
+        view="agenda"
+        owner={false}
+        locked={locked}
+        notify={notify}
+        onShowAgenda={() => {}}
+      />
       <SupportCenter session={session} getAuth={getAuthHeader} />
     </main>
   );

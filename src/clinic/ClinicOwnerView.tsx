@@ -1,6 +1,14 @@
 // The clinic space of its owner: the verification banner, the clinic's heading and seats, and
 // the four tabs (a row from 640 px, a bottom bar below).
-import { Building2, LifeBuoy, Stethoscope, TriangleAlert, Users } from 'lucide-react';
+import {
+  Building2,
+  CalendarDays,
+  Gauge,
+  LifeBuoy,
+  Stethoscope,
+  TriangleAlert,
+  Users,
+} from 'lucide-react';
 import { useCallback, useState } from 'react';
 import { SupportCenter } from '../support/SupportCenter';
 import { useAuth } from '../session/AuthProvider';
@@ -11,10 +19,14 @@ import { ClinicHeading } from './ClinicHeading';
 import { ClinicProfileTab } from './ClinicProfileTab';
 import type { Clinic } from './clinicRecord';
 import { ClinicTeamTab } from './ClinicTeamTab';
+import { ClinicDesk } from './desk/ClinicDesk';
 
-export type ClinicSpaceTab = 'medecins' | 'assistants' | 'maclinique' | 'aide';
+export type ClinicSpaceTab =
+  'pilotage' | 'agenda' | 'medecins' | 'assistants' | 'maclinique' | 'aide';
 
 const tabs = [
+  { key: 'pilotage', wide: 'Pilotage', narrow: 'Pilotage', icon: Gauge },
+  { key: 'agenda', wide: 'Agenda', narrow: 'Agenda', icon: CalendarDays },
   { key: 'medecins', wide: 'Médecins', narrow: 'Médecins', icon: Stethoscope },
   { key: 'assistants', wide: 'Assistant(e)s', narrow: 'Assist.', icon: Users },
   { key: 'maclinique', wide: 'Ma clinique', narrow: 'Clinique', icon: Building2 },
@@ -73,6 +85,15 @@ export function ClinicOwnerView({ session, clinic, locked, reload, notify }: Cli
         id={tabPanelId(TabsIdPrefix, tab)}
         aria-labelledby={tabId(TabsIdPrefix, tab)}
       >
+        {(tab === 'pilotage' || tab === 'agenda') && (
+          <ClinicDesk
+            view={tab}
+            owner
+            locked={locked}
+            notify={notify}
+            onShowAgenda={() => changeTab('agenda')}
+          />
+        )}
         {tab === 'medecins' && (
           <ClinicTeamTab
             kind="doctor"

@@ -76,7 +76,7 @@ describe('the owner view', () => {
       within(tabs)
         .getAllByRole('tab')
         .map((tab) => tab.textContent),
-    ).toEqual(['Médecins', 'Assistant(e)s', 'Ma clinique', 'Aide & support']);
+    ).toEqual(['Pilotage', 'Agenda', 'Médecins', 'Assistant(e)s', 'Ma clinique', 'Aide & support']);
     await view.user.click(within(tabs).getByRole('tab', { name: 'Ma clinique' }));
     expect(screen.getByRole('region', { name: 'Identité de la clinique' })).toBeVisible();
     expect(scrollTo).toHaveBeenCalledWith({ top: 0 });

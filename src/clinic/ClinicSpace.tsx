@@ -48,7 +48,12 @@ export function ClinicSpace({ session }: { session: Session }) {
       notify={notify}
     />
   ) : (
-    <ClinicAssistantView session={session} clinic={clinic} />
+    <ClinicAssistantView
+      session={session}
+      clinic={clinic}
+      locked={isLocked(session, clinic)}
+      notify={notify}
+    />
   );
   return (
     <>

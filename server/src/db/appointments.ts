@@ -25,6 +25,7 @@ type AgendaRow = Omit<AppointmentRow, 'doctor_id' | 'reason_id'> & {
   patient_email: string | null;
   patient_dob: string | null;
   patient_city: string | null;
+  booked_by_clinic_name: string | null;
 };
 
 interface History {
@@ -41,10 +42,12 @@ const agendaSelect = `
     COALESCE(u.phone, g.phone) AS patient_phone,
     COALESCE(u.email, g.email) AS patient_email,
     COALESCE(u.dob, g.dob) AS patient_dob,
-    u.city AS patient_city
+    u.city AS patient_city,
+    bc.name AS booked_by_clinic_name
   FROM appointments a
   LEFT JOIN users u ON u.id = a.patient_user_id
-  LEFT JOIN guest_patients g ON g.id = a.guest_id`;
+  LEFT JOIN guest_patients g ON g.id = a.guest_id
+  LEFT JOIN clinics bc ON bc.id = a.booked_by_clinic_id`;
 
 interface HistoryGroup extends History {
   patient_user_id: string | null;
@@ -133,6 +136,7 @@ function agendaJson(row: AgendaRow, history: History) {
     late_cancel_count: history.late_cancel_count,
     attendance: row.attendance,
     cancel_reason: row.cancel_reason,
+    booked_by_clinic_name: row.booked_by_clinic_name,
   };
 }
 

@@ -277,4 +277,9 @@ export const migrations: string[] = [
   `
   CREATE TABLE health_checks (id INTEGER PRIMARY KEY CHECK (id = 1), checked_at INTEGER NOT NULL);
   `,
+  // Who took an appointment when a clinic's desk booked it for one of its doctors.
+  `
+  ALTER TABLE appointments ADD COLUMN booked_by_clinic_id TEXT REFERENCES clinics(id) ON DELETE SET NULL;
+  ALTER TABLE appointments ADD COLUMN booked_by_user_id TEXT REFERENCES users(id) ON DELETE SET NULL;
+  `,
 ];

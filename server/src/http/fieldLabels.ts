@@ -37,6 +37,7 @@ const Labels = new Map<string, string>([
   ['note', 'La note'],
   ['consultation_reason_id', 'Le motif de consultation'],
   ['patient_user_id', 'Le patient'],
+  ['doctor_id', 'Le médecin'],
   ['guest', 'Le patient non inscrit'],
   ['guest.first_name', 'Le prénom du patient'],
   ['guest.last_name', 'Le nom du patient'],
@@ -47,6 +48,7 @@ const Labels = new Map<string, string>([
   ['from', 'Le début de la période'],
   ['to', 'La fin de la période'],
   ['attendance', 'Le pointage'],
+  ['days', 'La période (en jours)'],
   ['q', 'La recherche'],
   // Weekly hours and consultation reasons
   ['rules', 'La liste des horaires'],

@@ -24,6 +24,7 @@ import { supportRoutes } from './support';
 import { passwordChangeRoutes } from './passwordChange';
 import { passwordResetRoutes } from './passwordReset';
 import { platformReviewRoutes } from './platformReviews';
+import { clinicDeskRoutes } from './clinicDesk';
 
 export function apiRoutes(deps: Deps) {
   const api = new Hono<AppEnv>();
@@ -66,6 +67,7 @@ export function apiRoutes(deps: Deps) {
   api.route('/me/clinic', space.record);
   api.route('/me/clinic/invitations', space.invitations);
   api.route('/me/clinic/members', space.members);
+  api.route('/clinic', clinicDeskRoutes(deps));
   api.route('/me/doctor-profile', doctorProfileRoutes(deps));
   api.route('/me/referral', referralRoutes(deps));
   api.route('/me/availability', availabilityRoutes(deps));

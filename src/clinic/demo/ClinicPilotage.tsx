@@ -1,7 +1,7 @@
 // The owner's pilotage: activity of the active doctors, profiles awaiting validation, declared
 // unavailabilities, the weekly follow-up and the way to the appointments still to mark.
 import { AlertTriangle, CalendarOff } from 'lucide-react';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
   formatLongDay,
   simulateActivity,
@@ -21,6 +21,8 @@ export interface ClinicPilotageProps {
   pendingCount: number;
   onOpenDoctor: (doctor: DemoClinicDoctor) => void;
   onShowAgenda: () => void;
+  /** Stands in for the simulated activity: the real desk's own figures, or their load state. */
+  stats?: ReactNode;
 }
 
 const warning =
@@ -40,25 +42,29 @@ export function ClinicPilotage({
   pendingCount,
   onOpenDoctor,
   onShowAgenda,
+  stats,
 }: ClinicPilotageProps) {
+  const simulated = stats === undefined;
   const series = useMemo<ActivitySeries[]>(
     () =>
-      doctors
-        .filter((d) => d.status === 'active')
-        .map((d) => ({
-          key: d.id,
-          label: d.name,
-          sublabel: d.specialty,
-          color: d.color,
-          history: simulateActivity(d.id, 30, d.workDays),
-        })),
-    [doctors],
+      !simulated
+        ? []
+        : doctors
+            .filter((d) => d.status === 'active')
+            .map((d) => ({
+              key: d.id,
+              label: d.name,
+              sublabel: d.specialty,
+              color: d.color,
+              history: simulateActivity(d.id, 30, d.workDays),
+            })),
+    [doctors, simulated],
   );
   const pendingDoctors = doctors.filter((d) => d.status === 'pending_admin');
 
   return (
     <div className="space-y-4">
-      <ActivityStatsPanel series={series} />
+      {stats ?? <ActivityStatsPanel series={series} />}
 
       {pendingDoctors.length > 0 && (
         <div role="note" className={warning}>

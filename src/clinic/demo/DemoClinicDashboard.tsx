@@ -1,5 +1,6 @@
 // The demo clinic at /clinique: pilotage, every doctor's agenda side by side, the team tabs and
-// the settings, on the demo store only. Every change is stored on the device at once.
+// the settings, on the demo store only. Every change is stored on the device at once. Its desk
+// counts as the real clinic's does (`useDeskFigures`), from the demo store's source.
 import { CalendarPlus } from 'lucide-react';
 import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { algiersDayKey, toAlgiersIso } from '../../calendar/algiersClock';
@@ -16,14 +17,8 @@ import { tabId, tabPanelId } from '../../ui/Tabs';
 import { ClinicAppointmentDialogs } from './ClinicAppointmentDialogs';
 import { ClinicPilotage } from './ClinicPilotage';
 import { bookedEvent, withDeleted, withMoved } from './clinicEdits';
-import { buildClinicEvents, doctorLookup, visibleEvents } from './clinicEvents';
-import {
-  clinicTiles,
-  followUpRows,
-  pendingAttendance,
-  todayCounts,
-  upcomingUnavailabilities,
-} from './clinicFigures';
+import { buildClinicEvents } from './clinicEvents';
+import { useDeskFigures } from '../desk/deskSource';
 import { DemoAssistantsTab } from './DemoAssistantsTab';
 import { DemoClinicHeader } from './DemoClinicHeader';
 import { ClinicSettingsPlaceholder } from './ClinicSettingsPlaceholder';
@@ -71,24 +66,16 @@ export function DemoClinicDashboard({ session, settingsTab }: DemoClinicDashboar
   const readNow = useCallback(() => clock.now().getTime(), [clock]);
   const now = useSyncExternalStore(clock.subscribe, readNow, readNow);
   const todayKey = algiersDayKey(now);
-  const lookup = useMemo(() => doctorLookup(doctors), [doctors]);
   const events = useMemo(
     () => buildClinicEvents({ doctors, unavailabilities, edits, marks }),
     // The fixtures are placed from today: a new day places them again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [doctors, unavailabilities, edits, marks, todayKey],
   );
-  const visible = useMemo(() => visibleEvents(events, hidden), [events, hidden]);
-  const pending = useMemo(() => pendingAttendance(events, marks, now), [events, marks, now]);
-  const tiles = useMemo(() => clinicTiles(events, marks, now), [events, marks, now]);
-  const counts = useMemo(() => todayCounts(events, now), [events, now]);
-  const followUp = useMemo(
-    () => followUpRows(doctors, events, marks, now),
-    [doctors, events, marks, now],
-  );
-  const upcoming = useMemo(
-    () => upcomingUnavailabilities(unavailabilities, lookup, now),
-    [unavailabilities, lookup, now],
+  const { lookup, visible, pending, tiles, counts, followUp, upcoming } = useDeskFigures(
+    { doctors, unavailabilities, events, marks },
+    hidden,
+    now,
   );
   const bookable = useMemo<DoctorOption[]>(
     () =>

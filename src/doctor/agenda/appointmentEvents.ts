@@ -75,6 +75,7 @@ function metaOf(a: DoctorAppointment): Record<string, unknown> {
   copy('missed_count', a.missed_count);
   copy('late_cancel_count', a.late_cancel_count);
   copy('notes', a.patient_note);
+  copy('booked_by_clinic_name', a.booked_by_clinic_name);
   return meta;
 }
 

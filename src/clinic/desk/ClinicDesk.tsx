@@ -1,0 +1,388 @@
+// The real clinic's desk: the owner's pilotage and the global agenda of every doctor of the
+// clinic, on the reference server. It draws with the demo clinic's own pieces (the tiles'
+// figures, "À pointer", "Praticiens affichés", the follow-up), fed by the server instead of
+// the demo store.
+import { AlertTriangle, CalendarPlus, Lock, RotateCw } from 'lucide-react';
+import { useCallback, useId, useMemo, useState, useSyncExternalStore } from 'react';
+import type { CalendarEvent } from '../../calendar/calendarTypes';
+import { useOwnMinuteClock } from '../../calendar/minuteClock';
+import type { ClinicAttendanceMark } from '../../demo/clinicAgendaStore';
+import type { DoctorOption } from '../../appointments/appointmentTypes';
+import { NewAppointmentDialog } from '../../appointments/NewAppointmentDialog';
+import { PatientPickerDialog } from '../../appointments/PatientPickerDialog';
+import type { GuestPatient, PatientSummary } from '../../appointments/patientTypes';
+import { ActivityStatsPanel } from '../../stats/ActivityStatsPanel';
+import { cn } from '../../ui/cn';
+import { primaryButton, secondaryButton } from '../../ui/controlStyles';
+import { Spinner } from '../../ui/Spinner';
+import { ClinicPilotage } from '../demo/ClinicPilotage';
+import { doctorLabel, doctorLookup, eventDoctor } from '../demo/clinicEvents';
+import type { ClinicTile } from '../demo/clinicFigures';
+import { GlobalAgenda } from '../demo/GlobalAgenda';
+import { DeskPaths, DeskTexts, type DeskSnapshot } from './deskCalls';
+import { deskEvents, deskMarks } from './deskData';
+import { DeskAppointmentSheet } from './DeskAppointmentSheet';
+import { useDeskFigures } from './deskSource';
+import { useClinicDesk, type StatsState } from './useClinicDesk';
+
+export type DeskView = 'pilotage' | 'agenda';
+
+export interface ClinicDeskProps {
+  view: DeskView;
+  /** The owner follows; the assistants mark. */
+  owner: boolean;
+  /** The clinic or its account awaits approval: nothing is asked of the server. */
+  locked: boolean;
+  notify: (text: string) => void;
+  onShowAgenda: () => void;
+}
+
+export function ClinicDesk({ view, owner, locked, notify, onShowAgenda }: ClinicDeskProps) {
+  const desk = useClinicDesk({ enabled: !locked, withStats: owner });
+  if (locked) return <DeskLocked text={DeskTexts.locked} />;
+  const { state } = desk;
+  if (state.kind === 'locked') return <DeskLocked text={state.text} />;
+  if (state.kind === 'expired') {
+    return (
+      <p className="rounded-xl border border-line bg-surface p-4 text-sm text-ink-muted">
+        Session terminée : l’agenda de la clinique s’affichera après reconnexion.
+      </p>
+    );
+  }
+  if (state.kind === 'loading') {
+    return (
+      <div className="flex items-center gap-3 rounded-xl border border-line bg-surface p-6 text-sm text-ink-muted">
+        <Spinner label="Chargement de l’agenda de la clinique…" className="size-5 border-2" />
+        Chargement de l’agenda de la clinique…
+      </div>
+    );
+  }
+  if (state.kind === 'failed') {
+    return (
+      <DeskFailure text={DeskTexts.loadFailed} retrying={desk.retrying} onRetry={desk.retry} />
+    );
+  }
+  return (
+    <DeskScreen
+      view={view}
+      owner={owner}
+      snapshot={state.snapshot}
+      stats={desk.stats}
+      stale={desk.stale && !desk.expired}
+      retrying={desk.retrying}
+      onRetry={desk.retry}
+      actions={desk.actions}
+      notify={notify}
+      onShowAgenda={onShowAgenda}
+    />
+  );
+}
+
+function DeskLocked({ text }: { text: string }) {
+  return (
+    <section
+      aria-label="Agenda de la clinique verrouillé"
+      className="flex items-start gap-3 rounded-xl border border-amber-300 bg-amber-50 p-4 text-sm text-amber-900 dark:border-amber-500/40 dark:bg-amber-500/10 dark:text-amber-200"
+    >
+      <Lock aria-hidden className="mt-0.5 size-5 shrink-0" />
+      <div>
+        <p className="font-semibold">Agenda de la clinique verrouillé</p>
+        <p>{text}</p>
+      </div>
+    </section>
+  );
+}
+
+function DeskFailure({
+  text,
+  retrying,
+  onRetry,
+}: {
+  text: string;
+  retrying: boolean;
+  onRetry: () => void;
+}) {
+  // Another "Réessayer" may stand on the same screen: each says which failure it answers.
+  const textId = useId();
+  return (
+    <div
+      role="alert"
+      className="flex flex-col gap-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-red-900 sm:flex-row sm:items-center dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-200"
+    >
+      <p className="flex min-w-0 flex-1 items-start gap-3 text-sm font-medium">
+        <AlertTriangle className="size-5 shrink-0" aria-hidden />
+        <span id={textId}>{text} Vérifiez votre connexion puis réessayez.</span>
+      </p>
+      <button
+        type="button"
+        onClick={onRetry}
+        aria-describedby={textId}
+        aria-disabled={retrying || undefined}
+        aria-busy={retrying || undefined}
+        className={cn(
+          secondaryButton,
+          'self-end aria-disabled:cursor-wait aria-disabled:opacity-60 sm:self-auto',
+        )}
+      >
+        <RotateCw className={cn('size-4', retrying && 'animate-spin')} aria-hidden />
+        Réessayer
+      </button>
+    </div>
+  );
+}
+
+function DeskTiles({ tiles }: { tiles: readonly ClinicTile[] }) {
+  return (
+    <dl className="grid grid-cols-2 gap-2 sm:grid-cols-4">
+      {tiles.map((tile) => (
+        <div
+          key={tile.label}
+          className={cn(
+            'flex min-w-0 flex-col rounded-xl border px-3 py-2.5',
+            tile.alert
+              ? 'border-amber-300 bg-amber-50 dark:border-amber-500/40 dark:bg-amber-500/10'
+              : 'border-line bg-surface',
+          )}
+        >
+          <dt
+            className={cn(
+              'truncate text-xs',
+              tile.alert ? 'text-amber-800 dark:text-amber-300' : 'text-ink-muted',
+            )}
+          >
+            {tile.label}
+          </dt>
+          <dd
+            className={cn(
+              'text-xl leading-7 font-semibold tabular-nums',
+              tile.alert ? 'text-amber-900 dark:text-amber-200' : 'text-ink',
+            )}
+          >
+            {tile.value}
+          </dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+interface DeskScreenProps {
+  view: DeskView;
+  owner: boolean;
+  snapshot: DeskSnapshot;
+  stats: StatsState;
+  stale: boolean;
+  retrying: boolean;
+  onRetry: () => void;
+  actions: ReturnType<typeof useClinicDesk>['actions'];
+  notify: (text: string) => void;
+  onShowAgenda: () => void;
+}
+
+function DeskScreen({
+  view,
+  owner,
+  snapshot,
+  stats,
+  stale,
+  retrying,
+  onRetry,
+  actions,
+  notify,
+  onShowAgenda,
+}: DeskScreenProps) {
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
+  const [sheetId, setSheetId] = useState<string | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [patient, setPatient] = useState<PatientSummary | null>(null);
+  const [guest, setGuest] = useState<GuestPatient | null>(null);
+  // Marks sent from "À pointer" and not yet answered: the row leaves the list at once and comes
+  // back, with a message, when the server refuses.
+  const [sent, setSent] = useState<Record<string, ClinicAttendanceMark>>({});
+
+  const clock = useOwnMinuteClock();
+  const readNow = useCallback(() => clock.now().getTime(), [clock]);
+  const now = useSyncExternalStore(clock.subscribe, readNow, readNow);
+
+  const { doctors, appointments, absences } = snapshot;
+  const marks = useMemo(() => ({ ...deskMarks(appointments), ...sent }), [appointments, sent]);
+  const events = useMemo(
+    () => deskEvents(appointments, absences, doctorLookup(doctors)),
+    [appointments, absences, doctors],
+  );
+  const { lookup, visible, pending, tiles, counts, followUp, upcoming } = useDeskFigures(
+    { doctors, unavailabilities: absences.unavailabilities, events, marks },
+    hidden,
+    now,
+  );
+  const bookable = useMemo<DoctorOption[]>(
+    () =>
+      doctors
+        .filter((d) => d.status === 'active')
+        .map((d) => ({ id: d.id, name: d.name, specialty: d.specialty })),
+    [doctors],
+  );
+
+  const toggleDoctor = useCallback((id: string) => {
+    setHidden((current) => {
+      const next = new Set(current);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  }, []);
+  const showAll = useCallback(() => setHidden(new Set()), []);
+  const openEvent = useCallback((event: CalendarEvent) => {
+    if (event.category !== 'blocked') setSheetId(event.id);
+  }, []);
+
+  const markFromList = useCallback(
+    (id: string, mark: ClinicAttendanceMark) => {
+      setSent((current) => ({ ...current, [id]: mark }));
+      void actions.mark(id, mark).then((outcome) => {
+        setSent(({ [id]: _answered, ...rest }) => rest);
+        if (!outcome.ok && outcome.message) notify(outcome.message);
+      });
+    },
+    [actions, notify],
+  );
+
+  const sheetEvent = sheetId ? (events.find((e) => e.id === sheetId) ?? null) : null;
+  const sheetDoctor = sheetEvent ? eventDoctor(sheetEvent, lookup) : undefined;
+
+  return (
+    <div className="space-y-4">
+      {stale && (
+        <DeskFailure
+          text="La dernière mise à jour de l’agenda a échoué : ce qui est affiché peut être incomplet."
+          retrying={retrying}
+          onRetry={onRetry}
+        />
+      )}
+      <div className="flex flex-col gap-3 lg:flex-row lg:items-center">
+        <div className="min-w-0 flex-1">
+          <DeskTiles tiles={tiles} />
+        </div>
+        <button
+          type="button"
+          onClick={() => setPickerOpen(true)}
+          className={cn(primaryButton, 'w-full py-2.5 lg:w-auto')}
+          disabled={bookable.length === 0}
+        >
+          <CalendarPlus aria-hidden className="size-4" />
+          Nouveau RDV
+        </button>
+      </div>
+      {doctors.length === 0 && (
+        <p className="rounded-xl border border-line bg-surface p-4 text-sm text-ink-muted">
+          Aucun médecin n’est encore rattaché à la clinique : leurs agendas apparaîtront ici.
+        </p>
+      )}
+
+      {view === 'pilotage' ? (
+        <ClinicPilotage
+          doctors={doctors}
+          lookup={lookup}
+          upcoming={upcoming}
+          followUp={followUp}
+          pendingCount={pending.length}
+          onOpenDoctor={(doctor) => {
+            setHidden(new Set(doctors.filter((d) => d.id !== doctor.id).map((d) => d.id)));
+            onShowAgenda();
+          }}
+          onShowAgenda={onShowAgenda}
+          stats={<DeskStats stats={stats} onRetry={onRetry} />}
+        />
+      ) : (
+        <GlobalAgenda
+          owner={owner}
+          doctors={doctors}
+          lookup={lookup}
+          pending={pending}
+          visible={visible}
+          hidden={hidden}
+          todayCounts={counts}
+          now={now}
+          onToggleDoctor={toggleDoctor}
+          onShowAll={showAll}
+          onMark={markFromList}
+          onOpenEvent={openEvent}
+        />
+      )}
+
+      <PatientPickerDialog
+        open={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        sessionKind="live"
+        searchPath={DeskPaths.search}
+        onPickPatient={(p) => {
+          setPickerOpen(false);
+          setGuest(null);
+          setPatient(p);
+        }}
+        onPickGuest={(g) => {
+          setPickerOpen(false);
+          setPatient(null);
+          setGuest(g);
+        }}
+      />
+      <NewAppointmentDialog
+        open={patient !== null || guest !== null}
+        onClose={() => {
+          setPatient(null);
+          setGuest(null);
+        }}
+        patient={patient}
+        guest={guest}
+        doctors={bookable}
+        sessionKind="live"
+        onSave={async (booking) => {
+          const outcome = await actions.book(booking);
+          if (outcome.ok) {
+            const doctor = booking.doctorId ? lookup.get(booking.doctorId) : undefined;
+            const name =
+              booking.patient?.name ??
+              `${booking.guest?.first_name ?? ''} ${booking.guest?.last_name ?? ''}`.trim();
+            notify(
+              doctor ? `RDV créé pour ${name} avec ${doctor.name}.` : `RDV créé pour ${name}.`,
+            );
+          }
+          return outcome;
+        }}
+      />
+      <DeskAppointmentSheet
+        event={sheetEvent}
+        accent={sheetDoctor?.color ?? null}
+        doctorLabel={sheetDoctor ? doctorLabel(sheetDoctor) : sheetEvent?.subtitle}
+        mark={sheetEvent ? (marks[sheetEvent.id] ?? null) : null}
+        canMark={!owner}
+        now={now}
+        onMark={actions.mark}
+        onMove={async (id, day, time) => {
+          const outcome = await actions.move(id, day, time);
+          if (outcome.ok) notify('Rendez-vous déplacé.');
+          return outcome;
+        }}
+        onCancel={async (id) => {
+          const outcome = await actions.cancel(id);
+          if (outcome.ok) notify('Rendez-vous annulé.');
+          return outcome;
+        }}
+        onClose={() => setSheetId(null)}
+      />
+    </div>
+  );
+}
+
+function DeskStats({ stats, onRetry }: { stats: StatsState; onRetry: () => void }) {
+  if (stats.kind === 'ready') return <ActivityStatsPanel series={stats.series} />;
+  if (stats.kind === 'failed') {
+    return <DeskFailure text={DeskTexts.statsFailed} retrying={false} onRetry={onRetry} />;
+  }
+  return (
+    <div className="flex items-center gap-3 rounded-xl border border-line bg-surface p-6 text-sm text-ink-muted">
+      <Spinner label="Chargement des statistiques…" className="size-5 border-2" />
+      Chargement des statistiques…
+    </div>
+  );
+}
