@@ -79,12 +79,16 @@ test('a double click on "Honoré" marks one patient only', async () => {
   const { user } = await open('assistant');
   const firstRow = () => screen.getAllByRole('button', { name: /^Honoré : / })[0]!;
   const marked = firstRow().getAttribute('aria-label');
-  // The second press lands on the row that took the marked one's place. The clock stands still
-  // so that a slow test machine cannot space the two presses beyond the settling time.
-  const clock = vi.spyOn(performance, 'now').mockReturnValue(performance.now() + SettleMs);
+  // The second press lands on the row that took the marked one's place. Its hold never ends
+  // here, so that a slow test machine cannot space the two presses beyond the settling time.
+  const wait = globalThis.setTimeout;
+  const hold = vi
+    .spyOn(globalThis, 'setTimeout')
+    .mockImplementation(((run: () => void, ms?: number) =>
+      ms === SettleMs ? 0 : wait(run, ms)) as typeof setTimeout);
   await user.click(firstRow());
   await user.click(firstRow());
-  clock.mockRestore();
+  hold.mockRestore();
   expect(Object.keys(stored(StorageKeys.clinicAttendance) as object)).toHaveLength(1);
   expect(screen.queryByRole('button', { name: marked! })).not.toBeInTheDocument();
 });
