@@ -13,9 +13,13 @@ import { algiersIso } from '../time';
 
 const DefaultLinkSeconds = 5 * 60;
 
-/** File names come back in a header: no control characters, no path separators. */
-const safeFileName = (name: string) =>
-  [...name].map((ch) => (ch.charCodeAt(0) < 32 || ch === '/' || ch === '\\' ? '_' : ch)).join('');
+/** File names come back in a header and on screen: control and bidirectional characters are
+ *  dropped (an override would show "‮fdp.exe" as "exe.pdf"), path separators become "_". */
+export const safeFileName = (name: string) =>
+  name
+    .replace(/[\p{Cc}\p{Cf}\u2028\u2029]/gu, '')
+    .replace(/[/\\]/g, '_')
+    .trim() || 'piece-jointe';
 
 const SendBody = z.object({
   patient_user_id: z.string().min(1).max(64),
