@@ -11,6 +11,8 @@ import { probeWrite } from './db/health';
 import {
   checkDataDir,
   databaseFault,
+  lockDataDir,
+  releaseDataDir,
   StartupFault,
   StartupFaultStatus,
   startupLine,
@@ -28,6 +30,7 @@ let config: ServerConfig;
 try {
   config = configFromEnv(process.env, root);
   checkDataDir(config.settings.dataDir);
+  lockDataDir(config.settings.dataDir);
 } catch (error) {
   if (error instanceof StartupFault) fail(error.message);
   throw error;
@@ -84,6 +87,7 @@ server.on('error', (error: NodeJS.ErrnoException) => {
 const stop = () => {
   server.close();
   app.close();
+  releaseDataDir();
   process.exit(0);
 };
 process.on('SIGINT', stop);
