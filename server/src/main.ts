@@ -6,7 +6,7 @@ import { createApp, type VaelisApp } from './app';
 import { configFromEnv, type ServerConfig } from './config';
 import { seed } from './seed/seed';
 import { newPassword } from './auth/secrets';
-import { consoleLog } from './log';
+import { consoleLog, keepStreamsAlive } from './log';
 import { probeWrite } from './db/health';
 import {
   checkDataDir,
@@ -19,6 +19,9 @@ import {
 } from './startup';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
+
+// A log on a full disk must not stop the server: its write errors are counted, not thrown.
+keepStreamsAlive();
 
 /** Leaves with one line on stderr; a fault of the setup is not worth a restart loop. */
 function fail(message: string): never {
