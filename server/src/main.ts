@@ -1,5 +1,4 @@
 // Entry point: open (and on first start create and seed) the database, then serve API and client.
-import { serve } from '@hono/node-server';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { createApp, type VaelisApp } from './app';
@@ -8,6 +7,7 @@ import { seed } from './seed/seed';
 import { newPassword } from './auth/secrets';
 import { consoleLog, keepStreamsAlive } from './log';
 import { probeWrite } from './db/health';
+import { listen } from './http/listen';
 import {
   checkDataDir,
   databaseFault,
@@ -72,9 +72,16 @@ if (created.length > 0) {
   );
 }
 
-const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () => {
-  const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-  consoleLog.info('Vaelis Pro est prêt', { url: `http://${shown}:${config.port}/` });
+const server = listen({
+  fetch: app.fetch,
+  port: config.port,
+  hostname: config.host,
+  // Behind a proxy every connection comes from it: the proxy counts them per client instead.
+  limits: config.settings.trustProxy ? { perClient: 0 } : {},
+  onListening: () => {
+    const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+    consoleLog.info('Vaelis Pro est prêt', { url: `http://${shown}:${config.port}/` });
+  },
 });
 
 server.on('error', (error: NodeJS.ErrnoException) => {
