@@ -9,6 +9,7 @@ import { requireUser, guarded } from '../http/guard';
 import { clinicById, clinicJson, clinicProfile, membershipOf, type ClinicRow } from '../db/clinics';
 import { InvitationDays, InvitationLifetimeMs } from '../db/invitations';
 import { userByEmail, userById } from '../db/users';
+import { spendIdentityLookup } from './patients';
 import { normalEmail } from '../identity';
 import { digest, newToken } from '../auth/secrets';
 import { profileChange } from './clinicProfile';
@@ -99,6 +100,8 @@ export function clinicRoutes(deps: Deps) {
       );
     }
     const id = randomUUID();
+    // Whether an address has an account shows in the answer: counted like a patient search.
+    spendIdentityLookup(deps, c.get('user').id);
     const existing = userByEmail(db, email);
     const mode = existing ? 'attach' : 'signup';
     const token = existing ? null : newToken().slice(0, 40);
