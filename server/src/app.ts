@@ -68,9 +68,11 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   deps.outbox.flush();
   const outboxRetry = setInterval(() => deps.outbox.flush(), OutboxRetryMs);
   outboxRetry.unref();
-  app.use('/api/*', async (_c, next) => {
+  app.use('/api/*', async (c, next) => {
     await next();
-    deps.outbox.flush();
+    // A reply whose timing must not tell whether it queued a mail leaves first.
+    if (c.get('mailAfterReply')) setImmediate(() => deps.outbox.flush());
+    else deps.outbox.flush();
   });
   app.use('/api/*', bodyLimits(deps));
   app.route('/api/v1', apiRoutes(deps));

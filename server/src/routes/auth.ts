@@ -19,6 +19,7 @@ import { consumeCode } from '../auth/codes';
 import { sendLoginCode } from '../auth/emailSteps';
 import { googleSignIn } from './google';
 import { refuseByStatus, signedIn } from '../auth/signIn';
+import { liftResetLock } from './passwordReset';
 
 const LoginBody = z.object({
   identifier: z.string().max(320).optional(),
@@ -100,6 +101,7 @@ export function authRoutes(deps: Deps) {
     }
     client.release();
     attempt.succeeded();
+    liftResetLock(db, found.id);
     refuseByStatus(found);
 
     if (found.email && !found.email_verified) {
