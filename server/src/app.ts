@@ -7,7 +7,7 @@ import { closeSnapshots } from './db/snapshot';
 import { createHasher } from './auth/passwords';
 import { queuedOutbox } from './mail/outbox';
 import { consoleLog, type Log } from './log';
-import { Problem, notFound, problemResponse } from './http/problem';
+import { Problem, notFound, problemResponse, unwritable } from './http/problem';
 import { cors, securityHeaders } from './http/security';
 import { staticClient } from './http/staticFiles';
 import { bodyLimits } from './http/bodyLimits';
@@ -16,6 +16,7 @@ import { googleKeySource } from './auth/googleKeys';
 import { setCodeSecret } from './auth/codes';
 import { serverSecret } from './auth/secrets';
 import { slotRefusal } from './db/slotRules';
+import { storageFault } from './db/health';
 
 const OutboxRetryMs = 30_000;
 
@@ -67,9 +68,11 @@ export function createApp(options: AppOptions = {}): VaelisApp {
   deps.outbox.flush();
   const outboxRetry = setInterval(() => deps.outbox.flush(), OutboxRetryMs);
   outboxRetry.unref();
-  app.use('/api/*', async (_c, next) => {
+  app.use('/api/*', async (c, next) => {
     await next();
-    deps.outbox.flush();
+    // A reply whose timing must not tell whether it queued a mail leaves first.
+    if (c.get('mailAfterReply')) setImmediate(() => deps.outbox.flush());
+    else deps.outbox.flush();
   });
   app.use('/api/*', bodyLimits(deps));
   app.route('/api/v1', apiRoutes(deps));
@@ -84,6 +87,14 @@ export function createApp(options: AppOptions = {}): VaelisApp {
     if (error instanceof Problem) return problemResponse(error);
     const refused = slotRefusal(error);
     if (refused) return problemResponse(refused);
+    if (storageFault(error)) {
+      log.warn('écriture refusée par le disque', {
+        method: c.req.method,
+        route: c.req.routePath,
+        code: String((error as { code?: unknown }).code),
+      });
+      return problemResponse(unwritable());
+    }
     // Only the route and the error's class: never the body, the query or a stack.
     log.warn('erreur interne', {
       method: c.req.method,

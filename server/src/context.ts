@@ -49,4 +49,7 @@ export interface AuthUser {
   accountStatus: string;
 }
 
-export type AppEnv = { Variables: { user: AuthUser } };
+export type AppEnv = {
+  /** `mailAfterReply`: the reply leaves before its queued mails reach the file. */
+  Variables: { user: AuthUser; mailAfterReply?: boolean };
+};

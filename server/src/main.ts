@@ -1,22 +1,27 @@
 // Entry point: open (and on first start create and seed) the database, then serve API and client.
-import { serve } from '@hono/node-server';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { createApp, type VaelisApp } from './app';
 import { configFromEnv, type ServerConfig } from './config';
 import { seed } from './seed/seed';
 import { newPassword } from './auth/secrets';
-import { consoleLog } from './log';
+import { consoleLog, keepStreamsAlive } from './log';
 import { probeWrite } from './db/health';
+import { listen } from './http/listen';
 import {
   checkDataDir,
   databaseFault,
+  lockDataDir,
+  releaseDataDir,
   StartupFault,
   StartupFaultStatus,
   startupLine,
 } from './startup';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
+
+// A log on a full disk must not stop the server: its write errors are counted, not thrown.
+keepStreamsAlive();
 
 /** Leaves with one line on stderr; a fault of the setup is not worth a restart loop. */
 function fail(message: string): never {
@@ -28,6 +33,7 @@ let config: ServerConfig;
 try {
   config = configFromEnv(process.env, root);
   checkDataDir(config.settings.dataDir);
+  lockDataDir(config.settings.dataDir);
 } catch (error) {
   if (error instanceof StartupFault) fail(error.message);
   throw error;
@@ -66,9 +72,16 @@ if (created.length > 0) {
   );
 }
 
-const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () => {
-  const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-  consoleLog.info('Vaelis Pro est prêt', { url: `http://${shown}:${config.port}/` });
+const server = listen({
+  fetch: app.fetch,
+  port: config.port,
+  hostname: config.host,
+  // Behind a proxy every connection comes from it: the proxy counts them per client instead.
+  limits: config.settings.trustProxy ? { perClient: 0 } : {},
+  onListening: () => {
+    const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+    consoleLog.info('Vaelis Pro est prêt', { url: `http://${shown}:${config.port}/` });
+  },
 });
 
 server.on('error', (error: NodeJS.ErrnoException) => {
@@ -84,6 +97,7 @@ server.on('error', (error: NodeJS.ErrnoException) => {
 const stop = () => {
   server.close();
   app.close();
+  releaseDataDir();
   process.exit(0);
 };
 process.on('SIGINT', stop);

@@ -1,5 +1,6 @@
 // Faults that stop the server before it serves: each becomes one French line naming what is
 // wrong and where, and a distinct exit status, instead of a stack trace on every restart.
+import Database from 'better-sqlite3';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -28,6 +29,44 @@ export function checkDataDir(dir: string): void {
           : 'n’est pas accessible en écriture';
     throw new StartupFault(`le dossier de données ${dir} ${why} (réglage SERVER_DATA_DIR)`);
   }
+}
+
+/** The lock file of a data folder: held by the running server until it ends. */
+export const LockFileName = 'vaelis.lock';
+
+let held: Database.Database | undefined;
+
+/**
+ * One server per data folder: two would each send the same queued mails and sign links with
+ * keys the other does not know. The lock is SQLite's own exclusive lock on a small file of the
+ * folder, kept for the life of the process; the system lifts it when the process ends, even
+ * after `kill -9`, so a stale lock never blocks a restart.
+ */
+export function lockDataDir(dir: string): void {
+  const path = join(dir, LockFileName);
+  let lock: Database.Database | undefined;
+  try {
+    lock = new Database(path, { timeout: 0 });
+    lock.exec('BEGIN EXCLUSIVE');
+  } catch (error) {
+    lock?.close();
+    const code = codeOf(error);
+    if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED') {
+      throw new StartupFault(
+        `le dossier de données ${dir} est déjà utilisé par un autre serveur Vaelis Pro (arrêtez-le, ou donnez à celui-ci un autre SERVER_DATA_DIR)`,
+      );
+    }
+    throw new StartupFault(
+      `le fichier de verrou ${path} ne peut pas être ouvert (${code || 'erreur inconnue'})`,
+    );
+  }
+  held = lock;
+}
+
+/** Lets the folder go before leaving (the system would, too). */
+export function releaseDataDir(): void {
+  held?.close();
+  held = undefined;
 }
 
 /** The sentence for an error met while opening, migrating or seeding the database. */

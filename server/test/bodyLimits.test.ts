@@ -98,3 +98,72 @@ describe('an oversized body is refused before it has all arrived', () => {
     expect(sent).toBeLessThan(SmallBodyLimit * 4);
   });
 });
+
+describe('large bodies are read a few at a time', () => {
+  const more = serverPerTest({
+    a: 'medecin@vaelis.local',
+    b: 'confrere@vaelis.local',
+    c: 'avis@vaelis.local',
+    d: 'attente@vaelis.local',
+  });
+
+  /** A profile update whose body arrives in part and then waits until `finish()`. */
+  function stalled(token: string) {
+    let finish = () => {};
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(
+          new TextEncoder().encode(`{"photo_url":"data:image/jpeg;base64,${'A'.repeat(200_000)}`),
+        );
+        finish = () => {
+          controller.enqueue(new TextEncoder().encode('"}'));
+          controller.close();
+        };
+      },
+    });
+    let settled: number | undefined;
+    const reply = Promise.resolve(
+      more.server.app.request('/api/v1/me/doctor-profile', {
+        method: 'PATCH',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body,
+        duplex: 'half',
+      } as RequestInit),
+    ).then(async (response) => {
+      settled = response.status;
+      return { status: response.status, code: codeOf({ body: await response.json() } as never) };
+    });
+    return { reply, finish: () => finish(), settled: () => settled };
+  }
+
+  test('two per account and six overall; the rest get 503 busy at once, unread', async () => {
+    const t = more.tokens;
+    const sent = [t.a, t.a, t.a, t.a, t.b, t.b, t.b, t.c, t.c, t.c, t.d].map(stalled);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const waiting = sent.filter((s) => s.settled() === undefined);
+    const turnedAway = sent.filter((s) => s.settled() !== undefined);
+    expect(waiting).toHaveLength(6);
+    for (const s of turnedAway) expect(await s.reply).toEqual({ status: 503, code: 'busy' });
+    // a, b and c each got their two; d came when the six places were taken.
+    expect(sent.map((s) => s.settled() === undefined)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      true,
+      true,
+      false,
+      true,
+      true,
+      false,
+      false,
+    ]);
+
+    for (const s of waiting) s.finish();
+    for (const s of waiting) expect((await s.reply).status).not.toBe(503);
+    // Places are given back once answered.
+    const again = stalled(t.d);
+    again.finish();
+    expect((await again.reply).status).not.toBe(503);
+  });
+});

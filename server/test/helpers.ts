@@ -76,6 +76,8 @@ export async function testServer(settings: Partial<Settings> = {}): Promise<Test
     }
     const response = await app.request(path, init);
     const text = await response.text();
+    // Some mails reach the outbox file just after their reply has left.
+    await new Promise((resolve) => setImmediate(resolve));
     let parsed: Record<string, unknown> = {};
     try {
       parsed = JSON.parse(text) as Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { CodeLifetimeMs, CodeMaxAttempts } from '../src/auth/codes';
 import { MaxFailures } from '../src/auth/throttle';
-import { codeOf, MinuteMs, Password, serverPerTest } from './helpers';
+import { codeOf, HourMs, MinuteMs, Password, serverPerTest, testServer } from './helpers';
 
 const { server, tokens } = serverPerTest({ doctor: 'medecin@vaelis.local' });
 const email = 'medecin@vaelis.local';
@@ -127,5 +127,90 @@ describe('password reset', () => {
     const code = await mailedCode();
     expect((await confirm({ code })).status).toBe(200);
     expect((await login(NewPassword)).status).toBe(200);
+  });
+
+  /** Two codes' worth of wrong tries (5 each), then one more code: the refusals, in order. */
+  async function missTwoCodes(address: string) {
+    const seen: string[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      expect((await ask(address)).status).toBe(200);
+      const tries = round < 2 ? CodeMaxAttempts : 1;
+      for (let i = 0; i < tries; i += 1) {
+        seen.push(codeOf(await confirm({ email: address, code: '000000' }))!);
+      }
+      server.clock.advance(MinuteMs);
+    }
+    return seen;
+  }
+
+  test('ten wrong codes in a day, across codes, lock the reset; the mail says how to lift it', async () => {
+    const known = await missTwoCodes(email);
+    const unknown = await missTwoCodes('personne@vaelis.local');
+    const each = [...Array(CodeMaxAttempts - 1).fill('invalid-code'), 'code-too-many-attempts'];
+    expect(known).toEqual([...each, ...each, 'reset-locked']);
+    expect(unknown).toEqual(known);
+
+    const locked = await confirm({ code: server.lastCode(email) });
+    expect([locked.status, codeOf(locked)]).toEqual([429, 'reset-locked']);
+    expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(20 * 3600);
+    const mail = server.outbox().find((m) => m.subject.includes('suspendue'))!;
+    expect(mail.to).toBe(email);
+    expect(mail.text).toContain('connectez-vous avec votre mot de passe actuel');
+    expect(server.outbox().filter((m) => m.to === 'personne@vaelis.local')).toEqual([]);
+
+    // A sign-in with the current password lifts it at once.
+    expect((await login(Password)).status).toBe(200);
+    expect((await confirm({ code: server.lastCode(email) })).status).toBe(200);
+  });
+
+  test('the lock ends a day after the wrong codes', async () => {
+    await missTwoCodes(email);
+    server.clock.advance(24 * HourMs);
+    expect((await confirm({ code: await mailedCode() })).status).toBe(200);
+  });
+
+  test('the reply leaves before the mail reaches the file; an unknown address queues one too', async () => {
+    const db = server.app.db;
+    db.exec(`CREATE TEMP TABLE queued (n INTEGER);
+      CREATE TEMP TRIGGER count_queued AFTER INSERT ON mail_outbox BEGIN INSERT INTO queued VALUES (1); END;`);
+    const queued = () => db.prepare('SELECT COUNT(*) FROM temp.queued').pluck().get();
+    for (const [address, mails] of [
+      [email, 1],
+      ['personne@vaelis.local', 0],
+    ] as const) {
+      const before = server.outbox().length;
+      const reply = await server.app.request('/api/v1/auth/password-reset/request', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: address }),
+      });
+      expect(reply.status).toBe(200);
+      expect(server.outbox().length).toBe(before);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(server.outbox().length).toBe(before + mails);
+    }
+    expect(queued()).toBe(2);
+  });
+});
+
+describe('codes asked by strangers', () => {
+  const from = (address: string, client: string) =>
+    current!.call('POST', '/api/v1/auth/password-reset/request', { email: address }, undefined, {
+      'x-forwarded-for': client,
+    });
+  let current: Awaited<ReturnType<typeof testServer>> | undefined;
+  afterEach(() => current?.close());
+
+  test('do not use up the owner’s own requests; an address has a wider cap of its own', async () => {
+    current = await testServer({ trustProxy: 1 });
+    for (let i = 0; i < 5; i += 1) {
+      expect((await from(email, '10.0.0.1')).status).toBe(200);
+      current.clock.advance(31_000);
+    }
+    expect(codeOf(await from(email, '10.0.0.1'))).toBe('rate-limited');
+    expect((await from(email, '10.9.9.9')).status).toBe(200);
+    // Twenty an hour for one address, whoever asks.
+    for (let i = 2; i < 16; i += 1) expect((await from(email, `10.0.1.${i}`)).status).toBe(200);
+    expect(codeOf(await from(email, '10.0.2.1'))).toBe('rate-limited');
   });
 });

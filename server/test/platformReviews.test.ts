@@ -74,3 +74,10 @@ test('both calls need a professional session', async () => {
   expect((await server.call('GET', '/api/v1/me/platform-review-status')).status).toBe(401);
   expect((await server.call('POST', '/api/v1/platform-reviews', { rating: 5 })).status).toBe(401);
 });
+
+test('an account awaiting approval cannot post a review', async () => {
+  const reply = await send(tokens.pending, { rating: 1, comment: 'Rien vu' });
+  expect(reply.status).toBe(403);
+  expect(codeOf(reply)).toBe('account-pending');
+  expect(server.app.db.prepare('SELECT COUNT(*) FROM platform_reviews').pluck().get()).toBe(0);
+});

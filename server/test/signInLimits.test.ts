@@ -137,3 +137,65 @@ describe('hashing work is bounded', () => {
     expect(codeOf(wrong)).toBe('invalid-credentials');
   });
 });
+
+describe('a real user signs in during a flood', () => {
+  /** Keeps `inFlight` sign-ins running until `stop()`: each ending one is replaced at once. */
+  function flood(inFlight: number, next: (n: number) => Promise<unknown>) {
+    let stopped = false;
+    let sent = 0;
+    const lanes = Array.from({ length: inFlight }, async () => {
+      while (!stopped) {
+        await next((sent += 1));
+        // A refusal comes back without leaving the event loop: let the hashes' callbacks in.
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    });
+    return async () => {
+      stopped = true;
+      await Promise.all(lanes);
+      return sent;
+    };
+  }
+  const realUser = (s: TestServer) => loginFrom(s, 999, 'medecin@vaelis.local', Password);
+
+  test.each([
+    [
+      'two accounts of its own signing in with their right passwords, 6 at a time each',
+      (s: TestServer) => [
+        flood(6, () => loginFrom(s, 1, 'confrere@vaelis.local', Password)),
+        flood(6, () => loginFrom(s, 2, 'avis@vaelis.local', Password)),
+      ],
+    ],
+    [
+      'wrong passwords for made-up names from 120 addresses',
+      (s: TestServer) => [
+        flood(16, (n) => loginFrom(s, 100 + (n % 120), `inconnu-${n}@vaelis.local`, 'x')),
+      ],
+    ],
+  ])('%s', async (_case, start) => {
+    server = await testServer({
+      trustProxy: 1,
+      hashSlots: 2,
+      hashQueue: 8,
+      scryptCost: { N: 2 ** 12, r: 8, p: 1 },
+    });
+    const stops = start(server);
+    const replies = [];
+    for (let i = 0; i < 10; i += 1) replies.push((await realUser(server)).status);
+    const sent = await Promise.all(stops.map((stop) => stop()));
+    expect(sent.reduce((a, b) => a + b, 0)).toBeGreaterThan(50);
+    expect(replies).toEqual(Array(10).fill(200));
+  });
+
+  test('successes count toward the client’s allowance of sign-ins', async () => {
+    server = await testServer();
+    const insert = server.app.db.prepare('INSERT INTO rate_events (bucket, at) VALUES (?, ?)');
+    for (let i = 0; i < 300; i += 1) insert.run('login-any:local', server.clock.now());
+    const refused = await server.call('POST', '/api/v1/auth/login', {
+      identifier: 'medecin@vaelis.local',
+      password: Password,
+    });
+    expect(refused.status).toBe(429);
+    expect(codeOf(refused)).toBe('rate-limited');
+  });
+});

@@ -129,3 +129,80 @@ test('/health answers 503 while the database refuses writes, 200 otherwise', asy
     server.close();
   }
 });
+
+describe('one server per data folder', () => {
+  /** A server left running until `stop()`; `ready` settles once it listens, or with its exit. */
+  function run(env: Record<string, string>, port: number) {
+    // A group of its own: tsx runs the server as a child, and the kill must reach it.
+    const child = spawn(tsx, ['server/src/main.ts'], {
+      cwd: root,
+      detached: true,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        SEED_PASSWORD: 'Essai-2026',
+        ...env,
+      },
+    });
+    let stdout = '';
+    let stderr = '';
+    const ended = new Promise<number | null>((done) => child.on('close', done));
+    const ready = new Promise<'listening' | 'exited'>((done) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        stdout += chunk.toString();
+        if (stdout.includes('est prêt')) done('listening');
+      });
+      void ended.then(() => done('exited'));
+    });
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    return {
+      ready,
+      ended,
+      output: () => ({ stdout, stderr }),
+      stop: () => {
+        try {
+          process.kill(-child.pid!, 'SIGKILL');
+        } catch {
+          // already gone
+        }
+        return ended;
+      },
+    };
+  }
+
+  test('a second server on a folder in use is refused with one line', async () => {
+    const dir = folder('in-use');
+    const first = run({ SERVER_DATA_DIR: dir }, 4250);
+    try {
+      expect(await first.ready).toBe('listening');
+      const second = await start({ SERVER_DATA_DIR: dir, PORT: '4253' });
+      const line = expectOneLine(second);
+      expect(line).toContain(`${dir} est déjà utilisé par un autre serveur Vaelis Pro`);
+    } finally {
+      await first.stop();
+    }
+    // Killed without a chance to clean up: the next start is not blocked by a stale lock.
+    const again = run({ SERVER_DATA_DIR: dir }, 4250);
+    try {
+      expect(await again.ready).toBe('listening');
+    } finally {
+      await again.stop();
+    }
+  });
+
+  test('two servers started together on an empty folder: one serves, the other says why', async () => {
+    const dir = folder('together');
+    // Different ports, so only the folder can set them apart.
+    const both = [run({ SERVER_DATA_DIR: dir }, 4251), run({ SERVER_DATA_DIR: dir }, 4252)];
+    try {
+      const states = await Promise.all(both.map((s) => s.ready));
+      expect([...states].sort()).toEqual(['exited', 'listening']);
+      const loser = both[states.indexOf('exited')]!;
+      expect(await loser.ended).toBe(78);
+      expect(loser.output().stderr).toContain('est déjà utilisé par un autre serveur Vaelis Pro');
+    } finally {
+      await Promise.all(both.map((s) => s.stop()));
+    }
+  });
+});

@@ -64,6 +64,8 @@ export function consumeCode(
   code: string,
   now: number,
   refusals: CodeRefusals,
+  /** Called when a guess was checked against a live code and was wrong. */
+  onWrongGuess?: () => void,
 ): void {
   const row = db
     .prepare(
@@ -75,6 +77,7 @@ export function consumeCode(
   if (row.expires_at <= now) throw refusals.expired;
   if (!/^\d{6}$/.test(code) || !sameHex(codeDigest(db, code), row.code_hash)) {
     db.prepare('UPDATE email_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    onWrongGuess?.();
     if (row.attempts + 1 >= CodeMaxAttempts) throw refusals.tooMany;
     throw refusals.invalid;
   }

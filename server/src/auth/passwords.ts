@@ -28,21 +28,97 @@ export const busyProblem = () =>
     { 'Retry-After': String(BusyRetrySeconds) },
   );
 
-/** A small semaphore with a bounded line: each hash takes 128 MiB, so only a few may run at
- *  once, and a flood is turned away at once rather than queued behind real sign-ins. */
+/**
+ * A few hashes at once, a bounded line behind them, and fairness between the callers in it.
+ * Each hash may name its shares (an account, a client address): a share runs at most one hash
+ * at a time, and a freed slot goes to the waiting caller whose shares hold the fewest places,
+ * so a flood aimed at one account or sent from one address cannot hold the line against others.
+ * When the line is full, a caller whose shares hold less than the busiest share takes the newest
+ * place of that share (whose caller is turned away instead); otherwise the newcomer is.
+ */
 export function limiter(slots: number, queue = Infinity) {
+  interface Entry {
+    shares: readonly string[];
+    start(): void;
+    refuse(problem: Problem): void;
+  }
   let free = slots;
-  const waiting: (() => void)[] = [];
-  return async function run<T>(task: () => Promise<T>): Promise<T> {
-    if (free > 0) free -= 1;
-    else if (waiting.length >= queue) throw busyProblem();
-    else await new Promise<void>((resolve) => waiting.push(resolve));
+  const running = new Map<string, number>();
+  const held = new Map<string, number>();
+  const waiting: Entry[] = [];
+
+  const count = (map: Map<string, number>, keys: readonly string[], delta: number) => {
+    for (const key of keys) {
+      const value = (map.get(key) ?? 0) + delta;
+      if (value > 0) map.set(key, value);
+      else map.delete(key);
+    }
+  };
+  const startable = (entry: Entry) => entry.shares.every((share) => !running.has(share));
+  const weight = (shares: readonly string[]) =>
+    shares.reduce((most, share) => Math.max(most, held.get(share) ?? 0), 0);
+
+  const begin = (entry: Entry) => {
+    free -= 1;
+    count(running, entry.shares, 1);
+    entry.start();
+  };
+
+  function startNext() {
+    while (free > 0) {
+      let best = -1;
+      for (let i = 0; i < waiting.length; i += 1) {
+        if (!startable(waiting[i]!)) continue;
+        if (best < 0 || weight(waiting[i]!.shares) < weight(waiting[best]!.shares)) best = i;
+      }
+      if (best < 0) return;
+      begin(waiting.splice(best, 1)[0]!);
+    }
+  }
+
+  /** The newest waiting place of the share holding the most, when it holds more than `than`. */
+  function displaceable(than: number): number {
+    let busiest = '';
+    for (const [share, places] of held) {
+      if (places > (held.get(busiest) ?? 0)) busiest = share;
+    }
+    if (!busiest || (held.get(busiest) ?? 0) <= than + 1) return -1;
+    for (let i = waiting.length - 1; i >= 0; i -= 1) {
+      if (waiting[i]!.shares.includes(busiest)) return i;
+    }
+    return -1;
+  }
+
+  return async function run<T>(task: () => Promise<T>, shares: readonly string[] = []): Promise<T> {
+    const mine = weight(shares);
+    count(held, shares, 1);
+    let started = false;
     try {
+      await new Promise<void>((resolve, reject) => {
+        const entry: Entry = {
+          shares,
+          start: () => {
+            started = true;
+            resolve();
+          },
+          refuse: reject,
+        };
+        if (free > 0 && startable(entry)) return begin(entry);
+        if (waiting.length >= queue) {
+          const victim = displaceable(mine);
+          if (victim < 0) return reject(busyProblem());
+          waiting.splice(victim, 1)[0]!.refuse(busyProblem());
+        }
+        waiting.push(entry);
+      });
       return await task();
     } finally {
-      const next = waiting.shift();
-      if (next) next();
-      else free += 1;
+      count(held, shares, -1);
+      if (started) {
+        free += 1;
+        count(running, shares, -1);
+        startNext();
+      }
     }
   };
 }
@@ -61,7 +137,12 @@ function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffe
 
 export interface PasswordHasher {
   hash(password: string): Promise<string>;
-  verify(password: string, stored: string | null | undefined): Promise<boolean>;
+  /** `shares`: who the check is for (account, client address), for fairness in the line. */
+  verify(
+    password: string,
+    stored: string | null | undefined,
+    shares?: readonly string[],
+  ): Promise<boolean>;
 }
 
 export function createHasher(cost: ScryptCost = DefaultCost, slots = 2, queue = 8): PasswordHasher {
@@ -80,23 +161,27 @@ export function createHasher(cost: ScryptCost = DefaultCost, slots = 2, queue = 
   // made without deriving, so that even the first such attempt costs exactly one derivation.
   const dummy = record(randomBytes(16), randomBytes(KeyLength));
 
-  async function check(password: string, stored: string): Promise<boolean> {
+  async function check(
+    password: string,
+    stored: string,
+    shares?: readonly string[],
+  ): Promise<boolean> {
     const parts = stored.split('$');
     if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
     const [N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
     if (![N, r, p].every((n) => Number.isInteger(n) && n > 0)) return false;
     const salt = Buffer.from(parts[4]!, 'base64');
     const expected = Buffer.from(parts[5]!, 'base64');
-    const key = await run(() => derive(password, salt, { N, r, p }));
+    const key = await run(() => derive(password, salt, { N, r, p }), shares);
     return key.length === expected.length && timingSafeEqual(key, expected);
   }
 
   return {
     hash,
-    async verify(password, stored) {
-      if (stored) return check(password, stored);
+    async verify(password, stored, shares) {
+      if (stored) return check(password, stored, shares);
       // Unknown account or no password: spend the same work so timing tells nothing.
-      await check(password, dummy);
+      await check(password, dummy, shares);
       return false;
     },
   };

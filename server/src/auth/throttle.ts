@@ -102,21 +102,31 @@ export function clearFailures(db: Db, key: string): void {
 /** Failed sign-ins one client address may make across all accounts in a window. */
 export const ClientWindow = { limit: 30, ms: 15 * 60 * 1000 };
 
-/** Counts a sign-in attempt of a client address before hashing; a success gives it back. */
+/** Sign-ins of any outcome one client address may make in the same window: a right password
+ *  gives its failure back, so without this an account's own owner could flood the line. */
+export const ClientAllWindow = { limit: 300, ms: 15 * 60 * 1000 };
+
+/** Counts a sign-in attempt of a client address before hashing; a success gives back its
+ *  failure, not its place among all the address's attempts. */
 export function reserveClientAttempt(db: Db, address: string, now: number): { release(): void } {
   const bucket = `login-client:${address}`;
+  const every = `login-any:${address}`;
   const id = db
     .transaction(() => {
-      db.prepare('DELETE FROM rate_events WHERE bucket = ? AND at <= ?').run(
-        bucket,
-        now - ClientWindow.ms,
-      );
-      const times = db
-        .prepare('SELECT at FROM rate_events WHERE bucket = ? ORDER BY at')
-        .pluck()
-        .all(bucket) as number[];
-      if (times.length >= ClientWindow.limit) {
-        const retry = Math.max(1, Math.ceil((times[0]! + ClientWindow.ms - now) / 1000));
+      const earliest = (name: string, window: { limit: number; ms: number }) => {
+        db.prepare('DELETE FROM rate_events WHERE bucket = ? AND at <= ?').run(
+          name,
+          now - window.ms,
+        );
+        const times = db
+          .prepare('SELECT at FROM rate_events WHERE bucket = ? ORDER BY at LIMIT ?')
+          .pluck()
+          .all(name, window.limit) as number[];
+        return times.length >= window.limit ? times[0]! : undefined;
+      };
+      const full = earliest(bucket, ClientWindow) ?? earliest(every, ClientAllWindow);
+      if (full !== undefined) {
+        const retry = Math.max(1, Math.ceil((full + ClientWindow.ms - now) / 1000));
         throw new Problem(
           429,
           'rate-limited',
@@ -125,6 +135,7 @@ export function reserveClientAttempt(db: Db, address: string, now: number): { re
           { 'Retry-After': String(retry) },
         );
       }
+      db.prepare('INSERT INTO rate_events (bucket, at) VALUES (?, ?)').run(every, now);
       return db.prepare('INSERT INTO rate_events (bucket, at) VALUES (?, ?)').run(bucket, now)
         .lastInsertRowid;
     })

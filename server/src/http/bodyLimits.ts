@@ -29,15 +29,47 @@ const tooLarge = (limit: number) => () =>
     ),
   );
 
+/** Large bodies read at once: each may hold several megabytes in memory until it is parsed. */
+export const LargeBodies = { perAccount: 2, overall: 6 };
+
+const busy = () =>
+  problemResponse(
+    new Problem(
+      503,
+      'busy',
+      'Le service reçoit déjà beaucoup de fichiers. Réessayez dans quelques secondes.',
+      {},
+      { 'Retry-After': '5' },
+    ),
+  );
+
 export function bodyLimits(deps: Deps): MiddlewareHandler {
   const small = bodyLimit({ maxSize: SmallBodyLimit, onError: tooLarge(SmallBodyLimit) });
   const large = bodyLimit({ maxSize: FileBodyLimit, onError: tooLarge(FileBodyLimit) });
-  return (c, next) => {
+  const reading = new Map<string, number>();
+  let overall = 0;
+  return async (c, next) => {
     const path = c.req.path.replace(/\/+$/, '');
     const fileRoute = FileRoutes.some(
       ([method, route]) => method === c.req.method && route === path,
     );
-    const allowed = fileRoute && tokenAccount(deps, c.req.header('authorization')) !== undefined;
-    return allowed ? large(c, next) : small(c, next);
+    const account = fileRoute ? tokenAccount(deps, c.req.header('authorization')) : undefined;
+    if (!account) return small(c, next);
+    // A body announced small costs nothing to read; any other takes one of a few places, per
+    // account and overall, before a byte of it is read, and keeps it until it has been answered.
+    const announced = Number(c.req.header('content-length'));
+    if (Number.isFinite(announced) && announced <= SmallBodyLimit) return large(c, next);
+    const mine = reading.get(account.id) ?? 0;
+    if (mine >= LargeBodies.perAccount || overall >= LargeBodies.overall) return busy();
+    reading.set(account.id, mine + 1);
+    overall += 1;
+    try {
+      return await large(c, next);
+    } finally {
+      overall -= 1;
+      const left = (reading.get(account.id) ?? 1) - 1;
+      if (left > 0) reading.set(account.id, left);
+      else reading.delete(account.id);
+    }
   };
 }

@@ -71,3 +71,13 @@ export const forbidden = (detail = 'Cette action n’est pas autorisée pour ce 
   new Problem(403, 'forbidden', detail);
 export const validation = (detail = 'Certains champs sont invalides. Vérifiez votre saisie.') =>
   new Problem(400, 'validation', detail);
+
+/** A write the disk refused (full, read-only): nothing was saved, and trying later may work. */
+export const unwritable = () =>
+  new Problem(
+    503,
+    'unavailable',
+    'Le serveur ne peut pas enregistrer pour le moment (disque plein ou en lecture seule). Réessayez dans quelques minutes.',
+    {},
+    { 'Retry-After': '30' },
+  );

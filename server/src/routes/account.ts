@@ -1,5 +1,6 @@
 // The signed-in account: GET and PATCH /me, and the e-mail confirmation from inside the workspace.
 import { Hono } from 'hono';
+import { spendIdentityLookup } from './patients';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../context';
 import { Problem } from '../http/problem';
@@ -35,6 +36,8 @@ export function accountRoutes(deps: Deps) {
       const phone = text ? normalPhone(text) : null;
       if (text && !phone)
         throw new Problem(400, 'invalid-phone', 'Numéro personnel invalide — vérifiez le format.');
+      // Whether another account holds a number is an answer about someone else: counted.
+      if (phone && phone !== userById(db, user.id)?.phone) spendIdentityLookup(deps, user.id);
       const owner = phone ? userByPhone(db, phone) : undefined;
       if (owner && owner.id !== user.id) {
         throw new Problem(409, 'phone-in-use', 'Ce numéro est déjà utilisé par un autre compte.');

@@ -31,7 +31,7 @@ export function apiRoutes(deps: Deps) {
 
   // Answers 200 only when the database takes a write: reads alone would hide a read-only disk.
   api.get('/health', (c) => {
-    if (databaseWritable(deps.db, deps.now())) return c.json({ ok: true });
+    if (databaseWritable(deps.db, deps.now(), deps.settings.dataDir)) return c.json({ ok: true });
     throw new Problem(
       503,
       'unavailable',

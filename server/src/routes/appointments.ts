@@ -9,6 +9,7 @@ import { guarded } from '../http/guard';
 import { day, id, instant, optionalText } from '../http/schemas';
 import { agendaItem, agendaOf, overlapping, ownAppointment } from '../db/appointments';
 import { userById, userByPhone } from '../db/users';
+import { spendIdentityLookup } from './patients';
 import { normalEmail, normalPhone } from '../identity';
 import { DayMs, dayStart, isAgendaDate, parseInstant } from '../time';
 import { noticeBooked, noticeCancelled, noticeGuestInvite, noticeMoved } from '../mail/notices';
@@ -118,6 +119,10 @@ export function appointmentRoutes(deps: Deps) {
       const email = body.guest.email ? normalEmail(body.guest.email) : null;
       if (body.guest.email && !email)
         throw new Problem(400, 'invalid-email', 'Adresse e-mail invalide.');
+      // Which patient holds a number is told only for a slot the doctor could book, and counts
+      // among the doctor's lookups: a taken slot or a spent allowance tells nothing.
+      if (overlapping(db, me.id, start, end)) throw slotTaken();
+      spendIdentityLookup(deps, me.id);
       const registered = userByPhone(db, phone);
       if (registered && registered.role === 'patient') {
         throw new Problem(

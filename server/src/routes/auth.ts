@@ -19,6 +19,7 @@ import { consumeCode } from '../auth/codes';
 import { sendLoginCode } from '../auth/emailSteps';
 import { googleSignIn } from './google';
 import { refuseByStatus, signedIn } from '../auth/signIn';
+import { liftResetLock } from './passwordReset';
 
 const LoginBody = z.object({
   identifier: z.string().max(320).optional(),
@@ -71,7 +72,8 @@ export function authRoutes(deps: Deps) {
       : `id:${identifier?.value ?? identifierText.toLowerCase()}`;
     // Both counts are taken before the hash is checked: neither parallel guesses at one
     // account nor one client spraying many accounts get more checks than the limits allow.
-    const client = reserveClientAttempt(db, clientAddress(c, deps.settings.trustProxy), deps.now());
+    const address = clientAddress(c, deps.settings.trustProxy);
+    const client = reserveClientAttempt(db, address, deps.now());
     let attempt: Attempt;
     try {
       attempt = reserveAttempt(db, throttleKey, deps.now);
@@ -81,7 +83,12 @@ export function authRoutes(deps: Deps) {
     }
     let ok: boolean;
     try {
-      ok = await deps.hasher.verify(password, found?.password_hash);
+      // Identifiers without an account share one place in the hashing line: a flood of made-up
+      // names then holds at most one slot, and the accounts' own sign-ins keep the others.
+      ok = await deps.hasher.verify(password, found?.password_hash, [
+        `account:${found?.id ?? '(none)'}`,
+        `client:${address}`,
+      ]);
     } catch (error) {
       // Not checked (the hashing line is full): the attempt counts for nothing.
       attempt.withdraw();
@@ -94,6 +101,7 @@ export function authRoutes(deps: Deps) {
     }
     client.release();
     attempt.succeeded();
+    liftResetLock(db, found.id);
     refuseByStatus(found);
 
     if (found.email && !found.email_verified) {

@@ -9,6 +9,8 @@ import { requireUser, guarded } from '../http/guard';
 import { clinicById, clinicJson, clinicProfile, membershipOf, type ClinicRow } from '../db/clinics';
 import { InvitationDays, InvitationLifetimeMs } from '../db/invitations';
 import { userByEmail, userById } from '../db/users';
+import { spendIdentityLookup } from './patients';
+import { spend } from '../auth/rateLimit';
 import { normalEmail } from '../identity';
 import { digest, newToken } from '../auth/secrets';
 import { profileChange } from './clinicProfile';
@@ -58,6 +60,9 @@ function inviteRequest(body: Record<string, unknown>): { email: string; kind: Se
   return { email, kind: body.kind };
 }
 
+/** Invitations one clinic may send in a day. */
+export const InvitationsPerDay = { limit: 20, ms: 24 * 60 * 60 * 1000 };
+
 export function clinicRoutes(deps: Deps) {
   const { db } = deps;
   const admin = requireUser(deps, ['clinic_admin']);
@@ -99,10 +104,15 @@ export function clinicRoutes(deps: Deps) {
       );
     }
     const id = randomUUID();
+    // Whether an address has an account shows in the answer: counted like a patient search.
+    spendIdentityLookup(deps, c.get('user').id);
     const existing = userByEmail(db, email);
     const mode = existing ? 'attach' : 'signup';
     const token = existing ? null : newToken().slice(0, 40);
     db.transaction(() => {
+      // Each invitation mails a stranger with the clinic's name in it: a day's sending is capped.
+      // Counted in this transaction, so a refused invitation gives its place back.
+      spend(db, `clinic-invitations:${clinic.id}`, [InvitationsPerDay], deps.now());
       if (existing && membershipOf(db, existing.id)?.clinic_id === clinic.id) {
         throw new Problem(409, 'already-member', 'Cette personne fait déjà partie de la clinique.');
       }

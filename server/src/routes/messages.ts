@@ -13,9 +13,13 @@ import { algiersIso } from '../time';
 
 const DefaultLinkSeconds = 5 * 60;
 
-/** File names come back in a header: no control characters, no path separators. */
-const safeFileName = (name: string) =>
-  [...name].map((ch) => (ch.charCodeAt(0) < 32 || ch === '/' || ch === '\\' ? '_' : ch)).join('');
+/** File names come back in a header and on screen: control and bidirectional characters are
+ *  dropped (an override would show "‮fdp.exe" as "exe.pdf"), path separators become "_". */
+export const safeFileName = (name: string) =>
+  name
+    .replace(/[\p{Cc}\p{Cf}\u2028\u2029]/gu, '')
+    .replace(/[/\\]/g, '_')
+    .trim() || 'piece-jointe';
 
 const SendBody = z.object({
   patient_user_id: z.string().min(1).max(64),
@@ -79,6 +83,27 @@ const patientsOf = (db: Db, doctorId: string) =>
     email: string | null;
   }[];
 
+const DayMs = 24 * 60 * 60 * 1000;
+/** Notice mails a doctor's messages may send in a day: to one patient, and to all of them. The
+ *  messages beyond are still saved and shown in the patient's space, without a mail. */
+export const NoticesPerDay = { perPatient: 3, overall: 50 };
+
+function noticeAllowed(db: Db, doctorId: string, patientId: string, now: number): boolean {
+  const buckets = [
+    [`message-notice:${doctorId}:${patientId}`, NoticesPerDay.perPatient],
+    [`message-notice:${doctorId}`, NoticesPerDay.overall],
+  ] as const;
+  const forget = db.prepare('DELETE FROM rate_events WHERE bucket = ? AND at <= ?');
+  for (const [bucket] of buckets) forget.run(bucket, now - DayMs);
+  const count = db.prepare('SELECT COUNT(*) FROM rate_events WHERE bucket = ? AND at > ?').pluck();
+  if (buckets.some(([bucket, limit]) => (count.get(bucket, now - DayMs) as number) >= limit)) {
+    return false;
+  }
+  const record = db.prepare('INSERT INTO rate_events (bucket, at) VALUES (?, ?)');
+  for (const [bucket] of buckets) record.run(bucket, now);
+  return true;
+}
+
 export function messageRoutes(deps: Deps) {
   const { db } = deps;
 
@@ -117,7 +142,7 @@ export function messageRoutes(deps: Deps) {
           'INSERT INTO attachments (id, message_id, position, name, mime_type, size_bytes, content) VALUES (?, ?, ?, ?, ?, ?, ?)',
         ).run(randomUUID(), id, position, file.name, file.mime, file.content.length, file.content);
       });
-      if (patient.email) {
+      if (patient.email && noticeAllowed(db, me.id, patient.id, deps.now())) {
         deps.outbox.send({
           to: patient.email,
           subject: `Nouveau message de ${me.name}`,

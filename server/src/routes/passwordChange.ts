@@ -58,7 +58,9 @@ export function passwordChangeRoutes(deps: Deps) {
     const attempt = reserveAttempt(db, `user:${user.id}`, deps.now);
     let ok: boolean;
     try {
-      ok = await deps.hasher.verify(body.currentPassword, user.password_hash);
+      ok = await deps.hasher.verify(body.currentPassword, user.password_hash, [
+        `account:${user.id}`,
+      ]);
     } catch (error) {
       attempt.withdraw();
       throw error;

@@ -14,6 +14,12 @@ const Limit = 20;
 /** The picker sends one search per pause in typing; a minute of steady typing stays far below. */
 export const SearchWindow: Window = { limit: 60, ms: 60_000 };
 
+/** Every answer that can tell whether a phone or an address belongs to someone (a search, a
+ *  phone change, a guest booking, an invitation) spends from the same allowance. */
+export function spendIdentityLookup(deps: Deps, accountId: string): void {
+  spend(deps.db, `patient-search:${accountId}`, [SearchWindow], deps.now());
+}
+
 interface Found {
   id: string;
   name: string;
@@ -45,7 +51,7 @@ export function patientRoutes(deps: Deps) {
     const doctorId = me.id;
     const q = (parseQuery(c, SearchQuery).q ?? '').trim();
     if (q.length < 2) return c.json({ data: [] });
-    spend(db, `patient-search:${doctorId}`, [SearchWindow], deps.now());
+    spendIdentityLookup(deps, doctorId);
     const like = `%${likeEscape(q.toLowerCase())}%`;
     const digits = q.replace(/\D/g, '');
     const phoneLike = digits.length >= 3 ? `%${digits.replace(/^0/, '')}%` : null;

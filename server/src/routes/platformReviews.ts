@@ -56,6 +56,14 @@ export function platformReviewRoutes(deps: Deps) {
   const reviews = guarded(deps, [...pro]);
   reviews.post('/', async (c) => {
     const me = c.get('user');
+    // An account still under review has not used the platform yet: its rating would be noise.
+    if (me.accountStatus !== 'active') {
+      throw new Problem(
+        403,
+        'account-pending',
+        'Votre compte est en cours de validation : vous pourrez donner votre avis une fois validé.',
+      );
+    }
     const body = await parseBody(c, PlatformReviewBody);
     const answered = lastAnswerAt(db, me.id);
     if (answered !== null && deps.now() - answered < RenewAfterDays * DayMs) {
