@@ -1,6 +1,6 @@
 // The "+k" control of a crowded hour and the month's "+N autres": both open one list of the
 // appointments left out, from which any of them opens with a single press.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { cn } from '../ui/cn';
 import { Dialog } from '../ui/Dialog';
 import { eventShades } from './agendaPalette';
@@ -29,6 +29,7 @@ export function MoreEvents({
   children,
 }: MoreEventsProps) {
   const [open, setOpen] = useState(false);
+  const id = useId();
   return (
     // The list is drawn in a portal, but its presses still bubble through here: a month cell
     // behind it must not take them for a press on the day.
@@ -52,13 +53,14 @@ export function MoreEvents({
         size="sm"
       >
         <ul className="flex flex-col gap-1">
-          {events.map((event) => {
+          {events.map((event, i) => {
             const shades = eventShades(event);
             const time = formatAlgiersTime(event.starts_at);
             return (
               <li key={event.id}>
                 <button
                   type="button"
+                  aria-describedby={event.subtitle ? `${id}-${i}` : undefined}
                   onClick={() => {
                     setOpen(false);
                     onSelect(event);
@@ -73,7 +75,7 @@ export function MoreEvents({
                 >
                   <span className="truncate font-semibold">{`${time} · ${event.title}`}</span>
                   {event.subtitle && (
-                    <span aria-hidden className="truncate text-xs opacity-90">
+                    <span id={`${id}-${i}`} aria-hidden className="truncate text-xs opacity-90">
                       {event.subtitle}
                     </span>
                   )}
