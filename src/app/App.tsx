@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from './router';
 import { isNativeApp } from '../platform/nativePlatform';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
+import { useAfterRouteSeen } from '../ui/firstScreen';
 import { Spinner } from '../ui/Spinner';
 import { firstPageCode, pages } from './pageCode';
 import { consentNeeded } from './overlays/consentRecord';
@@ -25,7 +26,8 @@ const ClinicPage = pages.clinic.Page;
 const PrivacyPage = pages.privacy.Page;
 const NotFoundPage = pages.notFound.Page;
 
-// Overlays that most starts do not show are fetched only when they will show.
+// Overlays that most starts do not show are fetched only when they will show; the cookie notice
+// of a first visit once the route is seen, so that it never weighs on the first screen.
 const CookieConsent = lazy(() =>
   import('./overlays/CookieConsent').then((m) => ({ default: m.CookieConsent })),
 );
@@ -39,12 +41,13 @@ const ProRatingDialog = lazy(() =>
 function Overlays() {
   const [native] = useState(isNativeApp);
   const [askConsent] = useState(consentNeeded);
+  const routeSeen = useAfterRouteSeen();
   const { user, hydrated } = useAuth();
   return (
     <PageLoadBoundary fallback={null}>
       <Suspense fallback={null}>
         {native && <StatusBarManager />}
-        {askConsent && <CookieConsent />}
+        {askConsent && routeSeen && <CookieConsent />}
         {hydrated && mayAsk(user) && <ProRatingDialog />}
       </Suspense>
     </PageLoadBoundary>
