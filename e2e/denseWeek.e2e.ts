@@ -92,4 +92,8 @@ test('5 000 appointments in a week: blocks stay pressable and "+k" reaches the o
   const sheet = page.getByRole('dialog').filter({ hasText: 'Horaire' });
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText(name.slice('14:00 · '.length));
+  // Closing the appointment hands the keyboard back to the "+k" it was reached from.
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(more).toBeFocused();
 });
