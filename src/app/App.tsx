@@ -27,7 +27,8 @@ const PrivacyPage = pages.privacy.Page;
 const NotFoundPage = pages.notFound.Page;
 
 // Overlays that most starts do not show are fetched only when they will show; the cookie notice
-// of a first visit once the route is seen, so that it never weighs on the first screen.
+// of a first visit and the rating prompt's question to the server once the route is seen, so
+// that neither weighs on the first screen nor competes with its loads.
 const CookieConsent = lazy(() =>
   import('./overlays/CookieConsent').then((m) => ({ default: m.CookieConsent })),
 );
@@ -48,7 +49,7 @@ function Overlays() {
       <Suspense fallback={null}>
         {native && <StatusBarManager />}
         {askConsent && routeSeen && <CookieConsent />}
-        {hydrated && mayAsk(user) && <ProRatingDialog />}
+        {hydrated && routeSeen && mayAsk(user) && <ProRatingDialog />}
       </Suspense>
     </PageLoadBoundary>
   );
