@@ -30,6 +30,12 @@ function ensureBenchPackages() {
   writeFileSync(stamp, wanted);
 }
 
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
 const ms = (value) => (value >= 100 ? value.toFixed(0) : value.toFixed(1)).padStart(8);
 const ratio = (a, b) => (a / b).toFixed(2).padStart(7);
 
@@ -54,7 +60,7 @@ function printBrowser({ rows, runs, chromium }) {
   );
   for (const row of rows) {
     console.log(
-      `\n  ${row.size} events in the week and ${row.size} in the next (blocks drawn: ours ${row.ours.blocks} then ${row.ours.nextBlocks}, reference 6 ${row.v6.blocks} then ${row.v6.nextBlocks}, 7 ${row.v7.blocks} then ${row.v7.nextBlocks})`,
+      `\n  ${row.size} events in the week and ${row.size} in the next (blocks drawn: ours ${row.ours.blocks} then ${row.ours.nextBlocks}, with ${row.ours.reachable} one press away, reference 6 ${row.v6.blocks} then ${row.v6.nextBlocks}, 7 ${row.v7.blocks} then ${row.v7.nextBlocks})`,
     );
     console.log(
       '  calendar          │ first render │ open an appointment │  next week     │ month view',
@@ -80,19 +86,58 @@ function printBrowser({ rows, runs, chromium }) {
   }
 }
 
-/** The targets at 1 000 events; false when one is missed. */
+/** Ours over reference 7, round by round (the rounds are interleaved, so each pair ran together). */
+function roundRatios(row, pick) {
+  return row.samples.ours.map((ours, i) => pick(ours) / pick(row.samples.v7[i]));
+}
+
+const spread = (values) =>
+  `${values.map((v) => v.toFixed(2)).join(' ')}  (${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)})`;
+
+/**
+ * The targets, each met only when the median of its rounds is; every round's figure is printed
+ * with the spread. False when one is missed.
+ */
 function printBrowserVerdict(rows) {
-  const row = rows.find((r) => r.size === 1000);
-  if (!row) return true;
-  const open = row.ours.open.duration;
-  const next = row.ours.next.duration / row.v7.next.duration;
-  const first = row.ours.first / row.v7.first;
-  const checks = [
-    [`open an appointment ${open.toFixed(0)} ms (target ≤ 100)`, open <= 100],
-    [`next week ours / reference 7: ${next.toFixed(2)} (target ≤ 0.5)`, next <= 0.5],
-    [`first render ours / reference 7: ${first.toFixed(2)} (target ≤ 0.5)`, first <= 0.5],
-  ];
-  console.log(`\n  at 1 000 events:`);
+  const checks = [];
+  const first = (s) => s.first;
+  const next = (s) => s.next.duration;
+  const month = (s) => s.month.duration;
+  const at1000 = rows.find((r) => r.size === 1000);
+  if (at1000) {
+    const open = at1000.ours.open.duration;
+    checks.push([
+      `open an appointment at 1 000: ${open.toFixed(0)} ms (target ≤ 100)`,
+      open <= 100,
+    ]);
+    for (const [label, pick, target] of [
+      ['first render at 1 000, ours / reference 7', first, 0.5],
+      ['next week at 1 000, ours / reference 7', next, 0.33],
+      ['month view at 1 000, ours / reference 7', month, 0.2],
+    ]) {
+      const each = roundRatios(at1000, pick);
+      const mid = median(each);
+      checks.push([
+        `${label}: ${mid.toFixed(2)} (target ≤ ${target}); rounds ${spread(each)}`,
+        mid <= target,
+      ]);
+    }
+  }
+  const at5000 = rows.find((r) => r.size === 5000);
+  if (at5000) {
+    const all = at5000.ours.reachable >= at5000.size;
+    checks.push([
+      `5 000 events: ${at5000.ours.reachable} appointments of ours one press away, reference 7 draws ${at5000.v7.blocks}`,
+      all && at5000.v7.blocks >= at5000.size,
+    ]);
+    const each = roundRatios(at5000, next);
+    const mid = median(each);
+    checks.push([
+      `next week at 5 000, ours / reference 7: ${mid.toFixed(2)} (target ≤ 0.4); rounds ${spread(each)}`,
+      mid <= 0.4,
+    ]);
+  }
+  console.log(`\n  targets (median of the rounds):`);
   for (const [text, ok] of checks) console.log(`    ${text} ${ok ? '✓' : '✗'}`);
   return checks.every(([, ok]) => ok);
 }

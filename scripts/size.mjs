@@ -1,72 +1,140 @@
-// npm run size: builds, then prints the gzip size of the JavaScript and CSS that the first screen
-// of "/" and "/connexion" needs on a first visit: the entry chunk, the route's page chunk and the
-// route's header chunk, each with its static imports (read from the build manifest). What the
-// page fetches afterwards by itself (the landing page's sections under its first screen) and the
-// cookie notice, which a first visit also shows, are printed apart.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// npm run size: builds, then opens "/", "/connexion", "/inscription" and "/demo" in headless
+// Chromium on a simulated phone (four times slower processor, 150 ms round trips, 1.6 Mbit/s
+// down), each from an empty cache, and adds up the gzip size of every script and style sheet the
+// page has asked for by the moment the route is seen (the start-up splash starts to leave).
+// The sizes are those of the built files, gzipped here, so the figure does not depend on how
+// fast the machine or the network is, only on which files were asked for before that moment.
+//   npm run size [-- --no-build] [--strict] [--files] [--port=N]
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { root, run } from './lib.mjs';
+import { chromium } from 'playwright-core';
+import { findChromium, root, run } from './lib.mjs';
 
-const cookieNotice = 'src/app/overlays/CookieConsent.tsx';
-const routes = [
-  { path: '/', page: 'src/site/LandingPage.tsx', header: 'src/app/shell/PublicHeader.tsx' },
-  { path: '/connexion', page: 'src/onboarding/signIn/SignInPage.tsx' },
-];
+const routes = ['/', '/connexion', '/inscription', '/demo'];
 const targetKb = 90;
+const args = process.argv.slice(2);
+const port = Number(args.find((a) => a.startsWith('--port='))?.split('=')[1] ?? 0);
 
-if (!process.argv.includes('--no-build')) run('npx', ['vite', 'build', '--logLevel', 'warn']);
+if (!args.includes('--no-build')) run('npx', ['vite', 'build', '--logLevel', 'warn']);
 
 const dist = join(root, 'dist');
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.woff2': 'font/woff2',
+};
 
-/** The chunk and everything it imports statically, as sets of file names. */
-function collect(key, files = { js: new Set(), css: new Set() }, seen = new Set()) {
-  if (seen.has(key)) return files;
-  seen.add(key);
-  const chunk = manifest[key];
-  if (!chunk) throw new Error(`not in the build manifest: ${key}`);
-  files.js.add(chunk.file);
-  for (const css of chunk.css ?? []) files.css.add(css);
-  for (const next of chunk.imports ?? []) collect(next, files, seen);
-  return files;
-}
+// The built files, and index.html for any page path. The server's calls are answered at once
+// with an empty refusal: no first screen waits on them, and their answers are not measured.
+const server = createServer((req, res) => {
+  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  if (path.startsWith('/api/')) {
+    res.writeHead(503, { 'content-type': 'application/json' }).end('{}');
+    return;
+  }
+  const file = normalize(join(dist, path));
+  const inside = file.startsWith(dist) && existsSync(file) && statSync(file).isFile();
+  const served = inside ? file : join(dist, 'index.html');
+  res.writeHead(200, { 'content-type': types[extname(served)] ?? 'application/octet-stream' });
+  createReadStream(served).pipe(res);
+});
+await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+const base = `http://127.0.0.1:${server.address().port}`;
 
 // kB of 1000 bytes and gzip's default level, as a web server would send them.
 const gzipKb = (file) => gzipSync(readFileSync(join(dist, file))).length / 1000;
-const total = (names) => [...names].reduce((sum, file) => sum + gzipKb(file), 0);
 
-/** The JavaScript that the chunk's own dynamic imports bring, not already in `have`. */
-function fetchedLater(key, have) {
-  const later = { js: new Set(), css: new Set() };
-  for (const next of manifest[key].dynamicImports ?? []) collect(next, later);
-  return [...later.js].filter((file) => !have.has(file));
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('Chromium not found: set CHROME_PATH or install the chromium package.');
+  process.exit(1);
+}
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run'],
+});
+
+/** The built files a first visit of `route` asks for before the splash starts to leave. */
+async function firstScreenFiles(route) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    timezoneId: 'Africa/Algiers',
+  });
+  // The moment the splash starts to leave, on the page's own clock: it is marked hidden, or gone.
+  await context.addInitScript(() => {
+    const seen = () => {
+      const splash = document.getElementById('splash');
+      return !splash || splash.getAttribute('aria-hidden') === 'true';
+    };
+    const watch = new MutationObserver(() => {
+      if (!document.getElementById('root') || !seen()) return;
+      window.__routeSeenAt = performance.now();
+      watch.disconnect();
+    });
+    watch.observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${base}${route}`, { waitUntil: 'load', timeout: 120_000 });
+  await page.waitForFunction(() => window.__routeSeenAt !== undefined, undefined, {
+    timeout: 120_000,
+  });
+  // What was asked for before that moment, once each of those requests has finished.
+  await page.waitForLoadState('networkidle', { timeout: 120_000 }).catch(() => undefined);
+  const asked = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= window.__routeSeenAt)
+      .map((e) => new URL(e.name).pathname),
+  );
+  await context.close();
+  const built = [...new Set(asked)].map((p) => p.slice(1)).filter((p) => /\.(js|css)$/.test(p));
+  return {
+    js: built.filter((f) => f.endsWith('.js') && existsSync(join(dist, f))),
+    css: built.filter((f) => f.endsWith('.css') && existsSync(join(dist, f))),
+  };
 }
 
 let over = false;
-console.log('\nFirst screen of a first visit, gzip:');
-for (const route of routes) {
-  const files = collect(entryKey);
-  collect(route.page, files);
-  if (route.header) collect(route.header, files);
-  const js = total(files.js);
-  const css = total(files.css);
-  const notice = collect(cookieNotice);
-  const noticeJs = total([...notice.js].filter((file) => !files.js.has(file)));
-  const laterJs = total(fetchedLater(route.page, files.js));
-  over ||= js > targetKb;
-  console.log(
-    `  ${route.path.padEnd(11)} JS ${js.toFixed(1).padStart(6)} kB   CSS ${css.toFixed(1).padStart(5)} kB` +
-      `   (${files.js.size} scripts${js > targetKb ? `, over the ${targetKb} kB target` : ''};` +
-      ` cookie notice +${noticeJs.toFixed(1)} kB; fetched later by the page, or on use, +${laterJs.toFixed(1)} kB)`,
-  );
-  if (process.argv.includes('--files')) {
-    for (const file of [...files.js, ...files.css])
-      console.log(`      ${gzipKb(file).toFixed(1).padStart(6)}  ${file}`);
+try {
+  console.log('\nAsked for before the route is seen, first visit on a simulated phone, gzip:');
+  for (const route of routes) {
+    const files = await firstScreenFiles(route);
+    const js = files.js.reduce((sum, f) => sum + gzipKb(f), 0);
+    const css = files.css.reduce((sum, f) => sum + gzipKb(f), 0);
+    over ||= js > targetKb;
+    console.log(
+      `  ${route.padEnd(13)} JS ${js.toFixed(1).padStart(6)} kB   CSS ${css.toFixed(1).padStart(5)} kB` +
+        `   (${files.js.length} scripts${js > targetKb ? `, over the ${targetKb} kB target` : ''})`,
+    );
+    if (args.includes('--files')) {
+      for (const file of [...files.js, ...files.css])
+        console.log(`      ${gzipKb(file).toFixed(1).padStart(6)}  ${file}`);
+    }
   }
+  console.log(`Target: at most ${targetKb} kB of JavaScript per route.`);
+} finally {
+  await browser.close();
+  server.close();
 }
-const entryOnly = collect(entryKey);
-console.log(`  entry alone JS ${total(entryOnly.js).toFixed(1).padStart(6)} kB`);
-console.log(`Target: at most ${targetKb} kB of JavaScript per route.`);
-if (over && process.argv.includes('--strict')) process.exit(1);
+if (over && args.includes('--strict')) process.exit(1);

@@ -9,7 +9,7 @@ import { buildPage, servePage } from './page.mjs';
 
 export const Sizes = process.env.BENCH_SIZES
   ? process.env.BENCH_SIZES.split(',').map(Number)
-  : [100, 1000];
+  : [100, 1000, 5000];
 export const Libraries = ['ours', 'v6', 'v7'];
 export const Interactions = ['open', 'next', 'month'];
 
@@ -28,7 +28,11 @@ async function clickAndTime(page, point) {
 /** One round of one calendar: its first render and the three interactions. */
 async function round(page, name, size, index) {
   const bench = (fn, ...args) => page.evaluate(fn, args);
-  const { first, blocks } = await bench(([n, s]) => window.calendarBench.mount(n, s), name, size);
+  const { first, blocks, reachable } = await bench(
+    ([n, s]) => window.calendarBench.mount(n, s),
+    name,
+    size,
+  );
   // A user looks at a week before acting on it; every calendar gets the same second.
   await page.waitForTimeout(1000);
   // A different appointment each round, never the first in view (often half hidden).
@@ -50,7 +54,7 @@ async function round(page, name, size, index) {
     await bench(([n]) => window.calendarBench.target(n, 'month'), name),
   );
   await bench(() => window.calendarBench.unmount());
-  return { first, blocks, nextBlocks, open, next, month };
+  return { first, blocks, reachable, nextBlocks, open, next, month };
 }
 
 export async function runBrowserBench({ runs = 7 } = {}) {
@@ -92,6 +96,7 @@ export async function runBrowserBench({ runs = 7 } = {}) {
             name,
             {
               blocks: list[0].blocks,
+              reachable: list[0].reachable,
               nextBlocks: list[0].nextBlocks,
               first: pick((s) => s.first),
               ...Object.fromEntries(

@@ -13,12 +13,22 @@ const BenchDate = '2026-05-13';
 const byText = (selector, text) =>
   [...document.querySelectorAll(selector)].filter((el) => el.textContent.trim() === text);
 
+const buttonsNamed = (pattern) =>
+  [...stage.querySelectorAll('button')].filter((b) =>
+    pattern.test(b.getAttribute('aria-label') ?? b.textContent.trim()),
+  );
+
 /** How each calendar is mounted and what a user clicks in it. */
 const Libraries = {
   ours: {
     mount: (host, events) => mountOurs(host, events, BenchDate),
     blocks: () =>
       document.querySelectorAll('section[aria-label="Agenda"] [role="group"] > div > button'),
+    // A crowded hour keeps its other appointments behind its "+k", one press away.
+    behind: () =>
+      [...document.querySelectorAll('section[aria-label="Agenda"] [role="group"] button')]
+        .map((b) => /^\+(\d+) autres rendez-vous/.exec(b.getAttribute('aria-label') ?? ''))
+        .reduce((sum, m) => sum + (m ? Number(m[1]) : 0), 0),
     next: () => document.querySelectorAll('button[aria-label="Suivant"]'),
     month: () => byText('[aria-label="Affichage"] button', 'Mois'),
   },
@@ -31,8 +41,9 @@ const Libraries = {
   v7: {
     mount: (host, events, open) => mountTheirs7(host, toTheirEvents(events), BenchDate, open),
     blocks: () => document.querySelectorAll('[role="listitem"] > [role="button"]'),
-    next: () => document.querySelectorAll('button[aria-label^="Next"]'),
-    month: () => document.querySelectorAll('button[aria-label="Month view"]'),
+    // In French its buttons are named by the locale's texts ("Suivant", "Mois"), or by hints.
+    next: () => buttonsNamed(/^(Suivant|Next)/),
+    month: () => buttonsNamed(/^(Mois|Month)/),
   },
 };
 
@@ -75,8 +86,11 @@ async function mount(name, size) {
   await painted();
   const first = performance.now() - t0;
   current = { host, calendar };
-  return { first, blocks: Libraries[name].blocks().length };
+  return { first, blocks: Libraries[name].blocks().length, reachable: reachable(name) };
 }
+
+/** Appointments of the shown week one press away: the blocks, and those behind a "+k". */
+const reachable = (name) => Libraries[name].blocks().length + (Libraries[name].behind?.() ?? 0);
 
 function unmount() {
   if (!current) return;

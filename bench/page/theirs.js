@@ -1,7 +1,9 @@
 // The reference library (version 6, the one compared with so far) over the same events, set up
-// like ours: Monday first, 08:00 to 21:00 in hour rows, overlapping events side by side, no inner
-// scroll, a month view a click away.
+// like ours: Monday first, 08:00 to 21:00 in hour rows 64 px high (bench.css; version 7 takes an
+// option), French, overlapping events side by side, no inner scroll, a month view a click away
+// that lists at most three events a day and "+N" for the rest.
 import { Calendar } from '@fullcalendar/core';
+import frLocale from '@fullcalendar/core/locales/fr';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import timeGridPlugin from '@fullcalendar/timegrid';
 
@@ -25,6 +27,7 @@ export function sharedOptions(events, initialDate, onEventClick) {
     slotMaxTime: '21:00:00',
     slotDuration: '01:00:00',
     slotEventOverlap: false,
+    dayMaxEvents: 3,
     nowIndicator: true,
     height: 'auto',
     events,
@@ -45,6 +48,7 @@ export function mountTheirs(container, events, initialDate, { onEventClick } = {
   return handleOf(
     new Calendar(container, {
       ...sharedOptions(events, initialDate, onEventClick),
+      locale: frLocale,
       plugins: [timeGridPlugin, dayGridPlugin],
       headerToolbar: {
         left: 'prev,next today',

@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from '../navigation/router';
 import { isNativeApp } from '../platform/nativePlatform';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
+import { useAfterRouteSeen } from '../ui/firstScreen';
 import { Spinner } from '../ui/Spinner';
 import { firstPageCode, pages } from './pageCode';
 import { consentNeeded } from './overlays/consentRecord';
@@ -25,7 +26,9 @@ const ClinicPage = pages.clinic.Page;
 const PrivacyPage = pages.privacy.Page;
 const NotFoundPage = pages.notFound.Page;
 
-// Overlays that most starts do not show are fetched only when they will show.
+// Overlays that most starts do not show are fetched only when they will show; the cookie notice
+// of a first visit and the rating prompt's question to the server once the route is seen, so
+// that neither weighs on the first screen nor competes with its loads.
 const CookieConsent = lazy(() =>
   import('./overlays/CookieConsent').then((m) => ({ default: m.CookieConsent })),
 );
@@ -39,13 +42,14 @@ const ProRatingDialog = lazy(() =>
 function Overlays() {
   const [native] = useState(isNativeApp);
   const [askConsent] = useState(consentNeeded);
+  const routeSeen = useAfterRouteSeen();
   const { user, hydrated } = useAuth();
   return (
     <PageLoadBoundary fallback={null}>
       <Suspense fallback={null}>
         {native && <StatusBarManager />}
-        {askConsent && <CookieConsent />}
-        {hydrated && mayAsk(user) && <ProRatingDialog />}
+        {askConsent && routeSeen && <CookieConsent />}
+        {hydrated && routeSeen && mayAsk(user) && <ProRatingDialog />}
       </Suspense>
     </PageLoadBoundary>
   );

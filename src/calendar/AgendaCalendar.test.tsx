@@ -196,8 +196,101 @@ describe('month grid', () => {
     expect(onEventClick).toHaveBeenCalledWith(events[1]);
     expect(onDayClick).not.toHaveBeenCalled();
 
-    await user.click(cell.getByText('+2 autres'));
+    await user.click(cell.getByRole('button', { name: 'Jeudi 14 Mai 2026' }));
     expect(onDayClick).toHaveBeenCalledWith(new Date(2026, 4, 14, 12));
+    onDayClick.mockClear();
+
+    // "+2 autres" lists the two left out; one press there opens either.
+    await user.click(cell.getByRole('button', { name: '+2 autres' }));
+    const list = screen.getByRole('dialog', { name: 'Jeudi 14 Mai 2026' });
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((li) => li.textContent),
+    ).toEqual(['12:00 · RDV 12:00', '13:00 · RDV 13:00']);
+    await user.click(within(list).getByRole('button', { name: '13:00 · RDV 13:00' }));
+    expect(onEventClick).toHaveBeenLastCalledWith(events[4]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(onDayClick).not.toHaveBeenCalled();
+  });
+});
+
+// Width in pixels of a block's CSS width in a column of the given width.
+function widthIn(column: number, css: string): number {
+  const m = /^calc\(([\d.]+)% - ([\d.]+)px\)$/.exec(css);
+  if (!m) throw new Error(`unexpected width ${css}`);
+  return (Number(m[1]) * column) / 100 - Number(m[2]);
+}
+
+describe('crowded hours', () => {
+  const crowd = (count: number, time = '09:00') =>
+    Array.from({ length: count }, (_, i) =>
+      calendarEvent('2026-05-13', time, 60, { title: `Patient ${String(i).padStart(2, '0')}` }),
+    );
+
+  test.each([
+    ['week', 3, '+5 autres rendez-vous de 09:00 à 10:00', 'Mercredi 13 Mai · 09:00–10:00'],
+    ['day', 4, '+4 autres rendez-vous de 09:00 à 10:00', 'Mercredi 13 Mai 2026 · 09:00–10:00'],
+  ] as const)(
+    '%s grid: eight at once show %i lanes and a "+k" listing the others',
+    async (view, lanes, more, title) => {
+      const events = crowd(8);
+      const { user, onEventClick } = show({ events, initialView: view, initialDate: '2026-05-13' });
+      const day = screen.getByRole('group', { name: /^Mercredi 13 Mai/ });
+      const blocks = within(day).getAllByRole('button', { name: /^09:00 · / });
+      expect(blocks).toHaveLength(lanes);
+      const control = within(day).getByRole('button', { name: more });
+      expect(control).toHaveTextContent(`+${8 - lanes}`);
+
+      control.focus();
+      await user.keyboard('{Enter}');
+      const list = screen.getByRole('dialog', { name: title });
+      const items = within(list).getAllByRole('button', { name: /^09:00 · / });
+      expect(items.map((b) => b.textContent)).toEqual(
+        events.slice(lanes).map((e) => `09:00 · ${e.title}`),
+      );
+      await user.click(items.at(-1)!);
+      expect(onEventClick).toHaveBeenCalledWith(events[7]);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    },
+  );
+
+  test('a group that fits keeps its lanes and no "+k"', () => {
+    show({ events: crowd(3), initialDate: '2026-05-13' });
+    expect(screen.getAllByRole('button', { name: /^09:00 · / })).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: /autres rendez-vous/ })).not.toBeInTheDocument();
+  });
+
+  test('5 000 appointments in a week: every one is a block or in one "+k" list, none too narrow', () => {
+    // Seven days from 08:00 to 20:55, five minutes apart, 20 to 40 minutes long.
+    const days = ['11', '12', '13', '14', '15', '16', '17'];
+    const events = Array.from({ length: 5000 }, (_, i) => {
+      const slot = Math.floor(i / 7) % 156;
+      const minutes = 8 * 60 + slot * 5;
+      const time = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+      return calendarEvent(`2026-05-${days[i % 7]}`, time, 20 + (i % 3) * 10);
+    });
+    show({ events, initialDate: '2026-05-13' });
+    const grid = screen.getAllByRole('group', { name: /Mai$/ });
+    expect(grid).toHaveLength(7);
+    let reached = 0;
+    for (const day of grid) {
+      const buttons = within(day).getAllByRole('button');
+      for (const button of buttons) {
+        const name = button.getAttribute('aria-label') ?? button.textContent ?? '';
+        const more = /^\+(\d+) autres rendez-vous/.exec(name);
+        if (more) {
+          reached += Number(more[1]);
+          continue;
+        }
+        reached += 1;
+        // The narrowest week column is 100 px wide.
+        expect(widthIn(100, button.parentElement!.style.width)).toBeGreaterThanOrEqual(20);
+      }
+      // A day draws a few lanes' worth of blocks, not hundreds.
+      expect(buttons.length).toBeLessThan(200);
+    }
+    expect(reached).toBe(5000);
   });
 });
 

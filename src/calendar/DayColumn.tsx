@@ -1,8 +1,17 @@
 import { memo, useMemo } from 'react';
 import type { CalendarEvent } from './calendarTypes';
 import { EventBlock } from './EventBlock';
+import { MoreEvents } from './MoreEvents';
 import { NowLine } from './NowLine';
-import { dayLanes, hourLabels, placeBlock, type GridMetrics, type HourRange } from './timeGrid';
+import {
+  DayDensity,
+  hourLabels,
+  layDay,
+  WeekDensity,
+  type DayLayout,
+  type GridMetrics,
+  type HourRange,
+} from './timeGrid';
 
 export interface DayColumnProps {
   dayKey: string;
@@ -17,6 +26,13 @@ export interface DayColumnProps {
 
 // Lanes this many or more are too narrow for a name: their blocks show initials.
 const NarrowLanes = { week: 2, day: 4 } as const;
+const Densities = { week: WeekDensity, day: DayDensity } as const;
+const Empty: DayLayout = { blocks: [], more: [] };
+
+const hh = (hour: number) => `${String(hour % 24).padStart(2, '0')}:00`;
+
+const MoreClass =
+  'absolute z-10 flex items-start justify-center overflow-clip rounded-md border border-dashed border-line bg-surface-muted pt-1 text-[10px] leading-3 font-semibold text-ink-muted tabular-nums hover:bg-brand-soft hover:text-brand-strong focus-visible:z-30 focus-visible:outline-2 focus-visible:outline-brand sm:text-[11px]';
 
 /** One day of the week or day grid: hour lines, lanes of blocks and the now-line. */
 export const DayColumn = memo(function DayColumn({
@@ -28,15 +44,8 @@ export const DayColumn = memo(function DayColumn({
   variant,
   onSelect,
 }: DayColumnProps) {
-  const blocks = useMemo(
-    () =>
-      events
-        ? dayLanes(events).flatMap(({ laid, source }) => {
-            const placement = placeBlock(laid, metrics, range);
-            const narrow = laid._cols >= NarrowLanes[variant];
-            return placement ? [{ source, placement, narrow }] : [];
-          })
-        : [],
+  const { blocks, more } = useMemo(
+    () => (events ? layDay(events, metrics, range, Densities[variant]) : Empty),
     [events, metrics, range, variant],
   );
   const h = metrics.hourHeight;
@@ -52,15 +61,28 @@ export const DayColumn = memo(function DayColumn({
         backgroundSize: `100% ${h}px`,
       }}
     >
-      {blocks.map(({ source, placement, narrow }) => (
+      {blocks.map(({ source, placement, lanes }) => (
         <EventBlock
           key={source.id}
           event={source}
           variant={variant}
-          narrow={narrow}
+          narrow={lanes >= NarrowLanes[variant]}
           onSelect={onSelect}
           {...placement}
         />
+      ))}
+      {more.map(({ hour, events: others, placement }) => (
+        <MoreEvents
+          key={`${hour}-${placement.top}`}
+          events={others}
+          title={`${label} · ${hh(hour)}–${hh(hour + 1)}`}
+          label={`+${others.length} autres rendez-vous de ${hh(hour)} à ${hh(hour + 1)}`}
+          onSelect={onSelect}
+          className={MoreClass}
+          style={placement}
+        >
+          {`+${others.length}`}
+        </MoreEvents>
       ))}
       <NowLine dayKey={dayKey} metrics={metrics} range={range} />
     </div>

@@ -4,6 +4,7 @@ import { eventShades } from './agendaPalette';
 import { calendarDayKey, formatAlgiersTime } from './algiersClock';
 import { longDayLabel, monthCells, WeekdaysShort } from './calendarDates';
 import type { CalendarEvent } from './calendarTypes';
+import { MoreEvents } from './MoreEvents';
 import { useTodayKey } from './minuteClock';
 import type { DayMap } from './timeGrid';
 
@@ -96,9 +97,15 @@ export function MonthGrid({ shownDate, dayMap, onSelect, onDayClick }: MonthGrid
                 <EventChip key={event.id} event={event} onSelect={onSelect} />
               ))}
               {events.length > MaxChips && (
-                <span className="px-0.5 text-[10px] leading-3 font-medium break-words text-ink-muted sm:px-1 sm:text-[11px] sm:leading-4">
+                <MoreEvents
+                  events={events.slice(MaxChips)}
+                  title={label}
+                  label={`+${events.length - MaxChips} autres`}
+                  onSelect={onSelect}
+                  className="self-start rounded px-0.5 text-left text-[10px] leading-3 font-medium break-words text-ink-muted hover:text-brand-strong hover:underline focus-visible:outline-2 focus-visible:outline-brand sm:px-1 sm:text-[11px] sm:leading-4"
+                >
                   {`+${events.length - MaxChips} autres`}
-                </span>
+                </MoreEvents>
               )}
             </div>
           );

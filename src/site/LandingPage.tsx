@@ -4,6 +4,7 @@ import { Navigate } from '../navigation/router';
 import { usePublicReviews } from '../onboarding/PublicReviewsFeed';
 import { useAuth } from '../session/AuthProvider';
 import { landingRedirect } from '../session/session';
+import { useAfterRouteSeen } from '../ui/firstScreen';
 import { LandingHero } from './LandingHero';
 import { About, Closing, Features, Footer, Steps, Testimonials } from './landingParts';
 import { MobileActionBar } from './MobileActionBar';
@@ -22,11 +23,13 @@ const ActionBar = memo(MobileActionBar);
 
 export function useProgressiveBlocks(total: number): number {
   const [shown, setShown] = useState(0);
+  // Nothing under the hero, the form included, is fetched before the route is seen.
+  const seen = useAfterRouteSeen();
   useEffect(() => {
-    if (shown >= total) return;
+    if (!seen || shown >= total) return;
     const frame = requestAnimationFrame(() => startTransition(() => setShown((n) => n + 1)));
     return () => cancelAnimationFrame(frame);
-  }, [shown, total]);
+  }, [seen, shown, total]);
   return shown;
 }
 

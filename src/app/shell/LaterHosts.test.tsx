@@ -4,8 +4,10 @@ import { systemDialogs } from '../../platform/systemDialogs';
 import { AuthProvider } from '../../session/AuthProvider';
 import { LaterHosts } from './LaterHosts';
 
-test('a question asked while the page is still loading is shown all the same', async () => {
-  vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+test('a question asked while the splash still covers the page is shown all the same', async () => {
+  const splash = document.body.appendChild(document.createElement('div'));
+  splash.id = 'splash';
+  onTestFinished(() => splash.remove());
   render(
     <AuthProvider>
       <LaterHosts />

@@ -1,7 +1,8 @@
 // The in-app system dialogs and the expired-session notice are never part of a first screen:
-// their code is fetched once the page has loaded (so it is at hand before a server reply can
+// their code is fetched once the route is seen (so it is at hand before a server reply can
 // need it), or at once when a question or an expiry comes sooner.
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { useAfterRouteSeen } from '../../ui/firstScreen';
 import { subscribeSystemDialogs } from '../../platform/systemDialogs';
 import { useAuth } from '../../session/AuthProvider';
 import { PageLoadBoundary } from './PageLoadBoundary';
@@ -13,26 +14,8 @@ const SessionExpiredNotice = lazy(() =>
   import('./SessionExpiredNotice').then((m) => ({ default: m.SessionExpiredNotice })),
 );
 
-/** True from the first idle moment after the page's load event. */
-export function usePageLoaded(): boolean {
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      timer = setTimeout(() => setLoaded(true), 0);
-    };
-    if (document.readyState === 'complete') settle();
-    else window.addEventListener('load', settle, { once: true });
-    return () => {
-      window.removeEventListener('load', settle);
-      clearTimeout(timer);
-    };
-  }, []);
-  return loaded;
-}
-
 export function LaterHosts() {
-  const loaded = usePageLoaded();
+  const loaded = useAfterRouteSeen();
   const { user, sessionExpired } = useAuth();
   const [asked, setAsked] = useState(false);
   useEffect(

@@ -1,6 +1,7 @@
 // The start-up overlay; index.html carries the same markup so it is there from the first paint.
 import { useEffect, useState } from 'react';
 import { cn } from '../../ui/cn';
+import { markRouteSeen } from '../../ui/firstScreen';
 import { scheduleSplashHide } from './splashTimers';
 
 const FadeMs = 200;
@@ -11,6 +12,7 @@ export function SplashScreen() {
   useEffect(() => scheduleSplashHide(startedAt, () => setPhase('leaving')), [startedAt]);
   useEffect(() => {
     if (phase !== 'leaving') return;
+    markRouteSeen();
     const timer = setTimeout(() => setPhase('gone'), FadeMs);
     return () => clearTimeout(timer);
   }, [phase]);

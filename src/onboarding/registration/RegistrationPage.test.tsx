@@ -22,9 +22,10 @@ test('the page frames the form with its points, steps and links', async () => {
     'mailto:contact@vaelis.dz',
   );
   expect(screen.getByRole('link', { name: 'Se connecter' })).toHaveAttribute('href', '/connexion');
+  // The form arrives once the page is seen.
+  expect(await screen.findByLabelText('Code de parrainage (optionnel)')).toHaveValue('ABCD');
   expect(screen.getByRole('link', { name: 'politique de confidentialité' })).toHaveAttribute(
     'target',
     '_blank',
   );
-  expect(screen.getByLabelText('Code de parrainage (optionnel)')).toHaveValue('ABCD');
 });

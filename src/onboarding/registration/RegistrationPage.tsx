@@ -1,9 +1,20 @@
 // "/inscription": why join, how it goes, and the registration form.
 import { BackHomeLink } from '../BackHomeLink';
 import { Check, ShieldCheck } from 'lucide-react';
+import { lazy, Suspense } from 'react';
 import { Link } from '../../navigation/router';
 import { ContactAddress } from '../../session/settings';
-import { SignupForm } from './SignupForm';
+import { useAfterRouteSeen } from '../../ui/firstScreen';
+
+// Under the page's promise on a phone, so not its first screen: its code (shared with the landing
+// page's form) comes once the route is seen, in a frame that keeps its place meanwhile.
+const SignupForm = lazy(() => import('./SignupForm').then((m) => ({ default: m.SignupForm })));
+
+function FormFrame() {
+  return (
+    <div aria-hidden="true" className="min-h-[38rem] rounded-2xl border border-line bg-surface" />
+  );
+}
 
 const Points = [
   'Agenda en ligne 24h/24',
@@ -25,6 +36,7 @@ const Steps = [
 ];
 
 export default function RegistrationPage() {
+  const seen = useAfterRouteSeen();
   return (
     <main className="mx-auto w-full max-w-6xl px-5 py-8 sm:px-8 lg:py-14">
       <BackHomeLink />
@@ -81,7 +93,7 @@ export default function RegistrationPage() {
           </p>
         </div>
         <div>
-          <SignupForm />
+          <Suspense fallback={<FormFrame />}>{seen ? <SignupForm /> : <FormFrame />}</Suspense>
           <p className="mt-5 text-center text-sm text-ink-muted">
             {'Vous avez déjà un compte ?'}{' '}
             <Link to="/connexion" className="font-semibold text-brand hover:underline">

@@ -5,6 +5,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { Link } from '../../navigation/router';
 import { GoogleWebClientId } from '../../session/settings';
 import { cn } from '../../ui/cn';
+import { afterRouteSeen } from '../../ui/firstScreen';
 import { safeTopPaddingRoomy } from '../../ui/safeArea';
 import { BrandLogo } from './BrandLogo';
 import { CredentialsStep } from './CredentialsStep';
@@ -17,8 +18,8 @@ import { Spinner } from '../../ui/Spinner';
 // The code step comes only after the server asks for a code, and the sign-in calls only with
 // the first press: both are fetched once the first screen is up, so they are there by then.
 const codeStep = () => import('./EmailCodeStep');
-const afterFirstScreen = () =>
-  Promise.all([codeStep(), import('../../session/signInCalls')]).catch(() => undefined);
+const prefetchLaterSteps = () =>
+  void Promise.all([codeStep(), import('../../session/signInCalls')]).catch(() => undefined);
 const EmailCodeStep = lazy(() => codeStep().then((m) => ({ default: m.EmailCodeStep })));
 // Rarely needed: its code comes only when the step opens, not with the sign-in page.
 const PasswordResetStep = lazy(() => import('../passwordReset/PasswordResetStep'));
@@ -77,10 +78,7 @@ function JoinFooter() {
 
 export default function SignInPage() {
   const flow = useSignInFlow();
-  useEffect(() => {
-    const timer = setTimeout(afterFirstScreen, 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => afterRouteSeen(prefetchLaterSteps), []);
   const [resetting, setResetting] = useState(false);
   const [googleOffered, setGoogleOffered] = useState(GoogleWebClientId !== '');
   const google = googleOffered ? (
