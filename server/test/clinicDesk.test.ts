@@ -322,3 +322,26 @@ test('the statistics give each doctor’s daily figures', async () => {
   const bad = await server.call('GET', '/api/v1/clinic/stats?days=0', undefined, tokens.owner);
   expect(bad.status).toBe(400);
 });
+
+test('a guest booking tells a registered number only for a free slot, within the search’s limit', async () => {
+  const phone = server.app.db
+    .prepare(`SELECT phone FROM users WHERE email = 'patient@vaelis.local'`)
+    .pluck()
+    .get() as string;
+  const asGuest = (startsAt: string) =>
+    book(tokens.assistant, {
+      doctor_id: colleagueId(),
+      starts_at: startsAt,
+      duration_minutes: 30,
+      guest: { first_name: 'Lyes', last_name: 'Belkacem', phone },
+    });
+  expect((await bookAt(tokens.assistant, at(3, '10:00'))).status).toBe(201);
+  const taken = await asGuest(at(3, '10:00'));
+  expect(taken.status).toBe(409);
+  expect(taken.body).not.toHaveProperty('patientId');
+  const probes = await Promise.all(
+    Array.from({ length: 61 }, (_, i) => asGuest(at(4 + Math.floor(i / 10), `1${i % 10}:00`))),
+  );
+  expect(probes.filter((r) => r.status === 409 && r.body.patientId)).toHaveLength(60);
+  expect(probes.filter((r) => r.status === 429)).toHaveLength(1);
+});

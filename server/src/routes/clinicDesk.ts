@@ -434,6 +434,10 @@ export function clinicDeskRoutes(deps: Deps) {
       const email = body.guest.email ? normalEmail(body.guest.email) : null;
       if (body.guest.email && !email)
         throw new Problem(400, 'invalid-email', 'Adresse e-mail invalide.');
+      // As on the doctor's own booking: which patient holds a number is told only for a free
+      // slot, and counts among the desk's searches.
+      if (overlapping(db, doctor.id, start, end)) throw slotTaken();
+      spend(db, `clinic-patient-search:${place.me.id}`, [DeskSearchWindow], deps.now());
       const registered = userByPhone(db, phone);
       if (registered && registered.role === 'patient') {
         throw new Problem(
