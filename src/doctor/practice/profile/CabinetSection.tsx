@@ -1,6 +1,7 @@
 // "Cabinet": the cabinet's name, its address and its point on the map.
 import { Building2 } from 'lucide-react';
 import { useState } from 'react';
+import { wilayaOptions } from '../../../catalog/practiceChoices';
 import { SectionCard } from '../../../ui/SectionCard';
 import { cn } from '../../../ui/cn';
 import { fieldInput, fieldLabel, secondaryButton } from '../../../ui/controlStyles';
@@ -17,6 +18,10 @@ export interface CabinetSectionProps {
 export function CabinetSection({ form, onForm, clinicName }: CabinetSectionProps) {
   // Only read for its coordinates: the link itself is never saved nor shown as a link.
   const [mapLink, setMapLink] = useState('');
+  // A wilaya typed before the list existed stays shown as it is, rather than looking like another.
+  const saved = form.address.wilaya;
+  const wilayas =
+    !saved || wilayaOptions.includes(saved) ? wilayaOptions : [saved, ...wilayaOptions];
   const address = (change: Partial<ProfileAddress>) =>
     onForm({ address: { ...form.address, ...change } });
   const extract = () => {
@@ -71,14 +76,18 @@ export function CabinetSection({ form, onForm, clinicName }: CabinetSectionProps
         </label>
         <label className={fieldLabel}>
           Wilaya
-          <input
-            type="text"
-            maxLength={120}
+          <select
             value={form.address.wilaya}
             onChange={(e) => address({ wilaya: e.target.value })}
-            placeholder="Tlemcen"
             className={fieldInput}
-          />
+          >
+            {!form.address.wilaya && <option value="">Choisir une wilaya</option>}
+            {wilayas.map((name) => (
+              <option key={name} value={name}>
+                {name}
+              </option>
+            ))}
+          </select>
         </label>
       </div>
 
