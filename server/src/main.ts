@@ -8,6 +8,7 @@ import { seed } from './seed/seed';
 import { newPassword } from './auth/secrets';
 import { consoleLog } from './log';
 import { probeWrite } from './db/health';
+import { reminderHour, startReminders } from './reminders/reminders';
 import {
   checkDataDir,
   databaseFault,
@@ -66,6 +67,8 @@ if (created.length > 0) {
   );
 }
 
+const stopReminders = startReminders(app.deps, { hour: reminderHour(process.env.REMINDER_HOUR) });
+
 const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, () => {
   const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
   consoleLog.info('Vaelis Pro est prêt', { url: `http://${shown}:${config.port}/` });
@@ -82,6 +85,7 @@ server.on('error', (error: NodeJS.ErrnoException) => {
 });
 
 const stop = () => {
+  stopReminders();
   server.close();
   app.close();
   process.exit(0);

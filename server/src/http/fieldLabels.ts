@@ -47,6 +47,7 @@ const Labels = new Map<string, string>([
   ['from', 'Le début de la période'],
   ['to', 'La fin de la période'],
   ['attendance', 'Le pointage'],
+  ['cancel_appointments', 'La liste des rendez-vous à annuler'],
   ['q', 'La recherche'],
   // Weekly hours and consultation reasons
   ['rules', 'La liste des horaires'],
@@ -79,6 +80,7 @@ const Labels = new Map<string, string>([
   ['pmr_accessible', 'L’option accès PMR'],
   ['reviews_enabled', 'L’option avis patients'],
   ['inapp_reviews_enabled', 'L’option avis sur la plateforme'],
+  ['sms_reminders', 'L’option rappels par SMS'],
   ['google_reviews_url', 'Le lien Google Maps'],
   ['google_rating', 'La note Google'],
   ['google_review_count', 'Le nombre d’avis Google'],
