@@ -45,6 +45,13 @@ export function PracticeOptionsSection({
           checked={form.pmr}
           onChange={(pmr) => onForm({ pmr })}
         />
+        <OptionToggle
+          sign="💬"
+          title="Rappels par SMS"
+          description="La veille de chaque rendez-vous, le patient reçoit aussi un SMS de rappel (l’e-mail part toujours)."
+          checked={form.smsReminders}
+          onChange={(smsReminders) => onForm({ smsReminders })}
+        />
       </div>
       <div className="mt-3">{saveButton}</div>
     </SectionCard>
