@@ -139,7 +139,7 @@ export function PrintedSheet({
     .map((day) => ({ day, rows: rows.filter((row) => row.day === day) }))
     .filter((group) => days.length === 1 || group.rows.length > 0);
   return (
-    <div className="day-sheet" aria-label="Feuille imprimée">
+    <article className="day-sheet" aria-label="Feuille imprimée">
       <header>
         <div>
           <h1>{doctorName}</h1>
@@ -188,6 +188,6 @@ export function PrintedSheet({
             </table>
           </section>
         ))}
-    </div>
+    </article>
   );
 }
