@@ -9,12 +9,14 @@ import { takingsOf, unpricedText } from './takings';
 const dinars = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 0 });
 const dzd = (amount: number) => `${dinars.format(amount)} DA`;
 
-const dayLabel = (date: string) =>
-  formatAlgiersDate(toAlgiersIso(date, '12:00'), {
+const dayLabel = (date: string) => {
+  const text = formatAlgiersDate(toAlgiersIso(date, '12:00'), {
     weekday: 'short',
     day: 'numeric',
     month: 'short',
   });
+  return text.charAt(0).toUpperCase() + text.slice(1);
+};
 
 export function TakingsSection({
   series,
@@ -42,7 +44,7 @@ export function TakingsSection({
       </div>
       <dl className="mt-3 grid gap-3 sm:grid-cols-2">
         <div className="rounded-xl bg-surface-muted p-3">
-          <dt className="text-xs font-medium text-ink-muted">Total encaissable</dt>
+          <dt className="text-xs font-medium text-ink-muted">Total des recettes</dt>
           <dd className="mt-1 text-2xl font-semibold tabular-nums">{dzd(takings.total)}</dd>
         </div>
         <div className="rounded-xl bg-surface-muted p-3">
@@ -68,7 +70,7 @@ export function TakingsSection({
                   Recettes
                 </th>
                 <th scope="col" className="py-1.5 text-right font-medium">
-                  Tarif non communiqué
+                  Sans tarif
                 </th>
               </tr>
             </thead>
@@ -78,7 +80,9 @@ export function TakingsSection({
                   <th scope="row" className="py-1.5 pr-3 text-left font-medium">
                     {s.label}
                   </th>
-                  <td className="py-1.5 pr-3 text-right tabular-nums">{dzd(s.amount)}</td>
+                  <td className="py-1.5 pr-3 text-right whitespace-nowrap tabular-nums">
+                    {dzd(s.amount)}
+                  </td>
                   <td className="py-1.5 text-right tabular-nums">{s.unpriced}</td>
                 </tr>
               ))}
@@ -99,24 +103,29 @@ export function TakingsSection({
                   Jour
                 </th>
                 <th scope="col" className="py-1.5 pr-3 text-right font-medium">
-                  Consultations
+                  <span aria-hidden="true" className="sm:hidden">
+                    Consult.
+                  </span>
+                  <span className="sr-only sm:not-sr-only">Consultations</span>
                 </th>
                 <th scope="col" className="py-1.5 pr-3 text-right font-medium">
                   Recettes
                 </th>
                 <th scope="col" className="py-1.5 text-right font-medium">
-                  Tarif non communiqué
+                  Sans tarif
                 </th>
               </tr>
             </thead>
             <tbody>
               {worked.map((day) => (
                 <tr key={day.date} className="border-t border-line">
-                  <th scope="row" className="py-1.5 pr-3 text-left font-medium capitalize">
+                  <th scope="row" className="py-1.5 pr-3 text-left font-medium whitespace-nowrap">
                     {dayLabel(day.date)}
                   </th>
                   <td className="py-1.5 pr-3 text-right tabular-nums">{day.attended}</td>
-                  <td className="py-1.5 pr-3 text-right tabular-nums">{dzd(day.amount)}</td>
+                  <td className="py-1.5 pr-3 text-right whitespace-nowrap tabular-nums">
+                    {dzd(day.amount)}
+                  </td>
                   <td className="py-1.5 text-right tabular-nums">{day.unpriced || '—'}</td>
                 </tr>
               ))}

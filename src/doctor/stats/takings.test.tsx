@@ -49,13 +49,13 @@ test('the panel shows the total, the unpriced count and the days with visits', (
   history[5] = day('2027-01-06', 3, 5000, 1);
   render(<ActivityStatsPanel series={[{ key: 'a', label: 'Dr A', history }]} />);
   const section = screen.getByRole('region', { name: 'Recettes' });
-  expect(section).toHaveTextContent(/Total encaissable5\s000 DA/);
+  expect(section).toHaveTextContent(/Total des recettes5\s000 DA/);
   expect(section).toHaveTextContent('1 consultation au tarif non communiqué, non comptée');
   const rows = within(
     within(section).getByRole('table', { name: 'Recettes par jour' }),
   ).getAllByRole('row');
   expect(rows.map((row) => row.textContent?.replace(/\s/g, ' '))).toEqual([
-    'JourConsultationsRecettesTarif non communiqué',
-    'mer. 6 janv.35 000 DA1',
+    'JourConsult.ConsultationsRecettesSans tarif',
+    'Mer. 6 janv.35 000 DA1',
   ]);
 });

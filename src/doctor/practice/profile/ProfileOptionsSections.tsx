@@ -45,10 +45,18 @@ export function PracticeOptionsSection({
           checked={form.pmr}
           onChange={(pmr) => onForm({ pmr })}
         />
+      </div>
+      <div className="mt-4 border-t border-line pt-3">
+        <p className="text-sm font-semibold">Rappels aux patients</p>
+        <p className="mt-0.5 text-xs text-ink-muted">
+          La veille de chaque rendez-vous, un e-mail de rappel part automatiquement. Rien n’apparaît
+          sur votre profil public.
+        </p>
         <OptionToggle
+          className="mt-2 md:w-[calc(50%-0.25rem)]"
           sign="💬"
           title="Rappels par SMS"
-          description="La veille de chaque rendez-vous, le patient reçoit aussi un SMS de rappel (l’e-mail part toujours)."
+          description="Le patient qui a donné son numéro reçoit aussi un SMS de rappel."
           checked={form.smsReminders}
           onChange={(smsReminders) => onForm({ smsReminders })}
         />
