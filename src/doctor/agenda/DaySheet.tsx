@@ -98,18 +98,21 @@ export function DaySheetBar({ events, marks, doctorName, cabinetName }: DaySheet
         <Printer aria-hidden="true" className="size-4" />
         Imprimer la semaine
       </button>
-      <button
-        type="button"
-        disabled={!valid}
-        onClick={() => {
-          const { days, rows } = rowsOf('day');
-          download(csvFileName(days), sheetCsv(rows));
-        }}
-        className={secondaryButton}
-      >
-        <FileDown aria-hidden="true" className="size-4" />
-        Exporter la journée (CSV)
-      </button>
+      {(['day', 'week'] as const).map((scope) => (
+        <button
+          key={scope}
+          type="button"
+          disabled={!valid}
+          onClick={() => {
+            const { days, rows } = rowsOf(scope);
+            download(csvFileName(days), sheetCsv(rows));
+          }}
+          className={secondaryButton}
+        >
+          <FileDown aria-hidden="true" className="size-4" />
+          {scope === 'day' ? 'Exporter la journée (CSV)' : 'Exporter la semaine (CSV)'}
+        </button>
+      ))}
       {sheet &&
         createPortal(
           <PrintedSheet
