@@ -69,11 +69,28 @@ test('sent once the day before at the hour, none for a cancelled one, the moved 
 
   server.clock.set(at('2026-05-12T18:00:00+01:00'));
   await reminders.run();
+  // Booked after the reminder hour: the booking mail has just told the patient.
+  const late = await server.call(
+    'POST',
+    '/api/v1/doctor/appointments',
+    {
+      starts_at: '2026-05-13T16:00:00+01:00',
+      duration_minutes: 20,
+      guest: {
+        first_name: 'Patient',
+        last_name: 'N5',
+        phone: '0661 00 00 05',
+        email: 'rappel5@exemple.dz',
+      },
+    },
+    await server.login('medecin@vaelis.local'),
+  );
+  expect(late.status).toBe(201);
   await reminders.run();
   expect(mailsTo(1)).toHaveLength(1);
   expect(smsTo(1)).toHaveLength(1);
   expect(mailsTo(3)).toHaveLength(1);
-  expect([mailsTo(2), smsTo(2), mailsTo(4)]).toEqual([[], [], []]);
+  expect([mailsTo(2), smsTo(2), mailsTo(4), mailsTo(5), smsTo(5)]).toEqual([[], [], [], [], []]);
   expect(mailsTo(1)[0]!.subject).toBe(
     'Rappel : rendez-vous le mercredi 13 mai à 09h00 avec Dr Amina Benali',
   );

@@ -23,6 +23,12 @@ interface DueRow {
   patient_phone: string | null;
 }
 
+/** SQL for the instant a start's reminder is due: the eve of its Algiers day, at `hour`. */
+function dueAt(start: string, hour: number): string {
+  const offset = AlgiersOffsetMs;
+  return `((${start} + ${offset}) / ${DayMs}) * ${DayMs} - ${offset} - ${DayMs} + ${hour * HourMs}`;
+}
+
 export interface Reminders {
   /** Reminds every appointment now due; resolves with how many were recorded. */
   run(): Promise<number>;
@@ -44,7 +50,8 @@ export function createReminders(deps: Deps, options: ReminderOptions = {}): Remi
     deps.now,
   );
   // Due: confirmed, still ahead, in a day whose eve's reminder hour has passed, and not yet
-  // reminded for this start. A day starts at midnight Algiers: the window ends at the end of
+  // reminded for this start. One booked after that hour (the same day, say) was just confirmed
+  // to the patient: no reminder on top. A day starts at midnight Algiers: the window ends at the end of
   // tomorrow once today's hour has come, at the end of today before it.
   const due = db.prepare(
     `SELECT a.id, a.doctor_id, a.starts_at, d.name AS doctor_name,
@@ -55,6 +62,7 @@ export function createReminders(deps: Deps, options: ReminderOptions = {}): Remi
      LEFT JOIN guest_patients g ON g.id = a.guest_id
      WHERE a.status = 'confirmed' AND a.starts_at > ? AND a.starts_at < ?
        AND (a.reminded_start IS NULL OR a.reminded_start <> a.starts_at)
+       AND a.created_at < ${dueAt('a.starts_at', hour)}
      ORDER BY a.starts_at, a.id LIMIT ${Batch}`,
   );
   const mark = db.prepare(
