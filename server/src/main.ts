@@ -8,6 +8,7 @@ import { newPassword } from './auth/secrets';
 import { consoleLog, keepStreamsAlive } from './log';
 import { probeWrite } from './db/health';
 import { listen } from './http/listen';
+import { reminderHour, startReminders } from './reminders/reminders';
 import {
   checkDataDir,
   databaseFault,
@@ -72,6 +73,8 @@ if (created.length > 0) {
   );
 }
 
+const stopReminders = startReminders(app.deps, { hour: reminderHour(process.env.REMINDER_HOUR) });
+
 const server = listen({
   fetch: app.fetch,
   port: config.port,
@@ -95,6 +98,7 @@ server.on('error', (error: NodeJS.ErrnoException) => {
 });
 
 const stop = () => {
+  stopReminders();
   server.close();
   app.close();
   releaseDataDir();

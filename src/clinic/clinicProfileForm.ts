@@ -1,5 +1,5 @@
 // The clinic profile form: its start values, the specialty choice and the body it saves.
-import { wilayaOptions } from '../catalog/practiceChoices';
+import { defaultWilaya } from '../catalog/practiceChoices';
 import type { ClinicProfilePayload } from './clinicCalls';
 import type { Clinic } from './clinicRecord';
 
@@ -21,7 +21,7 @@ export function formOfClinic(clinic: Clinic): ClinicProfileForm {
     email: clinic.email ?? '',
     street: clinic.address_street ?? '',
     city: clinic.address_city ?? '',
-    wilaya: clinic.address_wilaya || wilayaOptions[0]!,
+    wilaya: clinic.address_wilaya || defaultWilaya,
   };
 }
 

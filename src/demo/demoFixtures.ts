@@ -69,6 +69,10 @@ export interface ActivityDay {
   booked: number;
   attended: number;
   noShow: number;
+  /** Fees of the attended appointments, whole dinars; absent when not known at all. */
+  takings?: number;
+  /** Attended appointments whose fee is not known (not in `takings`). */
+  unpriced?: number;
 }
 
 // The demo clinic's identity, shared by the demo entry, the clinic screens and the clinic doctor.

@@ -13,6 +13,7 @@ import { useId, useMemo, useState } from 'react';
 import { cn } from '../ui/cn';
 import { ActivityDailyChart } from './ActivityDailyChart';
 import { ActivitySeriesTable } from './ActivitySeriesTable';
+import { TakingsSection } from './TakingsSection';
 import { activityFigures, type ActivitySeries } from './activityFigures';
 import { accentShades } from '../calendar/agendaPalette';
 
@@ -101,6 +102,8 @@ export function ActivityStatsPanel({
       <ActivityDailyChart bars={figures.bars} days={days} shades={shades} />
 
       {series.length > 1 && <ActivitySeriesTable series={figures.series} days={days} />}
+
+      <TakingsSection series={series} days={days} />
     </section>
   );
 }

@@ -1,4 +1,5 @@
 import { simulateActivity } from '../demo/demoClinicStore';
+import { withDemoTakings } from '../demo/demoTakings';
 import { demoDoctor, liveDoctor } from '../test/render';
 import {
   cabinetSeries,
@@ -31,6 +32,17 @@ describe('history from the statistics', () => {
     expect(history[59]).toEqual({ date: '2026-03-31', booked: 5, attended: 3, noShow: 1 });
   });
 
+  test('takings are read when the reply counts them; a day left out took nothing', () => {
+    const history = historyFromStats({
+      daily: [
+        { date: '2026-03-31', booked: 5, attended: 3, no_show: 1, takings_dzd: 4500, unpriced: 1 },
+      ],
+    });
+    expect(history[59]).toMatchObject({ takings: 4500, unpriced: 1 });
+    expect(history[0]).toMatchObject({ takings: 0, unpriced: 0 });
+    expect(historyFromStats(stats)[59]).not.toHaveProperty('takings');
+  });
+
   test('an entry dated outside the last 60 days is ignored', () => {
     const total = historyFromStats(stats).reduce((sum, day) => sum + day.booked, 0);
     expect(total).toBe(7);
@@ -61,7 +73,9 @@ describe('the doctor history by session', () => {
     ['a pending session', liveDoctor({ sub: 'u-7', account_status: 'pending' }), 'cabinet-u-7'],
     ['a demo session without sub', demoDoctor({ sub: '' }), 'cabinet-me'],
   ])('%s sees the simulation keyed %s', (_, session, key) => {
-    expect(doctorActivityHistory(session, stats)).toEqual(simulateActivity(key, 60));
+    expect(doctorActivityHistory(session, stats)).toEqual(
+      withDemoTakings(key, simulateActivity(key, 60)),
+    );
   });
 
   test('the cabinet series', () => {

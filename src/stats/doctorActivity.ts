@@ -1,6 +1,7 @@
 // The doctor's own 60-day history for the "stats" tab: from the server's statistics on a live
 // session, simulated on a demo or pending one.
 import { simulateActivity, type ActivityDay } from '../demo/demoClinicStore';
+import { withDemoTakings } from '../demo/demoTakings';
 import { sessionClass, type Session } from '../session/session';
 import type { ActivitySeries } from './activityFigures';
 import { algiersDate } from '../calendar/algiersClock';
@@ -16,13 +17,30 @@ export interface DoctorStats {
     rating_avg?: number;
     rating_count?: number;
   };
-  daily?: Array<{ date: string; booked: number; attended: number; no_show: number }>;
+  daily?: Array<{
+    date: string;
+    booked: number;
+    attended: number;
+    no_show: number;
+    /** Absent from a server that does not count takings. */
+    takings_dzd?: number;
+    unpriced?: number;
+  }>;
 }
 
 export const DoctorHistoryDays = 60;
 
 function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A day's takings when the reply counts them (a day it leaves out took nothing). */
+function takingsOf(entry: Record<string, unknown> | undefined, counted: boolean) {
+  if (!counted) return {};
+  if (!entry) return { takings: 0, unpriced: 0 };
+  const takings = entry.takings_dzd;
+  if (typeof takings !== 'number' || !Number.isFinite(takings)) return {};
+  return { takings, unpriced: count(entry.unpriced) };
 }
 
 /** The last 60 Algiers days, oldest first; days without an entry are zeros. */
@@ -42,6 +60,7 @@ export function historyFromStats(
       }
     }
   }
+  const counted = [...byDate.values()].some((entry) => typeof entry.takings_dzd === 'number');
   const history: ActivityDay[] = [];
   // The server's `daily` dates are Algiers dates: so are the days of the history, whatever the
   // device's zone (in Los Angeles the device's date lags Algiers' by up to nine hours, in
@@ -55,6 +74,7 @@ export function historyFromStats(
       booked: count(entry?.booked),
       attended: count(entry?.attended),
       noShow: count(entry?.no_show),
+      ...takingsOf(entry, counted),
     });
   }
   return history;
@@ -67,7 +87,8 @@ export function doctorActivityHistory(
 ): ActivityDay[] {
   const kind = sessionClass(session);
   if (kind === 'demo' || kind === 'pending') {
-    return simulateActivity(`cabinet-${session?.sub || 'me'}`, DoctorHistoryDays);
+    const key = `cabinet-${session?.sub || 'me'}`;
+    return withDemoTakings(key, simulateActivity(key, DoctorHistoryDays));
   }
   return historyFromStats(kind === 'live' ? stats : null);
 }
@@ -108,6 +129,9 @@ export function readDoctorStats(body: JsonObject): DoctorStats {
         booked: number(entry.booked),
         attended: number(entry.attended),
         no_show: number(entry.no_show),
+        ...(typeof entry.takings_dzd === 'number' && Number.isFinite(entry.takings_dzd)
+          ? { takings_dzd: entry.takings_dzd, unpriced: number(entry.unpriced) }
+          : {}),
       };
     }),
   };

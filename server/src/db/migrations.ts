@@ -282,4 +282,16 @@ export const migrations: string[] = [
   ALTER TABLE appointments ADD COLUMN booked_by_clinic_id TEXT REFERENCES clinics(id) ON DELETE SET NULL;
   ALTER TABLE appointments ADD COLUMN booked_by_user_id TEXT REFERENCES users(id) ON DELETE SET NULL;
   `,
+  // Reminders: the start each appointment was reminded for (a moved one is due again), and the
+  // SMS queued by the reminder's transaction until the sender has taken them.
+  `
+  ALTER TABLE appointments ADD COLUMN reminded_start INTEGER;
+  CREATE INDEX appointments_reminders ON appointments(status, starts_at);
+  CREATE TABLE sms_outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    sms TEXT NOT NULL,
+    queued_at INTEGER NOT NULL,
+    claimed_at INTEGER
+  );
+  `,
 ];

@@ -49,6 +49,7 @@ const Labels = new Map<string, string>([
   ['to', 'La fin de la période'],
   ['attendance', 'Le pointage'],
   ['days', 'La période (en jours)'],
+  ['cancel_appointments', 'La liste des rendez-vous à annuler'],
   ['q', 'La recherche'],
   // Weekly hours and consultation reasons
   ['rules', 'La liste des horaires'],
@@ -81,6 +82,7 @@ const Labels = new Map<string, string>([
   ['pmr_accessible', 'L’option accès PMR'],
   ['reviews_enabled', 'L’option avis patients'],
   ['inapp_reviews_enabled', 'L’option avis sur la plateforme'],
+  ['sms_reminders', 'L’option rappels par SMS'],
   ['google_reviews_url', 'Le lien Google Maps'],
   ['google_rating', 'La note Google'],
   ['google_review_count', 'Le nombre d’avis Google'],

@@ -41,7 +41,9 @@ export function queuedOutbox(db: Db, dataDir: string, log: Log, now: () => numbe
   let pending = true;
   let failing = false;
 
-  function flushOnce(): boolean {
+  // Under the write lock: another process flushing the same queue waits, then finds the rows
+  // gone, so no mail is written twice.
+  const flushOnce = db.transaction((): boolean => {
     const rows = queued.all(Batch) as QueuedRow[];
     if (rows.length === 0) {
       pending = false;
@@ -75,13 +77,13 @@ export function queuedOutbox(db: Db, dataDir: string, log: Log, now: () => numbe
       });
     }
     return rows.length === Batch;
-  }
+  });
 
   function flush() {
     // Rows of an open transaction are not committed yet: they wait for the end of it.
     if (!pending || db.inTransaction) return;
     try {
-      while (flushOnce());
+      while (flushOnce.immediate());
     } catch (error) {
       log.warn(`boîte d’envoi : lecture de la file impossible (${(error as Error).name})`);
     }

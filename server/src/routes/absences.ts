@@ -7,18 +7,23 @@ import type { Db } from '../db/database';
 import { guarded } from '../http/guard';
 import { Problem, notFound } from '../http/problem';
 import { parseBody } from '../http/validate';
-import { agendaDay, instant, optionalText } from '../http/schemas';
+import { agendaDay, id, instant, optionalText } from '../http/schemas';
 import { DayMs, algiersIso, dayStart } from '../time';
+import { cancelCovered } from './absenceCancellations';
 
+// The covered appointments to cancel with the absence, in the same transaction.
+const CancelList = z.array(id).max(500).optional();
 const UnavailabilityBody = z.object({
   from: agendaDay,
   to: agendaDay.optional(),
   reason: optionalText(200),
+  cancel_appointments: CancelList,
 });
 const BlockedSlotBody = z.object({
   starts_at: instant,
   ends_at: instant,
   reason: optionalText(200),
+  cancel_appointments: CancelList,
 });
 
 const MaxPeriodDays = 400;
@@ -90,9 +95,19 @@ export function unavailabilityRoutes(deps: Deps) {
       );
     }
     const row = { id: randomUUID(), on_date: body.from, end_date: to, reason: body.reason ?? null };
-    db.prepare(
-      'INSERT INTO unavailabilities (id, doctor_id, on_date, end_date, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(row.id, c.get('user').id, row.on_date, row.end_date, row.reason, deps.now());
+    const me = c.get('user');
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO unavailabilities (id, doctor_id, on_date, end_date, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(row.id, me.id, row.on_date, row.end_date, row.reason, deps.now());
+      cancelCovered(
+        deps,
+        me,
+        body.cancel_appointments,
+        [dayStart(body.from), dayStart(to) + DayMs],
+        row.reason,
+      );
+    }).immediate();
     return c.json(unavailabilityJson(row), 201);
   });
 
@@ -126,9 +141,13 @@ export function blockedSlotRoutes(deps: Deps) {
       ends_at: body.ends_at,
       reason: body.reason ?? null,
     };
-    db.prepare(
-      'INSERT INTO blocked_slots (id, doctor_id, starts_at, ends_at, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(row.id, c.get('user').id, row.starts_at, row.ends_at, row.reason, deps.now());
+    const me = c.get('user');
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO blocked_slots (id, doctor_id, starts_at, ends_at, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(row.id, me.id, row.starts_at, row.ends_at, row.reason, deps.now());
+      cancelCovered(deps, me, body.cancel_appointments, [row.starts_at, row.ends_at], row.reason);
+    }).immediate();
     return c.json(blockedJson(row), 201);
   });
 

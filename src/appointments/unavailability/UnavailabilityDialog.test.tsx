@@ -267,6 +267,65 @@ describe('live submission', () => {
     await vi.waitFor(() => expect(s.onSaved).toHaveBeenCalled());
     expect(confirm).not.toHaveBeenCalled();
   });
+
+  const second = { ...booked, id: 'a2', starts_at: '2031-07-20T09:00:00+01:00' };
+
+  test('over booked appointments the form offers to cancel them all in the same call', async () => {
+    const calls = stubFetch(() => ({ status: 201, body: {} }));
+    const confirm = vi.spyOn(systemDialogs, 'confirm');
+    const s = await show('live', [booked, second]);
+    await s.range();
+    await s.fill('Du', '2031-07-19');
+    await s.fill('Au (inclus)', '2031-07-20');
+    await s.fill('Raison (optionnel)', 'Congrès');
+    const covered = screen.getByRole('region', { name: 'Rendez-vous concernés' });
+    expect(covered).toHaveTextContent('Cette indisponibilité recouvre 2 rendez-vous confirmés.');
+    expect(covered).toHaveTextContent('19/07 à 10:00 — Karim Benali');
+    await s.user.click(
+      screen.getByRole('button', { name: 'Annuler ces 2 RDV et prévenir les patients' }),
+    );
+    await vi.waitFor(() => expect(s.onSaved).toHaveBeenCalled());
+    expect(confirm).not.toHaveBeenCalled();
+    expect(calls.map((call) => call.body)).toEqual([
+      {
+        from: '2031-07-19',
+        to: '2031-07-20',
+        reason: 'Congrès',
+        cancel_appointments: ['a1', 'a2'],
+      },
+    ]);
+    expect(s.onSaved.mock.calls[0]![0]).toMatchObject({ cancelledIds: ['a1', 'a2'] });
+  });
+
+  test('a refused cancellation keeps the dialog open with the server’s words', async () => {
+    stubFetch(() => ({
+      status: 409,
+      body: {
+        type: 'about:blank/appointments-changed',
+        detail: 'Un des rendez-vous a changé entre-temps : rien n’a été enregistré.',
+      },
+    }));
+    const s = await show('live', [booked]);
+    await s.fill('Date', '2031-07-19');
+    await s.user.click(
+      screen.getByRole('button', { name: 'Annuler ce RDV et prévenir le patient' }),
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('rien n’a été enregistré');
+    expect(s.onSaved).not.toHaveBeenCalled();
+    expect(s.onClose).not.toHaveBeenCalled();
+  });
+
+  test('demo: the cancelled appointments are handed back with the blocked days', async () => {
+    const calls = stubFetch(() => ({ status: 201, body: {} }));
+    const s = await show('demo', [booked]);
+    await s.fill('Date', '2031-07-19');
+    await s.user.click(
+      screen.getByRole('button', { name: 'Annuler ce RDV et prévenir le patient' }),
+    );
+    await vi.waitFor(() => expect(s.onSaved).toHaveBeenCalled());
+    expect(calls).toHaveLength(0);
+    expect(s.onSaved.mock.calls[0]![0]).toMatchObject({ cancelledIds: ['a1'] });
+  });
 });
 
 test('demo: one blocked event per day is handed back, without a request', async () => {

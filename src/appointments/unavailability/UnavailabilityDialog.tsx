@@ -23,12 +23,15 @@ import { choiceButton, errorLine } from '../../ui/controlStyles';
 import { DialogSubmitButton } from '../DialogSubmitButton';
 import { systemDialogs } from '../../platform/systemDialogs';
 import { overlapQuestion, overlappingAppointments } from './absenceOverlaps';
+import { CoveredAppointments } from './CoveredAppointments';
 import { LabeledInput } from '../../ui/LabeledInput';
 import { sendUnavailability } from './unavailabilityCalls';
 import type { UnavailabilityRequest } from './unavailabilityTypes';
 
 export interface SavedUnavailability {
   request: UnavailabilityRequest;
+  /** The covered appointments cancelled with it (their patients told the reason). */
+  cancelledIds?: string[];
   /** Demo only: the blocked events to add to the in-memory agenda. */
   demoEvents?: CalendarEvent[];
 }
@@ -96,8 +99,17 @@ export function UnavailabilityDialog({
     if (value && end && value > end) setEnd(value);
   };
 
-  const submit = async (e: FormEvent) => {
-    e.preventDefault();
+  const requestOf = (): UnavailabilityRequest =>
+    mode === 'range'
+      ? { date: start, endDate: end, from: '00:00', to: '23:59', reason, allDay: true }
+      : { date: start, endDate: start, from, to, reason, allDay };
+  const wellFormed =
+    Boolean(start) && (mode === 'range' ? Boolean(end) && end >= start : allDay || to > from);
+  // What the absence would cover as it stands, shown in the form with the offer to cancel it.
+  const covered = open && wellFormed ? overlappingAppointments(requestOf(), appointments) : [];
+
+  const submit = async (e: FormEvent | null, cancelCovered = false) => {
+    e?.preventDefault();
     if (busyRef.current) return;
     setError('');
     if (mode === 'range' && (!end || end < start)) {
@@ -114,18 +126,17 @@ export function UnavailabilityDialog({
       form.reportValidity();
       return;
     }
-    const request: UnavailabilityRequest =
-      mode === 'range'
-        ? { date: start, endDate: end, from: '00:00', to: '23:59', reason, allDay: true }
-        : { date: start, endDate: start, from, to, reason, allDay };
+    const request = requestOf();
     busyRef.current = true;
     setBusy(true);
-    const covered = overlappingAppointments(request, appointments);
-    const go = covered.length === 0 || (await systemDialogs.confirm(overlapQuestion(covered)));
+    const over = overlappingAppointments(request, appointments);
+    const cancelledIds = cancelCovered ? over.map((event) => event.id) : [];
+    const go =
+      over.length === 0 || cancelCovered || (await systemDialogs.confirm(overlapQuestion(over)));
     const failure = !go
       ? undefined
       : sessionKind === 'live'
-        ? await sendUnavailability(request, getAuthHeader())
+        ? await sendUnavailability(request, getAuthHeader(), cancelledIds)
         : null;
     busyRef.current = false;
     setBusy(false);
@@ -135,8 +146,11 @@ export function UnavailabilityDialog({
       return;
     }
     onClose();
+    const cancelled = cancelledIds.length > 0 ? { cancelledIds } : {};
     onSaved(
-      sessionKind === 'live' ? { request } : { request, demoEvents: demoBlockedEvents(request) },
+      sessionKind === 'live'
+        ? { request, ...cancelled }
+        : { request, ...cancelled, demoEvents: demoBlockedEvents(request) },
     );
   };
 
@@ -235,6 +249,15 @@ export function UnavailabilityDialog({
           onValue={setReason}
           placeholder="Ex : congés, formation, jour férié…"
         />
+
+        {covered.length > 0 && (
+          <CoveredAppointments
+            events={covered}
+            reason={reason}
+            busy={busy}
+            onCancelAll={() => void submit(null, true)}
+          />
+        )}
 
         {error && (
           <p role="alert" className={errorLine}>

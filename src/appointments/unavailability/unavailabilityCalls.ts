@@ -35,8 +35,11 @@ export const UnavailabilitySaveTexts = {
 export async function sendUnavailability(
   request: UnavailabilityRequest,
   auth: HeaderSet,
+  cancelIds: readonly string[] = [],
 ): Promise<string | null> {
   const { path, body } = unavailabilityCall(request);
+  // The covered appointments are cancelled by the same call, or none is and nothing is saved.
+  if (cancelIds.length > 0) body.cancel_appointments = [...cancelIds];
   const outcome = await http.post(path, body, { auth });
   if (outcome.kind === 'reply' && outcome.ok) return null;
   return failureText(outcome, UnavailabilitySaveTexts.network, {

@@ -8,6 +8,7 @@ import {
   type DemoClinicDoctor,
   type DemoUnavailability,
 } from '../../demo/demoClinicStore';
+import { withDemoTakings } from '../../demo/demoTakings';
 import { ActivityStatsPanel, type ActivitySeries } from '../../stats/ActivityStatsPanel';
 import type { DoctorFollowUp } from './clinicFigures';
 import type { DoctorLookup } from './clinicEvents';
@@ -56,7 +57,7 @@ export function ClinicPilotage({
               label: d.name,
               sublabel: d.specialty,
               color: d.color,
-              history: simulateActivity(d.id, 30, d.workDays),
+              history: withDemoTakings(d.id, simulateActivity(d.id, 30, d.workDays)),
             })),
     [doctors, simulated],
   );

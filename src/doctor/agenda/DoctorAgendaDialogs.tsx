@@ -161,9 +161,14 @@ export function DoctorAgendaDialogs({
         onClose={() => setState((s) => ({ ...s, blockOpen: false }))}
         sessionKind={sessionKind}
         appointments={ownEvents}
-        onSaved={({ demoEvents }) => {
-          if (live) reloadBlocks();
-          else if (demoEvents) setDemoList((list) => [...list, ...demoEvents]);
+        onSaved={({ demoEvents, cancelledIds = [] }) => {
+          if (live) {
+            reloadBlocks();
+            if (cancelledIds.length > 0) reloadAppointments();
+          } else if (demoEvents) {
+            const gone = new Set(cancelledIds);
+            setDemoList((list) => [...list.filter((e) => !gone.has(e.id)), ...demoEvents]);
+          }
         }}
       />
     </>

@@ -27,6 +27,7 @@ import {
 import { ClinicDayStrip } from './ClinicDayStrip';
 import { ClinicMembershipSection } from './ClinicMembershipSection';
 import { DashboardHeader } from './DashboardHeader';
+import { DaySheetBar } from './DaySheet';
 import { closedDialogs, DoctorAgendaDialogs, type AgendaDialogState } from './DoctorAgendaDialogs';
 import { clinicDoctorOf } from './demoAgenda';
 import { DetachNoticeScreen } from './DetachNoticeScreen';
@@ -254,6 +255,12 @@ export function DoctorDashboard({ session }: { session: Session }) {
                   legend={clinic ? null : undefined}
                 />
               </AgendaLoadingVeil>
+              <DaySheetBar
+                events={agenda.events}
+                marks={marks}
+                doctorName={session.name || 'Votre agenda'}
+                cabinetName={data.cabinetName || undefined}
+              />
               <WeeklyHoursPanel
                 locked={live && clinicManaged}
                 lockedClinicName={status?.clinic_name ?? undefined}

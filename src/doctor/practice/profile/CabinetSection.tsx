@@ -1,9 +1,10 @@
 // "Cabinet": the cabinet's name, its address and its point on the map.
 import { Building2 } from 'lucide-react';
 import { useState } from 'react';
+import { wilayaOptions } from '../../../catalog/practiceChoices';
 import { SectionCard } from '../../../ui/SectionCard';
 import { cn } from '../../../ui/cn';
-import { fieldInput, secondaryButton } from '../../../ui/controlStyles';
+import { fieldInput, fieldLabel, secondaryButton } from '../../../ui/controlStyles';
 import { LabeledInput } from '../../../ui/LabeledInput';
 import { parseMapLink } from './parseMapLink';
 import { CabinetNameMax, type ProfileAddress, type ProfileForm } from './profileForm';
@@ -18,6 +19,10 @@ export interface CabinetSectionProps {
 export function CabinetSection({ form, onForm, clinicName }: CabinetSectionProps) {
   // Only read for its coordinates: the link itself is never saved nor shown as a link.
   const [mapLink, setMapLink] = useState('');
+  // A wilaya typed before the list existed stays shown as it is, rather than looking like another.
+  const saved = form.address.wilaya;
+  const wilayas =
+    !saved || wilayaOptions.includes(saved) ? wilayaOptions : [saved, ...wilayaOptions];
   const address = (change: Partial<ProfileAddress>) =>
     onForm({ address: { ...form.address, ...change } });
   const extract = () => {
@@ -59,13 +64,21 @@ export function CabinetSection({ form, onForm, clinicName }: CabinetSectionProps
           onValue={(city) => address({ city })}
           placeholder="Tlemcen"
         />
-        <LabeledInput
-          label="Wilaya"
-          maxLength={120}
-          value={form.address.wilaya}
-          onValue={(wilaya) => address({ wilaya })}
-          placeholder="Tlemcen"
-        />
+        <label className={fieldLabel}>
+          Wilaya
+          <select
+            value={form.address.wilaya}
+            onChange={(e) => address({ wilaya: e.target.value })}
+            className={fieldInput}
+          >
+            {!form.address.wilaya && <option value="">Choisir une wilaya</option>}
+            {wilayas.map((name) => (
+              <option key={name} value={name}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </label>
       </div>
 
       <div className="mt-4 rounded-lg border border-line bg-surface-muted/50 p-3">

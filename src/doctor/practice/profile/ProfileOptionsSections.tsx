@@ -45,6 +45,21 @@ export function PracticeOptionsSection({
           onChange={(pmr) => onForm({ pmr })}
         />
       </div>
+      <div className="mt-4 border-t border-line pt-3">
+        <p className="text-sm font-semibold">Rappels aux patients</p>
+        <p className="mt-0.5 text-xs text-ink-muted">
+          La veille de chaque rendez-vous, un e-mail de rappel part automatiquement. Rien n’apparaît
+          sur votre profil public.
+        </p>
+        <OptionToggle
+          className="mt-2 md:w-[calc(50%-0.25rem)]"
+          sign="💬"
+          title="Rappels par SMS"
+          description="Le patient qui a donné son numéro reçoit aussi un SMS de rappel."
+          checked={form.smsReminders}
+          onChange={(smsReminders) => onForm({ smsReminders })}
+        />
+      </div>
       <div className="mt-3">{saveButton}</div>
     </SectionCard>
   );

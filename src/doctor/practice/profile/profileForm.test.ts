@@ -152,3 +152,13 @@ describe('the stored demo profile', () => {
     expect(overlayProfile(base, 'not an object')).toEqual(base);
   });
 });
+
+test.each([
+  [{}, true],
+  [{ sms_reminders: true }, true],
+  [{ sms_reminders: false }, false],
+])('SMS reminders read from %j are %s, and saved as they are', (body, on) => {
+  const form = profileFromServer(body);
+  expect(form.smsReminders).toBe(on);
+  expect(profileBody(form).sms_reminders).toBe(on);
+});

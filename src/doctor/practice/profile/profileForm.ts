@@ -30,6 +30,8 @@ export interface ProfileForm {
   pmr: boolean;
   reviewsEnabled: boolean;
   inappReviewsEnabled: boolean;
+  /** Appointment reminders also go by SMS (the e-mail always goes). */
+  smsReminders: boolean;
   googleUrl: string;
   googleRating: string | number;
   googleCount: string;
@@ -67,6 +69,7 @@ export function emptyProfile(): ProfileForm {
     pmr: false,
     reviewsEnabled: false,
     inappReviewsEnabled: false,
+    smsReminders: true,
     googleUrl: '',
     googleRating: '',
     googleCount: '',
@@ -160,6 +163,7 @@ export function profileFromServer(body: JsonObject): ProfileForm {
     pmr: flag(body.pmr_accessible),
     reviewsEnabled: flag(body.reviews_enabled),
     inappReviewsEnabled: flag(body.inapp_reviews_enabled),
+    smsReminders: body.sms_reminders !== false,
     googleUrl: str(body.google_reviews_url),
     googleRating: typeof rating === 'number' && Number.isFinite(rating) ? rating : str(rating),
     googleCount: numberText(body.google_review_count),
@@ -213,6 +217,7 @@ export function profileBody(form: ProfileForm): JsonObject {
     pmr_accessible: form.pmr,
     reviews_enabled: reviews,
     inapp_reviews_enabled: reviews && form.inappReviewsEnabled,
+    sms_reminders: form.smsReminders,
     google_reviews_url: reviews && googleUrl !== '' ? googleUrl : null,
     google_rating: reviews && !ratingEmpty ? rating(form.googleRating) : null,
     google_review_count:
@@ -227,7 +232,13 @@ export function overlayProfile(base: ProfileForm, stored: unknown): ProfileForm 
   const next: ProfileForm = { ...base, address: { ...base.address } };
   const texts = ['bio', 'phone', 'cabinetName', 'lat', 'lng', 'googleUrl', 'googleCount'] as const;
   for (const key of texts) if (typeof s[key] === 'string') next[key] = s[key];
-  const flags = ['teleconsultation', 'pmr', 'reviewsEnabled', 'inappReviewsEnabled'] as const;
+  const flags = [
+    'teleconsultation',
+    'pmr',
+    'reviewsEnabled',
+    'inappReviewsEnabled',
+    'smsReminders',
+  ] as const;
   for (const key of flags) if (typeof s[key] === 'boolean') next[key] = s[key];
   if (s.photo === null || safeImageSrc(s.photo)) next.photo = (s.photo as string | null) ?? null;
   if (typeof s.googleRating === 'string' || typeof s.googleRating === 'number') {
