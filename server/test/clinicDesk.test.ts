@@ -312,12 +312,22 @@ test('the statistics give each doctor’s daily figures', async () => {
   }[];
   expect(row!.doctor_id).toBe(colleagueId());
   expect(row!.daily).toHaveLength(7);
-  expect(row!.daily.at(-1)).toEqual({ date: today, booked: 1, attended: 0, no_show: 0 });
+  expect(row!.daily.at(-1)).toEqual({
+    date: today,
+    booked: 1,
+    attended: 0,
+    no_show: 0,
+    takings_dzd: 0,
+    unpriced: 0,
+  });
+  // The attended visit has no known fee: counted apart, not as zero dinars.
   expect(row!.daily.at(-3)).toEqual({
     date: addDays(today, -2),
     booked: 1,
     attended: 1,
     no_show: 0,
+    takings_dzd: 0,
+    unpriced: 1,
   });
   const bad = await server.call('GET', '/api/v1/clinic/stats?days=0', undefined, tokens.owner);
   expect(bad.status).toBe(400);

@@ -19,6 +19,7 @@ import { normalEmail, normalPhone } from '../identity';
 import { noticeBooked, noticeCancelled, noticeGuestInvite, noticeMoved } from '../mail/notices';
 import { specialtyLabel } from '../specialties';
 import { spend, type Window } from '../auth/rateLimit';
+import { dailyFigures } from './dailyFigures';
 import {
   DayMs,
   addDays,
@@ -263,33 +264,10 @@ export function clinicDeskRoutes(deps: Deps) {
     const { doctors } = desk(c);
     const days = parseQuery(c, DeskStatsQuery).days ?? 30;
     const today = algiersDate(deps.now());
-    const first = addDays(today, -(days - 1));
-    const read = db.prepare(
-      `SELECT starts_at, attendance FROM appointments WHERE doctor_id = ? AND status NOT LIKE 'cancelled%'
-       AND starts_at >= ? AND starts_at < ?`,
-    );
-    const data = doctors.map((doctor) => {
-      const byDay = new Map<
-        string,
-        { date: string; booked: number; attended: number; no_show: number }
-      >();
-      for (let k = 0; k < days; k += 1) {
-        const date = addDays(first, k);
-        byDay.set(date, { date, booked: 0, attended: 0, no_show: 0 });
-      }
-      const rows = read.all(doctor.id, dayStart(first), dayStart(today) + DayMs) as {
-        starts_at: number;
-        attendance: string | null;
-      }[];
-      for (const row of rows) {
-        const entry = byDay.get(algiersDate(row.starts_at));
-        if (!entry) continue;
-        entry.booked += 1;
-        if (row.attendance === 'attended') entry.attended += 1;
-        if (row.attendance === 'no_show') entry.no_show += 1;
-      }
-      return { doctor_id: doctor.id, daily: [...byDay.values()] };
-    });
+    const data = doctors.map((doctor) => ({
+      doctor_id: doctor.id,
+      daily: dailyFigures(db, doctor.id, today, days),
+    }));
     return c.json({ data });
   });
 

@@ -5,6 +5,7 @@ import {
   readDeskAbsences,
   readDeskAppointment,
   readDeskDoctors,
+  readDeskSeries,
 } from './deskData';
 
 const doctors = readDeskDoctors({
@@ -79,4 +80,34 @@ test('events: appointments still on, of the clinic’s doctors, marked and named
   });
   // A cancelled appointment's mark counts nowhere.
   expect(deskMarks(appointments)).toEqual({ 'a-1': 'attended' });
+});
+
+test('each doctor’s series carries the takings the server counts, and none it does not', () => {
+  const [series] = readDeskSeries(
+    {
+      data: [
+        {
+          doctor_id: 'd-1',
+          daily: [
+            {
+              date: '2027-01-05',
+              booked: 3,
+              attended: 2,
+              no_show: 1,
+              takings_dzd: 3000,
+              unpriced: 1,
+            },
+            { date: '2027-01-06', booked: 1, attended: 0, no_show: 0 },
+            { date: '2027-01-07', booked: 1, attended: 1, no_show: 0, takings_dzd: 'beaucoup' },
+          ],
+        },
+      ],
+    },
+    doctors,
+  );
+  expect(series!.history).toEqual([
+    { date: '2027-01-05', booked: 3, attended: 2, noShow: 1, takings: 3000, unpriced: 1 },
+    { date: '2027-01-06', booked: 1, attended: 0, noShow: 0 },
+    { date: '2027-01-07', booked: 1, attended: 1, noShow: 0 },
+  ]);
 });

@@ -130,6 +130,10 @@ export function readDeskSeries(
           booked: number(d.booked),
           attended: number(d.attended),
           noShow: number(d.no_show),
+          // Takings only where the server counts them: a missing figure is not zero dinars.
+          ...(typeof d.takings_dzd === 'number' && Number.isFinite(d.takings_dzd)
+            ? { takings: d.takings_dzd, unpriced: number(d.unpriced) }
+            : {}),
         };
       });
       return [id, days] as const;
