@@ -69,7 +69,11 @@ export function DoctorDashboard({ session }: { session: Session }) {
   const [tab, setTab] = useState<DoctorTab>('agenda');
   const data = useDoctorAgendaData(live, session.token ?? session.sub, getAuthHeader, tab);
   const clinic = useClinicPersona(session);
-  const { marks, mark: setMark } = useAttendanceMarks(live, data.appointments, getAuthHeader);
+  const {
+    marks,
+    mark: setMark,
+    unsaved,
+  } = useAttendanceMarks(live, data.appointments, getAuthHeader);
   const agenda = useAgendaEvents({
     live,
     appointments: data.appointments,
@@ -234,7 +238,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
               ) : (
                 // "Tout est pointé" only once the appointments were really read.
                 (!live || data.appointments !== null) && (
-                  <PendingList items={agenda.pending} onMark={markAttendance} />
+                  <PendingList items={agenda.pending} onMark={markAttendance} unsaved={unsaved} />
                 )
               )}
               {clinic && (

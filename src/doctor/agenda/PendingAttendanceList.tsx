@@ -12,6 +12,8 @@ import { pendingTitle } from './pendingAttendance';
 export interface PendingAttendanceListProps {
   items: readonly CalendarEvent[];
   onMark: (event: CalendarEvent, mark: AttendanceMark) => void;
+  /** Why the last mark of a row was not saved, by appointment. */
+  unsaved?: ReadonlyMap<string, string>;
 }
 
 /** Rows drawn at first, and added by each press on "Voir plus". */
@@ -23,7 +25,7 @@ function dayLabel(startsAt: string, today: string): string {
     : formatAlgiersDate(startsAt, { day: '2-digit', month: '2-digit' });
 }
 
-export function PendingAttendanceList({ items, onMark }: PendingAttendanceListProps) {
+export function PendingAttendanceList({ items, onMark, unsaved }: PendingAttendanceListProps) {
   const root = useRef<HTMLElement>(null);
   const [shown, setShown] = useState(PendingPageSize);
   // Row of the item just marked: its buttons leave with it, so focus goes to the row that
@@ -117,7 +119,7 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
                   type="button"
                   aria-disabled={holding}
                   onClick={() => mark(index, event, 'attended')}
-                  className="rounded-md aria-disabled:cursor-not-allowed aria-disabled:opacity-50 bg-emerald-700 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-800"
+                  className="rounded-md bg-emerald-700 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-800 aria-disabled:cursor-not-allowed aria-disabled:opacity-50"
                 >
                   Honoré
                 </button>
@@ -125,11 +127,19 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
                   type="button"
                   aria-disabled={holding}
                   onClick={() => mark(index, event, 'no_show')}
-                  className="rounded-md aria-disabled:cursor-not-allowed aria-disabled:opacity-50 border border-red-300 px-2.5 py-1.5 text-xs font-semibold text-red-700 hover:bg-red-50 dark:border-red-500/40 dark:text-red-300 dark:hover:bg-red-500/10"
+                  className="rounded-md border border-red-300 px-2.5 py-1.5 text-xs font-semibold text-red-700 hover:bg-red-50 aria-disabled:cursor-not-allowed aria-disabled:opacity-50 dark:border-red-500/40 dark:text-red-300 dark:hover:bg-red-500/10"
                 >
                   Absent
                 </button>
               </div>
+              {unsaved?.has(event.id) && (
+                <p
+                  role="alert"
+                  className="basis-full text-xs font-medium text-red-700 dark:text-red-300"
+                >
+                  {unsaved.get(event.id)}
+                </p>
+              )}
             </li>
           );
         })}

@@ -107,7 +107,7 @@ function DetailsBody({
   const missed = metaNumber(event, 'missed_count');
   const notes = metaText(event, 'notes');
   const upcoming = Date.parse(event.starts_at) > Date.now();
-  const showChanges = !!patientName && upcoming && (!!onMove || !!onCancelled);
+  const showChanges = !!patientName && upcoming && !event.cancelled && (!!onMove || !!onCancelled);
   const absence = onAbsenceRemoved ? removableAbsence(event) : null;
 
   const removeBlock = async () => {
@@ -149,6 +149,12 @@ function DetailsBody({
         </dd>
         <dt className="text-ink-muted">Motif</dt>
         <dd className="font-medium">{motifText(event)}</dd>
+        {event.cancelled && (
+          <>
+            <dt className="text-ink-muted">Statut</dt>
+            <dd className="font-medium">{event.subtitle}</dd>
+          </>
+        )}
       </dl>
 
       <AppointmentPatientBlock event={event} />
