@@ -117,7 +117,7 @@ function Pages() {
 export function AppShell() {
   return (
     <ThemeProvider>
-      <AuthProvider>
+      <AuthProvider refreshAtStart>
         <SplashScreen />
         <PageMeta />
         <ScrollToHash />
