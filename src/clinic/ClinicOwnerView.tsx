@@ -1,7 +1,8 @@
 // The clinic space of its owner: the verification banner, the clinic's heading and seats, and
 // the four tabs (a row from 640 px, a bottom bar below).
 import { Building2, LifeBuoy, Stethoscope, TriangleAlert, Users } from 'lucide-react';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
+import { useQueryChange, useSearchParams } from '../app/router';
 import { SupportCenter } from '../doctor/practice/help/SupportCenter';
 import { useAuth } from '../session/AuthProvider';
 import type { Session } from '../session/session';
@@ -33,11 +34,17 @@ export interface ClinicOwnerViewProps {
 
 export function ClinicOwnerView({ session, clinic, locked, reload, notify }: ClinicOwnerViewProps) {
   const { getAuthHeader } = useAuth();
-  const [tab, setTab] = useState<ClinicSpaceTab>('medecins');
-  const changeTab = useCallback((next: ClinicSpaceTab) => {
-    setTab(next);
-    window.scrollTo?.({ top: 0 });
-  }, []);
+  // The tab is part of the address: Back returns to the previous one, a reload keeps it.
+  const [query] = useSearchParams();
+  const tab: ClinicSpaceTab = tabs.find((t) => t.key === query.get('onglet'))?.key ?? 'medecins';
+  const changeQuery = useQueryChange();
+  const changeTab = useCallback(
+    (next: ClinicSpaceTab) => {
+      changeQuery({ onglet: next === 'medecins' ? null : next });
+      window.scrollTo?.({ top: 0 });
+    },
+    [changeQuery],
+  );
 
   return (
     <main className="mx-auto max-w-6xl space-y-4 px-4 pt-6 pb-24 sm:px-6 sm:pb-10">
