@@ -201,7 +201,11 @@ test('a cancelled invitation link is refused', async ({ browser }) => {
   expect(((await lookup.json()) as { detail: string }).detail).toMatch(/invitation/i);
   const visitor = await freshPage(browser);
   await visitor.goto(link);
-  await expect(visitor.getByRole('heading', { name: 'Créer mon compte médecin' })).toBeVisible();
+  // The holder is told why, and offered no ordinary sign-up instead.
+  await expect(visitor.getByRole('alert')).toHaveText(
+    'Cette invitation a été annulée par la clinique — demandez-lui de vous ré-inviter.',
+  );
+  await expect(visitor.getByRole('heading', { name: 'Créer mon compte médecin' })).toHaveCount(0);
   await expect(visitor.getByText(/vous invite à rejoindre son équipe/)).toHaveCount(0);
   await visitor.context().close();
   await page.context().close();

@@ -78,7 +78,7 @@ async function cancel(page: Page, event: Locator) {
   await page.getByRole('button', { name: 'Annuler le RDV' }).click();
   const prompt = page.getByRole('alertdialog', { name: /^Annuler le rendez-vous de / });
   await prompt.getByRole('textbox').fill('Empêchement');
-  await prompt.getByRole('button', { name: 'Valider' }).click();
+  await prompt.getByRole('button', { name: 'Annuler le RDV' }).click();
 }
 
 async function declareSlot(page: Page, day: string, reason: string) {

@@ -286,8 +286,11 @@ const screens: Screen[] = [
     },
     signIn: async () => {},
     open: (page) => page.goto('/inscription?invite=jeton-essai').then(() => undefined),
-    // With a reply it cannot read, the form is the one without an invitation.
-    landmark: (page) => page.getByRole('heading', { name: /^Créer (mon|le) compte/ }),
+    // With a reply it cannot read, the page says the invitation cannot be used.
+    landmark: (page) =>
+      page.getByRole('heading', {
+        name: /^(Créer mon compte assistant\(e\)|Invitation indisponible)$/,
+      }),
   },
   {
     name: 'the sign-in page',

@@ -71,8 +71,9 @@ test('a pending doctor sees the notices, the overlay, and confirms the address',
   await page.getByRole('button', { name: 'Confirmer' }).click();
   await expect(page.getByText('Adresse vérifiée ✓')).toBeVisible();
 
+  // The reload keeps the profile tab, which the address names.
   await page.reload();
-  await page.getByRole('button', { name: 'Compléter mon profil' }).click();
+  await expect(page).toHaveURL(/\/medecin\?onglet=profil$/);
   await expect(page.getByRole('region', { name: 'Sécurité' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Confirmez votre adresse e-mail' })).toHaveCount(
     0,

@@ -295,10 +295,40 @@ describe('seats', () => {
     expect((await clinic()).invitations).toHaveLength(3);
   });
 
+  test('an invitation still waiting holds a seat: no more are sent than can join', async () => {
+    setLimits(10, 3); // the seeded assistant holds one of three
+    expect((await invite('a1@exemple.dz', 'assistant')).status).toBe(201);
+    expect((await invite('a2@exemple.dz', 'assistant')).status).toBe(201);
+    const third = await invite('a3@exemple.dz', 'assistant');
+    expect(third.status).toBe(409);
+    expect(codeOf(third)).toBe('seat-limit');
+    expect(third.body.detail).toBe(
+      'Les places de la clinique (3 assistant(e)s) sont toutes prises ou promises à des invitations en attente — annulez une invitation pour en envoyer une autre.',
+    );
+    // An expired or cancelled invitation gives its seat back.
+    server.app.db
+      .prepare(`UPDATE clinic_invitations SET expires_at = ? WHERE email = 'a1@exemple.dz'`)
+      .run(server.app.deps.now() - 1);
+    expect((await invite('a3@exemple.dz', 'assistant')).status).toBe(201);
+  });
+
+  test('the link of a full clinic says so at once, before any form is filled', async () => {
+    await invite('accueil@exemple.dz', 'assistant');
+    setLimits(10, 1); // the seeded assistant fills it
+    const reply = await lookup(linkToken('accueil@exemple.dz'));
+    expect(reply.status).toBe(409);
+    expect(codeOf(reply)).toBe('seat-limit');
+    expect(reply.body.detail).toBe(
+      'L’équipe de Clinique El Amel est au complet (1 assistant(e)s) — demandez à la clinique de libérer une place.',
+    );
+  });
+
   test('five parallel registrations through five invitations for one free seat: one joins', async () => {
-    setLimits(10, 2); // one assistant already seated: one seat free
+    // Invited while the seats were roomy; the seats were then lowered under the invitations.
+    setLimits(10, 10);
     const emails = [1, 2, 3, 4, 5].map((n) => `assistant${n}@exemple.dz`);
     for (const email of emails) expect((await invite(email, 'assistant')).status).toBe(201);
+    setLimits(10, 2); // one assistant already seated: one seat free
     const bodies = [];
     for (const email of emails) {
       bodies.push({
@@ -327,9 +357,9 @@ describe('seats', () => {
   });
 
   test('a registration and an acceptance racing for the last doctor seat: one joins', async () => {
-    setLimits(2, 3); // the seeded colleague holds one of two
     await invite('leila@exemple.dz', 'doctor');
     const attach = await invite('attente@vaelis.local', 'doctor');
+    setLimits(2, 3); // the seeded colleague holds one of two
     const doctor = await server.login('attente@vaelis.local');
     const body = await doctorBody('leila@exemple.dz', {
       inviteToken: linkToken('leila@exemple.dz'),

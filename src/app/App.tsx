@@ -121,7 +121,7 @@ function Pages() {
 export function AppShell() {
   return (
     <ThemeProvider>
-      <AuthProvider>
+      <AuthProvider refreshAtStart>
         <SplashScreen />
         <PageMeta />
         <ScrollToHash />

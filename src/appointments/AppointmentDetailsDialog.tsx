@@ -108,7 +108,7 @@ function DetailsBody({
   const notes = metaText(event, 'notes');
   const bookedBy = metaText(event, 'booked_by_clinic_name');
   const upcoming = Date.parse(event.starts_at) > Date.now();
-  const showChanges = !!patientName && upcoming && (!!onMove || !!onCancelled);
+  const showChanges = !!patientName && upcoming && !event.cancelled && (!!onMove || !!onCancelled);
   const absence = onAbsenceRemoved ? removableAbsence(event) : null;
 
   const removeBlock = async () => {
@@ -154,6 +154,12 @@ function DetailsBody({
           <>
             <dt className="text-ink-muted">Origine</dt>
             <dd className="font-medium">Pris par {bookedBy}</dd>
+          </>
+        )}
+        {event.cancelled && (
+          <>
+            <dt className="text-ink-muted">Statut</dt>
+            <dd className="font-medium">{event.subtitle}</dd>
           </>
         )}
       </dl>

@@ -32,6 +32,8 @@ export interface PendingAttendanceListProps {
    *  must still scroll from the keyboard). */
   listLabel?: string;
   now?: number;
+  /** Why the last mark of a row was not saved, by appointment. */
+  unsaved?: ReadonlyMap<string, string>;
 }
 
 /** "À pointer — 2 RDV passés sans statut". */
@@ -61,6 +63,7 @@ export function PendingAttendanceList({
   namedButtons = false,
   listLabel,
   now,
+  unsaved,
 }: PendingAttendanceListProps) {
   const root = useRef<HTMLElement>(null);
   const list = useRef<HTMLUListElement>(null);
@@ -178,6 +181,14 @@ export function PendingAttendanceList({
                     Absent
                   </button>
                 </div>
+              )}
+              {unsaved?.has(event.id) && (
+                <p
+                  role="alert"
+                  className="basis-full text-xs font-medium text-red-700 dark:text-red-300"
+                >
+                  {unsaved.get(event.id)}
+                </p>
               )}
             </li>
           );

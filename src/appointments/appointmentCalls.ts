@@ -20,6 +20,7 @@ export const AppointmentTexts = {
   useRegistered: 'Créer le rendez-vous pour ce compte inscrit ?',
   moveFailed: 'Déplacement impossible. Réessayez.',
   cancelFailed: 'Annulation impossible. Réessayez.',
+  cancelled: 'Rendez-vous annulé.',
   clinicManaged: 'Ce rendez-vous est géré par la clinique — rapprochez-vous du secrétariat.',
 } as const;
 
@@ -107,6 +108,12 @@ export async function moveAppointment(move: MoveRequest, auth: HeaderSet): Promi
   );
 }
 
+/** "Rendez-vous déplacé au 12 mai à 09:30." */
+export function movedNotice(startsAt: string): string {
+  const day = formatAlgiersDate(startsAt, { day: 'numeric', month: 'long' });
+  return `Rendez-vous déplacé au ${day} à ${formatAlgiersTime(startsAt)}.`;
+}
+
 /** "Annuler le rendez-vous de Mme Samia B. (12 mai à 09:30) ?" and the reason line. */
 export function cancelQuestion(event: CalendarEvent): string {
   const day = formatAlgiersDate(event.starts_at, { day: 'numeric', month: 'long' });
@@ -116,7 +123,10 @@ export function cancelQuestion(event: CalendarEvent): string {
 
 /** Asks for the optional reason; none when the doctor dismissed the prompt. */
 export function askCancelReason(event: CalendarEvent): Promise<string | null> {
-  return systemDialogs.prompt(cancelQuestion(event), '');
+  return systemDialogs.prompt(cancelQuestion(event), '', {
+    accept: 'Annuler le RDV',
+    dismiss: 'Garder le RDV',
+  });
 }
 
 export async function cancelAppointment(

@@ -103,6 +103,7 @@ export const EventBlock = memo(function EventBlock({
           shades.border,
           dot && `event-dot event-dot-${dot} pr-4`,
           variant === 'week' && initials && 'initials-before',
+          event.cancelled && 'line-through opacity-75',
         )}
       >
         {labelled ? (

@@ -41,6 +41,7 @@ const EventChip = memo(function EventChip({
         shades.tint,
         shades.text,
         shades.border,
+        event.cancelled && 'line-through opacity-75',
       )}
     >
       {/* A phone shows the time only; the chip is named whole either way. */}

@@ -50,6 +50,8 @@ export interface CalendarEvent {
   /** Tone of the small attendance dot in the block's corner (see attendanceTone). */
   attendanceDot?: AttendanceTone;
   attendanceLabel?: string;
+  /** Still shown where it was, struck through. */
+  cancelled?: boolean;
   meta?: Record<string, unknown>;
 }
 

@@ -9,7 +9,8 @@ import {
   TriangleAlert,
   Users,
 } from 'lucide-react';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
+import { useQueryChange, useSearchParams } from '../navigation/router';
 import { SupportCenter } from '../support/SupportCenter';
 import { useAuth } from '../session/AuthProvider';
 import type { Session } from '../session/session';
@@ -45,11 +46,17 @@ export interface ClinicOwnerViewProps {
 
 export function ClinicOwnerView({ session, clinic, locked, reload, notify }: ClinicOwnerViewProps) {
   const { getAuthHeader } = useAuth();
-  const [tab, setTab] = useState<ClinicSpaceTab>('medecins');
-  const changeTab = useCallback((next: ClinicSpaceTab) => {
-    setTab(next);
-    window.scrollTo?.({ top: 0 });
-  }, []);
+  // The tab is part of the address: Back returns to the previous one, a reload keeps it.
+  const [query] = useSearchParams();
+  const tab: ClinicSpaceTab = tabs.find((t) => t.key === query.get('onglet'))?.key ?? 'medecins';
+  const changeQuery = useQueryChange();
+  const changeTab = useCallback(
+    (next: ClinicSpaceTab) => {
+      changeQuery({ onglet: next === 'medecins' ? null : next });
+      window.scrollTo?.({ top: 0 });
+    },
+    [changeQuery],
+  );
 
   return (
     <main className="mx-auto max-w-6xl space-y-4 px-4 pt-6 pb-24 sm:px-6 sm:pb-10">

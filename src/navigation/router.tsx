@@ -157,10 +157,33 @@ function useRouter(): RouterValue {
 export const useLocation = (): Location => useRouter().location;
 export const useNavigate = (): NavigateFunction => useRouter().navigate;
 
-/** The query of the current address (read only: no screen writes its query). */
+/** The query of the current address. */
 export function useSearchParams(): readonly [URLSearchParams] {
   const { search } = useLocation();
   return [useMemo(() => new URLSearchParams(search), [search])];
+}
+
+/** Changes some members of the query (null removes one) on the same path: a new history entry
+ *  unless `replace`, so that Back, Forward and a reload find what the screen showed. */
+export function useQueryChange(): (
+  changes: Record<string, string | null>,
+  options?: NavigateOptions,
+) => void {
+  const { location, navigate } = useRouter();
+  return useCallback(
+    (changes, options = {}) => {
+      const params = new URLSearchParams(location.search);
+      for (const [name, value] of Object.entries(changes)) {
+        if (value === null) params.delete(name);
+        else params.set(name, value);
+      }
+      const query = params.toString();
+      const next = location.pathname + (query ? `?${query}` : '');
+      if (next === location.pathname + location.search) return;
+      navigate(next, options);
+    },
+    [location, navigate],
+  );
 }
 
 /** Exact match; "*" matches any path. Without `caseSensitive`, letter case is ignored. */

@@ -2,7 +2,13 @@
 // can answer. The questions queue up here; the shell's host shows them one at a time as in-app
 // dialogs (never the browser's own), and each call's Promise settles with the user's answer.
 
-export type SystemDialogRequest = { id: number; message: string } & (
+/** Buttons named by what they do, where "Annuler" / "Confirmer" would read ambiguously. */
+export interface DialogLabels {
+  accept?: string;
+  dismiss?: string;
+}
+
+export type SystemDialogRequest = { id: number; message: string; labels?: DialogLabels } & (
   | { kind: 'alert'; settle: (value: undefined) => void }
   | { kind: 'confirm'; settle: (value: boolean) => void }
   | { kind: 'prompt'; defaultValue: string; settle: (value: string | null) => void }
@@ -43,12 +49,13 @@ export const systemDialogs = {
   confirm(message: string): Promise<boolean> {
     return ask<boolean>((settle, id) => ({ id, kind: 'confirm', message, settle }));
   },
-  prompt(message: string, defaultValue = ''): Promise<string | null> {
+  prompt(message: string, defaultValue = '', labels?: DialogLabels): Promise<string | null> {
     return ask<string | null>((settle, id) => ({
       id,
       kind: 'prompt',
       message,
       defaultValue,
+      labels,
       settle,
     }));
   },

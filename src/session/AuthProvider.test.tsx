@@ -50,6 +50,61 @@ describe('hydration', () => {
   });
 });
 
+describe('the start reads /me', () => {
+  const pending = liveDoctor({ account_status: 'pending', verification_status: 'pending' });
+  const me = { id: 'u-1', role: 'doctor', roles: ['doctor'], accountStatus: 'active' };
+
+  async function start(saved: object, reply: Parameters<typeof stubFetch>[0]) {
+    localStorage.setItem(key, JSON.stringify(saved));
+    const calls = stubFetch(reply);
+    render(
+      <AuthProvider refreshAtStart>
+        <Probe />
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(store.hydrated).toBe(true));
+    return calls;
+  }
+
+  test('an approval since the sign-in reaches the held and the saved session', async () => {
+    const calls = await start(pending, () => ({ body: me }));
+    const active = { ...pending, account_status: 'active', verification_status: 'verified' };
+    await waitFor(() => expect(store.user).toEqual(active));
+    expect(JSON.parse(localStorage.getItem(key)!)).toEqual(active);
+    expect(calls.map((c) => [new URL(c.url).pathname, c.headers.Authorization])).toEqual([
+      ['/api/v1/me', 'Bearer tok-live'],
+    ]);
+  });
+
+  test('a new role joins the roles; the token and the rest stay', async () => {
+    await start(liveDoctor(), () => ({ body: { ...me, roles: ['doctor', 'clinic_admin'] } }));
+    await waitFor(() => expect(store.user?.roles).toEqual(['doctor', 'clinic_admin']));
+    expect(store.user).toMatchObject({
+      token: 'tok-live',
+      role: 'doctor',
+      name: 'Dr Amina Benali',
+    });
+  });
+
+  test.each<[string, Parameters<typeof stubFetch>[0]]>([
+    ['no reply', () => 'network'],
+    ['a refusal', () => ({ status: 500, body: {} })],
+    ['another account', () => ({ body: { ...me, id: 'u-2' } })],
+    ['a reply without a status', () => ({ body: { id: 'u-1' } })],
+  ])('%s leaves the session as it was', async (_case, reply) => {
+    await start(pending, reply);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(store.user).toEqual(pending);
+    expect(JSON.parse(localStorage.getItem(key)!)).toEqual(pending);
+  });
+
+  test('a demo session asks nothing', async () => {
+    const calls = await start(demoDoctor(), () => ({ body: me }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(calls).toHaveLength(0);
+  });
+});
+
 describe('sign-in and sign-out', () => {
   test('a password sign-in saves the session and the next header carries its token at once', async () => {
     stubFetch(() => ({ body: { user: serverUser, token: 'tok-9' } }));

@@ -17,6 +17,7 @@ import {
   authHeaderFor,
   demoSession,
   isRealSession,
+  refreshedSession,
   sessionFromServerUser,
   type DemoIdentity,
   type Session,
@@ -90,7 +91,15 @@ function save(session: Session | null): void {
   else removeKey(StorageKeys.session);
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+/** `refreshAtStart`: the app's own start reads `/me`, so that an approval or a role given since
+ *  the sign-in shows without signing out. */
+export function AuthProvider({
+  children,
+  refreshAtStart = false,
+}: {
+  children: ReactNode;
+  refreshAtStart?: boolean;
+}) {
   const [user, setUser] = useState<Session | null>(null);
   const [hydrated, setHydrated] = useState(false);
   const [sessionExpired, setSessionExpired] = useState(false);
@@ -102,7 +111,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     current.current = saved;
     setUser(saved);
     setHydrated(true);
-  }, []);
+    if (!refreshAtStart || !isRealSession(saved)) return;
+    void http.get('/api/v1/me', { auth: authHeaderFor(saved) }).then((outcome) => {
+      // A session changed meanwhile (signed out, another account) keeps what it has.
+      if (outcome.kind !== 'reply' || !outcome.ok || current.current !== saved) return;
+      const next = refreshedSession(saved, outcome.body);
+      if (!next) return;
+      save(next);
+      current.current = next;
+      setUser(next);
+    });
+  }, [refreshAtStart]);
 
   const adopt = useCallback((session: Session | null) => {
     save(session);

@@ -79,6 +79,24 @@ export function sessionFromServerUser(
   };
 }
 
+/** The saved session brought up to date with `GET /api/v1/me` (an approval, a new role), or
+ *  null when the reply changes nothing or cannot be read. */
+export function refreshedSession(session: Session, user: JsonObject): Session | null {
+  const status = text(user.accountStatus);
+  if (status === undefined || text(user.id) !== session.sub) return null;
+  const serverRoles = Array.isArray(user.roles) ? user.roles.filter(isProRole) : [];
+  const roles = serverRoles.length > 0 ? serverRoles : session.roles;
+  const verification = status === 'active' ? 'verified' : 'pending';
+  if (
+    status === session.account_status &&
+    verification === session.verification_status &&
+    roles.join() === session.roles.join()
+  ) {
+    return null;
+  }
+  return { ...session, roles, account_status: status, verification_status: verification };
+}
+
 /** A local pseudo-session; no server call. */
 export function demoSession(identity: DemoIdentity): Session {
   const identifier = identity.identifier.trim();

@@ -48,7 +48,7 @@ function SystemDialog({ request }: { request: SystemDialogRequest }) {
     ) : (
       <>
         <button type="button" className={secondaryButton} onClick={dismiss}>
-          Annuler
+          {request.labels?.dismiss ?? 'Annuler'}
         </button>
         <button
           ref={accept}
@@ -57,7 +57,7 @@ function SystemDialog({ request }: { request: SystemDialogRequest }) {
           className={primaryButton}
           onClick={request.kind === 'prompt' ? undefined : agree}
         >
-          {request.kind === 'prompt' ? 'Valider' : 'Confirmer'}
+          {request.labels?.accept ?? (request.kind === 'prompt' ? 'Valider' : 'Confirmer')}
         </button>
       </>
     );

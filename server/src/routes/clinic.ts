@@ -135,7 +135,7 @@ export function clinicRoutes(deps: Deps) {
           'Un compte Vaelis utilise déjà cette adresse : invitez une autre adresse.',
         );
       }
-      refuseFullClinic(db, clinic.id, kind);
+      refuseFullClinic(db, clinic.id, kind, { pendingAt: deps.now() });
       db.prepare(
         `INSERT INTO clinic_invitations (id, clinic_id, email, kind, mode, token_hash, invitee_id, status, created_at, expires_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,

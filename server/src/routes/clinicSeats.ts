@@ -11,8 +11,20 @@ export type SeatKind = 'doctor' | 'assistant';
 
 const kindWords: Record<SeatKind, string> = { doctor: 'médecins', assistant: 'assistant(e)s' };
 
-/** `joining`: the refusal speaks to the invited person rather than to the clinic's owner. */
-export function refuseFullClinic(db: Db, clinicId: string, kind: SeatKind, joining = false) {
+export interface SeatCount {
+  /** The invited person asks: the refusal speaks to them rather than to the clinic's owner. */
+  joining?: boolean;
+  /** The owner invites: every invitation still waiting holds a seat too, so no more people are
+   *  invited than can join. */
+  pendingAt?: number;
+}
+
+export function refuseFullClinic(
+  db: Db,
+  clinicId: string,
+  kind: SeatKind,
+  { joining = false, pendingAt }: SeatCount = {},
+) {
   const clinic = clinicById(db, clinicId);
   if (!clinic) return;
   const used = db
@@ -20,8 +32,23 @@ export function refuseFullClinic(db: Db, clinicId: string, kind: SeatKind, joini
     .pluck()
     .get(clinic.id, kind) as number;
   const limit = kind === 'doctor' ? clinic.doctor_limit : clinic.assistant_limit;
-  if (used < limit) return;
   const seats = `${limit} ${kindWords[kind]}`;
+  if (used < limit && pendingAt !== undefined) {
+    const waiting = db
+      .prepare(
+        `SELECT COUNT(*) FROM clinic_invitations
+         WHERE clinic_id = ? AND kind = ? AND status = 'pending' AND expires_at > ?`,
+      )
+      .pluck()
+      .get(clinic.id, kind, pendingAt) as number;
+    if (used + waiting < limit) return;
+    throw new Problem(
+      409,
+      'seat-limit',
+      `Les places de la clinique (${seats}) sont toutes prises ou promises à des invitations en attente — annulez une invitation pour en envoyer une autre.`,
+    );
+  }
+  if (used < limit) return;
   throw new Problem(
     409,
     'seat-limit',
@@ -41,6 +68,6 @@ export function joinThroughInvitation(
 ) {
   if (!deps.db.inTransaction) throw new Error('joining a clinic needs a write transaction');
   spendInvitation(deps.db, invite.id, userId, deps.now());
-  refuseFullClinic(deps.db, invite.clinic_id, kind, true);
+  refuseFullClinic(deps.db, invite.clinic_id, kind, { joining: true });
   addMember(deps.db, { clinicId: invite.clinic_id, userId, kind, clinicRole: kind }, deps.now());
 }

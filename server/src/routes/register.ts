@@ -9,6 +9,7 @@ import { sendSignupCode } from '../auth/signupCodes';
 import { spend } from '../auth/rateLimit';
 import { clientAddress } from '../http/client';
 import { invitationByToken } from '../db/invitations';
+import { refuseFullClinic, type SeatKind } from './clinicSeats';
 import { createAssistant, createClinicAccount, createDoctor } from './registerAccounts';
 
 const SignupCodeBody = z.object({ email: z.string().max(320) });
@@ -49,6 +50,8 @@ export function invitationLookupRoutes(deps: Deps) {
   const routes = new Hono<AppEnv>();
   routes.get('/:token', (c) => {
     const invite = invitationByToken(deps.db, c.req.param('token'), deps.now());
+    // Said before the form is filled, not after the code.
+    refuseFullClinic(deps.db, invite.clinic_id, invite.kind as SeatKind, { joining: true });
     return c.json({ email: invite.email, kind: invite.kind, clinic_name: invite.clinic_name });
   });
   return routes;

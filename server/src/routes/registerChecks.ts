@@ -118,7 +118,7 @@ export function inviteOf(
     );
   }
   // Checked again when the account is written; this first look spares the e-mail code.
-  refuseFullClinic(deps.db, invite.clinic_id, kind, true);
+  refuseFullClinic(deps.db, invite.clinic_id, kind, { joining: true });
   return invite;
 }
 

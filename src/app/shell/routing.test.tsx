@@ -50,14 +50,20 @@ describe('landing page', () => {
     expect(location()).toBe('/');
   });
 
-  test.each(['/connexion', '/inscription', '/demo'])(
-    '%s does not redirect a signed-in user',
-    async (url) => {
-      const { location } = await renderShell(url, { session: liveDoctor() });
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(location()).toBe(url);
-    },
-  );
+  test.each([
+    ['doctor', liveDoctor(), '/medecin'],
+    ['demo doctor', demoDoctor(), '/medecin'],
+    ['clinic administrator', clinicAdmin, '/clinique'],
+  ])('/connexion sends a signed-in %s to the workspace', async (_label, session, route) => {
+    const { location } = await renderShell('/connexion', { session });
+    await waitFor(() => expect(location()).toBe(route), { timeout: 5000 });
+  });
+
+  test.each(['/inscription', '/demo'])('%s does not redirect a signed-in user', async (url) => {
+    const { location } = await renderShell(url, { session: liveDoctor() });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(location()).toBe(url);
+  });
 });
 
 describe('document frame', () => {

@@ -6,6 +6,8 @@ import { AppointmentDetailsDialog } from '../../appointments/AppointmentDetailsD
 import type { AgendaSessionKind } from '../../appointments/appointmentTypes';
 import type { AttendanceMark } from '../../appointments/agendaTypes';
 import type { AttendanceMap } from './appointmentEvents';
+import { AppointmentTexts, movedNotice } from '../../appointments/appointmentCalls';
+import { AgendaToast, useToast } from '../clinicAgenda/AgendaToast';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { MoveAppointmentDialog } from '../../appointments/MoveAppointmentDialog';
 import { NewAppointmentDialog } from '../../appointments/NewAppointmentDialog';
@@ -66,6 +68,7 @@ export function DoctorAgendaDialogs({
   ownEvents,
 }: DoctorAgendaDialogsProps) {
   const live = sessionKind === 'live';
+  const { toast, show } = useToast();
   const [movingEvent, setMovingEvent] = useState<CalendarEvent | null>(null);
   const [booking, setBooking] = useState<{
     patient: PatientSummary | null;
@@ -89,6 +92,7 @@ export function DoctorAgendaDialogs({
           canChange
             ? (event) => {
                 closeDetails();
+                show(AppointmentTexts.cancelled);
                 if (live) reloadAppointments();
                 else setDemoList((list) => list.filter((e) => e.id !== event.id));
               }
@@ -124,6 +128,7 @@ export function DoctorAgendaDialogs({
         sessionKind={sessionKind}
         onMoved={({ event }) => {
           closeDetails();
+          show(movedNotice(event.starts_at));
           if (live) reloadAppointments();
           // The dialog was handed the shown event (title prefixed by its mark, recoloured for
           // the clinic persona): only the new time goes back into the demo list.
@@ -171,6 +176,7 @@ export function DoctorAgendaDialogs({
           }
         }}
       />
+      <AgendaToast toast={toast} />
     </>
   );
 }

@@ -116,17 +116,24 @@ describe('live session', () => {
     );
   });
 
-  test.each<[string, Reply]>([
-    ['the server is unreachable', 'network'],
-    ['the server refuses', { status: 409, body: { detail: 'Déjà pointé.' } }],
-  ])('takes the mark back silently when %s', async (_, reply) => {
+  test.each<[string, Reply, string]>([
+    ['the server is unreachable', 'network', 'Pointage non enregistré — vérifiez votre connexion.'],
+    [
+      'the server fails',
+      { status: 503, body: {} },
+      'Pointage non enregistré — vérifiez votre connexion.',
+    ],
+    ['the server refuses', { status: 409, body: { detail: 'Déjà pointé.' } }, 'Déjà pointé.'],
+  ])('takes the mark back, saying so beside the row, when %s', async (_, reply, text) => {
     const alert = vi.spyOn(systemDialogs, 'alert').mockResolvedValue(undefined);
     const { user } = await openLive(agendaReplies(), (url) =>
       url.endsWith('/attendance') ? reply : undefined,
     );
     await user.click(screen.getByRole('button', { name: 'Absent' }));
-    expect(await screen.findByRole('listitem', { name: 'Amina Benali' })).toBeInTheDocument();
+    const row = await screen.findByRole('listitem', { name: 'Amina Benali' });
+    expect(await within(row).findByRole('alert')).toHaveTextContent(text);
     expect(screen.getByRole('button', { name: '10:00 · Amina Benali' })).toBeInTheDocument();
+    // One line beside the row, no dialog over the agenda.
     expect(alert).not.toHaveBeenCalled();
   });
 

@@ -2,6 +2,7 @@
 import { Search } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../demo/demoClinicStore';
+import { useQueryChange, useSearchParams } from '../../navigation/router';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
 import { DoctorHelpTab } from '../practice/help/DoctorHelpTab';
@@ -32,7 +33,13 @@ import { closedDialogs, DoctorAgendaDialogs, type AgendaDialogState } from './Do
 import { clinicDoctorOf } from './demoAgenda';
 import { DetachNoticeScreen } from './DetachNoticeScreen';
 import { cabinetSeries, doctorActivityHistory } from '../../stats/doctorActivity';
-import { DoctorBottomBar, DoctorTabPanel, DoctorTabRow, type DoctorTab } from './DoctorTabs';
+import {
+  DoctorBottomBar,
+  DoctorTabPanel,
+  DoctorTabRow,
+  doctorTabOf,
+  type DoctorTab,
+} from './DoctorTabs';
 import { InvitationBanners } from './InvitationBanners';
 import type { MessageRecipient } from '../../appointments/patientOfEvent';
 import type { PatientSummary } from '../../appointments/patientTypes';
@@ -67,10 +74,17 @@ export function DoctorDashboard({ session }: { session: Session }) {
   const live = kind === 'live';
   const pending = kind === 'pending';
   const { getAuthHeader, sessionExpired } = useAuth();
-  const [tab, setTab] = useState<DoctorTab>('agenda');
+  // The tab is part of the address: Back returns to the previous one, a reload keeps it.
+  const [query] = useSearchParams();
+  const tab = doctorTabOf(query.get('onglet'));
+  const changeQuery = useQueryChange();
   const data = useDoctorAgendaData(live, session.token ?? session.sub, getAuthHeader, tab);
   const clinic = useClinicPersona(session);
-  const { marks, mark: setMark } = useAttendanceMarks(live, data.appointments, getAuthHeader);
+  const {
+    marks,
+    mark: setMark,
+    unsaved,
+  } = useAttendanceMarks(live, data.appointments, getAuthHeader);
   const agenda = useAgendaEvents({
     live,
     appointments: data.appointments,
@@ -91,10 +105,13 @@ export function DoctorDashboard({ session }: { session: Session }) {
 
   const history = useMemo(() => doctorActivityHistory(session, data.stats), [session, data.stats]);
 
-  const changeTab = useCallback((next: DoctorTab) => {
-    setTab(next);
-    window.scrollTo?.({ top: 0 });
-  }, []);
+  const changeTab = useCallback(
+    (next: DoctorTab) => {
+      changeQuery({ onglet: next === 'agenda' ? null : next, message: null });
+      window.scrollTo?.({ top: 0 });
+    },
+    [changeQuery],
+  );
   // A recipient handed over from an appointment or a file serves once: leaving the tab drops it.
   const chooseTab = useCallback(
     (next: DoctorTab) => {
@@ -235,7 +252,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
               ) : (
                 // "Tout est pointé" only once the appointments were really read.
                 (!live || data.appointments !== null) && (
-                  <PendingList items={agenda.pending} onMark={markAttendance} />
+                  <PendingList items={agenda.pending} onMark={markAttendance} unsaved={unsaved} />
                 )
               )}
               {clinic && (

@@ -10,6 +10,11 @@ export type DoctorTab = 'agenda' | 'stats' | 'messages' | 'profil' | 'aide';
 
 export const DoctorTabsId = 'doctor';
 
+/** The tab named by the address (`?onglet=`); the agenda when it names none of them. */
+export function doctorTabOf(value: string | null): DoctorTab {
+  return tabs.find((tab) => tab.key === value)?.key ?? 'agenda';
+}
+
 const tabs = [
   { key: 'agenda', wide: 'Mon agenda', narrow: 'Agenda', icon: CalendarDays },
   { key: 'stats', wide: 'Statistiques', narrow: 'Stats', icon: BarChart3 },

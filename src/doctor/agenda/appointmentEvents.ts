@@ -1,5 +1,6 @@
 // Server appointments as calendar events, and the attendance marks that decorate them.
 import type { AttendanceMark, DoctorAppointment } from '../../appointments/agendaTypes';
+import { algiersDate } from '../../calendar/algiersClock';
 import { attendanceTone } from '../../calendar/attendanceTone';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 
@@ -104,6 +105,33 @@ export function appointmentEvents(records: readonly unknown[] | null | undefined
     .filter(placeable)
     .filter((a) => !isCancelled(a.status))
     .map(appointmentToEvent);
+}
+
+const PatientCancels = new Set(['cancelled_by_patient', 'cancelled_late']);
+export const PatientCancelledLabel = 'Annulé par le patient';
+
+/** Today's appointments the patient cancelled: the freed slot stays readable, struck through,
+ *  until the day ends, so a doctor does not wait for someone who will not come. */
+export function patientCancelledToday(
+  records: readonly unknown[] | null | undefined,
+  now: number,
+): CalendarEvent[] {
+  if (!Array.isArray(records)) return [];
+  const today = algiersDate(now);
+  return records
+    .filter(placeable)
+    .filter((a) => PatientCancels.has(a.status) && algiersDate(a.starts_at) === today)
+    .map((a) => {
+      const event = appointmentToEvent(a);
+      return {
+        ...event,
+        subtitle: PatientCancelledLabel,
+        cancelled: true,
+        attendanceDot: undefined,
+        attendanceLabel: undefined,
+        meta: { ...event.meta, cancelled: true },
+      };
+    });
 }
 
 /** Marks already recorded on the server, cancelled appointments included. */

@@ -2,7 +2,12 @@
 // session and from the in-memory demo list otherwise.
 import { useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import type { DoctorAppointment } from '../../appointments/agendaTypes';
-import { appointmentEvents, withAttendancePrefix, type AttendanceMap } from './appointmentEvents';
+import {
+  appointmentEvents,
+  patientCancelledToday,
+  withAttendancePrefix,
+  type AttendanceMap,
+} from './appointmentEvents';
 import { blockedEvents } from '../../appointments/unavailability/blockedEvents';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { demoEvents, withClinicAgenda } from './demoAgenda';
@@ -47,12 +52,17 @@ export function useAgendaEvents(input: AgendaEventsInput): AgendaEvents {
   );
   const clinicId = clinic?.doctorId;
   const clinicName = clinic?.name;
+  // Only the calendar shows them: they count nowhere and wait for no mark.
+  const cancelled = useMemo(
+    () => (live ? patientCancelledToday(appointments, Date.now()) : []),
+    [live, appointments],
+  );
   const events = useMemo(() => {
-    const marked = withAttendancePrefix(own, marks);
+    const marked = [...withAttendancePrefix(own, marks), ...cancelled];
     return clinicId && clinicName !== undefined
       ? withClinicAgenda(marked, clinicId, clinicName, openedAt)
       : marked;
-  }, [own, marks, clinicId, clinicName, openedAt]);
+  }, [own, marks, cancelled, clinicId, clinicName, openedAt]);
   // "Now" is read whenever the events or the marks change.
   const pending = useMemo(() => pendingAttendance(own, marks, Date.now()), [own, marks]);
 

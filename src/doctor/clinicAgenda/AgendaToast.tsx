@@ -27,7 +27,7 @@ export function AgendaToast({ toast }: { toast: ToastMessage | null }) {
     <div
       role="status"
       aria-live="polite"
-      className="pointer-events-none fixed inset-x-0 bottom-4 z-[60] flex justify-center px-4"
+      className="pointer-events-none fixed inset-x-0 bottom-20 z-[60] flex justify-center px-4 sm:bottom-4"
     >
       {toast && (
         <p

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { StorageKeys } from '../../platform/storageKeys';
-import { renderWithSession } from '../../test/render';
+import { renderWithSession, stubFetch } from '../../test/render';
 import { SignupForm } from './SignupForm';
 import {
   continueButton,
@@ -243,20 +243,69 @@ describe('invitations', () => {
   });
 
   test.each([
-    ['refused', { status: 404, body: {} }],
-    ['of another shape', { status: 200, text: '<html>ok</html>' }],
-    ['unanswered', 'network' as const],
-  ])('an invitation lookup %s leaves the ordinary form, without the token', async (_c, reply) => {
-    const view = await doctorToCode(
-      { invitation: reply, register: [created()] },
-      `/inscription?invite=${Token}`,
+    [
+      'used',
+      refusal(
+        404,
+        'invite-not-found',
+        'Cette invitation a déjà servi à créer un compte — connectez-vous.',
+      ),
+      'Cette invitation a déjà servi à créer un compte — connectez-vous.',
+    ],
+    [
+      'of a full clinic',
+      refusal(
+        409,
+        'seat-limit',
+        'L’équipe de Clinique El Amel est au complet (3 assistant(e)s) — demandez à la clinique de libérer une place.',
+      ),
+      'L’équipe de Clinique El Amel est au complet (3 assistant(e)s) — demandez à la clinique de libérer une place.',
+    ],
+    [
+      'refused without a reason',
+      { status: 404, body: {} },
+      'Cette invitation n’est plus valable — demandez à la clinique de vous ré-inviter.',
+    ],
+    [
+      'of another shape',
+      { status: 200, text: '<html>ok</html>' },
+      'Cette invitation n’est plus valable — demandez à la clinique de vous ré-inviter.',
+    ],
+  ])(
+    'an invitation lookup %s says why, with no form but a way to sign in',
+    async (_c, reply, why) => {
+      const view = await openForm({ invitation: reply }, `/inscription?invite=${Token}`);
+      expect(await screen.findByRole('alert')).toHaveTextContent(why);
+      expect(screen.getByRole('heading', { name: 'Invitation indisponible' })).toBeVisible();
+      expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Médecin' })).not.toBeInTheDocument();
+      expect(screen.getByRole('link', { name: 'Se connecter' })).toHaveAttribute(
+        'href',
+        '/connexion',
+      );
+      expect(view.server.codeRequests()).toHaveLength(0);
+    },
+  );
+
+  test('an invitation lookup unanswered can be tried again, and then opens the form', async () => {
+    const replies: ('network' | { status: number; body: unknown })[] = [
+      'network',
+      {
+        status: 200,
+        body: { email: 'nadia@elhayat.dz', kind: 'assistant', clinic_name: 'El Hayat' },
+      },
+    ];
+    const calls = stubFetch((url) =>
+      url.includes('/clinic-invitations/') ? replies.shift()! : { status: 404, body: {} },
     );
-    expect(
-      view.server.calls.some((call) => call.url.endsWith(`/api/v1/clinic-invitations/${Token}`)),
-    ).toBe(true);
-    await enterCode(view.user);
-    await waitFor(() => expect(view.server.registrations()).toHaveLength(1));
-    expect(view.server.registrations()[0]!.body).not.toHaveProperty('inviteToken');
+    const view = await renderWithSession(<SignupForm />, { url: `/inscription?invite=${Token}` });
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Connexion au serveur impossible. Vérifiez votre réseau puis réessayez.',
+    );
+    expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+    await view.user.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByLabelText('E-mail professionnel')).toHaveValue('nadia@elhayat.dz');
+    expect(calls.filter((call) => call.url.includes('/clinic-invitations/'))).toHaveLength(2);
   });
 });
 

@@ -32,13 +32,26 @@ describe('query', () => {
     ['short', 'abc123'],
     ['with a dot', 'abc.def.ghi.jkl'],
     ['too long', 'a'.repeat(65)],
-  ])('an invite that is %s is ignored without a lookup', async (_case, invite) => {
-    const server = signupServer();
-    await openForm(`/inscription?invite=${invite}`);
-    await act(async () => undefined);
-    expect(server.calls.filter((call) => call.url.includes('clinic-invitations'))).toHaveLength(0);
-    expect(screen.getByRole('button', { name: 'Clinique' })).toBeInTheDocument();
-  });
+  ])(
+    'an invite that is %s is refused without a lookup, and offers no form',
+    async (_case, invite) => {
+      const server = signupServer();
+      await openForm(`/inscription?invite=${invite}`);
+      await act(async () => undefined);
+      expect(server.calls.filter((call) => call.url.includes('clinic-invitations'))).toHaveLength(
+        0,
+      );
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Invitation introuvable — vérifiez le lien reçu par e-mail.',
+      );
+      expect(screen.queryByRole('button', { name: 'Clinique' })).not.toBeInTheDocument();
+      expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
+      expect(screen.getByRole('link', { name: 'Se connecter' })).toHaveAttribute(
+        'href',
+        '/connexion',
+      );
+    },
+  );
 });
 
 describe('validity', () => {

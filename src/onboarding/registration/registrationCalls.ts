@@ -41,14 +41,38 @@ export async function requestSignupCode(email: string): Promise<SignupError | nu
   return { message: explainRefusal(outcome, { fallback: CodeRequestFallback }) };
 }
 
-/** The invitation behind a token, or null for a refusal, no reply or a reply of another shape. */
-export async function lookupInvitation(token: string): Promise<InvitationPreview | null> {
+export const InvitationTexts = {
+  unknown: 'Invitation introuvable — vérifiez le lien reçu par e-mail.',
+  unusable: 'Cette invitation n’est plus valable — demandez à la clinique de vous ré-inviter.',
+} as const;
+
+/** What a link opens: the invitation, a refusal to show instead of any form (used, cancelled,
+ *  expired, altered, clinic full), or no answer, which may be tried again. */
+export type InvitationLookup =
+  | { kind: 'found'; invitation: InvitationPreview }
+  | { kind: 'refused'; message: string }
+  | { kind: 'unreachable'; message: string };
+
+export async function lookupInvitation(token: string): Promise<InvitationLookup> {
   const outcome = await http.get(`/api/v1/clinic-invitations/${encodeURIComponent(token)}`);
-  if (outcome.kind !== 'reply' || !outcome.ok) return null;
+  if (outcome.kind === 'network' || (!outcome.ok && outcome.status >= 500)) {
+    return { kind: 'unreachable', message: NetworkTexts.registration };
+  }
+  if (!outcome.ok) {
+    return {
+      kind: 'refused',
+      message: explainRefusal(outcome, { fallback: InvitationTexts.unusable }),
+    };
+  }
   const email = optionalText(outcome.body.email);
   const kind = optionalOneOf(outcome.body.kind, ['doctor', 'assistant'] as const);
-  if (email === null || kind === null) return null;
-  return { email, kind, clinic_name: text(outcome.body.clinic_name) };
+  if (email === null || kind === null) {
+    return { kind: 'refused', message: InvitationTexts.unusable };
+  }
+  return {
+    kind: 'found',
+    invitation: { email, kind, clinic_name: text(outcome.body.clinic_name) },
+  };
 }
 
 export interface RegistrationInput {

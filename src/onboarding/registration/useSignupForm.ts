@@ -1,6 +1,6 @@
 // State and actions of the registration form: the form step, the code step, the account creation.
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from '../../navigation/router';
+import { useLocation, useNavigate } from '../../navigation/router';
 import { http } from '../../session/http';
 import { useAuth } from '../../session/AuthProvider';
 import { NetworkTexts } from '../../session/problemTexts';
@@ -8,6 +8,7 @@ import { inviteFromQuery, isSixDigitCode, referralFromQuery } from '../onboardin
 import {
   createdAccount,
   explainRegistrationRefusal,
+  InvitationTexts,
   lookupInvitation,
   RegistrationFallback,
   registrationRequest,
@@ -29,22 +30,61 @@ const ResendSeconds = 60;
 const CodeMissingText = 'Saisissez le code à 6 chiffres reçu par e-mail.';
 const MismatchText = 'Les deux mots de passe ne correspondent pas.';
 
+/** Where a link's invitation stands: none asked, being read, or what stops the form. */
+export type InvitationCheck =
+  { kind: 'none' | 'reading' | 'found' } | { kind: 'refused' | 'unreachable'; message: string };
+
+/** The code step is a history entry of its own, so that Back returns to the filled form. */
+const CodeStepState = { signupStep: 'code' } as const;
+
+function atCodeEntry(state: unknown): boolean {
+  return (
+    typeof state === 'object' &&
+    state !== null &&
+    (state as { signupStep?: unknown }).signupStep === 'code'
+  );
+}
+
 export function useSignupForm(query: URLSearchParams) {
   const { adoptSession } = useAuth();
   const navigate = useNavigate();
+  const location = useLocation();
   // The query is read once, when the form opens.
   const [opening] = useState(() => ({
     referral: referralFromQuery(query.get('ref')),
+    invite: query.get('invite'),
     inviteToken: inviteFromQuery(query.get('invite')),
   }));
   const inviteToken = opening.inviteToken;
+  const [invitationCheck, setInvitationCheck] = useState<InvitationCheck>(() => {
+    if (inviteToken) return { kind: 'reading' };
+    // An altered link is no invitation, and no reason to offer an ordinary sign-up instead.
+    return opening.invite === null
+      ? { kind: 'none' }
+      : { kind: 'refused', message: InvitationTexts.unknown };
+  });
+  const [lookups, setLookups] = useState(0);
   const [kind, setKindState] = useState<SignupKind>('doctor');
   const [fields, setFields] = useState<SignupFields>(emptySignupFields);
   const [gender, setGenderState] = useState<Gender | null>(null);
   const [consent, setConsentState] = useState(false);
   const [sending, setSendingState] = useState(false);
   const [error, setError] = useState<SignupError | null>(null);
-  const [step, setStep] = useState<'form' | 'code'>('form');
+  const [step, setStepState] = useState<'form' | 'code'>('form');
+  // Reached once the code was sent: Back and Forward then move between the two steps.
+  const [codeReached, setCodeReached] = useState(false);
+  const [seenEntry, setSeenEntry] = useState(location.key);
+  if (seenEntry !== location.key) {
+    setSeenEntry(location.key);
+    setStepState(codeReached && atCodeEntry(location.state) ? 'code' : 'form');
+  }
+  const here = location.pathname + location.search + location.hash;
+  const setStep = (next: 'form' | 'code') => {
+    if (next === step) return;
+    setStepState(next);
+    if (next === 'code') navigate(here, { state: CodeStepState });
+    else navigate(here, { replace: true, state: null });
+  };
   // Whether the form step is shown again after the code step (it then takes the focus).
   const [codeShown, setCodeShown] = useState(false);
   const [code, setCodeState] = useState('');
@@ -66,18 +106,21 @@ export function useSignupForm(query: URLSearchParams) {
     if (!inviteToken) return;
     let current = true;
     lookupInvitation(inviteToken).then(
-      (found) => {
-        if (!current || !found) return;
+      (answer) => {
+        if (!current) return;
+        if (answer.kind !== 'found') return setInvitationCheck(answer);
+        const found = answer.invitation;
         setInvitation(found);
         setFields((previous) => ({ ...previous, email: found.email }));
         if (found.kind === 'doctor') setKindState('doctor');
+        setInvitationCheck({ kind: 'found' });
       },
-      () => undefined,
+      () => current && setInvitationCheck({ kind: 'unreachable', message: RegistrationFallback }),
     );
     return () => {
       current = false;
     };
-  }, [inviteToken]);
+  }, [inviteToken, lookups]);
 
   const type = signupFormType(kind, invitation);
   const valid = isSignupValid({ type, fields, gender, consent });
@@ -111,6 +154,7 @@ export function useSignupForm(query: URLSearchParams) {
     setSending(false);
     if (sent && open.current) {
       setCodeState('');
+      setCodeReached(true);
       setStep('code');
       setCodeShown(true);
     }
@@ -203,6 +247,11 @@ export function useSignupForm(query: URLSearchParams) {
       setError(null);
     },
     invitation,
+    invitationCheck,
+    retryInvitation: () => {
+      setInvitationCheck({ kind: 'reading' });
+      setLookups((n) => n + 1);
+    },
     valid,
     sending,
     error,

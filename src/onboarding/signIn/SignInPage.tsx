@@ -2,7 +2,9 @@
 import { BackHomeLink } from '../BackHomeLink';
 import { LogIn, ShieldCheck } from 'lucide-react';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Link } from '../../navigation/router';
+import { Link, Navigate } from '../../navigation/router';
+import { useAuth } from '../../session/AuthProvider';
+import { landingRedirect } from '../../session/session';
 import { GoogleWebClientId } from '../../session/settings';
 import { cn } from '../../ui/cn';
 import { afterRouteSeen } from '../../ui/firstScreen';
@@ -89,6 +91,12 @@ export default function SignInPage() {
       onUnavailable={() => setGoogleOffered(false)}
     />
   ) : null;
+
+  // A signed-in user (Back from the workspace, an old bookmark) goes to the workspace; an expired
+  // session signs in here again, and a sign-in under way moves on by itself.
+  const { user, hydrated, sessionExpired } = useAuth();
+  const signedIn = hydrated && !sessionExpired && !flow.busy ? landingRedirect(user) : null;
+  if (signedIn) return <Navigate to={signedIn} replace />;
 
   return (
     <div className="flex min-h-dvh bg-bg">

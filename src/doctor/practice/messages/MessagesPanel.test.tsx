@@ -134,6 +134,9 @@ describe('server-backed', () => {
     });
     const list = screen.getByRole('list', { name: 'Messages envoyés' });
     expect(within(list).getAllByRole('listitem')).toHaveLength(2);
-    expect(within(list).getAllByRole('button')[0]).toHaveAttribute('aria-current', 'true');
+    // The open message is part of the address, which follows in a transition.
+    await waitFor(() =>
+      expect(within(list).getAllByRole('button')[0]).toHaveAttribute('aria-current', 'true'),
+    );
   });
 });

@@ -1,6 +1,7 @@
 // The dashboard's "Messages" tab: sent messages with a search, a reading pane and the compose
 // dialog, which opens by itself when the tab is shown for a given patient.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useQueryChange, useSearchParams } from '../../../navigation/router';
 import { useAuth } from '../../../session/AuthProvider';
 import { sessionClass } from '../../../session/session';
 import { useServerLoad } from '../../../session/useServerLoad';
@@ -33,7 +34,10 @@ export function MessagesPanel({ composeTo }: MessagesPanelProps) {
   const [demo] = useState(() => demoSentMessages(Date.now()));
   const [sentHere, setSentHere] = useState<SentMessage[]>([]);
   const [query, setQuery] = useState('');
-  const [selectedId, setSelectedId] = useState<string | null>(null);
+  // The open message is part of the address: Back closes it, as the list's own button does.
+  const [address] = useSearchParams();
+  const selectedId = address.get('message');
+  const changeQuery = useQueryChange();
   const [compose, setCompose] = useState<{ patient: ComposePatient | null } | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
 
@@ -49,7 +53,7 @@ export function MessagesPanel({ composeTo }: MessagesPanelProps) {
   const selected = all.find((m) => m.id === selectedId) ?? null;
 
   const select = (id: string | null) => {
-    setSelectedId(id);
+    changeQuery({ message: id }, { replace: id === null });
     setNotice(null);
   };
   const frame = useRef<HTMLDivElement>(null);

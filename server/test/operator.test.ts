@@ -1,0 +1,92 @@
+// The operator's commands: approving an account under review and setting a clinic's seats, as
+// functions and through `npm run admin`, on the database the running server uses.
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { approveAccount, setSeats } from '../src/operator/commands';
+import { serverPerTest } from './helpers';
+
+const { server } = serverPerTest();
+const root = resolve(__dirname, '..', '..');
+const tsx = join(root, 'node_modules', '.bin', 'tsx');
+
+const me = async (token: string) => (await server.call('GET', '/api/v1/me', undefined, token)).body;
+const limits = () =>
+  server.app.db.prepare('SELECT doctor_limit, assistant_limit FROM clinics').get() as {
+    doctor_limit: number;
+    assistant_limit: number;
+  };
+
+test('approving a doctor under review makes the account active, once', async () => {
+  const token = await server.login('attente@vaelis.local');
+  expect((await me(token)).accountStatus).toBe('pending');
+  expect(approveAccount(server.app.db, 'Attente@Vaelis.local')).toBe(
+    'attente@vaelis.local est actif.',
+  );
+  expect((await me(token)).accountStatus).toBe('active');
+  expect(approveAccount(server.app.db, 'attente@vaelis.local')).toBe(
+    'attente@vaelis.local est déjà actif : rien n’est changé.',
+  );
+});
+
+test('approving a clinic owner approves the clinic too', () => {
+  server.app.db.prepare(`UPDATE clinics SET approval_status = 'pending'`).run();
+  server.app.db
+    .prepare(`UPDATE users SET account_status = 'pending' WHERE email = 'clinique@vaelis.local'`)
+    .run();
+  expect(approveAccount(server.app.db, 'clinique@vaelis.local')).toBe(
+    'clinique@vaelis.local est actif, sa clinique est approuvée.',
+  );
+  expect(server.app.db.prepare('SELECT approval_status FROM clinics').pluck().get()).toBe(
+    'approved',
+  );
+});
+
+test.each([
+  ['nobody@exemple.dz', 'Aucun compte n’utilise l’adresse nobody@exemple.dz.'],
+  ['patient@vaelis.local', 'patient@vaelis.local n’est pas un compte de médecin ni de clinique.'],
+])('approving %s is refused', (email, why) => {
+  expect(() => approveAccount(server.app.db, email)).toThrow(why);
+});
+
+test('seats are set by the clinic’s name, id or owner, never under the seated members', () => {
+  expect(setSeats(server.app.db, 'clinique el amel', '4', '2')).toBe(
+    'Clinique El Amel : 4 places de médecin, 2 places d’assistant(e).',
+  );
+  expect(limits()).toEqual({ doctor_limit: 4, assistant_limit: 2 });
+  const id = server.app.db.prepare('SELECT id FROM clinics').pluck().get() as string;
+  setSeats(server.app.db, id, '5', '3');
+  setSeats(server.app.db, 'clinique@vaelis.local', '6', '3');
+  expect(limits()).toEqual({ doctor_limit: 6, assistant_limit: 3 });
+  // The seeded colleague and assistant are seated.
+  expect(() => setSeats(server.app.db, id, '0', '3')).toThrow(
+    'Clinique El Amel compte déjà 1 médecin(s) et 1 assistant(e)(s) : retirez d’abord des membres.',
+  );
+  expect(() => setSeats(server.app.db, id, 'dix', '3')).toThrow(
+    'Le nombre de médecins doit être un entier de 0 à 9999 (reçu « dix »).',
+  );
+  expect(() => setSeats(server.app.db, 'Clinique inconnue', '1', '1')).toThrow(
+    'Aucune clinique ne répond à « Clinique inconnue ».',
+  );
+  expect(limits()).toEqual({ doctor_limit: 6, assistant_limit: 3 });
+});
+
+test('`npm run admin` works on the data folder, and explains its usage', async () => {
+  const admin = (...args: string[]) =>
+    spawnSync(tsx, ['server/src/admin.ts', ...args], {
+      cwd: root,
+      env: { ...process.env, SERVER_DATA_DIR: server.dir },
+      encoding: 'utf8',
+    });
+  const approved = admin('approve', 'attente@vaelis.local');
+  expect(approved.stdout.trim()).toBe('attente@vaelis.local est actif.');
+  expect(approved.status).toBe(0);
+  expect((await me(await server.login('attente@vaelis.local'))).accountStatus).toBe('active');
+
+  const refused = admin('seats', 'Clinique inconnue', '1', '1');
+  expect(refused.status).toBe(1);
+  expect(refused.stderr.trim()).toBe('Aucune clinique ne répond à « Clinique inconnue ».');
+
+  const usage = admin('promote');
+  expect(usage.status).toBe(64);
+  expect(usage.stderr).toMatch(/npm run admin -- approve <e-mail>/);
+}, 20_000);
