@@ -60,11 +60,11 @@ function ReasonFields({
         </label>
       </div>
       <div className="relative w-36 shrink-0">
+        {/* A text field: a number field hands over an empty value for "25-00", which would
+            save as "tarif non communiqué" without a word. */}
         <input
-          type="number"
+          type="text"
           inputMode="decimal"
-          min={0}
-          step={100}
           aria-label={`Tarif du motif ${index + 1} (DZD)`}
           placeholder="Tarif"
           value={row.price}
