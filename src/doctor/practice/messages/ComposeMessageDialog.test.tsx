@@ -191,3 +191,31 @@ test('with the patient list refused, only the patient given on opening can be ch
   await user.click(within(dialog).getByRole('option', { name: /Omar Zerrouki/ }));
   expect(field).toHaveValue('Omar Zerrouki');
 });
+
+test('a photo still being prepared holds the send until it is ready, then travels with it', async () => {
+  const { redrawAsJpeg } = await import('../../../platform/imageFiles');
+  let finish: (blob: Blob) => void = () => {};
+  vi.mocked(redrawAsJpeg).mockImplementationOnce(
+    () => new Promise<Blob>((resolve) => (finish = resolve)),
+  );
+  const { user, dialog, calls, onSent } = await open(() => ({ status: 201, body: { id: 'new' } }));
+  await user.type(within(dialog).getByRole('combobox', { name: 'À (patient)' }), 'Sofiane');
+  await user.click(within(dialog).getByRole('option', { name: /Sofiane/ }));
+  await user.type(within(dialog).getByLabelText('Message'), 'Votre photo');
+  pick(dialog, [new File(['big-png'], 'grande.png', { type: 'image/png' })]);
+
+  const preparing = await within(dialog).findByRole('button', {
+    name: 'Préparation des pièces jointes…',
+  });
+  expect(preparing).toBeDisabled();
+  fireEvent.submit(preparing.closest('form')!);
+  expect(calls.filter((c) => c.method === 'POST')).toEqual([]);
+
+  finish(new Blob(['jpeg'], { type: 'image/jpeg' }));
+  await user.click(await within(dialog).findByRole('button', { name: 'Envoyer au patient' }));
+  await waitFor(() => expect(onSent).toHaveBeenCalled());
+  const post = calls.find((c) => c.method === 'POST')!.body as { attachments: unknown[] };
+  expect(post.attachments).toEqual([
+    { name: 'grande.jpg', mime_type: 'image/jpeg', data_base64: btoa('jpeg') },
+  ]);
+});

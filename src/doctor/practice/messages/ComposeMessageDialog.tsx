@@ -1,7 +1,7 @@
 // "Nouveau message": recipient, subject, body, attachments and the prescription template.
 import { useRef, useState, type FormEvent } from 'react';
 import { Dialog } from '../../../ui/Dialog';
-import { Spinner } from '../../../ui/Spinner';
+import { ButtonSpinner, Spinner } from '../../../ui/Spinner';
 import { fieldInput, fieldLabel, primaryButton } from '../../../ui/controlStyles';
 import { useAuth } from '../../../session/AuthProvider';
 import { isRealSession } from '../../../session/session';
@@ -34,6 +34,7 @@ export const ComposeTexts = {
     'Sélectionnez un patient dans la liste — seuls vos patients peuvent recevoir vos messages.',
   noPatient: 'Sélectionnez un patient dans la liste de votre patientèle.',
   unreadableFile: 'Une pièce jointe n’a pas pu être lue. Retirez-la puis réessayez.',
+  preparing: 'Préparation des pièces jointes…',
 } as const;
 
 const noPatients: MessageRecipientChoice[] = [];
@@ -75,11 +76,11 @@ export function ComposeMessageDialog({
       : patients.data
     : DemoMessagePatients;
   const blank = to.trim() === '' || body.trim() === '';
-  const disabled = blank || busy || (serverBacked && !chosen);
+  const disabled = blank || busy || attachments.preparing || (serverBacked && !chosen);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    if (blank || sending.current) return;
+    if (blank || sending.current || attachments.preparing) return;
     const files = attachments.items.map((item) => item.file);
     if (!serverBacked) {
       const typed = to.trim();
@@ -215,6 +216,11 @@ export function ComposeMessageDialog({
                 label="Envoi en cours"
               />
               Envoi…
+            </>
+          ) : attachments.preparing ? (
+            <>
+              <ButtonSpinner />
+              {ComposeTexts.preparing}
             </>
           ) : (
             'Envoyer au patient'
