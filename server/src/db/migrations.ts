@@ -277,4 +277,14 @@ export const migrations: string[] = [
   `
   CREATE TABLE health_checks (id INTEGER PRIMARY KEY CHECK (id = 1), checked_at INTEGER NOT NULL);
   `,
+  // A doctor's private notes on a patient, one text per doctor and patient.
+  `
+  CREATE TABLE patient_notes (
+    doctor_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    patient_id TEXT NOT NULL,
+    body TEXT NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (doctor_id, patient_id)
+  );
+  `,
 ];
