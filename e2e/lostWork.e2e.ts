@@ -2,7 +2,7 @@
 // is pressed, profile edits across a tab change, a message draft across an expired session.
 import { type Page } from '@playwright/test';
 import { expect, test } from './clock';
-import { signInAsDoctor } from './support';
+import { accounts, signInAsDoctor, submitSignIn } from './support';
 
 /** A real PNG, drawn by the browser, large enough that preparing it takes a moment. */
 async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
@@ -57,4 +57,70 @@ test('a large photo picked just before "Envoyer au patient" leaves with the mess
   const body = (await sent).postDataJSON() as { attachments: { name: string }[] };
   expect(body.attachments.map((a) => a.name)).toEqual(['plaie.jpg']);
   await expect(dialog).toBeHidden();
+});
+
+/** Closes the page as a user would; true when the page asked first. */
+async function closingAsks(page: Page): Promise<boolean> {
+  let asked = false;
+  page.once('dialog', (dialog) => {
+    asked = dialog.type() === 'beforeunload';
+    void dialog.dismiss();
+  });
+  await page.close({ runBeforeUnload: true });
+  // A dismissed question keeps the page open.
+  await expect.poll(() => asked || page.isClosed()).toBe(true);
+  return asked;
+}
+
+test('the doctor’s profile edits survive a tab change, and closing the page asks first', async ({
+  page,
+}) => {
+  await signInAsDoctor(page);
+  await openTab(page, /^Mon profil/);
+  const bio = page.getByLabel('Biographie');
+  await expect(
+    page.getByRole('button', { name: 'Profil à jour — rien à enregistrer' }),
+  ).toBeVisible();
+  await bio.fill('Médecin généraliste, suivi du diabète et de l’hypertension.');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Changer la photo de profil' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'portrait.png',
+    mimeType: 'image/png',
+    buffer: await pngOf(page, 600, 600),
+  });
+  const photo = page.getByRole('img', { name: 'Photo de profil' });
+  await expect(photo).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  const picked = await photo.getAttribute('src');
+
+  await openTab(page, /^(Statistiques|Stats)/);
+  await expect(bio).toHaveCount(0);
+  await openTab(page, /^Mon profil/);
+  await expect(bio).toHaveValue('Médecin généraliste, suivi du diabète et de l’hypertension.');
+  await expect(photo).toHaveAttribute('src', picked!);
+  await expect(page.getByRole('button', { name: 'Enregistrer mon profil' }).first()).toBeEnabled();
+
+  expect(await closingAsks(page)).toBe(true);
+});
+
+test('the clinic’s profile edits survive a tab change, and closing the page asks first', async ({
+  page,
+}) => {
+  await submitSignIn(page, accounts.clinicOwner);
+  await expect(page).toHaveURL(/\/clinique$/);
+  await page.getByRole('tab', { name: 'Ma clinique' }).click();
+  await expect(
+    page.getByRole('button', { name: 'Clinique à jour — rien à enregistrer' }),
+  ).toBeDisabled();
+  await page.getByLabel('Ville').fill('Chéraga');
+
+  await page.getByRole('tab', { name: 'Médecins' }).click();
+  await expect(page.getByLabel('Ville')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Ma clinique' }).click();
+  await expect(page.getByLabel('Ville')).toHaveValue('Chéraga');
+  await expect(page.getByRole('button', { name: 'Enregistrer ma clinique' })).toBeEnabled();
+
+  expect(await closingAsks(page)).toBe(true);
 });
