@@ -2,7 +2,7 @@
 // is pressed, profile edits across a tab change, a message draft across an expired session.
 import { type Page } from '@playwright/test';
 import { expect, test } from './clock';
-import { accounts, signInAsDoctor, submitSignIn } from './support';
+import { accounts, seedPassword, signInAsDoctor, submitSignIn } from './support';
 
 /** A real PNG, drawn by the browser, large enough that preparing it takes a moment. */
 async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
@@ -123,4 +123,59 @@ test('the clinic’s profile edits survive a tab change, and closing the page as
   await expect(page.getByRole('button', { name: 'Enregistrer ma clinique' })).toBeEnabled();
 
   expect(await closingAsks(page)).toBe(true);
+});
+
+test('a message with a PDF, written when the session expires, comes back after signing in again', async ({
+  page,
+  request,
+}) => {
+  await signInAsDoctor(page);
+  const dialog = await composeTo(page, 'Sofiane', 'Sofiane Mansouri');
+  await dialog.getByLabel('Sujet').fill('Compte rendu');
+  await dialog.getByLabel('Message').fill('Bonjour,\nVoici le compte rendu de votre échographie.');
+  const pdf = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: /Joindre un fichier/ }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'echographie.pdf', mimeType: 'application/pdf', buffer: pdf });
+  await expect(dialog.getByText('echographie.pdf')).toBeVisible();
+
+  // The session ends on the server while the doctor writes.
+  const token = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem('orvek-pro-auth') ?? '{}') as { token?: string }).token,
+  );
+  const ended = await request.post('/api/v1/auth/logout', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(ended.ok(), 'the server ends the session').toBe(true);
+  await dialog.getByRole('button', { name: 'Envoyer au patient' }).click();
+  await expect(page.getByText('Votre session a expiré — reconnectez-vous.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Se reconnecter' }).click();
+  await expect(page).toHaveURL(/\/connexion$/);
+  await expect(page.getByLabel('E-mail ou téléphone')).toHaveValue(accounts.liveDoctor);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(seedPassword);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/medecin$/);
+
+  const back = page.getByRole('dialog', { name: 'Nouveau message' });
+  await expect(back.getByRole('combobox', { name: 'À (patient)' })).toHaveValue('Sofiane Mansouri');
+  await expect(back.getByLabel('Sujet')).toHaveValue('Compte rendu');
+  await expect(back.getByLabel('Message')).toHaveValue(
+    'Bonjour,\nVoici le compte rendu de votre échographie.',
+  );
+  await expect(back.getByText('echographie.pdf')).toBeVisible();
+  const sent = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/messages',
+  );
+  await back.getByRole('button', { name: 'Envoyer au patient' }).click();
+  const body = (await sent).postDataJSON() as {
+    subject: string;
+    attachments: { name: string; data_base64: string }[];
+  };
+  expect(body.subject).toBe('Compte rendu');
+  expect(body.attachments.map((a) => a.name)).toEqual(['echographie.pdf']);
+  expect(Buffer.from(body.attachments[0]!.data_base64, 'base64').equals(pdf)).toBe(true);
+  await expect(back).toBeHidden();
 });

@@ -35,6 +35,7 @@ import { DoctorBottomBar, DoctorTabPanel, DoctorTabRow, type DoctorTab } from '.
 import { InvitationBanners } from './InvitationBanners';
 import type { MessageRecipient } from '../appointments/patientOfEvent';
 import type { PatientSummary } from '../appointments/patientTypes';
+import { hasMessageDraft } from '../practice/messages/messageDraft';
 import { PendingAttendanceList } from './PendingAttendanceList';
 import type { ClinicPersona, TileInput } from './summaryTiles';
 import { useAgendaEvents } from './useAgendaEvents';
@@ -66,7 +67,10 @@ export function DoctorDashboard({ session }: { session: Session }) {
   const live = kind === 'live';
   const pending = kind === 'pending';
   const { getAuthHeader, sessionExpired } = useAuth();
-  const [tab, setTab] = useState<DoctorTab>('agenda');
+  // Back from an expired session with a message under way: straight to it.
+  const [tab, setTab] = useState<DoctorTab>(() =>
+    live && hasMessageDraft(session.sub) ? 'messages' : 'agenda',
+  );
   const data = useDoctorAgendaData(live, session.token ?? session.sub, getAuthHeader, tab);
   const clinic = useClinicPersona(session);
   const { marks, mark: setMark } = useAttendanceMarks(live, data.appointments, getAuthHeader);

@@ -64,6 +64,20 @@ export function usePendingAttachments(serverBacked: boolean) {
     [serverBacked],
   );
 
+  /** Files prepared before (a kept draft): they go back as they were, after any pick under way. */
+  const restore = useCallback((files: readonly File[]) => {
+    queue.current = queue.current.then(() => {
+      if (!alive.current) return;
+      const added = files.map((file) => ({
+        key: nextKey.current++,
+        file,
+        preview: isImage(file.type) ? previewOf(file) : undefined,
+      }));
+      commit([...current.current, ...added]);
+    });
+    return queue.current;
+  }, []);
+
   const remove = useCallback((key: number) => {
     const item = current.current.find((entry) => entry.key === key);
     if (item) freePreview(item.preview);
@@ -71,5 +85,5 @@ export function usePendingAttachments(serverBacked: boolean) {
     setError(null);
   }, []);
 
-  return { items, error, preparing: preparing > 0, add, remove };
+  return { items, error, preparing: preparing > 0, add, restore, remove };
 }
