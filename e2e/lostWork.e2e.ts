@@ -179,3 +179,35 @@ test('a message with a PDF, written when the session expires, comes back after s
   expect(Buffer.from(body.attachments[0]!.data_base64, 'base64').equals(pdf)).toBe(true);
   await expect(back).toBeHidden();
 });
+
+test('private notes in the patient file are saved and read back after closing it and a reload', async ({
+  page,
+}) => {
+  await signInAsDoctor(page);
+  const patients = /Rachid Ouali|Meriem Bensalem|Omar Zerrouki|Yasmine Cherif/;
+  const block = page
+    .getByRole('region', { name: 'Agenda' })
+    .getByRole('button', { name: patients })
+    .first();
+  const name = (await block.textContent())!.match(patients)![0];
+  const openFile = async () => {
+    await block.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Voir le profil' }).click();
+    return page.getByRole('dialog', { name });
+  };
+  const note = `Allergie à la pénicilline (${Date.now().toString(36)}).`;
+
+  let file = await openFile();
+  const field = file.getByRole('textbox', { name: 'Notes privées' });
+  await expect(field).toBeEnabled();
+  await field.fill(note);
+  await expect(
+    file.getByText(/^Enregistrées ✓ le \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/),
+  ).toBeVisible();
+  await file.getByRole('button', { name: 'Fermer' }).click();
+  await expect(file).toBeHidden();
+
+  await page.reload();
+  file = await openFile();
+  await expect(file.getByRole('textbox', { name: 'Notes privées' })).toHaveValue(note);
+});
