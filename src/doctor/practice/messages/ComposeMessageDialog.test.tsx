@@ -262,6 +262,7 @@ describe('a session that expires while a message is written', () => {
     );
     expect(within(dialog).getByLabelText('Sujet')).toHaveValue('Résultats');
     expect(within(dialog).getByLabelText('Message')).toHaveValue('Vos analyses sont normales.');
+    await waitFor(() => expect(within(dialog).getByLabelText('Message')).toHaveFocus());
     expect(await within(dialog).findByText('bilan.pdf')).toBeInTheDocument();
     expect(sessionStorage.getItem('vaelis-pro-message-draft')).toBeNull();
 

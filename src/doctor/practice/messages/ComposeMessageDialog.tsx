@@ -173,8 +173,9 @@ export function ComposeMessageDialog({
       size="lg"
       title="Nouveau message"
       description={serverBacked ? DeliveryNote : 'Le patient sera notifié par email.'}
-      // Addressed from an appointment or a file: straight to the message itself.
-      initialFocus={given ? bodyField : undefined}
+      // Addressed from an appointment or a file, or back from a kept draft: straight to the
+      // message itself.
+      initialFocus={given || restored ? bodyField : undefined}
     >
       <form onSubmit={submit} noValidate className="space-y-4">
         {restored && (
