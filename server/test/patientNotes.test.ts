@@ -85,5 +85,6 @@ test.each([
   await server.call('PUT', path, { notes: 'Gardé.' }, tokens.doctor);
   const reply = await server.call('PUT', path, body, tokens.doctor);
   expect([reply.status, codeOf(reply)]).toEqual([400, 'validation']);
+  expect(reply.body.detail).toMatch(/^Les notes privées/);
   expect((await server.call('GET', path, undefined, tokens.doctor)).body.notes).toBe('Gardé.');
 });
