@@ -52,7 +52,7 @@ async function addReason(page: Page, label: string, fee: string) {
   await reasonsCard(page).getByRole('button', { name: 'Ajouter un motif' }).click();
   const n = await reasonLabels(page).count();
   await reasonsCard(page)
-    .getByRole('textbox', { name: `Motif ${n}` })
+    .getByRole('textbox', { name: `Motif ${n}`, exact: true })
     .fill(label);
   await reasonsCard(page)
     .getByRole('textbox', { name: `Tarif du motif ${n} (DZD)` })
