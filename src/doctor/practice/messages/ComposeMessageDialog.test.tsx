@@ -278,6 +278,20 @@ describe('a session that expires while a message is written', () => {
     });
   });
 
+  test('closing the dialog after the session expired discards what was kept', async () => {
+    const first = await open(expired);
+    await first.user.type(within(first.dialog).getByLabelText('Message'), 'Brouillon');
+    await first.user.type(within(first.dialog).getByRole('combobox', { name: 'À (patient)' }), 'S');
+    await first.user.click(within(first.dialog).getByRole('option', { name: /Sofiane/ }));
+    await first.user.click(
+      within(first.dialog).getByRole('button', { name: 'Envoyer au patient' }),
+    );
+    await waitFor(() => expect(sessionStorage.getItem('vaelis-pro-message-draft')).not.toBeNull());
+    await first.user.click(within(first.dialog).getByRole('button', { name: 'Fermer' }));
+    expect(first.onClose).toHaveBeenCalled();
+    expect(sessionStorage.getItem('vaelis-pro-message-draft')).toBeNull();
+  });
+
   test('another doctor signing in on this tab never sees it', async () => {
     await writeAndExpire();
     serve(() => ({ status: 201, body: {} }));

@@ -100,6 +100,13 @@ export function ComposeMessageDialog({
     );
   }, [sessionExpired, owner, written, to, chosen, subject, body, attachments.items]);
 
+  // Closing the dialog discards it, kept draft included.
+  const discard = () => {
+    keeping.current += 1;
+    dropMessageDraft();
+    onClose();
+  };
+
   // The patient the dialog was opened for stays choosable even when the list did not load.
   const candidates = serverBacked
     ? given && !patients.data.some((p) => p.id === given.id)
@@ -168,7 +175,7 @@ export function ComposeMessageDialog({
   return (
     <Dialog
       open
-      onClose={onClose}
+      onClose={discard}
       variant="sheet"
       size="lg"
       title="Nouveau message"
