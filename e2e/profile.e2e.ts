@@ -52,10 +52,10 @@ async function addReason(page: Page, label: string, fee: string) {
   await reasonsCard(page).getByRole('button', { name: 'Ajouter un motif' }).click();
   const n = await reasonLabels(page).count();
   await reasonsCard(page)
-    .getByRole('textbox', { name: `Motif ${n}` })
+    .getByRole('textbox', { name: `Motif ${n}`, exact: true })
     .fill(label);
   await reasonsCard(page)
-    .getByRole('spinbutton', { name: `Tarif du motif ${n} (DZD)` })
+    .getByRole('textbox', { name: `Tarif du motif ${n} (DZD)` })
     .fill(fee);
 }
 
@@ -116,7 +116,7 @@ test('the seeded doctor saves reasons, a photo and hides a review; all of it rea
     await expect(reasonLabels(p).nth(before)).toHaveValue('Fond d’œil');
     await expect(reasonLabels(p).nth(before + 1)).toHaveValue('Échographie abdominale');
     await expect(
-      reasonsCard(p).getByRole('spinbutton', { name: `Tarif du motif ${before + 2} (DZD)` }),
+      reasonsCard(p).getByRole('textbox', { name: `Tarif du motif ${before + 2} (DZD)` }),
     ).toHaveValue('4500');
     await expect(photo(p)).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
     await expect(p.getByLabel('Biographie')).toHaveValue(
@@ -163,7 +163,7 @@ test('the demo doctor saves reasons and a profile on the device, with no server 
   await useDemoDoctorSession(page);
   await page.goto('/medecin');
   await openProfile(page);
-  await reasonsCard(page).getByRole('spinbutton', { name: 'Tarif du motif 1 (DZD)' }).fill('2000');
+  await reasonsCard(page).getByRole('textbox', { name: 'Tarif du motif 1 (DZD)' }).fill('2000');
   await addReason(page, 'Téléconsultation de suivi', '1500');
   await reasonsCard(page).getByRole('button', { name: 'Enregistrer mes tarifs' }).click();
   await expect(reasonsCard(page).getByRole('button', { name: 'Enregistré ✓' })).toBeVisible();
@@ -180,7 +180,7 @@ test('the demo doctor saves reasons and a profile on the device, with no server 
   await expect(reasonLabels(page)).toHaveCount(3);
   await expect(reasonLabels(page).nth(2)).toHaveValue('Téléconsultation de suivi');
   await expect(
-    reasonsCard(page).getByRole('spinbutton', { name: 'Tarif du motif 1 (DZD)' }),
+    reasonsCard(page).getByRole('textbox', { name: 'Tarif du motif 1 (DZD)' }),
   ).toHaveValue('2000');
   await expect(photo(page)).toHaveAttribute('src', /^data:image\/png;base64,/);
   await expect(page.getByLabel('Nom de votre cabinet / clinique')).toHaveValue(

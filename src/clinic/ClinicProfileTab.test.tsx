@@ -72,6 +72,26 @@ test('editing a field back to its start value makes the form clean again', async
   expect(saveButton()).toBeDisabled();
 });
 
+test('edits survive a visit to another tab; leaving the page with them asks first', async () => {
+  const view = await openProfile();
+  await view.user.clear(field('Ville'));
+  await view.user.type(field('Ville'), 'Blida');
+  await view.user.click(screen.getByRole('tab', { name: 'Médecins' }));
+  const unload = new Event('beforeunload', { cancelable: true });
+  window.dispatchEvent(unload);
+  expect(unload.defaultPrevented).toBe(true);
+
+  await view.user.click(screen.getByRole('tab', { name: 'Ma clinique' }));
+  expect(field('Ville')).toHaveValue('Blida');
+  expect(saveButton()).toHaveTextContent('Enregistrer ma clinique');
+  await view.user.clear(field('Ville'));
+  await view.user.type(field('Ville'), clinicBody().address_city as string);
+  expect(saveButton()).toBeDisabled();
+  const after = new Event('beforeunload', { cancelable: true });
+  window.dispatchEvent(after);
+  expect(after.defaultPrevented).toBe(false);
+});
+
 test.each([
   [' A ', false],
   ['Al', true],

@@ -1,10 +1,11 @@
 // "Ma clinique": the clinic's public identity and specialties, saved in one call. The form is
 // filled once; the save button wakes up only when the content differs from the last save.
 import { Building2, ClipboardList } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { specialtyLabel, wilayaOptions } from '../catalog/practiceChoices';
 import { useSavedFlash } from '../ui/useSavedFlash';
 import { useAuth } from '../session/AuthProvider';
+import { draftKey, dropDraft, keepDraft, readDraft } from '../session/unsavedDrafts';
 import { LabeledInput } from '../ui/LabeledInput';
 import { LabeledSelect } from '../ui/LabeledSelect';
 import { SectionCard } from '../ui/SectionCard';
@@ -23,6 +24,11 @@ import { SpecialtyTiles } from './SpecialtyTiles';
 
 export const SavedFlashMs = 2500;
 
+interface ClinicProfileDraft {
+  form: ClinicProfileForm;
+  codes: string[];
+}
+
 export interface ClinicProfileTabProps {
   clinic: Clinic;
   reload: () => Promise<void>;
@@ -30,15 +36,24 @@ export interface ClinicProfileTabProps {
 }
 
 export function ClinicProfileTab({ clinic, reload, notify }: ClinicProfileTabProps) {
-  const { getAuthHeader } = useAuth();
-  const [form, setForm] = useState(() => formOfClinic(clinic));
-  const [codes, setCodes] = useState(() => [...clinic.specialty_codes]);
-  const [baseline, setBaseline] = useState(() => snapshotOf(form, codes));
+  const { user, getAuthHeader } = useAuth();
+  const key = draftKey('clinic-profile', user?.sub);
+  // What a tab change left unsaved comes back over the clinic's record.
+  const [draft] = useState(() => readDraft<ClinicProfileDraft>(key));
+  const [form, setForm] = useState(() => draft?.form ?? formOfClinic(clinic));
+  const [codes, setCodes] = useState(() => draft?.codes ?? [...clinic.specialty_codes]);
+  const [baseline, setBaseline] = useState(() =>
+    snapshotOf(formOfClinic(clinic), clinic.specialty_codes),
+  );
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const { saved, showSaved } = useSavedFlash();
   const savingRef = useRef(false);
   const dirty = snapshotOf(form, codes) !== baseline;
+  useEffect(() => {
+    if (dirty) keepDraft(key, { form, codes } satisfies ClinicProfileDraft);
+    else dropDraft(key);
+  }, [key, dirty, form, codes]);
   // A wilaya outside the list stays visible as it is, rather than looking like "Alger".
   const wilayas = wilayaOptions.includes(form.wilaya)
     ? wilayaOptions

@@ -11,6 +11,10 @@ export const StorageKeys = {
   demoDoctorProfile: 'orvek-doctor-profile-v2',
   demoReasons: 'orvek-doctor-reasons-v1',
   declaredProfile: 'orvek-declared-profile-v1',
+  // A message being written when the session expired, for its user (per-run store).
+  messageDraft: 'vaelis-pro-message-draft',
+  // The demo doctor's private notes, by doctor and patient.
+  demoPatientNotes: 'vaelis-demo-patient-notes-v1',
   // The clinic doctor's own agenda; the clinic's edits are read there for that doctor.
   declaredDoctorEdits: 'orvek-declared-doctor-edits',
   declaredDoctorAttendance: 'orvek-declared-doctor-attendance',

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { dismissSystemDialogs } from '../platform/systemDialogs';
+import { forgetDrafts } from '../session/unsavedDrafts';
 
 // Lazy pages are transformed on first import; on a busy machine that can take over a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -15,4 +16,5 @@ afterEach(() => {
   dismissSystemDialogs();
   localStorage.clear();
   sessionStorage.clear();
+  forgetDrafts();
 });

@@ -294,4 +294,14 @@ export const migrations: string[] = [
     claimed_at INTEGER
   );
   `,
+  // A doctor's private notes on a patient, one text per doctor and patient.
+  `
+  CREATE TABLE patient_notes (
+    doctor_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    patient_id TEXT NOT NULL,
+    body TEXT NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (doctor_id, patient_id)
+  );
+  `,
 ];

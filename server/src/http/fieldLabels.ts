@@ -98,6 +98,7 @@ const Labels = new Map<string, string>([
   ['attachments.name', 'Le nom de la pièce jointe'],
   ['attachments.mime_type', 'Le type de la pièce jointe'],
   ['attachments.data_base64', 'Le contenu de la pièce jointe'],
+  ['notes', 'Les notes privées'],
   ['category', 'La catégorie'],
   ['rating', 'La note'],
   ['comment', 'Le commentaire'],

@@ -12,6 +12,7 @@ import { reasonRoutes } from './reasons';
 import { clinicStatusRoutes } from './clinicStatus';
 import { doctorProfileRoutes } from './doctorProfile';
 import { patientRoutes } from './patients';
+import { patientNoteRoutes } from './patientNotes';
 import { publicReviewRoutes } from './publicReviews';
 import { invitationLookupRoutes, registerRoutes } from './register';
 import { referralRoutes } from './referral';
@@ -51,6 +52,7 @@ export function apiRoutes(deps: Deps) {
 
   api.route('/doctor/appointments', appointmentRoutes(deps));
   api.route('/doctor/patients', patientRoutes(deps));
+  api.route('/patients', patientNoteRoutes(deps));
   api.route('/appointments', attendanceRoutes(deps));
 
   const clinic = clinicStatusRoutes(deps);

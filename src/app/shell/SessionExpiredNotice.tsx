@@ -2,7 +2,7 @@
 // nothing more can be loaded or saved until the user signs in again. Signing in brings the
 // user back to the page they were on.
 import { LogIn } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef } from 'react';
 import { useLocation, useNavigate } from '../../navigation/router';
 import { useAuth } from '../../session/AuthProvider';
 import { cn } from '../../ui/cn';
@@ -11,9 +11,10 @@ import { safeTopPadding } from '../../ui/safeArea';
 
 export const SessionExpiredText = 'Votre session a expiré — reconnectez-vous.';
 
-/** What the sign-in page reads to send the user back. */
+/** What the sign-in page reads to send the user back, and the address to sign in with. */
 export interface ReturnState {
   returnTo: string;
+  email?: string;
 }
 
 export function SessionExpiredNotice() {
@@ -28,9 +29,16 @@ export function SessionExpiredNotice() {
   if (!shown) return null;
 
   const signInAgain = () => {
-    const state: ReturnState = { returnTo: pathname + search };
-    navigate('/connexion', { state });
-    signOut();
+    const state: ReturnState = {
+      returnTo: pathname + search,
+      ...(user.email ? { email: user.email } : {}),
+    };
+    // One transition: signed out on the old page, its workspace rule would send the user to
+    // /connexion again and drop what this address carries.
+    startTransition(() => {
+      navigate('/connexion', { state });
+      signOut();
+    });
   };
 
   return (

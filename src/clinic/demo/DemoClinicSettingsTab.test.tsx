@@ -29,6 +29,19 @@ function setup() {
 }
 
 describe('profile', () => {
+  test('edits left unsaved come back when the tab opens again', async () => {
+    const first = setup();
+    await first.user.clear(screen.getByLabelText('Ville / quartier'));
+    await first.user.type(screen.getByLabelText('Ville / quartier'), 'Bab Ezzouar');
+    first.unmount();
+    const { saveButton } = setup();
+    expect(screen.getByLabelText('Ville / quartier')).toHaveValue('Bab Ezzouar');
+    expect(saveButton()).toHaveTextContent('Enregistrer le profil de la clinique');
+    const leaving = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(leaving);
+    expect(leaving.defaultPrevented).toBe(true);
+  });
+
   test('typing a field back to its value disables the save button again', async () => {
     const { user, saveButton } = setup();
     expect(saveButton()).toBeDisabled();

@@ -1,11 +1,13 @@
 // "Ma clinique" of the demo clinic: the public profile and its photos, kept on the device, and
 // a password form that only checks its input.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   loadClinicProfile,
   saveClinicProfile,
   type DemoClinicProfile,
 } from '../../demo/demoClinicStore';
+import { useAuth } from '../../session/AuthProvider';
+import { draftKey, dropDraft, keepDraft, readDraft } from '../../session/unsavedDrafts';
 import { LabeledInput } from '../../ui/LabeledInput';
 import { SectionCard } from '../../ui/SectionCard';
 import { errorLine, fieldInput, fieldLabel, primaryButton } from '../../ui/controlStyles';
@@ -37,10 +39,16 @@ export function DemoClinicSettingsTab({ onSaved }: DemoClinicSettingsTabProps) {
     const profile = loadClinicProfile();
     return { profile, baseline: JSON.stringify(profile) };
   });
-  const [profile, setProfile] = useState(opened.profile);
+  const key = draftKey('demo-clinic-profile', useAuth().user?.sub);
+  // What a tab change left unsaved comes back over the stored profile.
+  const [profile, setProfile] = useState(() => readDraft<DemoClinicProfile>(key) ?? opened.profile);
   const [baseline, setBaseline] = useState(opened.baseline);
   const [outcome, setOutcome] = useState<{ ok: boolean; text: string } | null>(null);
   const dirty = JSON.stringify(profile) !== baseline;
+  useEffect(() => {
+    if (dirty) keepDraft(key, profile);
+    else dropDraft(key);
+  }, [key, dirty, profile]);
 
   const edit = (change: Partial<DemoClinicProfile>) => {
     setProfile((p) => ({ ...p, ...change }));

@@ -44,6 +44,7 @@ import { InvitationBanners } from './InvitationBanners';
 import type { MessageRecipient } from '../../appointments/patientOfEvent';
 import type { PatientSummary } from '../../appointments/patientTypes';
 import { PendingAttendanceList } from '../../appointments/PendingAttendanceList';
+import { hasMessageDraft } from '../practice/messages/messageDraft';
 import type { ClinicPersona, TileInput } from './summaryTiles';
 import { useAgendaEvents } from './useAgendaEvents';
 import { useAttendanceMarks } from './useAttendanceMarks';
@@ -74,9 +75,12 @@ export function DoctorDashboard({ session }: { session: Session }) {
   const live = kind === 'live';
   const pending = kind === 'pending';
   const { getAuthHeader, sessionExpired } = useAuth();
-  // The tab is part of the address: Back returns to the previous one, a reload keeps it.
+  // The tab is part of the address: Back returns to the previous one, a reload keeps it. Back
+  // from an expired session with a message under way goes straight to it.
   const [query] = useSearchParams();
-  const tab = doctorTabOf(query.get('onglet'));
+  const tab = doctorTabOf(
+    query.get('onglet') ?? (live && hasMessageDraft(session.sub) ? 'messages' : null),
+  );
   const changeQuery = useQueryChange();
   const data = useDoctorAgendaData(live, session.token ?? session.sub, getAuthHeader, tab);
   const clinic = useClinicPersona(session);

@@ -32,13 +32,20 @@ function returnPath(state: unknown): string | null {
     : null;
 }
 
+/** The address of the session that expired, so that signing in again is one field. */
+function returnEmail(state: unknown): string {
+  const value = (state as { email?: unknown } | null)?.email;
+  return typeof value === 'string' ? value.slice(0, 254) : '';
+}
+
 export function useSignInFlow() {
   const { signInWithPassword, signInWithGoogle } = useAuth();
   const navigate = useNavigate();
-  const returnTo = returnPath(useLocation().state);
+  const { state } = useLocation();
+  const returnTo = returnPath(state);
   const [accountKind, setAccountKind] = useState<AccountKind>('doctor');
   const [clinicRole, setClinicRole] = useState<ClinicRole>('owner');
-  const [identifier, setIdentifier] = useState('');
+  const [identifier, setIdentifier] = useState(() => returnEmail(state));
   const [password, setPassword] = useState('');
   const [busy, setBusyState] = useState(false);
   const [error, setError] = useState<string | null>(null);

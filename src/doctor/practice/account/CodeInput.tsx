@@ -20,7 +20,7 @@ export function CodeInput({ value, onChange, label, className, ref }: CodeInputP
       onChange={(e) => onChange(digitsOnly(e.target.value))}
       inputMode="numeric"
       autoComplete="one-time-code"
-      maxLength={6}
+      // No maxLength: it would cut a pasted "123 456" before its six digits are picked out.
       placeholder="••••••"
       aria-label={label}
       className={cn(fieldInput, 'text-center font-mono tracking-[0.3em]', className)}

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { liveDoctor, renderWithSession, stubFetch } from '../../../test/render';
 import { freePreview, previewOf } from '../../../platform/files';
 import type * as FilesModule from '../../../platform/files';
+import { useAuth } from '../../../session/AuthProvider';
 import { ComposeMessageDialog } from './ComposeMessageDialog';
 
 vi.mock('../../../platform/imageFiles', () => ({ redrawAsJpeg: vi.fn(async () => null) }));
@@ -190,4 +191,114 @@ test('with the patient list refused, only the patient given on opening can be ch
   expect(within(dialog).getAllByRole('option')).toHaveLength(1);
   await user.click(within(dialog).getByRole('option', { name: /Omar Zerrouki/ }));
   expect(field).toHaveValue('Omar Zerrouki');
+});
+
+test('a photo still being prepared holds the send until it is ready, then travels with it', async () => {
+  const { redrawAsJpeg } = await import('../../../platform/imageFiles');
+  let finish: (blob: Blob) => void = () => {};
+  vi.mocked(redrawAsJpeg).mockImplementationOnce(
+    () => new Promise<Blob>((resolve) => (finish = resolve)),
+  );
+  const { user, dialog, calls, onSent } = await open(() => ({ status: 201, body: { id: 'new' } }));
+  await user.type(within(dialog).getByRole('combobox', { name: 'À (patient)' }), 'Sofiane');
+  await user.click(within(dialog).getByRole('option', { name: /Sofiane/ }));
+  await user.type(within(dialog).getByLabelText('Message'), 'Votre photo');
+  pick(dialog, [new File(['big-png'], 'grande.png', { type: 'image/png' })]);
+
+  const preparing = await within(dialog).findByRole('button', {
+    name: 'Préparation des pièces jointes…',
+  });
+  expect(preparing).toBeDisabled();
+  fireEvent.submit(preparing.closest('form')!);
+  expect(calls.filter((c) => c.method === 'POST')).toEqual([]);
+
+  finish(new Blob(['jpeg'], { type: 'image/jpeg' }));
+  await user.click(await within(dialog).findByRole('button', { name: 'Envoyer au patient' }));
+  await waitFor(() => expect(onSent).toHaveBeenCalled());
+  const post = calls.find((c) => c.method === 'POST')!.body as { attachments: unknown[] };
+  expect(post.attachments).toEqual([
+    { name: 'grande.jpg', mime_type: 'image/jpeg', data_base64: btoa('jpeg') },
+  ]);
+});
+
+/** The dialog once the session is read, as the workspace mounts it. */
+function SignedIn({ onSent = () => {} }: { onSent?: () => void }) {
+  return useAuth().user ? <ComposeMessageDialog onClose={() => {}} onSent={onSent} /> : null;
+}
+
+describe('a session that expires while a message is written', () => {
+  const expired = () => ({
+    status: 401,
+    body: { type: '/problems/unauthorized', detail: 'Session expirée.' },
+  });
+
+  async function writeAndExpire() {
+    const first = await open(expired);
+    const { user, dialog } = first;
+    await user.type(within(dialog).getByRole('combobox', { name: 'À (patient)' }), 'Sofiane');
+    await user.click(within(dialog).getByRole('option', { name: /Sofiane/ }));
+    await user.type(within(dialog).getByLabelText('Sujet'), 'Résultats');
+    await user.type(within(dialog).getByLabelText('Message'), 'Vos analyses sont normales.');
+    pick(dialog, [pdf('bilan.pdf', '%PDF-1.4 bilan')]);
+    await within(dialog).findByText('bilan.pdf');
+    await user.click(within(dialog).getByRole('button', { name: 'Envoyer au patient' }));
+    await waitFor(() => expect(sessionStorage.getItem('vaelis-pro-message-draft')).not.toBeNull());
+    first.unmount();
+  }
+
+  test('the draft and its file come back for the same doctor, once', async () => {
+    await writeAndExpire();
+    const calls = serve(() => ({ status: 201, body: { id: 'n' } }));
+    const onSent = vi.fn();
+    const { user } = await renderWithSession(<SignedIn onSent={onSent} />, {
+      session: liveDoctor(),
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Nouveau message' });
+    expect(within(dialog).getByRole('status')).toHaveTextContent(
+      'Votre message a été conservé pendant la reconnexion : vérifiez-le puis envoyez-le.',
+    );
+    expect(within(dialog).getByRole('combobox', { name: 'À (patient)' })).toHaveValue(
+      'Sofiane Mansouri',
+    );
+    expect(within(dialog).getByLabelText('Sujet')).toHaveValue('Résultats');
+    expect(within(dialog).getByLabelText('Message')).toHaveValue('Vos analyses sont normales.');
+    await waitFor(() => expect(within(dialog).getByLabelText('Message')).toHaveFocus());
+    expect(await within(dialog).findByText('bilan.pdf')).toBeInTheDocument();
+    expect(sessionStorage.getItem('vaelis-pro-message-draft')).toBeNull();
+
+    await user.click(within(dialog).getByRole('button', { name: 'Envoyer au patient' }));
+    await waitFor(() => expect(onSent).toHaveBeenCalled());
+    expect(calls.find((c) => c.method === 'POST')!.body).toEqual({
+      patient_user_id: 'pat-1',
+      subject: 'Résultats',
+      body: 'Vos analyses sont normales.',
+      attachments: [
+        { name: 'bilan.pdf', mime_type: 'application/pdf', data_base64: btoa('%PDF-1.4 bilan') },
+      ],
+    });
+  });
+
+  test('closing the dialog after the session expired discards what was kept', async () => {
+    const first = await open(expired);
+    await first.user.type(within(first.dialog).getByLabelText('Message'), 'Brouillon');
+    await first.user.type(within(first.dialog).getByRole('combobox', { name: 'À (patient)' }), 'S');
+    await first.user.click(within(first.dialog).getByRole('option', { name: /Sofiane/ }));
+    await first.user.click(
+      within(first.dialog).getByRole('button', { name: 'Envoyer au patient' }),
+    );
+    await waitFor(() => expect(sessionStorage.getItem('vaelis-pro-message-draft')).not.toBeNull());
+    await first.user.click(within(first.dialog).getByRole('button', { name: 'Fermer' }));
+    expect(first.onClose).toHaveBeenCalled();
+    expect(sessionStorage.getItem('vaelis-pro-message-draft')).toBeNull();
+  });
+
+  test('another doctor signing in on this tab never sees it', async () => {
+    await writeAndExpire();
+    serve(() => ({ status: 201, body: {} }));
+    await renderWithSession(<SignedIn />, { session: liveDoctor({ sub: 'u-2', token: 'tok-2' }) });
+    const dialog = await screen.findByRole('dialog', { name: 'Nouveau message' });
+    expect(within(dialog).getByLabelText('Message')).toHaveValue('');
+    expect(within(dialog).queryByText('bilan.pdf')).not.toBeInTheDocument();
+    expect(sessionStorage.getItem('vaelis-pro-message-draft')).toBeNull();
+  });
 });

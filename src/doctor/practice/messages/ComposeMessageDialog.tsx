@@ -1,7 +1,7 @@
 // "Nouveau message": recipient, subject, body, attachments and the prescription template.
-import { useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Dialog } from '../../../ui/Dialog';
-import { Spinner } from '../../../ui/Spinner';
+import { ButtonSpinner, Spinner } from '../../../ui/Spinner';
 import { fieldInput, fieldLabel, primaryButton } from '../../../ui/controlStyles';
 import { useAuth } from '../../../session/AuthProvider';
 import { isRealSession } from '../../../session/session';
@@ -10,6 +10,7 @@ import { readBase64 } from '../../../platform/files';
 import { fileType } from './attachmentRules';
 import { ComposeTiles, PendingFiles } from './ComposeTiles';
 import { DemoMessagePatients } from './demoMessages';
+import { DraftTexts, keepMessageDraft, readMessageDraft, dropMessageDraft } from './messageDraft';
 import { loadMessagePatients, sendMessage, type OutgoingFile } from './messageCalls';
 import type { MessageRecipientChoice, SentMessage } from './messageTypes';
 import { DeliveryNote } from './MessageList';
@@ -34,6 +35,7 @@ export const ComposeTexts = {
     'Sélectionnez un patient dans la liste — seuls vos patients peuvent recevoir vos messages.',
   noPatient: 'Sélectionnez un patient dans la liste de votre patientèle.',
   unreadableFile: 'Une pièce jointe n’a pas pu être lue. Retirez-la puis réessayez.',
+  preparing: 'Préparation des pièces jointes…',
 } as const;
 
 const noPatients: MessageRecipientChoice[] = [];
@@ -43,8 +45,12 @@ export function ComposeMessageDialog({
   onClose,
   onSent,
 }: ComposeMessageDialogProps) {
-  const { user, getAuthHeader } = useAuth();
+  const { user, getAuthHeader, sessionExpired } = useAuth();
   const serverBacked = isRealSession(user);
+  // A message kept when the session expired comes back, unless the dialog was opened for someone.
+  const [restored] = useState(() =>
+    serverBacked && !initialPatient?.id ? readMessageDraft(user.sub) : null,
+  );
   const patients = useServerLoad(
     serverBacked ? () => loadMessagePatients(getAuthHeader()) : null,
     [serverBacked, getAuthHeader],
@@ -58,15 +64,48 @@ export function ComposeMessageDialog({
         ...(initialPatient.email ? { email: initialPatient.email } : {}),
       }
     : null;
-  const [chosen, setChosen] = useState<MessageRecipientChoice | null>(given);
-  const [to, setTo] = useState(initialPatient?.name ?? '');
-  const [subject, setSubject] = useState('');
-  const [body, setBody] = useState('');
+  const [chosen, setChosen] = useState<MessageRecipientChoice | null>(
+    restored ? restored.chosen : given,
+  );
+  const [to, setTo] = useState(restored?.to ?? initialPatient?.name ?? '');
+  const [subject, setSubject] = useState(restored?.subject ?? '');
+  const [body, setBody] = useState(restored?.body ?? '');
   const [busy, setBusy] = useState(false);
   const [sendError, setSendError] = useState<string | null>(null);
   const attachments = usePendingAttachments(serverBacked);
   const sending = useRef(false);
   const bodyField = useRef<HTMLTextAreaElement>(null);
+  const restoring = useRef(restored);
+  const keeping = useRef(0);
+
+  const { restore } = attachments;
+  useEffect(() => {
+    const draft = restoring.current;
+    if (!draft) return;
+    restoring.current = null;
+    dropMessageDraft();
+    if (draft.files.length > 0) void restore(draft.files);
+  }, [restore]);
+
+  // The session ended under the doctor's hands: what is written is kept for the next sign-in.
+  const owner = serverBacked ? user.sub : null;
+  const written = to.trim() !== '' || subject.trim() !== '' || body.trim() !== '';
+  useEffect(() => {
+    if (!sessionExpired || !owner || (!written && attachments.items.length === 0)) return;
+    const round = ++keeping.current;
+    void keepMessageDraft(
+      owner,
+      { to, chosen, subject, body, files: attachments.items.map((item) => item.file) },
+      () => round === keeping.current,
+    );
+  }, [sessionExpired, owner, written, to, chosen, subject, body, attachments.items]);
+
+  // Closing the dialog discards it, kept draft included.
+  const discard = () => {
+    keeping.current += 1;
+    dropMessageDraft();
+    onClose();
+  };
 
   // The patient the dialog was opened for stays choosable even when the list did not load.
   const candidates = serverBacked
@@ -75,11 +114,11 @@ export function ComposeMessageDialog({
       : patients.data
     : DemoMessagePatients;
   const blank = to.trim() === '' || body.trim() === '';
-  const disabled = blank || busy || (serverBacked && !chosen);
+  const disabled = blank || busy || attachments.preparing || (serverBacked && !chosen);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    if (blank || sending.current) return;
+    if (blank || sending.current || attachments.preparing) return;
     const files = attachments.items.map((item) => item.file);
     if (!serverBacked) {
       const typed = to.trim();
@@ -136,15 +175,25 @@ export function ComposeMessageDialog({
   return (
     <Dialog
       open
-      onClose={onClose}
+      onClose={discard}
       variant="sheet"
       size="lg"
       title="Nouveau message"
       description={serverBacked ? DeliveryNote : 'Le patient sera notifié par email.'}
-      // Addressed from an appointment or a file: straight to the message itself.
-      initialFocus={given ? bodyField : undefined}
+      // Addressed from an appointment or a file, or back from a kept draft: straight to the
+      // message itself.
+      initialFocus={given || restored ? bodyField : undefined}
     >
       <form onSubmit={submit} noValidate className="space-y-4">
+        {restored && (
+          <div
+            role="status"
+            className="rounded-lg border border-sky-200 bg-sky-50 px-3 py-2 text-sm text-sky-900 dark:border-sky-500/40 dark:bg-sky-500/10 dark:text-sky-100"
+          >
+            <p>{DraftTexts.restored}</p>
+            {restored.filesLeft > 0 && <p className="mt-1 font-medium">{DraftTexts.filesLeft}</p>}
+          </div>
+        )}
         <RecipientField
           text={to}
           candidates={candidates}
@@ -215,6 +264,11 @@ export function ComposeMessageDialog({
                 label="Envoi en cours"
               />
               Envoi…
+            </>
+          ) : attachments.preparing ? (
+            <>
+              <ButtonSpinner />
+              {ComposeTexts.preparing}
             </>
           ) : (
             'Envoyer au patient'

@@ -8,6 +8,7 @@ import { useServerLoad } from '../../../session/useServerLoad';
 import { openWebAddress } from '../../../platform/links';
 import { cn } from '../../../ui/cn';
 import { ComposeMessageDialog, type ComposePatient } from './ComposeMessageDialog';
+import { hasMessageDraft } from './messageDraft';
 import { demoSentMessages } from './demoMessages';
 import { attachmentAddress, loadSentMessages } from './messageCalls';
 import { MessageList } from './MessageList';
@@ -38,7 +39,10 @@ export function MessagesPanel({ composeTo }: MessagesPanelProps) {
   const [address] = useSearchParams();
   const selectedId = address.get('message');
   const changeQuery = useQueryChange();
-  const [compose, setCompose] = useState<{ patient: ComposePatient | null } | null>(null);
+  // A message kept across an expired session opens again at once.
+  const [compose, setCompose] = useState<{ patient: ComposePatient | null } | null>(() =>
+    serverBacked && hasMessageDraft(user?.sub) ? { patient: null } : null,
+  );
   const [notice, setNotice] = useState<string | null>(null);
 
   useEffect(() => {

@@ -14,6 +14,8 @@ export interface PendingAttachment {
 export function usePendingAttachments(serverBacked: boolean) {
   const [items, setItems] = useState<PendingAttachment[]>([]);
   const [error, setError] = useState<string | null>(null);
+  // Picks not yet through the queue: a send now would leave their files behind.
+  const [preparing, setPreparing] = useState(0);
   const current = useRef<PendingAttachment[]>([]);
   const queue = useRef<Promise<void>>(Promise.resolve());
   const nextKey = useRef(1);
@@ -36,26 +38,45 @@ export function usePendingAttachments(serverBacked: boolean) {
   const add = useCallback(
     (picked: readonly File[]) => {
       setError(null);
+      setPreparing((n) => n + 1);
       queue.current = queue.current.then(async () => {
-        const result = await acceptPicked(
-          picked,
-          current.current.length,
-          serverBacked,
-          recompressImage,
-        );
-        if (!alive.current) return;
-        const added = result.accepted.map((file) => ({
-          key: nextKey.current++,
-          file,
-          preview: isImage(file.type) ? previewOf(file) : undefined,
-        }));
-        commit([...current.current, ...added]);
-        if (result.error) setError(result.error);
+        try {
+          const result = await acceptPicked(
+            picked,
+            current.current.length,
+            serverBacked,
+            recompressImage,
+          );
+          if (!alive.current) return;
+          const added = result.accepted.map((file) => ({
+            key: nextKey.current++,
+            file,
+            preview: isImage(file.type) ? previewOf(file) : undefined,
+          }));
+          commit([...current.current, ...added]);
+          if (result.error) setError(result.error);
+        } finally {
+          if (alive.current) setPreparing((n) => n - 1);
+        }
       });
       return queue.current;
     },
     [serverBacked],
   );
+
+  /** Files prepared before (a kept draft): they go back as they were, after any pick under way. */
+  const restore = useCallback((files: readonly File[]) => {
+    queue.current = queue.current.then(() => {
+      if (!alive.current) return;
+      const added = files.map((file) => ({
+        key: nextKey.current++,
+        file,
+        preview: isImage(file.type) ? previewOf(file) : undefined,
+      }));
+      commit([...current.current, ...added]);
+    });
+    return queue.current;
+  }, []);
 
   const remove = useCallback((key: number) => {
     const item = current.current.find((entry) => entry.key === key);
@@ -64,5 +85,5 @@ export function usePendingAttachments(serverBacked: boolean) {
     setError(null);
   }, []);
 
-  return { items, error, add, remove };
+  return { items, error, preparing: preparing > 0, add, restore, remove };
 }

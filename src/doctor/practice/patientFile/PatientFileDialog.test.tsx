@@ -112,10 +112,3 @@ test('a real file with no past visit says so honestly', () => {
   ).toBeInTheDocument();
   expect(tiles(dialog)).toEqual(['0', '—', '0']);
 });
-
-test('the private notes field says that nothing keeps what is typed', () => {
-  const { dialog } = show(patient());
-  expect(within(dialog).getByLabelText('Notes privées')).toHaveAccessibleDescription(
-    'Non enregistrées : elles s’effacent à la fermeture du dossier.',
-  );
-});

@@ -1,9 +1,8 @@
 // The patient file: identity and contact, attendance with this doctor, and a way to write.
 import { MessageSquarePlus } from 'lucide-react';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { Dialog } from '../../../ui/Dialog';
 import { cn } from '../../../ui/cn';
-import { fieldInput } from '../../../ui/controlStyles';
 import { frenchDay, initialsOf } from '../../../appointments/patientFormat';
 import type { PatientSummary } from '../../../appointments/patientTypes';
 import {
@@ -16,6 +15,7 @@ import {
   type PatientVisit,
 } from './patientFile';
 import { AttendanceBlock, SampleConversationList, VisitList } from './PatientFileSections';
+import { PrivateNotes } from './PrivateNotes';
 
 export interface PatientFileDialogProps {
   open: boolean;
@@ -43,8 +43,6 @@ function PatientFile({
   visits,
 }: PatientFileDialogProps & { patient: PatientSummary }) {
   const [now] = useState(() => Date.now());
-  const [notes, setNotes] = useState('');
-  const notesId = useId();
   const age = ageOf(patient.dob, now);
   const counts = countsOf(patient);
   const sample = !counts && !visits;
@@ -151,24 +149,7 @@ function PatientFile({
           </section>
         )}
 
-        <div>
-          <label htmlFor={notesId} className="text-sm font-semibold">
-            Notes privées
-          </label>
-          <textarea
-            id={notesId}
-            rows={3}
-            value={notes}
-            onChange={(e) => setNotes(e.target.value)}
-            placeholder="Ces notes ne sont visibles que par vous (allergies, antécédents, …)"
-            aria-describedby={`${notesId}-hint`}
-            className={fieldInput}
-          />
-          {/* Nothing stores these notes: the doctor must not believe they are kept. */}
-          <p id={`${notesId}-hint`} className="mt-1 text-xs text-ink-muted">
-            Non enregistrées : elles s’effacent à la fermeture du dossier.
-          </p>
-        </div>
+        <PrivateNotes patientId={patient.id} />
       </div>
     </Dialog>
   );

@@ -40,6 +40,22 @@ describe('ClinicDoctorProfilePanel', () => {
     vi.useRealTimers();
   });
 
+  test('a presentation left unsaved comes back when the tab opens again', async () => {
+    const user = userEvent.setup();
+    const first = render(
+      <ClinicDoctorProfilePanel doctor={doctor} color="emerald" onSaved={() => {}} />,
+    );
+    const bio = screen.getByLabelText('Présentation (visible des patients)');
+    await user.clear(bio);
+    await user.type(bio, 'Pédiatre, suivi du nourrisson.');
+    first.unmount();
+    render(<ClinicDoctorProfilePanel doctor={doctor} color="emerald" onSaved={() => {}} />);
+    expect(screen.getByLabelText('Présentation (visible des patients)')).toHaveValue(
+      'Pédiatre, suivi du nourrisson.',
+    );
+    expect(screen.getByRole('button', { name: 'Enregistrer mon profil' })).toBeEnabled();
+  });
+
   test('without a diploma year there is no figure and no year in the note', async () => {
     localStorage.setItem(
       StorageKeys.declaredProfile,

@@ -1,7 +1,7 @@
 // The reduced profile editor of a demo doctor whose practice the clinic manages: the presentation
 // and the diplomas are the doctor's, the rest is the clinic's and shown read-only.
 import { Lock } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { paletteShades } from '../../../calendar/agendaPalette';
 import type { PaletteName } from '../../../calendar/calendarTypes';
 import { paletteFill } from '../../../calendar/paletteFill';
@@ -10,6 +10,8 @@ import {
   WEEKDAY_LONG,
   type DemoClinicDoctor,
 } from '../../../demo/demoClinicStore';
+import { useAuth } from '../../../session/AuthProvider';
+import { draftKey, dropDraft, keepDraft, readDraft } from '../../../session/unsavedDrafts';
 import { SectionCard } from '../../../ui/SectionCard';
 import { cn } from '../../../ui/cn';
 import {
@@ -44,12 +46,20 @@ export function ClinicDoctorProfilePanel({
   color,
   onSaved,
 }: ClinicDoctorProfilePanelProps) {
+  const key = draftKey('declared-profile', useAuth().user?.sub);
   const [initial] = useState(loadDeclaredProfile);
-  const [profile, setProfile] = useState<DeclaredProfile>(initial);
+  // What a tab change left unsaved comes back over the stored profile.
+  const [profile, setProfile] = useState<DeclaredProfile>(
+    () => readDraft<DeclaredProfile>(key) ?? initial,
+  );
   const [baseline, setBaseline] = useState(() => JSON.stringify(initial));
   const [error, setError] = useState('');
   const [clinic] = useState(loadClinicProfile);
   const dirty = JSON.stringify(profile) !== baseline;
+  useEffect(() => {
+    if (dirty) keepDraft(key, profile);
+    else dropDraft(key);
+  }, [key, dirty, profile]);
   const experience = declaredExperience(profile.diplomas);
   const solid = (paletteShades as Record<string, { solid: string }>)[color]?.solid ?? 'bg-blue-500';
   // The initials sit on a fill that carries text; the stripe keeps the calendar's shade.

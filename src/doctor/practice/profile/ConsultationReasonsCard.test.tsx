@@ -21,7 +21,7 @@ function live(
 
 const saveButton = () => screen.getByRole('button', { name: /Enregistr/ });
 const label = (n: number) => screen.getByRole('textbox', { name: `Motif ${n}` });
-const price = (n: number) => screen.getByRole('spinbutton', { name: `Tarif du motif ${n} (DZD)` });
+const price = (n: number) => screen.getByRole('textbox', { name: `Tarif du motif ${n} (DZD)` });
 
 describe('ConsultationReasonsCard on the server', () => {
   test('shows the server list, not dirty, and saves the cleaned list in order', async () => {
@@ -53,7 +53,7 @@ describe('ConsultationReasonsCard on the server', () => {
       ],
     });
     expect(await screen.findByRole('button', { name: 'Enregistré ✓' })).toBeDisabled();
-    expect(screen.getAllByRole('textbox')).toHaveLength(2);
+    expect(screen.getAllByRole('textbox', { name: /^Motif / })).toHaveLength(2);
     expect(label(2)).toHaveValue('Fond d’œil');
     expect(onSaved).toHaveBeenCalledWith([
       { id: 'n1', label: 'Suivi', price_dzd: 1800, first_visit: false },
@@ -98,6 +98,7 @@ describe('ConsultationReasonsCard on the server', () => {
   test.each([
     ['only short labels', ' A ', '', 'Ajoutez au moins un motif (ex. Première consultation).'],
     ['a negative price', 'Suivi', '-100', 'Les tarifs doivent être des montants valides en DZD.'],
+    ['a mistyped price', 'Suivi', '25-00', 'Les tarifs doivent être des montants valides en DZD.'],
   ])('%s: nothing is sent', async (_, text, fee, message) => {
     const calls = live();
     const { user } = await renderWithSession(<ConsultationReasonsCard isReal />, {
@@ -176,7 +177,7 @@ describe('ConsultationReasonsCard in the demo', () => {
     ]);
     unmount();
     await renderWithSession(<ConsultationReasonsCard isReal={false} />, { session: demoDoctor() });
-    expect(price(1)).toHaveValue(2000);
+    expect(price(1)).toHaveValue('2000');
     expect(calls).toEqual([]);
   });
 

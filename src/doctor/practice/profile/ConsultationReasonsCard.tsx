@@ -3,6 +3,7 @@
 import { Plus, Tags, Trash2 } from 'lucide-react';
 import { useId } from 'react';
 import { useAuth } from '../../../session/AuthProvider';
+import { draftKey } from '../../../session/unsavedDrafts';
 import { SectionCard } from '../../../ui/SectionCard';
 import { cn } from '../../../ui/cn';
 import { errorLine, fieldInput, primaryButton, secondaryButton } from '../../../ui/controlStyles';
@@ -60,11 +61,11 @@ function ReasonFields({
         </label>
       </div>
       <div className="relative w-36 shrink-0">
+        {/* A text field: a number field hands over an empty value for "25-00", which would
+            save as "tarif non communiqué" without a word. */}
         <input
-          type="number"
+          type="text"
           inputMode="decimal"
-          min={0}
-          step={100}
           aria-label={`Tarif du motif ${index + 1} (DZD)`}
           placeholder="Tarif"
           value={row.price}
@@ -92,8 +93,13 @@ function ReasonFields({
 }
 
 export function ConsultationReasonsCard({ isReal, onSaved }: ConsultationReasonsCardProps) {
-  const { getAuthHeader } = useAuth();
-  const editor = useReasonsEditor(isReal, getAuthHeader, onSaved);
+  const { user, getAuthHeader } = useAuth();
+  const editor = useReasonsEditor(
+    isReal,
+    getAuthHeader,
+    onSaved,
+    draftKey('doctor-reasons', user?.sub),
+  );
   const { rows, setRows } = editor;
   const hint = 'Modifiez d’abord un motif ou un tarif — le bouton s’activera automatiquement';
   const label = editor.busy

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { StorageKeys } from '../../../platform/storageKeys';
+import { useAuth } from '../../../session/AuthProvider';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../../test/render';
 import { DoctorProfileEditor } from './DoctorProfileEditor';
 
@@ -38,6 +39,18 @@ function server(overrides: Partial<Record<string, () => Reply>> = {}) {
     const key = `${init.method ?? 'GET'} ${new URL(url, 'http://x').pathname}`;
     return routes[key]?.() ?? { status: 404, body: {} };
   });
+}
+
+/** The editor once the session is read, as the workspace route mounts it. */
+function SignedIn() {
+  return useAuth().user ? <DoctorProfileEditor /> : null;
+}
+
+/** Whether leaving the page now would ask first. */
+function unloadAsks(): boolean {
+  const event = new Event('beforeunload', { cancelable: true });
+  window.dispatchEvent(event);
+  return event.defaultPrevented;
 }
 
 const main = () =>
@@ -131,6 +144,55 @@ describe('DoctorProfileEditor on the server', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(main()).toHaveTextContent('Enregistrer mon profil');
     expect(onCabinetNameSaved).not.toHaveBeenCalled();
+  });
+
+  test('unsaved edits come back after the tab is left, and leaving the page asks first', async () => {
+    const calls = server({
+      'PUT /api/v1/me/consultation-reasons': () => ({ body: { data: [] } }),
+    });
+    const first = await renderWithSession(<SignedIn />, { session: liveDoctor() });
+    await first.user.type(
+      await screen.findByDisplayValue('Généraliste à Alger.'),
+      ' Diabétologie.',
+    );
+    await first.user.click(screen.getByRole('button', { name: 'Ajouter un motif' }));
+    await first.user.type(screen.getByRole('textbox', { name: 'Motif 3' }), 'Bilan');
+    first.unmount();
+    expect(unloadAsks()).toBe(true);
+
+    const { user } = await renderWithSession(<SignedIn />, { session: liveDoctor() });
+    expect(await screen.findByDisplayValue('Généraliste à Alger. Diabétologie.')).toBe(
+      screen.getByLabelText('Biographie'),
+    );
+    expect(await screen.findByDisplayValue('+213555000111')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Motif 3' })).toHaveValue('Bilan');
+    expect(main()).toHaveTextContent('Enregistrer mon profil');
+    expect(unloadAsks()).toBe(true);
+
+    await user.click(main());
+    expect(await screen.findByText('Profil enregistré ✓')).toBeInTheDocument();
+    // The new reason is not saved yet: leaving still asks.
+    expect(unloadAsks()).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'Enregistrer mes tarifs' }));
+    await waitFor(() => expect(unloadAsks()).toBe(false));
+    const sent = calls.filter((c) => c.method === 'PATCH' && c.url.endsWith('doctor-profile'));
+    expect(sent.at(-1)!.body).toMatchObject({ bio: 'Généraliste à Alger. Diabétologie.' });
+    expect(calls.filter((c) => c.method === 'PATCH' && c.url.endsWith('/me'))).toEqual([]);
+  });
+
+  test('another account never meets those edits', async () => {
+    server();
+    const first = await renderWithSession(<SignedIn />, { session: liveDoctor() });
+    await first.user.type(await screen.findByDisplayValue('Généraliste à Alger.'), ' Brouillon.');
+    first.unmount();
+    localStorage.clear();
+    await renderWithSession(<SignedIn />, {
+      session: liveDoctor({ sub: 'u-2', token: 'tok-2' }),
+    });
+    expect(await screen.findByDisplayValue('Généraliste à Alger.')).toBe(
+      screen.getByLabelText('Biographie'),
+    );
+    expect(main()).toHaveTextContent('Profil à jour — rien à enregistrer');
   });
 
   test('a failed profile load offers a retry and nothing to save over the server profile', async () => {

@@ -5,6 +5,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { loadClinicProfile } from '../../../demo/demoClinicStore';
 import { useAuth } from '../../../session/AuthProvider';
 import { sessionClass } from '../../../session/session';
+import { draftKey } from '../../../session/unsavedDrafts';
 import { SectionCard } from '../../../ui/SectionCard';
 import { cn } from '../../../ui/cn';
 import { errorLine, secondaryButton } from '../../../ui/controlStyles';
@@ -41,7 +42,12 @@ export function DoctorProfileEditor({
   const { user, getAuthHeader } = useAuth();
   const kind = sessionClass(user);
   const serverBacked = kind === 'live' || kind === 'pending';
-  const editor = useProfileEditor(serverBacked, getAuthHeader, onCabinetNameSaved);
+  const editor = useProfileEditor(
+    serverBacked,
+    getAuthHeader,
+    onCabinetNameSaved,
+    draftKey('doctor-profile', user?.sub),
+  );
   const [clinicName] = useState(() => (attached ? loadClinicProfile().name : null));
   const { form, setForm } = editor;
   const onForm = useCallback(

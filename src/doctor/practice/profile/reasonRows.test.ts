@@ -24,6 +24,12 @@ describe('reason prices', () => {
     ['abc', 'invalid'],
     ['12abc', 'invalid'],
     ['Infinity', 'invalid'],
+    ['25-00', 'invalid'],
+    ['2500,5', 2500.5],
+    ['2 500', 2500],
+    ['2\u202f500', 2500],
+    ['2500.', 'invalid'],
+    ['1e3', 'invalid'],
   ])('%j reads as %j', (text, expected) => {
     expect(parsePrice(text)).toBe(expected);
   });

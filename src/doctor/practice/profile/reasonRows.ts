@@ -28,12 +28,17 @@ export function defaultReasons(): ReasonRow[] {
 
 export const emptyReason = (): ReasonRow => ({ label: '', price: '', first_visit: false });
 
-/** A price field as a number: empty is null, anything else must be a finite number ≥ 0. */
+/**
+ * A price field as a number: empty is null; otherwise whole or decimal dinars (a point or a comma,
+ * spaces between thousands) that are not negative. Anything else, "25-00" included, is refused.
+ */
 export function parsePrice(text: string): number | null | 'invalid' {
   const trimmed = text.trim();
   if (trimmed === '') return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value >= 0 ? value : 'invalid';
+  const compact = trimmed.replace(/(?<=\d)[\s\u00a0\u202f]+(?=\d)/g, '');
+  if (!/^\d+(?:[.,]\d+)?$/.test(compact)) return 'invalid';
+  const value = Number(compact.replace(',', '.'));
+  return Number.isFinite(value) ? value : 'invalid';
 }
 
 export type CleanResult = { ok: true; rows: ReasonRow[] } | { ok: false; error: string };

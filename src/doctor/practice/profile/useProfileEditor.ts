@@ -17,6 +17,7 @@ import {
 } from './profileCalls';
 import { demoProfile, emptyProfile, overlayProfile, type ProfileForm } from './profileForm';
 import { useSavedFlash } from '../../../ui/useSavedFlash';
+import { dropDraft, keepDraft, readDraft } from '../../../session/unsavedDrafts';
 
 export const ProfileTexts = {
   phoneRefused: 'Numéro personnel invalide — vérifiez le format.',
@@ -35,13 +36,23 @@ function readDemoProfile(): ProfileForm {
   return overlayProfile(demoProfile(), readJson(StorageKeys.demoDoctorProfile));
 }
 
+/** The edits a tab change left behind: only what differed from what was saved. */
+interface ProfileDraft {
+  form?: ProfileForm;
+  personal?: string;
+}
+
 export function useProfileEditor(
   serverBacked: boolean,
   getAuth: () => HeaderSet,
   onCabinetNameSaved?: (name: string | null) => void,
+  draftKey = '',
 ) {
+  const [draft] = useState(() => readDraft<ProfileDraft>(draftKey));
   const [initial] = useState(() => (serverBacked ? emptyProfile() : readDemoProfile()));
-  const [form, setForm] = useState<ProfileForm>(initial);
+  const [form, setForm] = useState<ProfileForm>(() =>
+    serverBacked ? initial : (draft?.form ?? initial),
+  );
   const [baseline, setBaseline] = useState(() => JSON.stringify(initial));
   const [personal, setPersonal] = useState('');
   const [personalBaseline, setPersonalBaseline] = useState('');
@@ -62,7 +73,7 @@ export function useProfileEditor(
     void fetchProfile(auth).then((loaded) => {
       if (!profileCurrent()) return;
       if (!loaded) return setLoad('failed');
-      setForm(loaded);
+      setForm(draft?.form ?? loaded);
       setBaseline(JSON.stringify(loaded));
       setLoad('ready');
     });
@@ -74,14 +85,25 @@ export function useProfileEditor(
     const meCurrent = guard('me');
     void fetchPersonalPhone(auth).then((phone) => {
       if (phone === null || !meCurrent()) return;
-      setPersonal(phone);
+      setPersonal(draft?.personal ?? phone);
       setPersonalBaseline(phone);
     });
     // The auth getter follows the session, which serverBacked and the mount already pin.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [serverBacked, round, guard]);
 
-  const dirty = JSON.stringify(form) !== baseline || personal.trim() !== personalBaseline;
+  const formDirty = JSON.stringify(form) !== baseline;
+  const personalDirty = personal.trim() !== personalBaseline;
+  const dirty = formDirty || personalDirty;
+
+  useEffect(() => {
+    if (!draftKey || load !== 'ready') return;
+    if (!dirty) return dropDraft(draftKey);
+    keepDraft(draftKey, {
+      ...(formDirty ? { form } : {}),
+      ...(personalDirty ? { personal } : {}),
+    } satisfies ProfileDraft);
+  }, [draftKey, load, dirty, formDirty, personalDirty, form, personal]);
 
   const save = useCallback(async () => {
     if (busyRef.current || load !== 'ready') return;

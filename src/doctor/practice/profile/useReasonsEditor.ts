@@ -17,6 +17,7 @@ import {
   type ReasonRow,
 } from './reasonRows';
 import { useSavedFlash } from '../../../ui/useSavedFlash';
+import { dropDraft, keepDraft, readDraft } from '../../../session/unsavedDrafts';
 
 export type ReasonsLoad = 'loading' | 'ready' | 'failed';
 
@@ -29,11 +30,14 @@ export function useReasonsEditor(
   isReal: boolean,
   getAuth: () => HeaderSet,
   onSaved?: (reasons: ConsultationReason[]) => void,
+  draftKey = '',
 ) {
+  // The rows a tab change left unsaved.
+  const [draft] = useState(() => readDraft<ReasonRow[]>(draftKey));
   const [initial] = useState(() =>
     isReal ? defaultReasons() : (loadDemoReasons() ?? defaultReasons()),
   );
-  const [rows, setRows] = useState<ReasonRow[]>(initial);
+  const [rows, setRows] = useState<ReasonRow[]>(() => (isReal ? initial : (draft ?? initial)));
   const [baseline, setBaseline] = useState(() => JSON.stringify(initial));
   const [load, setLoad] = useState<ReasonsLoad>(isReal ? 'loading' : 'ready');
   const [round, setRound] = useState(0);
@@ -57,6 +61,7 @@ export function useReasonsEditor(
         setRows(loaded);
         setBaseline(JSON.stringify(loaded));
       }
+      if (draft) setRows(draft);
       setLoad('ready');
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -96,12 +101,19 @@ export function useReasonsEditor(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isReal, rows, load, onSaved]);
 
+  const dirty = JSON.stringify(rows) !== baseline;
+  useEffect(() => {
+    if (!draftKey || load !== 'ready') return;
+    if (dirty) keepDraft(draftKey, rows);
+    else dropDraft(draftKey);
+  }, [draftKey, load, dirty, rows]);
+
   return {
     rows,
     setRows,
     load,
     retryLoad: () => setRound((n) => n + 1),
-    dirty: JSON.stringify(rows) !== baseline,
+    dirty,
     busy,
     saved,
     error,

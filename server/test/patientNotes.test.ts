@@ -1,0 +1,90 @@
+import { codeOf, HourMs, serverPerTest } from './helpers';
+
+const { server, tokens } = serverPerTest({
+  doctor: 'medecin@vaelis.local',
+  colleague: 'confrere@vaelis.local',
+  owner: 'clinique@vaelis.local',
+});
+
+const patientId = () =>
+  server.app.db
+    .prepare(`SELECT id FROM users WHERE email = 'patient@vaelis.local'`)
+    .pluck()
+    .get() as string;
+const guestOf = (email: string) =>
+  server.app.db
+    .prepare(
+      `SELECT g.id FROM guest_patients g JOIN users d ON d.id = g.doctor_id WHERE d.email = ? LIMIT 1`,
+    )
+    .pluck()
+    .get(email) as string;
+
+const notesPath = (id: string) => `/api/v1/patients/${encodeURIComponent(id)}/notes`;
+
+test('a doctor keeps notes on a patient, reads them back, and an empty text removes them', async () => {
+  const path = notesPath(patientId());
+  expect((await server.call('GET', path, undefined, tokens.doctor)).body).toEqual({
+    notes: '',
+    updated_at: null,
+  });
+
+  const saved = await server.call(
+    'PUT',
+    path,
+    { notes: 'Allergie à la pénicilline.\nAsthme léger.' },
+    tokens.doctor,
+  );
+  expect(saved.status).toBe(200);
+  expect(saved.body).toEqual({
+    notes: 'Allergie à la pénicilline.\nAsthme léger.',
+    updated_at: new Date(server.clock.now()).toISOString(),
+  });
+  server.clock.advance(HourMs);
+  expect((await server.call('GET', path, undefined, tokens.doctor)).body).toEqual(saved.body);
+
+  const cleared = await server.call('PUT', path, { notes: '  ' }, tokens.doctor);
+  expect(cleared.body).toEqual({ notes: '', updated_at: null });
+  expect(server.app.db.prepare('SELECT COUNT(*) FROM patient_notes').pluck().get()).toBe(0);
+});
+
+test('notes on a guest the doctor entered are kept too', async () => {
+  const path = notesPath(guestOf('medecin@vaelis.local'));
+  await server.call('PUT', path, { notes: 'Diabète de type 2.' }, tokens.doctor);
+  expect((await server.call('GET', path, undefined, tokens.doctor)).body.notes).toBe(
+    'Diabète de type 2.',
+  );
+});
+
+test('only the doctor who wrote them reads them; another doctor’s patient is not found', async () => {
+  // The seeded patient has booked with both doctors: each keeps notes of their own.
+  const path = notesPath(patientId());
+  await server.call('PUT', path, { notes: 'Antécédent : appendicectomie.' }, tokens.doctor);
+  expect((await server.call('GET', path, undefined, tokens.colleague)).body).toEqual({
+    notes: '',
+    updated_at: null,
+  });
+  await server.call('PUT', path, { notes: 'Suivi cardiologique.' }, tokens.colleague);
+
+  for (const id of ['inconnu', guestOf('medecin@vaelis.local')]) {
+    const other = await server.call('PUT', notesPath(id), { notes: 'x' }, tokens.colleague);
+    expect([other.status, codeOf(other)]).toEqual([404, 'patient-not-found']);
+  }
+  expect((await server.call('GET', path, undefined, tokens.owner)).status).toBe(403);
+  expect((await server.call('GET', path)).status).toBe(401);
+  expect((await server.call('GET', path, undefined, tokens.doctor)).body.notes).toBe(
+    'Antécédent : appendicectomie.',
+  );
+});
+
+test.each([
+  ['no text', {}],
+  ['a text that is not text', { notes: 42 }],
+  ['a text over 5000 characters', { notes: 'a'.repeat(5001) }],
+])('%s is refused and changes nothing', async (_name, body) => {
+  const path = notesPath(patientId());
+  await server.call('PUT', path, { notes: 'Gardé.' }, tokens.doctor);
+  const reply = await server.call('PUT', path, body, tokens.doctor);
+  expect([reply.status, codeOf(reply)]).toEqual([400, 'validation']);
+  expect(reply.body.detail).toMatch(/^Les notes privées/);
+  expect((await server.call('GET', path, undefined, tokens.doctor)).body.notes).toBe('Gardé.');
+});
