@@ -90,7 +90,7 @@ function Pages() {
               path="/medecin"
               caseSensitive
               element={
-                <WorkspaceRoute>
+                <WorkspaceRoute route="/medecin">
                   <DoctorWorkspace />
                 </WorkspaceRoute>
               }
@@ -99,7 +99,7 @@ function Pages() {
               path="/clinique"
               caseSensitive
               element={
-                <WorkspaceRoute>
+                <WorkspaceRoute route="/clinique">
                   <ClinicPage />
                 </WorkspaceRoute>
               }

@@ -149,6 +149,12 @@ export function roleLabel(role: string): string {
   return Object.hasOwn(RoleLabels, role) ? RoleLabels[role]! : role;
 }
 
+/** The header's label: a clinic's assistant is not its administrator. */
+export function sessionRoleLabel(session: Session): string {
+  if (session.role === 'clinic_admin' && session.clinic_role === 'assistant') return 'Assistant(e)';
+  return roleLabel(session.role);
+}
+
 /** The name shown for a session, else its e-mail; a saved record is never trusted to hold text. */
 export function displayName(session: Session): string {
   if (typeof session.name === 'string' && session.name !== '') return session.name;
