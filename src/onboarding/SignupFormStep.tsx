@@ -60,9 +60,10 @@ export function SignupFormStep({ flow }: { flow: SignupFlow }) {
       {invitation ? (
         <p className="rounded-xl border border-brand/30 bg-brand-soft px-4 py-3 text-sm text-ink">
           {/* An invitation without a clinic name still reads as a sentence. */}
-          {invitation.clinic_name || 'Votre clinique'} vous invite à rejoindre son équipe en tant
-          que {invitation.kind === 'doctor' ? 'médecin' : 'assistant(e)'}. Votre compte sera
-          automatiquement rattaché à la clinique.
+          {invitation.clinic_name || 'Votre clinique'} vous invite à rejoindre son équipe{' '}
+          {invitation.kind === 'doctor' ? 'en tant que médecin' : "en tant qu'assistant(e)"}.
+          {/* The assistant's subtitle already says the account joins the team. */}
+          {type !== 'assistant' && ' Votre compte sera automatiquement rattaché à la clinique.'}
         </p>
       ) : (
         <div className="flex gap-2.5">

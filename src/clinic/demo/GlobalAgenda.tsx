@@ -137,7 +137,7 @@ function PendingPanel({ owner, pending, lookup, now, onMark }: GlobalAgendaProps
                     aria-label={`Honoré : ${patient}`}
                     aria-disabled={held(event.id) || undefined}
                     onClick={() => mark(event.id, 'attended')}
-                    className="rounded-lg aria-disabled:cursor-not-allowed aria-disabled:opacity-50 border border-emerald-300 bg-emerald-50 px-2.5 py-1.5 text-xs font-semibold text-emerald-800 hover:bg-emerald-100 focus-visible:ring-2 focus-visible:ring-emerald-500 focus-visible:outline-none dark:border-emerald-500/40 dark:bg-emerald-500/10 dark:text-emerald-300"
+                    className="rounded-lg border border-emerald-300 bg-emerald-50 px-2.5 py-1.5 text-xs font-semibold text-emerald-800 hover:bg-emerald-100 focus-visible:ring-2 focus-visible:ring-emerald-500 focus-visible:outline-none aria-disabled:cursor-not-allowed aria-disabled:opacity-50 dark:border-emerald-500/40 dark:bg-emerald-500/10 dark:text-emerald-300"
                   >
                     Honoré
                   </button>
@@ -146,7 +146,7 @@ function PendingPanel({ owner, pending, lookup, now, onMark }: GlobalAgendaProps
                     aria-label={`Absent : ${patient}`}
                     aria-disabled={held(event.id) || undefined}
                     onClick={() => mark(event.id, 'no_show')}
-                    className="rounded-lg aria-disabled:cursor-not-allowed aria-disabled:opacity-50 border border-red-300 bg-red-50 px-2.5 py-1.5 text-xs font-semibold text-red-800 hover:bg-red-100 focus-visible:ring-2 focus-visible:ring-red-500 focus-visible:outline-none dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-300"
+                    className="rounded-lg border border-red-300 bg-red-50 px-2.5 py-1.5 text-xs font-semibold text-red-800 hover:bg-red-100 focus-visible:ring-2 focus-visible:ring-red-500 focus-visible:outline-none aria-disabled:cursor-not-allowed aria-disabled:opacity-50 dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-300"
                   >
                     Absent
                   </button>
@@ -238,8 +238,8 @@ function DoctorFilter({
         })}
       </div>
       <p className="mt-3 text-xs text-ink-muted">
-        Chaque médecin a sa couleur. Les rendez-vous d'un même créneau s'affichent côte à côte
-        (comme Outlook). Vue jour / semaine / mois ci-dessous.
+        Chaque médecin a sa couleur. Les rendez-vous d'un même créneau s'affichent côte à côte. Vue
+        jour / semaine / mois ci-dessous.
       </p>
     </section>
   );

@@ -275,9 +275,8 @@ describe('clinic membership', () => {
       url: '/medecin',
     });
     const banner = await screen.findByRole('region', { name: 'Invitation de Clinique Atlas' });
-    expect(banner).toHaveTextContent(
-      'La clinique Clinique Atlas souhaite vous rattacher à son équipe.',
-    );
+    // The name already says "Clinique": it is not said twice.
+    expect(banner).toHaveTextContent(/^Clinique Atlas souhaite vous rattacher à son équipe\./);
     await user.click(within(banner).getByRole('button', { name: /Accepter/ }));
     expect(within(banner).getByRole('button', { name: /Accepter/ })).toBeDisabled();
     expect(within(banner).getByRole('status', { name: 'Envoi en cours' })).toBeInTheDocument();

@@ -5,6 +5,12 @@ import { Spinner } from '../../ui/Spinner';
 import type { ClinicInviteSummary } from '../appointments/agendaTypes';
 import { answerInvitation } from './clinicMembershipCalls';
 
+/** "La clinique El Amel", but a name that already says it stays alone: "Clinique El Amel". */
+function clinicSubject(name: string): string {
+  if (!name) return 'La clinique';
+  return /^clinique\b/i.test(name.trim()) ? name.trim() : `La clinique ${name}`;
+}
+
 export interface InvitationBannersProps {
   invites: readonly ClinicInviteSummary[];
   getAuth: () => HeaderSet;
@@ -43,9 +49,8 @@ export function InvitationBanners({ invites, getAuth, onAnswered }: InvitationBa
             className="flex flex-col gap-3 rounded-xl border border-brand/30 bg-brand-soft p-4 text-ink sm:flex-row sm:items-center"
           >
             <p className="flex-1 text-sm">
-              <strong>{name ? `La clinique ${name}` : 'La clinique'}</strong> souhaite vous
-              rattacher à son équipe. Vous gardez votre profil et votre agenda, et pouvez vous
-              détacher à tout moment.
+              <strong>{clinicSubject(name)}</strong> souhaite vous rattacher à son équipe. Vous
+              gardez votre profil et votre agenda, et pouvez vous détacher à tout moment.
             </p>
             <div className="flex shrink-0 gap-2">
               <button
