@@ -4,11 +4,11 @@ import type { HeaderSet } from '../../session/http';
 import { Spinner } from '../../ui/Spinner';
 import type { ClinicInviteSummary } from '../appointments/agendaTypes';
 import { answerInvitation } from './clinicMembershipCalls';
+import { theClinic } from '../../catalog/clinicNames';
 
-/** "La clinique El Amel", but a name that already says it stays alone: "Clinique El Amel". */
 function clinicSubject(name: string): string {
-  if (!name) return 'La clinique';
-  return /^clinique\b/i.test(name.trim()) ? name.trim() : `La clinique ${name}`;
+  const text = name ? theClinic(name) : 'la clinique';
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 export interface InvitationBannersProps {

@@ -117,7 +117,7 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
                   type="button"
                   aria-disabled={holding}
                   onClick={() => mark(index, event, 'attended')}
-                  className="rounded-md aria-disabled:cursor-not-allowed aria-disabled:opacity-50 bg-emerald-700 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-800"
+                  className="rounded-md bg-emerald-700 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-800 aria-disabled:cursor-not-allowed aria-disabled:opacity-50"
                 >
                   Honoré
                 </button>
@@ -125,7 +125,7 @@ export function PendingAttendanceList({ items, onMark }: PendingAttendanceListPr
                   type="button"
                   aria-disabled={holding}
                   onClick={() => mark(index, event, 'no_show')}
-                  className="rounded-md aria-disabled:cursor-not-allowed aria-disabled:opacity-50 border border-red-300 px-2.5 py-1.5 text-xs font-semibold text-red-700 hover:bg-red-50 dark:border-red-500/40 dark:text-red-300 dark:hover:bg-red-500/10"
+                  className="rounded-md border border-red-300 px-2.5 py-1.5 text-xs font-semibold text-red-700 hover:bg-red-50 aria-disabled:cursor-not-allowed aria-disabled:opacity-50 dark:border-red-500/40 dark:text-red-300 dark:hover:bg-red-500/10"
                 >
                   Absent
                 </button>
