@@ -7,6 +7,7 @@ import { inputClass, labelClass, linkButtonClass, primaryButtonClass } from './f
 import { StatusLines } from './StatusLines';
 import { useFocusRescue } from './useFocusRescue';
 import type { SignInFlow } from './useSignInFlow';
+import { AppForm } from '../ui/AppForm';
 
 export const IdentifierPlaceholder = 'dr.benali@cabinet.dz ou +213 555 12 34 56';
 
@@ -44,7 +45,7 @@ export function CredentialsStep({
   }
 
   return (
-    <form onSubmit={submit} className="space-y-5" aria-label="Connexion">
+    <AppForm onSubmit={submit} className="space-y-5" aria-label="Connexion">
       <ChoiceGroup label="Vous êtes">
         <ChoiceCard
           pressed={flow.accountKind === 'doctor'}
@@ -151,6 +152,6 @@ export function CredentialsStep({
       </button>
 
       {google}
-    </form>
+    </AppForm>
   );
 }

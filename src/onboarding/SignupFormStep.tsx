@@ -11,6 +11,7 @@ import { SelectField, TextField } from './TextField';
 import type { SignupFields } from './signupRules';
 import { useFocusRescue } from './useFocusRescue';
 import type { SignupFlow } from './useSignupForm';
+import { AppForm } from '../ui/AppForm';
 
 const Titles = {
   assistant: 'Créer mon compte assistant(e)',
@@ -49,7 +50,7 @@ export function SignupFormStep({ flow }: { flow: SignupFlow }) {
   }
 
   return (
-    <form onSubmit={submit} aria-label={Titles[type]} className="space-y-5">
+    <AppForm onSubmit={submit} aria-label={Titles[type]} className="space-y-5">
       <div>
         <h2 ref={title} tabIndex={-1} className="text-xl font-bold text-ink outline-none">
           {Titles[type]}
@@ -226,6 +227,6 @@ export function SignupFormStep({ flow }: { flow: SignupFlow }) {
         création du compte. En créant votre compte, vous acceptez les conditions d'utilisation de
         Vaelis Pro.
       </p>
-    </form>
+    </AppForm>
   );
 }

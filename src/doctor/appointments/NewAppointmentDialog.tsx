@@ -37,6 +37,7 @@ import { LabeledSelect } from '../../ui/LabeledSelect';
 import { chip, errorLine, fieldInput, fieldLabel } from '../../ui/controlStyles';
 import { DialogSubmitButton } from './DialogSubmitButton';
 import type { GuestPatient, PatientSummary } from './patientTypes';
+import { AppForm } from '../../ui/AppForm';
 
 export interface CreatedAppointment {
   booking: BookingRequest;
@@ -207,7 +208,7 @@ export function NewAppointmentDialog({
         </DialogSubmitButton>
       }
     >
-      <form id={formId} onSubmit={submit} className="space-y-4">
+      <AppForm id={formId} onSubmit={submit} className="space-y-4">
         {doctors && (
           <LabeledSelect label="Médecin" value={doctorId ?? ''} onValue={setChosenDoctor}>
             {doctors.map((d) => (
@@ -251,7 +252,7 @@ export function NewAppointmentDialog({
             {error}
           </p>
         )}
-      </form>
+      </AppForm>
     </Dialog>
   );
 }
