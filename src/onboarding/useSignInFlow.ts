@@ -2,13 +2,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from '../app/router';
 import { useAuth } from '../session/AuthProvider';
-import { workspaceRoute, type SignInOptions, type SignInResult } from '../session/session';
+import { workspaceRoute, type SignInResult } from '../session/session';
 import { SignInError } from '../session/signInError';
 import { credentialsAcceptable, isSixDigitCode } from './onboardingRules';
 import { useCountdown } from './useCountdown';
-
-export type AccountKind = 'doctor' | 'clinic_admin';
-export type ClinicRole = 'owner' | 'assistant';
 
 const SignInFallback = 'Connexion impossible. Réessayez.';
 const ActionFallback = 'Opération impossible. Réessayez.';
@@ -36,8 +33,6 @@ export function useSignInFlow() {
   const { signInWithPassword, signInWithGoogle } = useAuth();
   const navigate = useNavigate();
   const returnTo = returnPath(useLocation().state);
-  const [accountKind, setAccountKind] = useState<AccountKind>('doctor');
-  const [clinicRole, setClinicRole] = useState<ClinicRole>('owner');
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusyState] = useState(false);
@@ -74,10 +69,6 @@ export function useSignInFlow() {
     return true;
   }
 
-  function options(extra: SignInOptions = {}): SignInOptions {
-    return accountKind === 'clinic_admin' ? { clinic_role: clinicRole, ...extra } : extra;
-  }
-
   function enterWorkspace(result: Extract<SignInResult, { kind: 'ok' }>) {
     // Busy stays set: the screen is about to be replaced. After an expired session the user
     // goes back to the page left, when it is the workspace of the role just signed in.
@@ -108,7 +99,7 @@ export function useSignInFlow() {
     if (!begin()) return;
     if (!credentialsAcceptable(identifier, password)) return setBusy(false);
     await run(
-      () => signInWithPassword(identifier, password, options()),
+      () => signInWithPassword(identifier, password),
       (email) => {
         setCodeAddress(email);
         setCode('');
@@ -122,7 +113,7 @@ export function useSignInFlow() {
     if (!begin()) return;
     if (!isSixDigitCode(code)) return setBusy(false);
     await run(
-      () => signInWithPassword(identifier, password, options({ emailCode: code })),
+      () => signInWithPassword(identifier, password, { emailCode: code }),
       (email) => {
         setCodeAddress(email);
         setCode('');
@@ -134,7 +125,7 @@ export function useSignInFlow() {
   async function resendCode() {
     if (countdown > 0 || !begin()) return;
     await run(
-      () => signInWithPassword(identifier, password, options()),
+      () => signInWithPassword(identifier, password),
       (email) => {
         setCodeAddress(email);
         setNotice(ResentNotice);
@@ -148,7 +139,7 @@ export function useSignInFlow() {
     const address = newAddress.trim();
     if (!address.includes('@') || !begin()) return;
     await run(
-      () => signInWithPassword(identifier, password, options({ newEmail: address })),
+      () => signInWithPassword(identifier, password, { newEmail: address }),
       (email) => {
         setCodeAddress(email);
         setPanelOpen(false);
@@ -194,10 +185,6 @@ export function useSignInFlow() {
   }
 
   return {
-    accountKind,
-    setAccountKind,
-    clinicRole,
-    setClinicRole,
     identifier,
     setIdentifier,
     password,
