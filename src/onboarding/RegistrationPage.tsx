@@ -1,7 +1,7 @@
 // "/inscription": why join, how it goes, and the registration form.
 import { BackHomeLink } from './BackHomeLink';
 import { Check, ShieldCheck } from 'lucide-react';
-import { Link } from '../app/router';
+import { Link, useSearchParams } from '../app/router';
 import { ContactAddress } from '../session/settings';
 import { SignupForm } from './SignupForm';
 
@@ -24,7 +24,32 @@ const Steps = [
   { title: 'Vous êtes en ligne', text: 'Profil publié et agenda actif dès validation.' },
 ];
 
+function SignInLine() {
+  return (
+    <p className="mt-5 text-center text-sm text-ink-muted">
+      {'Vous avez déjà un compte ?'}{' '}
+      <Link to="/connexion" className="font-semibold text-brand hover:underline">
+        Se connecter
+      </Link>
+    </p>
+  );
+}
+
 export default function RegistrationPage() {
+  const [params] = useSearchParams();
+  // Someone invited by a clinic has already chosen: the form alone, without the pitch.
+  if ((params.get('invite') ?? '').trim() !== '') {
+    return (
+      <main className="mx-auto w-full max-w-xl px-5 py-8 sm:px-8 lg:py-14">
+        <BackHomeLink />
+        <h1 className="mt-6 mb-6 text-2xl leading-tight font-bold tracking-tight text-ink sm:text-3xl">
+          Rejoignez votre équipe sur <em className="text-brand not-italic">Vaelis Pro</em>
+        </h1>
+        <SignupForm />
+        <SignInLine />
+      </main>
+    );
+  }
   return (
     <main className="mx-auto w-full max-w-6xl px-5 py-8 sm:px-8 lg:py-14">
       <BackHomeLink />
@@ -82,12 +107,7 @@ export default function RegistrationPage() {
         </div>
         <div>
           <SignupForm />
-          <p className="mt-5 text-center text-sm text-ink-muted">
-            {'Vous avez déjà un compte ?'}{' '}
-            <Link to="/connexion" className="font-semibold text-brand hover:underline">
-              Se connecter
-            </Link>
-          </p>
+          <SignInLine />
         </div>
       </div>
     </main>
