@@ -28,17 +28,21 @@ export const DayColumn = memo(function DayColumn({
   variant,
   onSelect,
 }: DayColumnProps) {
-  const blocks = useMemo(
-    () =>
-      events
-        ? dayLanes(events).flatMap(({ laid, source }) => {
-            const placement = placeBlock(laid, metrics, range);
-            const narrow = laid._cols >= NarrowLanes[variant];
-            return placement ? [{ source, placement, narrow }] : [];
-          })
-        : [],
-    [events, metrics, range, variant],
-  );
+  const blocks = useMemo(() => {
+    if (!events) return [];
+    const place = (list: readonly CalendarEvent[]) =>
+      dayLanes(list).flatMap(({ laid, source }) => {
+        const placement = placeBlock(laid, metrics, range);
+        const narrow = laid._cols >= NarrowLanes[variant];
+        const shared = laid._cols >= 2;
+        return placement ? [{ source, placement, narrow, shared }] : [];
+      });
+    // An absence or a blocked slot is the ground the appointments stand on, not one of them:
+    // it spans the column behind them (drawn first), and takes no lane from them.
+    const ground = events.filter((event) => event.category === 'blocked');
+    if (ground.length === 0) return place(events);
+    return [...place(ground), ...place(events.filter((event) => event.category !== 'blocked'))];
+  }, [events, metrics, range, variant]);
   const h = metrics.hourHeight;
   return (
     <div
@@ -52,12 +56,13 @@ export const DayColumn = memo(function DayColumn({
         backgroundSize: `100% ${h}px`,
       }}
     >
-      {blocks.map(({ source, placement, narrow }) => (
+      {blocks.map(({ source, placement, narrow, shared }) => (
         <EventBlock
           key={source.id}
           event={source}
           variant={variant}
           narrow={narrow}
+          shared={shared}
           onSelect={onSelect}
           {...placement}
         />
