@@ -75,9 +75,7 @@ describe('live search', () => {
     expect(searchBox()).toHaveFocus();
     expect(
       screen.getByRole('dialog', { name: 'Rechercher un patient' }),
-    ).toHaveAccessibleDescription(
-      'Nom, téléphone (07… ou +213…) ou e-mail — patients inscrits.',
-    );
+    ).toHaveAccessibleDescription('Nom, téléphone (07… ou +213…) ou e-mail — patients inscrits.');
     typeInto('a');
     await pause(1000);
     expect(calls).toHaveLength(0);
