@@ -53,6 +53,11 @@ async function book(
   await booking.getByLabel('Date', { exact: true }).fill(day);
   await booking.getByLabel('Heure', { exact: true }).fill(time);
   await booking.getByRole('button', { name: 'Créer le rendez-vous' }).click();
+  // The evening slots used here lie outside the doctor's hours: the booking asks first.
+  await page
+    .getByRole('alertdialog', { name: /en dehors de vos horaires|Vous ne consultez pas/ })
+    .getByRole('button', { name: 'Confirmer' })
+    .click();
   await expect(booking).toBeHidden();
 }
 
