@@ -3,6 +3,7 @@ import { type APIRequestContext, type Locator, type Page } from '@playwright/tes
 import { expect, test, practiceNow } from './clock';
 import {
   accounts,
+  confirmOutsideHours,
   seedPassword,
   signInAsDoctor,
   useDemoDoctorSession,
@@ -54,10 +55,7 @@ async function book(
   await booking.getByLabel('Heure', { exact: true }).fill(time);
   await booking.getByRole('button', { name: 'Créer le rendez-vous' }).click();
   // The evening slots used here lie outside the doctor's hours: the booking asks first.
-  await page
-    .getByRole('alertdialog', { name: /en dehors de vos horaires|Vous ne consultez pas/ })
-    .getByRole('button', { name: 'Confirmer' })
-    .click();
+  await confirmOutsideHours(page);
   await expect(booking).toBeHidden();
 }
 
