@@ -3,7 +3,7 @@
 // phone layout's bottom bar.
 import { type Page } from '@playwright/test';
 import { expect, test, practiceNow } from './clock';
-import { accounts, seedPassword, signInAsDoctor } from './support';
+import { accounts, confirmOutsideHours, seedPassword, signInAsDoctor } from './support';
 
 const DayMs = 24 * 60 * 60 * 1000;
 
@@ -140,6 +140,7 @@ test('bookings before 08:00 and after 21:00 show in the grid', async ({ page }) 
     await booking.getByLabel('Date', { exact: true }).fill(day);
     await booking.getByLabel('Heure', { exact: true }).fill(time);
     await booking.getByRole('button', { name: 'Créer le rendez-vous' }).click();
+    await confirmOutsideHours(page);
     await expect(booking).toBeHidden();
   }
   await showDay(page, 8);
@@ -156,11 +157,13 @@ test('bookings before 08:00 and after 21:00 show in the grid', async ({ page }) 
 test.describe('dialogs keep what was typed', () => {
   test('a taken slot and a lost connection leave the booking dialog open', async ({ page }) => {
     await signInAsDoctor(page);
+    // A Friday, the doctor's day off: each booking asks first.
     const day = algiersDay(9);
     const first = await openBooking(page, 'Meriem');
     await first.getByLabel('Date', { exact: true }).fill(day);
     await first.getByLabel('Heure', { exact: true }).fill('10:00');
     await first.getByRole('button', { name: 'Créer le rendez-vous' }).click();
+    await confirmOutsideHours(page);
     await expect(first).toBeHidden();
 
     const booking = await openBooking(page, 'Meriem');
@@ -169,6 +172,7 @@ test.describe('dialogs keep what was typed', () => {
     await booking.getByLabel('Heure', { exact: true }).fill('10:00');
     await booking.getByLabel('Note privée (optionnel)').fill('Apporter les analyses');
     await booking.getByRole('button', { name: 'Créer le rendez-vous' }).click();
+    await confirmOutsideHours(page);
     await expect(booking.getByRole('alert')).toHaveText(
       'Ce créneau est déjà pris. Choisissez un autre horaire.',
     );
@@ -179,12 +183,14 @@ test.describe('dialogs keep what was typed', () => {
     await page.context().setOffline(true);
     await booking.getByLabel('Heure', { exact: true }).fill('11:00');
     await booking.getByRole('button', { name: 'Créer le rendez-vous' }).click();
+    await confirmOutsideHours(page);
     await expect(booking.getByRole('alert')).toHaveText(
       'Erreur réseau : le rendez-vous n’a pas été créé.',
     );
     await expect(booking.getByLabel('Heure', { exact: true })).toHaveValue('11:00');
     await page.context().setOffline(false);
     await booking.getByRole('button', { name: 'Créer le rendez-vous' }).click();
+    await confirmOutsideHours(page);
     await expect(booking).toBeHidden();
   });
 

@@ -1,7 +1,7 @@
 // Booking dialogs against the reference server: the live patient search, and a guest whose
 // phone belongs to a registered patient.
 import { expect, test, practiceNow } from './clock';
-import { signInAsDoctor } from './support';
+import { confirmOutsideHours, signInAsDoctor } from './support';
 
 function algiersDay(offset: number): string {
   return new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Algiers' }).format(
@@ -60,6 +60,7 @@ test('a guest with the phone of a registered patient is booked for that account'
   await booking.getByLabel('Date', { exact: true }).fill(day);
   await booking.getByLabel('Heure', { exact: true }).fill('20:40');
   await booking.getByRole('button', { name: 'Créer le rendez-vous' }).click();
+  await confirmOutsideHours(page);
   const question = page.getByRole('alertdialog');
   await expect(question).toHaveAccessibleDescription(
     'Créer le rendez-vous pour ce compte inscrit ?',
@@ -85,6 +86,7 @@ test('a refused cancel leaves the keyboard focus in the appointment dialog', asy
   await booking.getByLabel('Date', { exact: true }).fill(day);
   await booking.getByLabel('Heure', { exact: true }).fill('20:20');
   await booking.getByRole('button', { name: 'Créer le rendez-vous' }).click();
+  await confirmOutsideHours(page);
   await expect(booking).toBeHidden();
 
   await page.getByRole('button', { name: 'Jour', exact: true }).click();

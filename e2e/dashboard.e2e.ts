@@ -3,6 +3,7 @@ import { type APIRequestContext, type Locator, type Page } from '@playwright/tes
 import { expect, test, practiceNow } from './clock';
 import {
   accounts,
+  confirmOutsideHours,
   seedPassword,
   signInAsDoctor,
   useDemoDoctorSession,
@@ -53,6 +54,8 @@ async function book(
   await booking.getByLabel('Date', { exact: true }).fill(day);
   await booking.getByLabel('Heure', { exact: true }).fill(time);
   await booking.getByRole('button', { name: 'Créer le rendez-vous' }).click();
+  // The evening slots used here lie outside the doctor's hours: the booking asks first.
+  await confirmOutsideHours(page);
   await expect(booking).toBeHidden();
 }
 
@@ -293,16 +296,16 @@ test.describe('clinic membership', () => {
 
     const membership = page.getByRole('region', { name: 'Rattachement à une clinique' });
     const clinic = (await membership.getByRole('strong').textContent())!;
-    await expect(membership).toContainText(`Vous êtes rattaché à la clinique ${clinic}`);
+    await expect(membership).toContainText(`Vous êtes rattaché à la ${clinic}`);
     await expect(page.getByText(`Cabinet privé + ${clinic}`)).toBeVisible();
 
     await membership.getByRole('button', { name: 'Me détacher de la clinique' }).click();
     const question = page.getByRole('alertdialog', {
-      name: `Vous détacher de la clinique ${clinic} ?`,
+      name: `Vous détacher de la ${clinic} ?`,
     });
     await question.getByRole('button', { name: 'Confirmer' }).click();
     await expect(
-      page.getByRole('heading', { name: `Vous ne faites plus partie de la clinique ${clinic}` }),
+      page.getByRole('heading', { name: `Vous ne faites plus partie de la ${clinic}` }),
     ).toBeFocused();
     await page.getByRole('button', { name: 'Continuer vers mon agenda' }).click();
     await expect(page.getByText('Cabinet indépendant')).toBeVisible();
@@ -312,9 +315,7 @@ test.describe('clinic membership', () => {
     await inviteDoctor(request, accounts.otherDoctor);
     await page.reload();
     const banner = page.getByRole('region', { name: `Invitation de ${clinic}` });
-    await expect(banner).toContainText(
-      `La clinique ${clinic} souhaite vous rattacher à son équipe.`,
-    );
+    await expect(banner).toContainText(`La ${clinic} souhaite vous rattacher à son équipe.`);
     await banner.getByRole('button', { name: 'Accepter' }).click();
     await expect(banner).toHaveCount(0);
     await expect(membership).toBeVisible();

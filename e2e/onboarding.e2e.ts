@@ -134,7 +134,6 @@ test('a wrong password shows the refusal text and keeps the form', async ({ page
 
 test('a clinic owner signs in and lands in /clinique', async ({ page }) => {
   await page.goto('/connexion');
-  await page.getByRole('button', { name: /Clinique/ }).click();
   await page.getByLabel('E-mail ou téléphone').fill(accounts.clinicOwner);
   await page.getByLabel('Mot de passe', { exact: true }).fill(seedPassword);
   await page.getByRole('button', { name: 'Se connecter' }).click();

@@ -67,8 +67,10 @@ test('a rating is stored on the server and the prompt does not come back that da
     .getByPlaceholder('Un commentaire ? (facultatif)')
     .fill('Agenda clair, patients ravis.');
   await send.click();
-  await expect(dialog.getByText('Merci pour votre avis !')).toBeVisible();
-  await expect(dialog).toHaveCount(0, { timeout: 5000 });
+  const thanks = page.getByRole('dialog', { name: 'Merci pour votre avis !' });
+  await expect(thanks).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(thanks).toHaveCount(0, { timeout: 5000 });
 
   const token = await page.evaluate(
     () => JSON.parse(localStorage.getItem('orvek-pro-auth')!).token as string,

@@ -167,3 +167,11 @@ export function watchApiCalls(page: Page): string[] {
   });
   return calls;
 }
+
+/** A booking outside the doctor's weekly hours (or on a closed day) asks first: answer yes. */
+export async function confirmOutsideHours(page: Page) {
+  await page
+    .getByRole('alertdialog', { name: /en dehors de vos horaires|Vous ne consultez pas/ })
+    .getByRole('button', { name: 'Confirmer' })
+    .click();
+}

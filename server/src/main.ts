@@ -9,6 +9,7 @@ import { consoleLog, keepStreamsAlive } from './log';
 import { probeWrite } from './db/health';
 import { listen } from './http/listen';
 import { reminderHour, startReminders } from './reminders/reminders';
+import { accountTableRows } from './seed/accountTable';
 import {
   checkDataDir,
   databaseFault,
@@ -58,10 +59,7 @@ try {
 if (created.length > 0) {
   // A start-up banner for whoever runs the server by hand, apart from the JSON log lines.
   const rule = '─'.repeat(78);
-  const rows = created.map((account) => {
-    const password = config.seedPassword ? '(mot de passe de SEED_PASSWORD)' : account.password;
-    return `  ${account.label.padEnd(34)} ${account.email.padEnd(28)} ${password}`;
-  });
+  const rows = accountTableRows(created, Boolean(config.seedPassword));
   process.stdout.write(
     [
       rule,

@@ -24,6 +24,21 @@ describe('password sign-in', () => {
     expect(reply.body.token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
   });
 
+  test.each([
+    ['clinique@vaelis.local', 'owner'],
+    ['assistant@vaelis.local', 'assistant'],
+  ])('%s learns its role in the clinic at sign-in and from /me: %s', async (email, role) => {
+    const reply = await login({ identifier: email, password: Password });
+    expect(reply.body.user).toMatchObject({ role: 'clinic_admin', clinicRole: role });
+    const me = await server.call('GET', '/api/v1/me', undefined, reply.body.token as string);
+    expect(me.body).toMatchObject({ clinicRole: role });
+  });
+
+  test('a doctor of a clinic is given no clinic role', async () => {
+    const reply = await login({ identifier: 'confrere@vaelis.local', password: Password });
+    expect(reply.body.user).not.toHaveProperty('clinicRole');
+  });
+
   test('an unknown account and a wrong password get the same status and body', async () => {
     const unknown = await login({ identifier: 'personne@vaelis.local', password: 'x' });
     const wrong = await login({ identifier: 'medecin@vaelis.local', password: 'x' });

@@ -1,4 +1,5 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp } from '../src/app';
 import { silentLog } from '../src/log';
@@ -125,4 +126,15 @@ describe('a second server on the same data', () => {
     expect(server.outbox().map((m) => m.to)).toEqual(['attente@exemple.dz', 'attente2@exemple.dz']);
     restarted.close();
   });
+});
+
+test('the outbox file exists from the start, before any mail, so it can be followed', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'vaelis-outbox-'));
+  try {
+    const app = createApp({ dbPath: ':memory:', log: silentLog, settings: { dataDir: dir } });
+    expect(readFileSync(join(dir, 'outbox.jsonl'), 'utf8')).toBe('');
+    app.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

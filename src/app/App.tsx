@@ -94,7 +94,7 @@ function Pages() {
               path="/medecin"
               caseSensitive
               element={
-                <WorkspaceRoute>
+                <WorkspaceRoute route="/medecin">
                   <DoctorWorkspace />
                 </WorkspaceRoute>
               }
@@ -103,7 +103,7 @@ function Pages() {
               path="/clinique"
               caseSensitive
               element={
-                <WorkspaceRoute>
+                <WorkspaceRoute route="/clinique">
                   <ClinicPage />
                 </WorkspaceRoute>
               }

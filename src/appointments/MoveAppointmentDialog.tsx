@@ -27,6 +27,7 @@ import { cn } from '../ui/cn';
 import { DialogSubmitButton } from './DialogSubmitButton';
 import { eventMinutes, isClinicAppointment } from '../calendar/eventMeta';
 import { LabeledInput } from '../ui/LabeledInput';
+import { AppForm } from '../ui/AppForm';
 
 export interface MovedAppointment {
   request: MoveRequest;
@@ -138,7 +139,7 @@ function MoveForm({
   };
 
   return (
-    <form id={formId} onSubmit={submit} className="space-y-4">
+    <AppForm id={formId} onSubmit={submit} className="space-y-4">
       <div className="grid gap-4 sm:grid-cols-2">
         <LabeledInput
           label="Nouvelle date"
@@ -155,6 +156,6 @@ function MoveForm({
         Le patient reçoit automatiquement un e-mail avec l'ancien et le nouvel horaire. Ce
         déplacement n'impacte pas son assiduité.
       </p>
-    </form>
+    </AppForm>
   );
 }

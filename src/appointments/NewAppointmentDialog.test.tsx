@@ -101,7 +101,16 @@ test('names the patient, and marks a guest as not registered', async () => {
   expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
 });
 
+/** The dates of the page move, the timers stay real (the render helper waits on them). */
+function clockAt(iso: string) {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date(iso) });
+}
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 test('starts at 09:00 for 30 minutes with an empty note', async () => {
+  clockAt('2031-03-12T07:40:00+01:00');
   await show();
   expect(screen.getByLabelText('Date')).toHaveValue(algiersDate());
   expect(screen.getByLabelText('Heure')).toHaveValue('09:00');
@@ -470,4 +479,79 @@ test('a host’s own server call keeps the dialog open and busy until it answers
   expect(onClose).toHaveBeenCalled();
   // The host's call replaced the doctor's own.
   expect(calls).toEqual([]);
+});
+
+describe('the start and the length it offers', () => {
+  test.each([
+    ['before 09:00', '2031-03-12T08:59:00+01:00', '2031-03-12', '09:00'],
+    ['once 09:00 has passed', '2031-03-12T10:07:00+01:00', '2031-03-12', '10:15'],
+    ['on a quarter hour', '2031-03-12T10:15:00+01:00', '2031-03-12', '10:30'],
+    ['late at night', '2031-03-12T23:50:00+01:00', '2031-03-13', '09:00'],
+  ])('%s: %s gives %s %s', async (_label, now, date, time) => {
+    clockAt(now);
+    await show();
+    expect(screen.getByLabelText('Date')).toHaveValue(date);
+    expect(screen.getByLabelText('Heure')).toHaveValue(time);
+  });
+
+  test("the length follows the doctor's slots, not the preselected reason", async () => {
+    clockAt('2031-03-12T07:40:00+01:00');
+    const { user } = await show({ reasons, hours: mornings(30) });
+    expect(pressed(/Contrôle/)).toBeInTheDocument();
+    expect(screen.getByLabelText('Durée')).toHaveDisplayValue('30 min');
+    await user.click(screen.getByRole('button', { name: /Bilan complet/ }));
+    expect(screen.getByLabelText('Durée')).toHaveDisplayValue('45 min');
+  });
+});
+
+/** Monday to Friday, 09:00–12:00 and 14:00–17:00. */
+function mornings(slot: number) {
+  return [1, 2, 3, 4, 5].flatMap((weekday) => [
+    { weekday, start_time: '09:00', end_time: '12:00', slot_minutes: slot },
+    { weekday, start_time: '14:00', end_time: '17:00', slot_minutes: slot },
+  ]);
+}
+
+describe('a booking outside the weekly hours', () => {
+  test.each([
+    [
+      'after the hours',
+      '2031-03-12',
+      '17:00',
+      '17:00–17:30 est en dehors de vos horaires du mercredi (09:00–12:00, 14:00–17:00). Créer ce rendez-vous quand même ?',
+    ],
+    [
+      'on a closed day',
+      '2031-03-15',
+      '10:00',
+      'Vous ne consultez pas le samedi. Créer ce rendez-vous quand même ?',
+    ],
+  ])('%s asks first, naming the hours; "no" sends nothing', async (_label, date, time, text) => {
+    clockAt('2031-03-12T07:40:00+01:00');
+    const calls = stubFetch(() => ({ status: 201, body: {} }));
+    const confirm = vi.spyOn(systemDialogs, 'confirm').mockResolvedValue(false);
+    const { user, onCreated } = await show({ hours: mornings(30) });
+    await pickSlot(user, date, time);
+    await user.click(create());
+    expect(confirm).toHaveBeenCalledWith(text);
+    expect(calls).toHaveLength(0);
+    expect(onCreated).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog', { name: 'Nouveau rendez-vous' })).toBeVisible();
+  });
+
+  test('within the hours it asks nothing; "yes" to the question books', async () => {
+    clockAt('2031-03-12T07:40:00+01:00');
+    const calls = stubFetch(() => ({ status: 201, body: {} }));
+    const confirm = vi.spyOn(systemDialogs, 'confirm').mockResolvedValue(true);
+    const { user, onCreated } = await show({ hours: mornings(30) });
+    await pickSlot(user, '2031-03-12', '10:30');
+    await user.click(create());
+    expect(confirm).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(onCreated).toHaveBeenCalledTimes(1));
+    await pickSlot(user, '2031-03-12', '18:00');
+    await user.click(create());
+    expect(confirm).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onCreated).toHaveBeenCalledTimes(2));
+    expect(calls).toHaveLength(2);
+  });
 });

@@ -37,6 +37,15 @@ import { LabeledSelect } from '../ui/LabeledSelect';
 import { chip, errorLine, fieldInput, fieldLabel } from '../ui/controlStyles';
 import { DialogSubmitButton } from './DialogSubmitButton';
 import type { GuestPatient, PatientSummary } from './patientTypes';
+import {
+  defaultStart,
+  isPastStart,
+  outsideHoursQuestion,
+  slotMinutesOf,
+  type WorkRange,
+} from './bookingHours';
+import { systemDialogs } from '../platform/systemDialogs';
+import { AppForm } from '../ui/AppForm';
 
 export interface CreatedAppointment {
   booking: BookingRequest;
@@ -58,6 +67,9 @@ export interface NewAppointmentDialogProps {
   /** Replaces the built-in create call with the host's own server call: the dialog stays open
    *  and busy until it answers, and shows its refusal in place. */
   onSave?: (booking: BookingRequest) => Promise<ChangeOutcome>;
+  /** The doctor's weekly hours, when known: the default length is their slot, and a booking
+   *  outside them asks first. */
+  hours?: readonly WorkRange[];
 }
 
 const formId = 'new-appointment-form';
@@ -97,11 +109,12 @@ export function NewAppointmentDialog({
   onCreated,
   onSubmit,
   onSave,
+  hours,
 }: NewAppointmentDialogProps) {
   const { getAuthHeader } = useAuth();
-  const [date, setDate] = useState(() => algiersDate());
-  const [time, setTime] = useState('09:00');
-  const [duration, setDuration] = useState(30);
+  const [date, setDate] = useState(() => defaultStart().date);
+  const [time, setTime] = useState(() => defaultStart().time);
+  const [duration, setDuration] = useState(() => slotMinutesOf(hours) ?? 30);
   const [notes, setNotes] = useState('');
   const [motif, setMotif] = useState<Motif>(() => motifFor(patient, guest));
   const [reasonId, setReasonId] = useState<string | null>(null);
@@ -121,7 +134,15 @@ export function NewAppointmentDialog({
   if (seen.open !== shown || seen.patient !== patient || seen.guest !== guest) {
     const subjectChanged = seen.patient !== patient || seen.guest !== guest;
     setSeen({ open: shown, patient, guest });
-    if (shown && !seen.open) setError('');
+    if (shown && !seen.open) {
+      setError('');
+      // A time carried over from an earlier booking that has passed meanwhile starts afresh.
+      if (isPastStart(date, time)) {
+        const start = defaultStart();
+        setDate(start.date);
+        setTime(start.time);
+      }
+    }
     if (subjectChanged) {
       setMotif(motifFor(patient, guest));
       setNotes('');
@@ -130,7 +151,10 @@ export function NewAppointmentDialog({
     if (shown && (subjectChanged || !seen.open)) {
       const reason = preselect(reasons, patient, guest);
       setReasonId(reason?.id ?? null);
-      if (hasDuration(reason)) setDuration(reason.duration_minutes);
+      // The doctor's slot length leads; a reason's own length applies once it is chosen.
+      const slot = slotMinutesOf(hours);
+      if (slot !== null) setDuration(slot);
+      else if (hasDuration(reason)) setDuration(reason.duration_minutes);
     }
   }
 
@@ -151,6 +175,14 @@ export function NewAppointmentDialog({
   const submit = async (e: FormEvent) => {
     e.preventDefault();
     if (!date || !time || date < today || (!patient && !guest)) return;
+    if (busyRef.current) return;
+    const question = outsideHoursQuestion(hours, date, time, duration);
+    if (question) {
+      busyRef.current = true;
+      const go = await systemDialogs.confirm(question);
+      busyRef.current = false;
+      if (!go) return;
+    }
     const booking: BookingRequest = {
       patient,
       guest: patient ? null : guest,
@@ -211,7 +243,7 @@ export function NewAppointmentDialog({
         </DialogSubmitButton>
       }
     >
-      <form id={formId} onSubmit={submit} className="space-y-4">
+      <AppForm id={formId} onSubmit={submit} className="space-y-4">
         {doctors && (
           <LabeledSelect label="Médecin" value={doctorId ?? ''} onValue={setChosenDoctor}>
             {doctors.map((d) => (
@@ -255,7 +287,7 @@ export function NewAppointmentDialog({
             {error}
           </p>
         )}
-      </form>
+      </AppForm>
     </Dialog>
   );
 }

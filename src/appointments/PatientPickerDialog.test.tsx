@@ -50,8 +50,8 @@ const summary = (change: Partial<PatientSummary>): PatientSummary => ({
 describe('live search', () => {
   // The clock is faked once the screen is up (the render helper waits on real timers); typing is
   // then one change event per keystroke.
-  async function showLive() {
-    const view = await show('live');
+  async function showLive(props: Partial<PatientPickerDialogProps> = {}) {
+    const view = await show('live', props);
     vi.useFakeTimers();
     return view;
   }
@@ -75,9 +75,7 @@ describe('live search', () => {
     expect(searchBox()).toHaveFocus();
     expect(
       screen.getByRole('dialog', { name: 'Rechercher un patient' }),
-    ).toHaveAccessibleDescription(
-      'Nom, téléphone (07… ou +213…) ou e-mail — patients inscrits et invités.',
-    );
+    ).toHaveAccessibleDescription('Nom, téléphone (07… ou +213…) ou e-mail — patients inscrits.');
     typeInto('a');
     await pause(1000);
     expect(calls).toHaveLength(0);
@@ -209,23 +207,38 @@ describe('live search', () => {
     expect(calls).toHaveLength(0);
   });
 
+  const mixedReply = () => ({
+    body: {
+      data: [
+        summary({ dob: '1984-03-12', attendance_rate: 92, attended_count: 11, missed_count: 1 }),
+        summary({
+          id: 'u-2',
+          name: 'Samia Guest',
+          is_guest: true,
+          past_visits: 0,
+          attendance_rate: null,
+        }),
+        summary({ id: 'u-3', name: 'Omar Sans Taux', past_visits: 1 }),
+      ],
+    },
+  });
+
+  test('beside the unregistered tab, "Patient inscrit" lists no guest', async () => {
+    stubFetch(mixedReply);
+    await showLive();
+    typeInto('be');
+    await pause();
+    expect(screen.getByRole('tab', { name: 'Patient inscrit', selected: true })).toBeVisible();
+    expect(rows().map((row) => within(row).getByText(/Benali|Guest|Taux/).textContent)).toEqual([
+      'Karim Benali',
+      'Omar Sans Taux',
+    ]);
+    expect(screen.queryByText('Invité')).not.toBeInTheDocument();
+  });
+
   test('rows show the patient and pick it', async () => {
-    stubFetch(() => ({
-      body: {
-        data: [
-          summary({ dob: '1984-03-12', attendance_rate: 92, attended_count: 11, missed_count: 1 }),
-          summary({
-            id: 'u-2',
-            name: 'Samia Guest',
-            is_guest: true,
-            past_visits: 0,
-            attendance_rate: null,
-          }),
-          summary({ id: 'u-3', name: 'Omar Sans Taux', past_visits: 1 }),
-        ],
-      },
-    }));
-    const { onPickPatient, onClose } = await showLive();
+    stubFetch(mixedReply);
+    const { onPickPatient, onClose } = await showLive({ onPickGuest: undefined });
     typeInto('be');
     await pause();
     const [first, second, third] = rows();

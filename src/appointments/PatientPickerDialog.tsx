@@ -72,7 +72,9 @@ function PickerBody({
   const tabRefs = useRef<Record<Tab, HTMLButtonElement | null>>({ registered: null, guest: null });
   const search = usePatientSearch(query, live, searchPath);
   const typed = query.trim();
-  const results = live ? search.results : searchDemoPatients(query);
+  const found = live ? search.results : searchDemoPatients(query);
+  // Beside a "Patient non inscrit" tab, the "Patient inscrit" one lists registered patients only.
+  const results = guestsAllowed ? found.filter((patient) => !patient.is_guest) : found;
   const searching = live && search.searching;
   const showGuestTab = guestsAllowed && tab === 'guest';
 
@@ -92,7 +94,9 @@ function PickerBody({
     : {
         title: headers.registered.title,
         description: live
-          ? 'Nom, téléphone (07… ou +213…) ou e-mail — patients inscrits et invités.'
+          ? guestsAllowed
+            ? 'Nom, téléphone (07… ou +213…) ou e-mail — patients inscrits.'
+            : 'Nom, téléphone (07… ou +213…) ou e-mail — patients inscrits et invités.'
           : 'Trouvez puis prenez RDV pour le patient.',
       };
   const searchFailed = live && search.failed && !searching && typed.length >= SearchMinLength;

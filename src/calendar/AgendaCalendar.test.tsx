@@ -116,6 +116,40 @@ describe('week and day blocks', () => {
     expect(screen.getByText('09:00 · Court')).toBeInTheDocument();
   });
 
+  test('an absence spans the column behind the appointments and reads whole', () => {
+    const events = [
+      calendarEvent('2026-05-13', '08:00', 600, { title: 'Congés', category: 'blocked' }),
+      calendarEvent('2026-05-13', '10:00', 30, { title: 'Mme Lina K.' }),
+    ];
+    show({ events, initialDate: '2026-05-13' });
+    expect(blockStyle('10:00 · Mme Lina K.').width).toBe('calc(100% - 4px)');
+    expect(blockStyle('08:00 · Congés').width).toBe('calc(100% - 4px)');
+    const leave = screen.getByRole('button', { name: '08:00 · Congés' });
+    expect(leave).not.toHaveAttribute('data-initials');
+    expect(leave).toHaveTextContent('Congés');
+  });
+
+  test('in the day, blocks side by side give the name a line of its own', async () => {
+    const events = [
+      calendarEvent('2026-05-13', '09:00', 30, {
+        title: 'Mme Leïla Cherif',
+        subtitle: 'Dr Samira',
+      }),
+      calendarEvent('2026-05-13', '09:00', 30, { title: 'M. Omar Kaci', subtitle: 'Dr Yacine' }),
+      calendarEvent('2026-05-13', '11:00', 30, { title: 'Seule', subtitle: 'Dr Lina' }),
+    ];
+    const { user } = show({ events, initialDate: '2026-05-13' });
+    await user.click(screen.getByRole('button', { name: 'Jour' }));
+    const leila = screen.getByRole('button', { name: '09:00 · Mme Leïla Cherif' });
+    expect(within(leila).getByText('Mme Leïla Cherif')).toBeInTheDocument();
+    expect(within(leila).getByText('09:00')).toBeInTheDocument();
+    expect(leila).toHaveAttribute('title', '09:00 · Mme Leïla Cherif\nDr Samira');
+    // A block alone in its hours keeps the one line, and its subtitle.
+    const alone = screen.getByRole('button', { name: /^11:00 · Seule/ });
+    expect(within(alone).getByText('11:00 · Seule')).toBeInTheDocument();
+    expect(within(alone).getByText('Dr Lina')).toBeInTheDocument();
+  });
+
   test('blocks are buttons reached with the keyboard; the click gives back the event', async () => {
     const event = calendarEvent('2026-05-13', '09:00', 30, {
       title: 'Mme Lina K.',

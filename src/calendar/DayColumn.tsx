@@ -44,10 +44,22 @@ export const DayColumn = memo(function DayColumn({
   variant,
   onSelect,
 }: DayColumnProps) {
-  const { blocks, more } = useMemo(
-    () => (events ? layDay(events, metrics, range, Densities[variant]) : Empty),
-    [events, metrics, range, variant],
-  );
+  const { blocks, more } = useMemo(() => {
+    if (!events) return Empty;
+    const density = Densities[variant];
+    // An absence or a blocked slot is the ground the appointments stand on, not one of them:
+    // it spans the column behind them (drawn first), and takes no lane from them.
+    const ground = events.filter((event) => event.category === 'blocked');
+    if (ground.length === 0) return layDay(events, metrics, range, density);
+    const under = layDay(ground, metrics, range, density);
+    const over = layDay(
+      events.filter((event) => event.category !== 'blocked'),
+      metrics,
+      range,
+      density,
+    );
+    return { blocks: [...under.blocks, ...over.blocks], more: [...under.more, ...over.more] };
+  }, [events, metrics, range, variant]);
   const h = metrics.hourHeight;
   return (
     <div
@@ -67,6 +79,7 @@ export const DayColumn = memo(function DayColumn({
           event={source}
           variant={variant}
           narrow={lanes >= NarrowLanes[variant]}
+          shared={lanes >= 2}
           onSelect={onSelect}
           {...placement}
         />

@@ -10,6 +10,9 @@ export interface EventBlockProps extends Placement {
   variant: 'week' | 'day';
   /** A lane too narrow for a name: the block shows initials; its name and tooltip stay whole. */
   narrow?: boolean;
+  /** The block shares its hours with others, side by side: in the day, the time and the name
+   *  take a line each, so a phone-wide lane still shows who comes. */
+  shared?: boolean;
   onSelect: (event: CalendarEvent) => void;
 }
 
@@ -42,6 +45,8 @@ const WeekText = 'px-1.5 py-1 text-[11px] [line-height:14px]';
 const WeekPadding = 8;
 const WeekLine = 14;
 const DayText = 'px-2.5 py-[3px] text-xs [line-height:15px]';
+const DayPadding = 6;
+const DayLine = 15;
 // A line that may be longer than the block ends with an ellipsis.
 const Cut = 'overflow-clip text-ellipsis';
 
@@ -50,6 +55,7 @@ export const EventBlock = memo(function EventBlock({
   event,
   variant,
   narrow = false,
+  shared = false,
   onSelect,
   ...placement
 }: EventBlockProps) {
@@ -59,8 +65,11 @@ export const EventBlock = memo(function EventBlock({
   const dot = event.attendanceDot;
   // A dot without a label is only colour: it stays out of the block's description.
   const dotLabel = dot && event.attendanceLabel ? event.attendanceLabel : undefined;
+  const split = variant === 'day' && shared && !narrow;
+  // A split day block shows its subtitle under the two lines only when a third one fits.
+  const dayRoom = !split || placement.height >= DayPadding + 3 * DayLine;
   const showSubtitle =
-    !narrow && Boolean(event.subtitle) && (variant === 'day' || placement.height > 40);
+    !narrow && Boolean(event.subtitle) && (variant === 'day' ? dayRoom : placement.height > 40);
   // The week puts the time on a line of its own only when the lines still fit.
   const lines = Math.floor((placement.height - WeekPadding) / WeekLine);
   const oneLine = lines < (showSubtitle ? 3 : 2);
@@ -71,7 +80,7 @@ export const EventBlock = memo(function EventBlock({
   // copy of the name when the week splits it over two lines); its subtitle and dot describe it.
   const labelled = narrow;
   // A plain call, not a component: a thousand blocks need no thousand more to render.
-  const shown = shownLines({ variant, time, title: event.title, initials, oneLine });
+  const shown = shownLines({ variant, time, title: event.title, initials, oneLine, split });
 
   return (
     <div
@@ -110,7 +119,7 @@ export const EventBlock = memo(function EventBlock({
           shown
         ) : (
           <>
-            {variant === 'day' ? (
+            {variant === 'day' && !split ? (
               // The day writes the name whole on its first line: that line names the block.
               shown
             ) : (
@@ -149,10 +158,27 @@ interface ShownLinesProps {
   /** A narrow block's initials, drawn by the style sheet from `data-initials`. */
   initials: string | undefined;
   oneLine: boolean;
+  /** A shared day block: the time, then the name. */
+  split: boolean;
 }
 
 /** What the eye reads: every line is the name's own text, except a narrow block's initials. */
-function shownLines({ variant, time, title, initials, oneLine }: ShownLinesProps): ReactNode {
+function shownLines({
+  variant,
+  time,
+  title,
+  initials,
+  oneLine,
+  split,
+}: ShownLinesProps): ReactNode {
+  if (variant === 'day' && split) {
+    return (
+      <>
+        <b>{time}</b>
+        <b className={Cut}>{title}</b>
+      </>
+    );
+  }
   if (variant === 'day') {
     return initials ? (
       <b className={cn(Cut, 'initials-after')} data-initials={initials}>{`${time} · `}</b>

@@ -50,6 +50,19 @@ describe('sessionFromServerUser', () => {
   });
 
   test.each([
+    ['clinic_admin', { clinicRole: 'assistant' }, {}, 'assistant'],
+    ['clinic_admin', { clinicRole: 'owner' }, { clinic_role: 'assistant' }, 'owner'],
+    ['clinic_admin', { clinicRole: 'chef' }, {}, 'owner'],
+    ['doctor', { clinicRole: 'assistant' }, {}, undefined],
+  ])(
+    "a %s whose server user says %j (options %j) has the server's clinic_role: %s",
+    (role, extra, options, clinicRole) => {
+      const session = sessionFromServerUser({ ...serverUser({ role }), ...extra }, 't', options);
+      expect(session.clinic_role).toBe(clinicRole);
+    },
+  );
+
+  test.each([
     ['clinic_admin', { clinic_role: 'assistant' }, 'assistant'],
     ['clinic_admin', {}, 'owner'],
     ['doctor', { clinic_role: 'assistant' }, undefined],

@@ -51,6 +51,12 @@ function text(value: unknown): string | undefined {
   return undefined;
 }
 
+/** The server names a clinic account's role; a registration that just made one may say it. */
+function clinicRoleOf(user: JsonObject, options: SignInOptions): 'owner' | 'assistant' {
+  if (user.clinicRole === 'owner' || user.clinicRole === 'assistant') return user.clinicRole;
+  return options.clinic_role === 'assistant' ? 'assistant' : 'owner';
+}
+
 /** Builds a Session from the server's user object; absent fields stay out of the record. */
 export function sessionFromServerUser(
   user: JsonObject,
@@ -72,9 +78,7 @@ export function sessionFromServerUser(
     roles: serverRoles.length > 0 ? serverRoles : [role],
     account_status: accountStatus,
     verification_status: accountStatus === 'active' ? 'verified' : 'pending',
-    ...(role === 'clinic_admin'
-      ? { clinic_role: options.clinic_role === 'assistant' ? 'assistant' : 'owner' }
-      : {}),
+    ...(role === 'clinic_admin' ? { clinic_role: clinicRoleOf(user, options) } : {}),
     token,
   };
 }
@@ -165,6 +169,12 @@ export const RoleLabels: Record<string, string> = {
 export function roleLabel(role: string): string {
   if (typeof role !== 'string') return '';
   return Object.hasOwn(RoleLabels, role) ? RoleLabels[role]! : role;
+}
+
+/** The header's label: a clinic's assistant is not its administrator. */
+export function sessionRoleLabel(session: Session): string {
+  if (session.role === 'clinic_admin' && session.clinic_role === 'assistant') return 'Assistant(e)';
+  return roleLabel(session.role);
 }
 
 /** The name shown for a session, else its e-mail; a saved record is never trusted to hold text. */

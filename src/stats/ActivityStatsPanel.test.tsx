@@ -34,8 +34,8 @@ test('tiles over 7 days: 7 done, 10 booked, 2 absent in red, 78%', () => {
   render(<ActivityStatsPanel series={[series]} maxDays={60} />);
   expect(tile('Consultations faites')).toHaveTextContent('7');
   expect(tile('RDV pris')).toHaveTextContent('10');
-  expect(tile('Absents (no-show)')).toHaveTextContent('2');
-  expect(tile('Absents (no-show)')).toHaveClass('text-danger');
+  expect(tile('Absents')).toHaveTextContent('2');
+  expect(tile('Absents')).toHaveClass('text-danger');
   expect(tile('Taux de présence')).toHaveTextContent('78%');
   expect(screen.getByRole('button', { name: '7 jours' })).toHaveAttribute('aria-pressed', 'true');
 });
@@ -43,7 +43,7 @@ test('tiles over 7 days: 7 done, 10 booked, 2 absent in red, 78%', () => {
 test('no attendance marks read "—" even with bookings; no absences are not red', () => {
   render(<ActivityStatsPanel series={[cabinetSeries(history(30, [[5, 0, 0]]))]} />);
   expect(tile('Taux de présence')).toHaveTextContent('—');
-  expect(tile('Absents (no-show)')).not.toHaveClass('text-danger');
+  expect(tile('Absents')).not.toHaveClass('text-danger');
 });
 
 test('a failed load (60 days of zeros) shows zeros, "—" and empty bars', () => {

@@ -89,7 +89,7 @@ export function ActivityStatsPanel({
         />
         <ActivityTile label="RDV pris" value={String(figures.booked)} />
         <ActivityTile
-          label="Absents (no-show)"
+          label="Absents"
           value={String(figures.noShow)}
           tone={figures.noShow > 0 ? 'text-danger' : undefined}
         />

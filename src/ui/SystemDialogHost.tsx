@@ -5,6 +5,7 @@ import { subscribeSystemDialogs, type SystemDialogRequest } from '../platform/sy
 import { cn } from './cn';
 import { fieldInput, primaryButton, secondaryButton } from './controlStyles';
 import { Dialog } from './Dialog';
+import { AppForm } from './AppForm';
 
 /** The first paragraph heads the dialog; the rest explains it (or labels a prompt's field). */
 function split(message: string): { head: string; rest: string } {
@@ -78,7 +79,7 @@ function SystemDialog({ request }: { request: SystemDialogRequest }) {
       footer={footer}
     >
       {request.kind === 'prompt' ? (
-        <form
+        <AppForm
           id={`${fieldId}-form`}
           onSubmit={(e) => {
             e.preventDefault();
@@ -96,7 +97,7 @@ function SystemDialog({ request }: { request: SystemDialogRequest }) {
             onChange={(e) => setText(e.target.value)}
             className={cn(fieldInput)}
           />
-        </form>
+        </AppForm>
       ) : null}
     </Dialog>
   );

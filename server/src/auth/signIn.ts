@@ -1,12 +1,12 @@
 // Opening a session once an account is known: who may have one, and the reply that carries it.
 // Shared by the password sign-in, Google and registration.
 import type { Deps } from '../context';
-import { publicUser, type UserRow } from '../db/users';
+import { proUser, type UserRow } from '../db/users';
 import { Problem } from '../http/problem';
 import { issueToken } from './tokens';
 
 export function signedIn(deps: Deps, user: UserRow) {
-  return { user: publicUser(user), token: issueToken(deps.db, user.id, deps.now()) };
+  return { user: proUser(deps.db, user), token: issueToken(deps.db, user.id, deps.now()) };
 }
 
 /** Only an active or pending account opens a session: a blocked one, one the team is reviewing

@@ -1,6 +1,7 @@
 // Account rows and the public user object the client reads.
 import { randomUUID } from 'node:crypto';
 import type { Db } from './database';
+import { membershipOf } from './clinics';
 
 export interface UserRow {
   id: string;
@@ -38,6 +39,17 @@ export function publicUser(row: UserRow) {
     accountStatus: row.account_status,
     emailVerified: row.email_verified === 1,
   };
+}
+
+/** The user object with, for a clinic account, its role in the clinic ("owner" or
+ *  "assistant"): the client no longer has to ask the person who signs in. */
+export function proUser(db: Db, row: UserRow) {
+  const membership = row.role === 'clinic_admin' ? membershipOf(db, row.id) : undefined;
+  const clinicRole =
+    membership?.clinic_role === 'owner' || membership?.clinic_role === 'assistant'
+      ? membership.clinic_role
+      : undefined;
+  return { ...publicUser(row), ...(clinicRole ? { clinicRole } : {}) };
 }
 
 export const userById = (db: Db, id: string) =>

@@ -40,6 +40,13 @@ export function queuedOutbox(db: Db, dataDir: string, log: Log, now: () => numbe
   // Rows may be left from an earlier run; after that, only a send can add one.
   let pending = true;
   let failing = false;
+  // The file exists from the start, so `tail -f` can follow it before the first mail.
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    appendFileSync(path, '', { mode: 0o600 });
+  } catch {
+    // The first flush that cannot write says so.
+  }
 
   // Under the write lock: another process flushing the same queue waits, then finds the rows
   // gone, so no mail is written twice.

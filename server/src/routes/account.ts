@@ -6,7 +6,7 @@ import type { AppEnv, Deps } from '../context';
 import { Problem } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { guarded, requireUser } from '../http/guard';
-import { publicUser, userById, userByPhone } from '../db/users';
+import { proUser, userById, userByPhone } from '../db/users';
 import { normalPhone } from '../identity';
 import { consumeCode, createCode } from '../auth/codes';
 import { spend } from '../auth/rateLimit';
@@ -27,7 +27,7 @@ export function accountRoutes(deps: Deps) {
   const pro = requireUser(deps, ['doctor', 'clinic_admin']);
 
   const me = new Hono<AppEnv>();
-  me.get('/', pro, (c) => c.json(publicUser(userById(db, c.get('user').id)!)));
+  me.get('/', pro, (c) => c.json(proUser(db, userById(db, c.get('user').id)!)));
   me.patch('/', pro, async (c) => {
     const user = c.get('user');
     const body = await parseBody(c, MePatch);
@@ -44,7 +44,7 @@ export function accountRoutes(deps: Deps) {
       }
       db.prepare('UPDATE users SET phone = ? WHERE id = ?').run(phone, user.id);
     }
-    return c.json(publicUser(userById(db, user.id)!));
+    return c.json(proUser(db, userById(db, user.id)!));
   });
 
   const verify = guarded(deps, ['doctor', 'clinic_admin']);

@@ -13,11 +13,13 @@ export function CookieConsent() {
     setOpen(false);
   };
   return (
+    // Under the dialogs (z-50): an open dialog's buttons are never covered by the notice, which
+    // waits behind the backdrop until the dialog closes.
     <div
       role="dialog"
       aria-label="Bandeau de consentement aux cookies"
       aria-live="polite"
-      className="fixed inset-x-3 bottom-3 z-[60] rounded-2xl border border-line bg-surface p-4 text-ink shadow-xl sm:right-auto sm:bottom-5 sm:left-5 sm:max-w-md sm:p-5"
+      className="fixed inset-x-3 bottom-3 z-[45] rounded-2xl border border-line bg-surface p-4 text-ink shadow-xl sm:right-auto sm:bottom-5 sm:left-5 sm:max-w-md sm:p-5"
     >
       <button
         type="button"

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { useAuth } from '../../session/AuthProvider';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../test/render';
 import { StorageKeys } from '../../platform/storageKeys';
@@ -114,14 +114,19 @@ test('stars work from the keyboard; "Envoyer" waits for one; a blank comment is 
   expect(screen.getByRole('button', { name: '4 étoiles' })).toHaveAttribute('aria-pressed', 'true');
   await user.type(screen.getByPlaceholderText('Un commentaire ? (facultatif)'), '   ');
   await user.click(send);
-  expect(await screen.findByText('Merci pour votre avis !')).toBeInTheDocument();
+  const thanks = () => screen.queryByRole('dialog', { name: 'Merci pour votre avis !' });
+  expect(await screen.findByRole('dialog', { name: 'Merci pour votre avis !' })).toBeVisible();
+  expect(
+    within(thanks()!).getByText('Il nous aide à améliorer Vaelis Pro pour tous les soignants.'),
+  ).toBeVisible();
+  expect(screen.queryByText('Notez votre expérience Vaelis Pro')).not.toBeInTheDocument();
   expect(calls.at(-1)).toMatchObject({ method: 'POST', body: { rating: 4 } });
   expect(calls.at(-1)!.body).not.toHaveProperty('comment');
   expect(sessionStorage.getItem(StorageKeys.ratingDismissed)).toBe('1');
   await act(() => vi.advanceTimersByTimeAsync(2100));
-  expect(dialog()).toBeInTheDocument();
+  expect(thanks()).toBeInTheDocument();
   await act(() => vi.advanceTimersByTimeAsync(200));
-  expect(dialog()).not.toBeInTheDocument();
+  expect(thanks()).not.toBeInTheDocument();
 });
 
 test.each([

@@ -115,8 +115,9 @@ export function ProRatingDialog() {
     <Dialog
       open={open}
       onClose={sent ? () => setOpen(false) : putOff}
-      title="Notez votre expérience Vaelis Pro"
-      description="Votre retour compte — 30 secondes suffisent."
+      // Once sent, the thanks replace the question: the prompt's title does not stay above them.
+      title={sent ? 'Merci pour votre avis !' : 'Notez votre expérience Vaelis Pro'}
+      description={sent ? undefined : 'Votre retour compte — 30 secondes suffisent.'}
       variant="sheet"
       size="md"
       closeLabel="Fermer"
@@ -147,7 +148,6 @@ export function ProRatingDialog() {
       {sent ? (
         <div role="status" className="flex flex-col items-center gap-2 py-6 text-center">
           <CheckCircle2 aria-hidden="true" className="size-12 text-emerald-500" />
-          <p className="text-lg font-semibold text-ink">Merci pour votre avis !</p>
           <p className="text-sm text-ink-muted">
             Il nous aide à améliorer Vaelis Pro pour tous les soignants.
           </p>

@@ -79,6 +79,19 @@ describe('workspace header', () => {
     expect(header.queryByText('Démo')).not.toBeInTheDocument();
   });
 
+  test('a clinic assistant is called "Assistant(e)", not the administrator', async () => {
+    const session = liveDoctor({
+      role: 'clinic_admin',
+      roles: ['clinic_admin'],
+      name: 'Nadia Accueil',
+      clinic_role: 'assistant',
+    });
+    await renderShell('/confidentialite', { session });
+    const header = within(banner()!);
+    expect(header.getByText('Assistant(e)')).toBeInTheDocument();
+    expect(header.queryByText('Administrateur clinique')).not.toBeInTheDocument();
+  });
+
   test('a saved record of the wrong shape does not break the header', async () => {
     localStorage.setItem('orvek-pro-auth', '{"name":{"first":"A"},"email":7,"role":["doctor"]}');
     await renderShell('/confidentialite');

@@ -2,7 +2,7 @@
 import { LogOut } from 'lucide-react';
 import { Link } from '../../navigation/router';
 import { useAuth } from '../../session/AuthProvider';
-import { displayName, roleLabel, sessionClass } from '../../session/session';
+import { displayName, sessionClass, sessionRoleLabel } from '../../session/session';
 import { cn } from '../../ui/cn';
 import { ThemeToggle } from '../theme/ThemeToggle';
 import { secondaryAction } from './headerStyles';
@@ -36,7 +36,7 @@ export function WorkspaceHeader() {
               )}
               <div className="hidden min-w-0 flex-col text-right leading-tight sm:flex">
                 <span className="truncate text-sm font-semibold text-ink">{displayName(user)}</span>
-                <span className="truncate text-xs text-ink-muted">{roleLabel(user.role)}</span>
+                <span className="truncate text-xs text-ink-muted">{sessionRoleLabel(user)}</span>
               </div>
               <button
                 type="button"

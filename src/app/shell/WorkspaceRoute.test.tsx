@@ -5,7 +5,7 @@ import { WorkspaceRoute } from './WorkspaceRoute';
 
 it('sends a visitor without a session to the sign-in', async () => {
   const { location } = await renderWithSession(
-    <WorkspaceRoute>
+    <WorkspaceRoute route="/medecin">
       <DoctorWorkspace />
     </WorkspaceRoute>,
     { url: '/medecin' },

@@ -20,10 +20,26 @@ describe('workspace rule', () => {
     },
   );
 
-  test('a clinic administrator may open the doctor workspace: no role test', async () => {
-    const { location } = await renderShell('/medecin', { session: clinicAdmin });
+  test.each([
+    [
+      'a clinic assistant',
+      '/medecin',
+      { ...clinicAdmin, clinic_role: 'assistant' as const },
+      '/clinique',
+    ],
+    ['a clinic owner', '/medecin', clinicAdmin, '/clinique'],
+    ['a doctor', '/clinique', liveDoctor(), '/medecin'],
+    ['a demo doctor', '/clinique', demoDoctor(), '/medecin'],
+  ])('%s sent to %s is taken to its own workspace', async (_label, url, session, own) => {
+    const { location } = await renderShell(url, { session });
+    await waitFor(() => expect(location()).toBe(own), { timeout: 5000 });
+  });
+
+  test('a doctor who also runs a clinic may open both workspaces', async () => {
+    const both = liveDoctor({ roles: ['doctor', 'clinic_admin'] });
+    const { location } = await renderShell('/clinique', { session: both });
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(location()).toBe('/medecin');
+    expect(location()).toBe('/clinique');
   });
 });
 

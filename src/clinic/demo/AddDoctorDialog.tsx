@@ -11,6 +11,7 @@ import {
   type NewDoctorInput,
 } from './doctorRules';
 import { WorkDaysPicker, WorkHoursPicker } from './WorkDays';
+import { AppForm } from '../../ui/AppForm';
 
 export interface AddDoctorDialogProps {
   onClose: () => void;
@@ -58,7 +59,7 @@ export function AddDoctorDialog({ onClose, onAdd }: AddDoctorDialogProps) {
         </div>
       }
     >
-      <form id={formId} onSubmit={submit} className="space-y-4">
+      <AppForm id={formId} onSubmit={submit} className="space-y-4">
         <LabeledInput
           label="Nom complet du médecin"
           required
@@ -106,7 +107,7 @@ export function AddDoctorDialog({ onClose, onAdd }: AddDoctorDialogProps) {
           Le profil sera <strong>vérifié par l'équipe Vaelis</strong> (diplômes, inscription à
           l'ordre) avant d'être visible des patients.
         </p>
-      </form>
+      </AppForm>
     </Dialog>
   );
 }

@@ -7,6 +7,7 @@ import { cn } from '../../ui/cn';
 import { chip, primaryButton } from '../../ui/controlStyles';
 import { LabeledInput } from '../../ui/LabeledInput';
 import { initialsOf, inviteAssistant } from './doctorRules';
+import { AppForm } from '../../ui/AppForm';
 
 export function DemoAssistantsTab({ notify }: { notify: (text: string) => void }) {
   const [assistants, setAssistants] = useState(loadAssistants);
@@ -112,7 +113,7 @@ export function DemoAssistantsTab({ notify }: { notify: (text: string) => void }
         </p>
       </div>
 
-      <form
+      <AppForm
         onSubmit={submit}
         aria-labelledby="clinic-invite-title"
         className="space-y-3 self-start rounded-xl border border-line bg-surface p-4 sm:p-5"
@@ -149,7 +150,7 @@ export function DemoAssistantsTab({ notify }: { notify: (text: string) => void }
           automatiquement à votre clinique. En production : vérification de l'adresse par code à 6
           chiffres.
         </p>
-      </form>
+      </AppForm>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { LabeledInput } from '../../ui/LabeledInput';
 import { SectionCard } from '../../ui/SectionCard';
 import { errorLine, primaryButton } from '../../ui/controlStyles';
 import { emptyPasswordForm, passwordRefusal, type PasswordForm } from './demoPasswordRule';
+import { AppForm } from '../../ui/AppForm';
 
 export function DemoPasswordCard() {
   const [form, setForm] = useState<PasswordForm>(emptyPasswordForm);
@@ -25,7 +26,7 @@ export function DemoPasswordCard() {
 
   return (
     <SectionCard title="Sécurité">
-      <form onSubmit={submit} className="space-y-3">
+      <AppForm onSubmit={submit} className="space-y-3">
         <LabeledInput
           label="Mot de passe actuel"
           type="password"
@@ -68,7 +69,7 @@ export function DemoPasswordCard() {
           8 caractères minimum, avec des lettres et au moins un chiffre. En production :
           confirmation par e-mail.
         </p>
-      </form>
+      </AppForm>
     </SectionCard>
   );
 }

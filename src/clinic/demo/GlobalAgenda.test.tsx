@@ -56,3 +56,9 @@ test('the owner, who marks nothing, is taken to the list itself', async () => {
   expect(rows()).toHaveLength(PendingPageSize + 1);
   expect(screen.getByRole('list', { name: 'RDV à pointer' })).toHaveFocus();
 });
+
+test('the legend explains the side-by-side blocks without naming another product', () => {
+  showPending(0);
+  expect(screen.getByText(/s'affichent côte à côte\./)).toBeInTheDocument();
+  expect(screen.queryByText(/Outlook/)).not.toBeInTheDocument();
+});

@@ -141,8 +141,8 @@ function DoctorFilter({
         })}
       </div>
       <p className="mt-3 text-xs text-ink-muted">
-        Chaque médecin a sa couleur. Les rendez-vous d'un même créneau s'affichent côte à côte
-        (comme Outlook). Vue jour / semaine / mois ci-dessous.
+        Chaque médecin a sa couleur. Les rendez-vous d'un même créneau s'affichent côte à côte. Vue
+        jour / semaine / mois ci-dessous.
       </p>
     </section>
   );

@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react';
 import type { HeaderSet } from '../../session/http';
 import { detachFromClinic } from './clinicMembershipCalls';
+import { clinicArticle } from '../../catalog/clinicNames';
 
 export interface ClinicMembershipSectionProps {
   clinicName: string;
@@ -36,7 +37,8 @@ export function ClinicMembershipSection({
       className="flex flex-col gap-3 rounded-xl border border-line bg-surface p-4 text-ink sm:flex-row sm:items-center sm:justify-between"
     >
       <p className="text-sm">
-        Vous êtes rattaché à la clinique <strong>{clinicName}</strong>
+        Vous êtes rattaché à {clinicArticle(clinicName)}
+        <strong>{clinicName}</strong>
       </p>
       <button
         type="button"

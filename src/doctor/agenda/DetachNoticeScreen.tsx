@@ -1,6 +1,7 @@
 // Shown once a doctor has left (or been removed from) a clinic, until the notice is cleared.
 import { useEffect, useRef } from 'react';
 import { ContactAddress } from '../../session/settings';
+import { theClinic } from '../../catalog/clinicNames';
 
 export interface DetachNoticeScreenProps {
   clinicName?: string | null;
@@ -24,7 +25,7 @@ export function DetachNoticeScreen({ clinicName, onContinue }: DetachNoticeScree
           id="detach-notice-title"
           className="text-xl font-semibold outline-none"
         >
-          Vous ne faites plus partie de la clinique{clinicName ? ` ${clinicName}` : ''}
+          Vous ne faites plus partie de {clinicName ? theClinic(clinicName) : 'la clinique'}
         </h1>
         <p className="mt-3 text-sm text-ink-muted">
           Bonne nouvelle : votre profil, vos patients et votre agenda personnel restent à vous.

@@ -69,7 +69,12 @@ describe('demo agenda', () => {
     const time = within(booking).getByLabelText('Heure');
     await user.clear(time);
     await user.type(time, '17:00');
+    // The demo hours end at 13:00 on that Friday: the booking asks first, naming them.
+    const confirm = vi.spyOn(systemDialogs, 'confirm').mockResolvedValue(true);
     await user.click(within(booking).getByRole('button', { name: 'Créer le rendez-vous' }));
+    expect(confirm).toHaveBeenCalledWith(
+      '17:00–17:30 est en dehors de vos horaires du vendredi (09:00–13:00). Créer ce rendez-vous quand même ?',
+    );
     expect(await screen.findByRole('button', { name: /^17:00 · / })).toBeInTheDocument();
   });
 

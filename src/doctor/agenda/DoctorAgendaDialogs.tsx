@@ -11,6 +11,7 @@ import { AgendaToast, useToast } from '../clinicAgenda/AgendaToast';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { MoveAppointmentDialog } from '../../appointments/MoveAppointmentDialog';
 import { NewAppointmentDialog } from '../../appointments/NewAppointmentDialog';
+import { useBookingHours } from './useBookingHours';
 import {
   patientSummaryOf,
   recipientOf,
@@ -50,6 +51,8 @@ export interface DoctorAgendaDialogsProps {
   onMark?: (event: CalendarEvent, mark: AttendanceMark) => void;
   /** The doctor's own events: an absence over booked ones asks first. */
   ownEvents?: readonly CalendarEvent[];
+  /** Bookings follow the doctor's own weekly hours (not when a clinic manages them). */
+  ownHours?: boolean;
 }
 
 export function DoctorAgendaDialogs({
@@ -66,9 +69,11 @@ export function DoctorAgendaDialogs({
   marks,
   onMark,
   ownEvents,
+  ownHours = false,
 }: DoctorAgendaDialogsProps) {
   const live = sessionKind === 'live';
   const { toast, show } = useToast();
+  const hours = useBookingHours(state.pickerOpen, live, ownHours);
   const [movingEvent, setMovingEvent] = useState<CalendarEvent | null>(null);
   const [booking, setBooking] = useState<{
     patient: PatientSummary | null;
@@ -156,6 +161,7 @@ export function DoctorAgendaDialogs({
         guest={booking?.guest ?? null}
         reasons={live ? reasons : undefined}
         sessionKind={sessionKind}
+        hours={hours}
         onCreated={({ demoEvent }) => {
           if (live) reloadAppointments();
           else if (demoEvent) setDemoList((list) => [...list, demoEvent]);

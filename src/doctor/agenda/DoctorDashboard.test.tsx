@@ -282,9 +282,8 @@ describe('clinic membership', () => {
       url: '/medecin',
     });
     const banner = await screen.findByRole('region', { name: 'Invitation de Clinique Atlas' });
-    expect(banner).toHaveTextContent(
-      'La clinique Clinique Atlas souhaite vous rattacher à son équipe.',
-    );
+    // The name already says "Clinique": it is not said twice.
+    expect(banner).toHaveTextContent(/^La Clinique Atlas souhaite vous rattacher à son équipe\./);
     await user.click(within(banner).getByRole('button', { name: /Accepter/ }));
     expect(within(banner).getByRole('button', { name: /Accepter/ })).toBeDisabled();
     expect(within(banner).getByRole('status', { name: 'Envoi en cours' })).toBeInTheDocument();
@@ -348,9 +347,7 @@ describe('clinic membership', () => {
     const { user, calls } = await openLive(attached);
     expect(screen.getByText('Cabinet privé + Clinique Atlas')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Me détacher de la clinique' }));
-    expect(confirm.mock.calls[0]![0]).toMatch(
-      /^Vous détacher de la clinique Clinique Atlas \?\n\n/,
-    );
+    expect(confirm.mock.calls[0]![0]).toMatch(/^Vous détacher de la Clinique Atlas \?\n\n/);
     expect(paths(calls)).not.toContain('POST /api/v1/me/clinic/detach');
   });
 

@@ -376,6 +376,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
         marks={marks}
         onMark={markAttendance}
         ownEvents={agenda.own}
+        ownHours={!(live && clinicManaged)}
       />
     </div>
   );

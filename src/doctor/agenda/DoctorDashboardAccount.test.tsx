@@ -47,9 +47,9 @@ test('hours managed by the clinic are read-only and name it', async () => {
     pending_invites: [],
   });
   await open();
-  expect(
-    await screen.findByText(/Vos jours de consultation sont gérés par la clinique/),
-  ).toHaveTextContent('Clinique Atlas');
+  expect(await screen.findByText(/Vos jours de consultation sont gérés par la /)).toHaveTextContent(
+    'Clinique Atlas',
+  );
   const panel = screen.getByRole('region', { name: 'Horaires de consultation' });
   expect(within(panel).queryByRole('button', { name: /enregistr/i })).not.toBeInTheDocument();
   expect(calls.some((c) => c.method === 'PUT')).toBe(false);

@@ -4,6 +4,12 @@ import type { HeaderSet } from '../../session/http';
 import { Spinner } from '../../ui/Spinner';
 import type { ClinicInviteSummary } from '../../appointments/agendaTypes';
 import { answerInvitation } from './clinicMembershipCalls';
+import { theClinic } from '../../catalog/clinicNames';
+
+function clinicSubject(name: string): string {
+  const text = name ? theClinic(name) : 'la clinique';
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
 
 export interface InvitationBannersProps {
   invites: readonly ClinicInviteSummary[];
@@ -43,9 +49,8 @@ export function InvitationBanners({ invites, getAuth, onAnswered }: InvitationBa
             className="flex flex-col gap-3 rounded-xl border border-brand/30 bg-brand-soft p-4 text-ink sm:flex-row sm:items-center"
           >
             <p className="flex-1 text-sm">
-              <strong>{name ? `La clinique ${name}` : 'La clinique'}</strong> souhaite vous
-              rattacher à son équipe. Vous gardez votre profil et votre agenda, et pouvez vous
-              détacher à tout moment.
+              <strong>{clinicSubject(name)}</strong> souhaite vous rattacher à son équipe. Vous
+              gardez votre profil et votre agenda, et pouvez vous détacher à tout moment.
             </p>
             <div className="flex shrink-0 gap-2">
               <button

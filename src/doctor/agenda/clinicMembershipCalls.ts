@@ -2,6 +2,7 @@
 import { systemDialogs } from '../../platform/systemDialogs';
 import { failureText, http, type HeaderSet } from '../../session/http';
 import { NetworkTexts } from '../../session/problemTexts';
+import { theClinic } from '../../catalog/clinicNames';
 
 export const MembershipTexts = {
   answerFailed: 'Action impossible pour le moment — réessayez.',
@@ -27,7 +28,7 @@ export async function answerInvitation(
 }
 
 export function detachQuestion(clinicName: string): string {
-  return `Vous détacher de la clinique ${clinicName} ?\n\nVous conservez votre profil, vos patients et votre agenda personnel.`;
+  return `Vous détacher de ${theClinic(clinicName)} ?\n\nVous conservez votre profil, vos patients et votre agenda personnel.`;
 }
 
 /** Asks first; true when the doctor confirmed and the server let the doctor go. */

@@ -191,4 +191,25 @@ describe('the clinic doctor agenda', () => {
     await user.click(screen.getByRole('button', { name: 'Enregistrer' }));
     expect(toast()).toHaveTextContent('Profil de Dr Samira Boudiaf enregistré.');
   });
+
+  test('on a phone a bottom bar reaches every tab, "Profil" included', async () => {
+    const { user } = await open();
+    const bar = screen.getByRole('navigation', { name: 'Espace médecin clinique' });
+    expect(bar).toHaveClass('sm:hidden');
+    expect(screen.getByRole('tablist', { name: 'Espace médecin clinique' })).toHaveClass('hidden');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Agenda', 'Dispos', 'Messages', 'Profil']);
+    await user.click(within(bar).getByRole('button', { name: 'Profil' }));
+    expect(within(bar).getByRole('button', { name: 'Profil' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    expect(screen.getByRole('tab', { name: 'Mon profil' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
 });

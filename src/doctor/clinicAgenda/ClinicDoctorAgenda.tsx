@@ -1,12 +1,13 @@
 // The agenda of a doctor whose practice the demo clinic runs: the clinic's appointments on the
 // declared days, the doctor's own bookings and marks, and the days off the clinic must know about.
-import { CalendarPlus, MessageSquare, UserRound } from 'lucide-react';
+import { CalendarDays, CalendarOff, CalendarPlus, MessageSquare, UserRound } from 'lucide-react';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
 import { algiersDate } from '../../calendar/algiersClock';
 import type { CalendarEvent, PaletteName } from '../../calendar/calendarTypes';
 import type { DemoClinicDoctor } from '../../demo/demoClinicStore';
 import type { Session } from '../../session/session';
+import { BottomTabBar } from '../../ui/BottomTabBar';
 import { Tabs, tabId, tabPanelId } from '../../ui/Tabs';
 import { primaryButton } from '../../ui/controlStyles';
 import { cn } from '../../ui/cn';
@@ -56,6 +57,14 @@ const tabItems = [
   { key: 'profil', label: 'Mon profil' },
 ] as const;
 
+// On a phone the four tabs do not fit in a row: they move to a bar at the bottom.
+const barItems = [
+  { key: 'agenda', label: 'Agenda', icon: CalendarDays },
+  { key: 'dispo', label: 'Dispos', icon: CalendarOff },
+  { key: 'messages', label: 'Messages', icon: MessageSquare },
+  { key: 'profil', label: 'Profil', icon: UserRound },
+] as const;
+
 export function ClinicDoctorAgenda({
   session,
   messagesPanel,
@@ -70,6 +79,10 @@ export function ClinicDoctorAgenda({
   const [pickerOpen, setPickerOpen] = useState(false);
   const [patient, setPatient] = useState<PatientSummary | null>(null);
 
+  const openTab = (next: ClinicAgendaTab) => {
+    setTab(next);
+    window.scrollTo?.({ top: 0 });
+  };
   const openEvent = useCallback((event: CalendarEvent) => {
     if (event.category !== 'blocked') setShown(event);
   }, []);
@@ -88,14 +101,12 @@ export function ClinicDoctorAgenda({
 
         <div className="flex flex-col gap-2 sm:flex-row sm:items-center sm:justify-between">
           <Tabs
+            className="hidden sm:flex"
             label="Espace médecin clinique"
             idPrefix={TabsId}
             items={tabItems}
             active={tab}
-            onChange={(next) => {
-              setTab(next);
-              window.scrollTo?.({ top: 0 });
-            }}
+            onChange={openTab}
           />
           {tab === 'agenda' && (
             <button
@@ -150,6 +161,13 @@ export function ClinicDoctorAgenda({
             ))}
         </div>
       </main>
+      <BottomTabBar
+        className="sm:hidden"
+        label="Espace médecin clinique"
+        items={barItems}
+        active={tab}
+        onChange={openTab}
+      />
 
       <AppointmentSheet
         event={sheetEvent}

@@ -2,6 +2,7 @@
 import { useState, type FormEvent } from 'react';
 import { LabeledInput } from '../../ui/LabeledInput';
 import { primaryButton } from '../../ui/controlStyles';
+import { AppForm } from '../../ui/AppForm';
 
 export function PeriodBlockForm({
   today,
@@ -24,7 +25,10 @@ export function PeriodBlockForm({
   }
 
   return (
-    <form onSubmit={submit} className="grid gap-3 sm:grid-cols-[1fr_1fr_1.4fr_auto] sm:items-end">
+    <AppForm
+      onSubmit={submit}
+      className="grid gap-3 sm:grid-cols-[1fr_1fr_1.4fr_auto] sm:items-end"
+    >
       <LabeledInput label="Du" type="date" required min={today} value={from} onValue={setFrom} />
       <LabeledInput
         label="Au (inclus)"
@@ -43,6 +47,6 @@ export function PeriodBlockForm({
       <button type="submit" disabled={!from || !to} className={primaryButton}>
         Bloquer
       </button>
-    </form>
+    </AppForm>
   );
 }

@@ -11,7 +11,9 @@ import {
 import type { BookingRequest } from '../../appointments/appointmentTypes';
 import { blockedDays, isOwnUnavailability, isRealDay, weekdayOfDay } from './clinicDoctor';
 
-export const InvalidPeriodText = 'Période invalide : vérifiez les dates.';
+import { InvalidPeriodText } from '../../ui/AppForm';
+
+export { InvalidPeriodText };
 export const InvalidSlotText = 'Impossible : indiquez un jour et une heure valides.';
 
 const isTime = (time: string) => /^([01]\d|2[0-3]):[0-5]\d$/.test(time);

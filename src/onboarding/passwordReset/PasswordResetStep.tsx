@@ -9,6 +9,7 @@ import { StatusLines } from '../StatusLines';
 import { TextField } from '../TextField';
 import { useFocusRescue } from '../useFocusRescue';
 import { usePasswordReset, type PasswordReset } from './usePasswordReset';
+import { AppForm } from '../../ui/AppForm';
 
 const NewPasswordLabels = ['Nouveau mot de passe', 'Confirmer le nouveau mot de passe'] as const;
 
@@ -48,7 +49,7 @@ function AddressPhase({ reset, onBack }: { reset: PasswordReset; onBack: () => v
   }
 
   return (
-    <form onSubmit={submit} className="space-y-5" aria-label="Mot de passe oublié">
+    <AppForm onSubmit={submit} className="space-y-5" aria-label="Mot de passe oublié">
       <div className="flex gap-3">
         <span className="grid size-10 shrink-0 place-items-center rounded-xl bg-brand-soft text-brand">
           <KeyRound aria-hidden="true" className="size-5" />
@@ -85,7 +86,7 @@ function AddressPhase({ reset, onBack }: { reset: PasswordReset; onBack: () => v
       <button type="button" onClick={onBack} className={linkButtonClass}>
         ← Retour à la connexion
       </button>
-    </form>
+    </AppForm>
   );
 }
 

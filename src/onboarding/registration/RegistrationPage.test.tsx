@@ -29,3 +29,18 @@ test('the page frames the form with its points, steps and links', async () => {
     '_blank',
   );
 });
+
+test('an invitee gets the form without the pitch', async () => {
+  stubFetch(() => ({
+    body: { email: 'nadia@elhayat.dz', kind: 'assistant', clinic_name: 'Clinique El Hayat' },
+  }));
+  await renderWithSession(<RegistrationPage />, { url: '/inscription?invite=tok-123' });
+  expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(
+    'Rejoignez votre équipe sur Vaelis Pro',
+  );
+  expect(screen.queryByText('Agenda en ligne 24h/24')).not.toBeInTheDocument();
+  expect(screen.queryByText(/Clinique : un conseiller vous rappelle/)).not.toBeInTheDocument();
+  expect(screen.queryByText(/Microsoft Azure/)).not.toBeInTheDocument();
+  expect(await screen.findByRole('form', { name: /^Créer mon compte/ })).toBeVisible();
+  expect(screen.getByRole('link', { name: 'Se connecter' })).toHaveAttribute('href', '/connexion');
+});

@@ -2,7 +2,7 @@
 import { BackHomeLink } from '../BackHomeLink';
 import { Check, ShieldCheck } from 'lucide-react';
 import { lazy, Suspense } from 'react';
-import { Link } from '../../navigation/router';
+import { Link, useSearchParams } from '../../navigation/router';
 import { ContactAddress } from '../../session/settings';
 import { useAfterRouteSeen } from '../../ui/firstScreen';
 
@@ -35,8 +35,33 @@ const Steps = [
   { title: 'Vous êtes en ligne', text: 'Profil publié et agenda actif dès validation.' },
 ];
 
+function SignInLine() {
+  return (
+    <p className="mt-5 text-center text-sm text-ink-muted">
+      {'Vous avez déjà un compte ?'}{' '}
+      <Link to="/connexion" className="font-semibold text-brand hover:underline">
+        Se connecter
+      </Link>
+    </p>
+  );
+}
+
 export default function RegistrationPage() {
   const seen = useAfterRouteSeen();
+  const [params] = useSearchParams();
+  // Someone invited by a clinic has already chosen: the form alone, without the pitch.
+  if ((params.get('invite') ?? '').trim() !== '') {
+    return (
+      <main className="mx-auto w-full max-w-xl px-5 py-8 sm:px-8 lg:py-14">
+        <BackHomeLink />
+        <h1 className="mt-6 mb-6 text-2xl leading-tight font-bold tracking-tight text-ink sm:text-3xl">
+          Rejoignez votre équipe sur <em className="text-brand not-italic">Vaelis Pro</em>
+        </h1>
+        <Suspense fallback={<FormFrame />}>{seen ? <SignupForm /> : <FormFrame />}</Suspense>
+        <SignInLine />
+      </main>
+    );
+  }
   return (
     <main className="mx-auto w-full max-w-6xl px-5 py-8 sm:px-8 lg:py-14">
       <BackHomeLink />
@@ -94,12 +119,7 @@ export default function RegistrationPage() {
         </div>
         <div>
           <Suspense fallback={<FormFrame />}>{seen ? <SignupForm /> : <FormFrame />}</Suspense>
-          <p className="mt-5 text-center text-sm text-ink-muted">
-            {'Vous avez déjà un compte ?'}{' '}
-            <Link to="/connexion" className="font-semibold text-brand hover:underline">
-              Se connecter
-            </Link>
-          </p>
+          <SignInLine />
         </div>
       </div>
     </main>

@@ -8,6 +8,7 @@ import { SignupErrorBox } from './SignupErrorBox';
 import { TextField } from '../TextField';
 import { useFocusRescue } from '../useFocusRescue';
 import type { SignupFlow } from './useSignupForm';
+import { AppForm } from '../../ui/AppForm';
 
 export function SignupCodeStep({ flow }: { flow: SignupFlow }) {
   const codeInput = useRef<HTMLInputElement>(null);
@@ -19,7 +20,7 @@ export function SignupCodeStep({ flow }: { flow: SignupFlow }) {
   }
 
   return (
-    <form onSubmit={submit} aria-label="Vérifiez votre adresse e-mail" className="space-y-5">
+    <AppForm onSubmit={submit} aria-label="Vérifiez votre adresse e-mail" className="space-y-5">
       <div className="flex flex-col items-center text-center">
         <span className="grid size-12 place-items-center rounded-2xl bg-brand-soft text-brand">
           <MailCheck aria-hidden="true" className="size-6" />
@@ -76,6 +77,6 @@ export function SignupCodeStep({ flow }: { flow: SignupFlow }) {
           {flow.countdown > 0 ? `Renvoyer le code (${flow.countdown}s)` : 'Renvoyer le code'}
         </button>
       </div>
-    </form>
+    </AppForm>
   );
 }

@@ -157,11 +157,13 @@ describe('invitations', () => {
         'Invitation de Clinique El Hayat — votre compte sera rattaché à son équipe.',
       ),
     ).toBeVisible();
+    // Said once, by the subtitle: the notice does not repeat that the account joins the team.
     expect(
       screen.getByText(
-        /Clinique El Hayat vous invite à rejoindre son équipe en tant que assistant\(e\)\./,
+        "Clinique El Hayat vous invite à rejoindre son équipe en tant qu'assistant(e).",
       ),
     ).toBeVisible();
+    expect(screen.queryByText(/automatiquement rattaché/)).not.toBeInTheDocument();
     const email = screen.getByLabelText('E-mail professionnel');
     expect(email).toHaveValue('nadia@elhayat.dz');
     expect(email).toHaveAttribute('readonly');
@@ -237,7 +239,7 @@ describe('invitations', () => {
     ).toBeVisible();
     expect(
       screen.getByText(
-        'Votre clinique vous invite à rejoindre son équipe en tant que assistant(e). Votre compte sera automatiquement rattaché à la clinique.',
+        "Votre clinique vous invite à rejoindre son équipe en tant qu'assistant(e).",
       ),
     ).toBeVisible();
   });

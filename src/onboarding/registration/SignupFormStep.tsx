@@ -11,6 +11,7 @@ import { SelectField, TextField } from '../TextField';
 import type { SignupFields } from './signupRules';
 import { useFocusRescue } from '../useFocusRescue';
 import type { SignupFlow } from './useSignupForm';
+import { AppForm } from '../../ui/AppForm';
 
 const Titles = {
   assistant: 'Créer mon compte assistant(e)',
@@ -49,7 +50,7 @@ export function SignupFormStep({ flow }: { flow: SignupFlow }) {
   }
 
   return (
-    <form onSubmit={submit} aria-label={Titles[type]} className="space-y-5">
+    <AppForm onSubmit={submit} aria-label={Titles[type]} className="space-y-5">
       <div>
         <h2 ref={title} tabIndex={-1} className="text-xl font-bold text-ink outline-none">
           {Titles[type]}
@@ -60,9 +61,10 @@ export function SignupFormStep({ flow }: { flow: SignupFlow }) {
       {invitation ? (
         <p className="rounded-xl border border-brand/30 bg-brand-soft px-4 py-3 text-sm text-ink">
           {/* An invitation without a clinic name still reads as a sentence. */}
-          {invitation.clinic_name || 'Votre clinique'} vous invite à rejoindre son équipe en tant
-          que {invitation.kind === 'doctor' ? 'médecin' : 'assistant(e)'}. Votre compte sera
-          automatiquement rattaché à la clinique.
+          {invitation.clinic_name || 'Votre clinique'} vous invite à rejoindre son équipe{' '}
+          {invitation.kind === 'doctor' ? 'en tant que médecin' : "en tant qu'assistant(e)"}.
+          {/* The assistant's subtitle already says the account joins the team. */}
+          {type !== 'assistant' && ' Votre compte sera automatiquement rattaché à la clinique.'}
         </p>
       ) : (
         <div className="flex gap-2.5">
@@ -225,6 +227,6 @@ export function SignupFormStep({ flow }: { flow: SignupFlow }) {
         création du compte. En créant votre compte, vous acceptez les conditions d'utilisation de
         Vaelis Pro.
       </p>
-    </form>
+    </AppForm>
   );
 }

@@ -1,26 +1,14 @@
-// The first step of the sign-in: who signs in, identifier, password.
-import { Building2, CalendarClock, Crown, Eye, EyeOff, Stethoscope } from 'lucide-react';
+// The first step of the sign-in: identifier and password (the server says who signs in).
+import { Eye, EyeOff } from 'lucide-react';
 import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { BusyWheel } from '../BusyWheel';
-import { ChoiceCard } from './ChoiceCard';
 import { inputClass, labelClass, linkButtonClass, primaryButtonClass } from '../fieldStyles';
 import { StatusLines } from '../StatusLines';
 import { useFocusRescue } from '../useFocusRescue';
 import type { SignInFlow } from './useSignInFlow';
+import { AppForm } from '../../ui/AppForm';
 
 export const IdentifierPlaceholder = 'dr.benali@cabinet.dz ou +213 555 12 34 56';
-
-function ChoiceGroup({ label, children }: { label: string; children: ReactNode }) {
-  const id = useId();
-  return (
-    <div role="group" aria-labelledby={id}>
-      <p id={id} className={labelClass}>
-        {label}
-      </p>
-      <div className="grid grid-cols-2 gap-2.5">{children}</div>
-    </div>
-  );
-}
 
 export function CredentialsStep({
   flow,
@@ -44,43 +32,7 @@ export function CredentialsStep({
   }
 
   return (
-    <form onSubmit={submit} className="space-y-5" aria-label="Connexion">
-      <ChoiceGroup label="Vous êtes">
-        <ChoiceCard
-          pressed={flow.accountKind === 'doctor'}
-          onPress={() => flow.setAccountKind('doctor')}
-          icon={<Stethoscope className="size-5" />}
-          title="Médecin"
-          hint="Cabinet ou clinique"
-        />
-        <ChoiceCard
-          pressed={flow.accountKind === 'clinic_admin'}
-          onPress={() => flow.setAccountKind('clinic_admin')}
-          icon={<Building2 className="size-5" />}
-          title="Clinique"
-          hint="Établissement"
-        />
-      </ChoiceGroup>
-
-      {flow.accountKind === 'clinic_admin' && (
-        <ChoiceGroup label="Votre rôle dans la clinique">
-          <ChoiceCard
-            pressed={flow.clinicRole === 'owner'}
-            onPress={() => flow.setClinicRole('owner')}
-            icon={<Crown className="size-5" />}
-            title="Responsable"
-            hint="Gère la clinique"
-          />
-          <ChoiceCard
-            pressed={flow.clinicRole === 'assistant'}
-            onPress={() => flow.setClinicRole('assistant')}
-            icon={<CalendarClock className="size-5" />}
-            title="Assistant(e)"
-            hint="Agenda & RDV"
-          />
-        </ChoiceGroup>
-      )}
-
+    <AppForm onSubmit={submit} className="space-y-5" aria-label="Connexion">
       <div>
         <label htmlFor={idField} className={labelClass}>
           E-mail ou téléphone
@@ -151,6 +103,6 @@ export function CredentialsStep({
       </button>
 
       {google}
-    </form>
+    </AppForm>
   );
 }

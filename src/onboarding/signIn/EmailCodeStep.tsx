@@ -7,6 +7,7 @@ import { digitsOnly, isSixDigitCode } from '../onboardingRules';
 import { StatusLines } from '../StatusLines';
 import { useFocusRescue } from '../useFocusRescue';
 import type { SignInFlow } from './useSignInFlow';
+import { AppForm } from '../../ui/AppForm';
 
 export function EmailCodeStep({ flow }: { flow: SignInFlow }) {
   const codeField = useId();
@@ -29,7 +30,7 @@ export function EmailCodeStep({ flow }: { flow: SignInFlow }) {
   }
 
   return (
-    <form onSubmit={submit} className="space-y-5" aria-label="Confirmation de l’adresse e-mail">
+    <AppForm onSubmit={submit} className="space-y-5" aria-label="Confirmation de l’adresse e-mail">
       <div className="flex gap-3 rounded-xl border border-brand/30 bg-brand-soft p-4">
         <MailCheck aria-hidden="true" className="mt-0.5 size-5 shrink-0 text-brand" />
         <div className="min-w-0 text-sm">
@@ -127,6 +128,6 @@ export function EmailCodeStep({ flow }: { flow: SignInFlow }) {
           'Confirmer'
         )}
       </button>
-    </form>
+    </AppForm>
   );
 }

@@ -74,16 +74,15 @@ describe('credentials', () => {
     expect(field).toHaveAttribute('type', 'password');
   });
 
-  test('an assistant who picks Clinique and Assistant(e) gets that role in the session', async () => {
-    const calls = server(okReply('clinic_admin'));
+  test("the page asks nothing about the account: the server's clinic role reaches the session", async () => {
+    const reply = okReply('clinic_admin');
+    const calls = server({
+      ...reply,
+      body: { ...reply.body, user: { ...reply.body.user, clinicRole: 'assistant' } },
+    });
     const view = await openPage();
-    expect(screen.queryByText('Votre rôle dans la clinique')).not.toBeInTheDocument();
-    await view.user.click(screen.getByRole('button', { name: /Clinique/ }));
-    expect(screen.getByRole('button', { name: /Clinique/ })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
-    await view.user.click(screen.getByRole('button', { name: /Assistant\(e\)/ }));
+    expect(screen.queryByText('Vous êtes')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Médecin|Clinique/ })).not.toBeInTheDocument();
     await fillCredentials(view);
     await view.user.click(signInButton());
     await waitFor(() => expect(view.location()).toBe('/clinique'));
@@ -95,7 +94,7 @@ describe('credentials', () => {
     });
   });
 
-  test('"Médecin" does not restrict the sign-in: a clinic account lands in /clinique', async () => {
+  test('a clinic account the server gives no role lands in /clinique as its owner', async () => {
     server(okReply('clinic_admin'));
     const view = await openPage();
     await fillCredentials(view);

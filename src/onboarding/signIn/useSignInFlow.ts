@@ -2,13 +2,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from '../../navigation/router';
 import { useAuth } from '../../session/AuthProvider';
-import { workspaceRoute, type SignInOptions, type SignInResult } from '../../session/session';
+import { workspaceRoute, type SignInResult } from '../../session/session';
 import { SignInError } from '../../session/signInError';
 import { credentialsAcceptable, isSixDigitCode } from '../onboardingRules';
 import { useCountdown } from '../useCountdown';
-
-export type AccountKind = 'doctor' | 'clinic_admin';
-export type ClinicRole = 'owner' | 'assistant';
 
 const SignInFallback = 'Connexion impossible. Réessayez.';
 const ActionFallback = 'Opération impossible. Réessayez.';
@@ -43,8 +40,6 @@ export function useSignInFlow() {
   const navigate = useNavigate();
   const { state } = useLocation();
   const returnTo = returnPath(state);
-  const [accountKind, setAccountKind] = useState<AccountKind>('doctor');
-  const [clinicRole, setClinicRole] = useState<ClinicRole>('owner');
   const [identifier, setIdentifier] = useState(() => returnEmail(state));
   const [password, setPassword] = useState('');
   const [busy, setBusyState] = useState(false);
@@ -81,10 +76,6 @@ export function useSignInFlow() {
     return true;
   }
 
-  function options(extra: SignInOptions = {}): SignInOptions {
-    return accountKind === 'clinic_admin' ? { clinic_role: clinicRole, ...extra } : extra;
-  }
-
   function enterWorkspace(result: Extract<SignInResult, { kind: 'ok' }>) {
     // Busy stays set: the screen is about to be replaced. After an expired session the user
     // goes back to the page left, when it is the workspace of the role just signed in.
@@ -115,7 +106,7 @@ export function useSignInFlow() {
     if (!begin()) return;
     if (!credentialsAcceptable(identifier, password)) return setBusy(false);
     await run(
-      () => signInWithPassword(identifier, password, options()),
+      () => signInWithPassword(identifier, password),
       (email) => {
         setCodeAddress(email);
         setCode('');
@@ -129,7 +120,7 @@ export function useSignInFlow() {
     if (!begin()) return;
     if (!isSixDigitCode(code)) return setBusy(false);
     await run(
-      () => signInWithPassword(identifier, password, options({ emailCode: code })),
+      () => signInWithPassword(identifier, password, { emailCode: code }),
       (email) => {
         setCodeAddress(email);
         setCode('');
@@ -141,7 +132,7 @@ export function useSignInFlow() {
   async function resendCode() {
     if (countdown > 0 || !begin()) return;
     await run(
-      () => signInWithPassword(identifier, password, options()),
+      () => signInWithPassword(identifier, password),
       (email) => {
         setCodeAddress(email);
         setNotice(ResentNotice);
@@ -155,7 +146,7 @@ export function useSignInFlow() {
     const address = newAddress.trim();
     if (!address.includes('@') || !begin()) return;
     await run(
-      () => signInWithPassword(identifier, password, options({ newEmail: address })),
+      () => signInWithPassword(identifier, password, { newEmail: address }),
       (email) => {
         setCodeAddress(email);
         setPanelOpen(false);
@@ -201,10 +192,6 @@ export function useSignInFlow() {
   }
 
   return {
-    accountKind,
-    setAccountKind,
-    clinicRole,
-    setClinicRole,
     identifier,
     setIdentifier,
     password,

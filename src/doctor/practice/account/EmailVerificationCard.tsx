@@ -6,6 +6,7 @@ import { errorLine, primaryButton } from '../../../ui/controlStyles';
 import { ButtonSpinner } from '../../../ui/Spinner';
 import { CodeInput } from './CodeInput';
 import { useEmailVerification } from './useEmailVerification';
+import { AppForm } from '../../../ui/AppForm';
 
 export function EmailVerificationCard({ className }: { className?: string }) {
   const card = useEmailVerification();
@@ -41,7 +42,10 @@ export function EmailVerificationCard({ className }: { className?: string }) {
       aria-labelledby="email-verification-title"
       className={cn('overflow-hidden rounded-xl border border-line bg-surface text-ink', className)}
     >
-      <form onSubmit={submit} className="flex flex-col gap-3 p-4 sm:flex-row sm:items-end sm:p-5">
+      <AppForm
+        onSubmit={submit}
+        className="flex flex-col gap-3 p-4 sm:flex-row sm:items-end sm:p-5"
+      >
         <div className="flex min-w-0 flex-1 gap-3">
           <span className="flex size-10 shrink-0 items-center justify-center rounded-full bg-brand-soft text-brand-strong">
             <Mail className="size-5" aria-hidden />
@@ -73,7 +77,7 @@ export function EmailVerificationCard({ className }: { className?: string }) {
             Confirmer
           </button>
         </div>
-      </form>
+      </AppForm>
       <div className="flex flex-col gap-1 border-t border-line bg-surface-muted px-4 py-2.5 sm:flex-row sm:items-center sm:gap-3 sm:px-5">
         <button
           type="button"

@@ -8,6 +8,7 @@ import { SectionCard } from '../../../ui/SectionCard';
 import { ButtonSpinner } from '../../../ui/Spinner';
 import { CodeInput } from './CodeInput';
 import { useSecurityCard } from './useSecurityCard';
+import { AppForm } from '../../../ui/AppForm';
 
 function handle(action: () => Promise<void>) {
   return (event: FormEvent) => {
@@ -42,7 +43,7 @@ export function SecurityCard({ userEmail }: { userEmail?: string }) {
           Mot de passe modifié ✓
         </p>
       ) : card.stage === 'form' ? (
-        <form onSubmit={handle(card.submitPasswords)} className="max-w-md space-y-3">
+        <AppForm onSubmit={handle(card.submitPasswords)} className="max-w-md space-y-3">
           <LabeledInput
             label="Mot de passe actuel"
             type="password"
@@ -68,9 +69,9 @@ export function SecurityCard({ userEmail }: { userEmail?: string }) {
           <p className="text-xs text-ink-muted">
             Un code à 6 chiffres sera envoyé à {email} pour valider le changement.
           </p>
-        </form>
+        </AppForm>
       ) : (
-        <form onSubmit={handle(card.submitCode)} className="max-w-md space-y-3">
+        <AppForm onSubmit={handle(card.submitCode)} className="max-w-md space-y-3">
           <p className="text-sm text-ink-muted">
             Code envoyé à <strong className="font-semibold break-all text-ink">{email}</strong>.
           </p>
@@ -101,7 +102,7 @@ export function SecurityCard({ userEmail }: { userEmail?: string }) {
               Confirmer
             </button>
           </div>
-        </form>
+        </AppForm>
       )}
     </SectionCard>
   );

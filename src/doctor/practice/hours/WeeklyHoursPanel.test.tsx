@@ -143,9 +143,9 @@ test('managed by a clinic: no editor and no call, the clinic named', async () =>
   await renderWithSession(<WeeklyHoursPanel locked lockedClinicName="Clinique El Amel" />, {
     session: liveDoctor(),
   });
-  expect(
-    screen.getByText(/Vos jours de consultation sont gérés par la clinique/),
-  ).toHaveTextContent('Vos jours de consultation sont gérés par la clinique Clinique El Amel.');
+  expect(screen.getByText(/Vos jours de consultation sont gérés par la /)).toHaveTextContent(
+    'Vos jours de consultation sont gérés par la Clinique El Amel.',
+  );
   expect(screen.queryByRole('button', { name: /enregistr/i })).not.toBeInTheDocument();
   expect(calls).toEqual([]);
 });

@@ -9,6 +9,7 @@ import { ButtonSpinner } from '../../../ui/Spinner';
 import { useWeeklyHours } from './useWeeklyHours';
 import { WeeklyHoursDayRow } from './WeeklyHoursDayRow';
 import { footerText, SlotLengths, slotLengthOf, WeekDays } from './weeklyHours';
+import { clinicArticle } from '../../../catalog/clinicNames';
 
 export interface WeeklyHoursPanelProps {
   /** The clinic the doctor belongs to sets the consultation days. */
@@ -24,7 +25,7 @@ export function WeeklyHoursPanel({ locked = false, lockedClinicName }: WeeklyHou
         <p className="text-sm text-ink-muted">
           {lockedClinicName ? (
             <>
-              Vos jours de consultation sont gérés par la clinique{' '}
+              Vos jours de consultation sont gérés par {clinicArticle(lockedClinicName)}
               <strong className="font-semibold text-brand-strong">{lockedClinicName}</strong>.
             </>
           ) : (

@@ -293,6 +293,14 @@ describe('DoctorProfileEditor in the demo', () => {
     expect(calls).toEqual([]);
   });
 
+  test('the photo picker offers the gallery too, not only the front camera', async () => {
+    stubFetch(() => ({ body: {} }));
+    await renderWithSession(<DoctorProfileEditor />, { session: demoDoctor() });
+    const picker = screen.getByTestId('profile-photo-input');
+    expect(picker).toHaveAttribute('accept', 'image/*');
+    expect(picker).not.toHaveAttribute('capture');
+  });
+
   test('a device that refuses the write says so and stays dirty', async () => {
     stubFetch(() => ({ body: {} }));
     const { user } = await renderWithSession(<DoctorProfileEditor />, { session: demoDoctor() });

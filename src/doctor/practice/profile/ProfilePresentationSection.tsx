@@ -67,7 +67,6 @@ export function ProfilePresentationSection({
           ref={picker}
           type="file"
           accept="image/*"
-          capture="user"
           hidden
           data-testid="profile-photo-input"
           onChange={(e) => void onPick(e.currentTarget)}
