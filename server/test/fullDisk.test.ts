@@ -4,7 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { codeOf, testServer, type TestServer } from './helpers';
+import { codeOf, freePort, testServer, type TestServer } from './helpers';
 
 let server: TestServer | undefined;
 afterEach(() => server?.close());
@@ -59,7 +59,7 @@ function smallDisk(): string | undefined {
 test('a full disk that also holds the log: the server stays up and comes back', async (context) => {
   const disk = smallDisk();
   if (!disk) return context.skip();
-  const port = 4254;
+  const port = await freePort();
   const url = `http://127.0.0.1:${port}/api/v1`;
   const data = join(disk, 'data');
   mkdirSync(data);

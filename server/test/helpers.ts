@@ -1,4 +1,5 @@
 // A real server on a temporary SQLite file, with a clock the test moves by hand.
+import { createServer, type AddressInfo } from 'node:net';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -178,3 +179,15 @@ export const codeOf = (reply: Reply) =>
 
 export const HourMs = 60 * 60 * 1000;
 export const MinuteMs = 60 * 1000;
+
+/** A port nobody listens on now, for a server a test starts as its own process. */
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}

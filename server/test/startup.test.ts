@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createApp } from '../src/app';
 import { silentLog } from '../src/log';
-import { codeOf, testServer } from './helpers';
+import { codeOf, freePort, testServer } from './helpers';
 
 const root = resolve(__dirname, '..', '..');
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
@@ -173,17 +173,17 @@ describe('one server per data folder', () => {
 
   test('a second server on a folder in use is refused with one line', async () => {
     const dir = folder('in-use');
-    const first = run({ SERVER_DATA_DIR: dir }, 4250);
+    const first = run({ SERVER_DATA_DIR: dir }, await freePort());
     try {
       expect(await first.ready).toBe('listening');
-      const second = await start({ SERVER_DATA_DIR: dir, PORT: '4253' });
+      const second = await start({ SERVER_DATA_DIR: dir, PORT: String(await freePort()) });
       const line = expectOneLine(second);
       expect(line).toContain(`${dir} est déjà utilisé par un autre serveur Vaelis Pro`);
     } finally {
       await first.stop();
     }
     // Killed without a chance to clean up: the next start is not blocked by a stale lock.
-    const again = run({ SERVER_DATA_DIR: dir }, 4250);
+    const again = run({ SERVER_DATA_DIR: dir }, await freePort());
     try {
       expect(await again.ready).toBe('listening');
     } finally {
@@ -194,7 +194,10 @@ describe('one server per data folder', () => {
   test('two servers started together on an empty folder: one serves, the other says why', async () => {
     const dir = folder('together');
     // Different ports, so only the folder can set them apart.
-    const both = [run({ SERVER_DATA_DIR: dir }, 4251), run({ SERVER_DATA_DIR: dir }, 4252)];
+    const both = [
+      run({ SERVER_DATA_DIR: dir }, await freePort()),
+      run({ SERVER_DATA_DIR: dir }, await freePort()),
+    ];
     try {
       const states = await Promise.all(both.map((s) => s.ready));
       expect([...states].sort()).toEqual(['exited', 'listening']);
