@@ -34,7 +34,7 @@ test('an invitee gets the form without the pitch', async () => {
   stubFetch(() => ({
     body: { email: 'nadia@elhayat.dz', kind: 'assistant', clinic_name: 'Clinique El Hayat' },
   }));
-  await renderWithSession(<RegistrationPage />, { url: '/inscription?invite=tok-123' });
+  await renderWithSession(<RegistrationPage />, { url: '/inscription?invite=tok-1234567890' });
   expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(
     'Rejoignez votre équipe sur Vaelis Pro',
   );
