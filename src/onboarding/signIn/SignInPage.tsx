@@ -1,19 +1,17 @@
 // "/connexion": password sign-in with the e-mail code step, Google sign-in, and a testimonial.
 import { BackHomeLink } from '../BackHomeLink';
-import { LogIn, ShieldCheck } from 'lucide-react';
+import { LogIn } from 'lucide-react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Link, Navigate } from '../../navigation/router';
 import { useAuth } from '../../session/AuthProvider';
 import { landingRedirect } from '../../session/session';
 import { GoogleWebClientId } from '../../session/settings';
 import { cn } from '../../ui/cn';
-import { afterRouteSeen } from '../../ui/firstScreen';
+import { afterRouteSeen, useAfterRouteSeen } from '../../ui/firstScreen';
 import { safeTopPaddingRoomy } from '../../ui/safeArea';
 import { BrandLogo } from './BrandLogo';
 import { CredentialsStep } from './CredentialsStep';
 import { GoogleSignIn } from './GoogleSignIn';
-import { usePublicReviews } from '../PublicReviewsFeed';
-import { TestimonialCard } from '../TestimonialCard';
 import { useSignInFlow } from './useSignInFlow';
 import { Spinner } from '../../ui/Spinner';
 
@@ -26,8 +24,10 @@ const EmailCodeStep = lazy(() => codeStep().then((m) => ({ default: m.EmailCodeS
 // Rarely needed: its code comes only when the step opens, not with the sign-in page.
 const PasswordResetStep = lazy(() => import('../passwordReset/PasswordResetStep'));
 
+const StoryContent = lazy(() => import('./StoryContent'));
+
 function StoryColumn() {
-  const reviews = usePublicReviews();
+  const seen = useAfterRouteSeen();
   return (
     <aside className="relative hidden overflow-hidden bg-gradient-to-br from-slate-950 via-blue-950 to-cyan-900 p-12 text-white lg:flex lg:w-[46%] lg:flex-col xl:p-16">
       <span
@@ -36,17 +36,11 @@ function StoryColumn() {
       >
         V
       </span>
-      <BrandLogo inverted />
-      <div className="relative my-auto max-w-lg space-y-10 py-12">
-        <h2 className="text-3xl leading-tight font-bold tracking-tight xl:text-4xl">
-          {'Bon retour parmi les soignants qui gagnent du temps avec Vaelis Pro.'}
-        </h2>
-        <TestimonialCard testimonial={reviews.login} />
-      </div>
-      <p className="relative flex items-center gap-2 text-sm text-white/70">
-        <ShieldCheck aria-hidden="true" className="size-4 text-cyan-300" />
-        Connexion chiffrée · Hébergé sur Microsoft Azure
-      </p>
+      {seen && (
+        <Suspense fallback={null}>
+          <StoryContent />
+        </Suspense>
+      )}
     </aside>
   );
 }
