@@ -177,6 +177,11 @@ test('once approved, the owner invites an assistant, new doctors and a seeded do
   await expect(page.getByRole('alert')).toContainText('déjà');
 
   await page.getByRole('tab', { name: 'Assistant(e)s' }).click();
+  // The tab follows the address: its panel is there once the tab reads as chosen.
+  await expect(page.getByRole('tab', { name: 'Assistant(e)s' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await invite(page, assistant.email);
   await expect(page.getByRole('region', { name: 'Invitations en attente (1)' })).toContainText(
     'Assistant(e) · invitation à créer un compte',

@@ -157,7 +157,7 @@ test('a message with a PDF, written when the session expires, comes back after s
   await expect(page.getByLabel('E-mail ou téléphone')).toHaveValue(accounts.liveDoctor);
   await page.getByLabel('Mot de passe', { exact: true }).fill(seedPassword);
   await page.getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/medecin$/);
+  await expect(page).toHaveURL(/\/medecin(\?onglet=messages)?$/);
 
   const back = page.getByRole('dialog', { name: 'Nouveau message' });
   await expect(back.getByRole('combobox', { name: 'À (patient)' })).toHaveValue('Sofiane Mansouri');

@@ -243,7 +243,7 @@ const screens: Screen[] = [
       if (await dialog.isVisible()) await dialog.press('Escape');
       await expect(dialog).toHaveCount(0);
       await openTab(page, 'Messages');
-      await page.getByRole('button', { name: 'Nouveau' }).click();
+      await page.getByRole('button', { name: 'Nouveau', exact: true }).click();
     },
     landmark: (page) => page.getByRole('dialog', { name: 'Nouveau message' }),
   }),

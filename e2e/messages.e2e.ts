@@ -66,7 +66,7 @@ test('the seeded doctor sends a PDF and a photo and opens the attachment through
 }) => {
   await signInAsDoctor(page);
   await openMessages(page);
-  await page.getByRole('button', { name: 'Nouveau' }).click();
+  await page.getByRole('button', { name: 'Nouveau', exact: true }).click();
   const dialog = await chooseRecipient(page, 'Sofiane', 'Sofiane Mansouri');
   await dialog.getByLabel('Sujet').fill('Résultats et photo de contrôle');
   await dialog.getByLabel('Message').fill('Bonjour,\nVos résultats sont normaux.\nBien à vous,');
@@ -156,7 +156,7 @@ test('a patient who never booked with the doctor is refused with the reason', as
   await submitSignIn(page, accounts.otherDoctor);
   await expect(page).toHaveURL(/\/medecin$/);
   await openMessages(page);
-  await page.getByRole('button', { name: 'Nouveau' }).click();
+  await page.getByRole('button', { name: 'Nouveau', exact: true }).click();
   const dialog = await chooseRecipient(page, 'Rachid', 'Rachid Ouali');
   await dialog.getByLabel('Message').fill('Bonjour');
   await dialog.getByRole('button', { name: 'Envoyer au patient' }).click();
