@@ -37,6 +37,8 @@ const Labels = new Map<string, string>([
   ['note', 'La note'],
   ['consultation_reason_id', 'Le motif de consultation'],
   ['patient_user_id', 'Le patient'],
+  ['doctor_id', 'Le médecin'],
+  ['date', 'La date'],
   ['guest', 'Le patient non inscrit'],
   ['guest.first_name', 'Le prénom du patient'],
   ['guest.last_name', 'Le nom du patient'],

@@ -9,6 +9,7 @@ import { Problem, notFound } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { agendaDay, instant, optionalText } from '../http/schemas';
 import { DayMs, algiersIso, dayStart } from '../time';
+import { publishChange } from '../feed/changes';
 
 const UnavailabilityBody = z.object({
   from: agendaDay,
@@ -52,11 +53,13 @@ const blockedJson = (row: BlockedRow) => ({
 
 /** DELETE of one of the caller's own rows; another doctor's id is as unknown as a made-up one. */
 function removeOwn(db: Db, table: 'unavailabilities' | 'blocked_slots', missing: string) {
+  const kind = table === 'unavailabilities' ? 'absence' : 'blocked_slot';
   return (c: Context<AppEnv>) => {
     const result = db
       .prepare(`DELETE FROM ${table} WHERE id = ? AND doctor_id = ?`)
       .run(c.req.param('id') ?? '', c.get('user').id);
     if (result.changes === 0) throw notFound(missing);
+    publishChange({ db }, kind, 'deleted', c.req.param('id') ?? '', c.get('user').id);
     return c.body(null, 204);
   };
 }
@@ -93,6 +96,7 @@ export function unavailabilityRoutes(deps: Deps) {
     db.prepare(
       'INSERT INTO unavailabilities (id, doctor_id, on_date, end_date, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(row.id, c.get('user').id, row.on_date, row.end_date, row.reason, deps.now());
+    publishChange(deps, 'absence', 'created', row.id, c.get('user').id);
     return c.json(unavailabilityJson(row), 201);
   });
 
@@ -129,6 +133,7 @@ export function blockedSlotRoutes(deps: Deps) {
     db.prepare(
       'INSERT INTO blocked_slots (id, doctor_id, starts_at, ends_at, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(row.id, c.get('user').id, row.starts_at, row.ends_at, row.reason, deps.now());
+    publishChange(deps, 'blocked_slot', 'created', row.id, c.get('user').id);
     return c.json(blockedJson(row), 201);
   });
 
