@@ -30,7 +30,7 @@ async function openFeed(token: string): Promise<Feed> {
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
-  let pending: Promise<ReadableStreamReadResult<Uint8Array>> | undefined;
+  let pending: ReturnType<typeof reader.read> | undefined;
   const feed: Feed = {
     status: response.status,
     type: response.headers.get('content-type'),

@@ -94,6 +94,7 @@ export const EventBlock = memo(function EventBlock({
         }
         title={[name, event.subtitle, dotLabel].filter(Boolean).join('\n')}
         data-initials={variant === 'week' ? initials : undefined}
+        data-fresh={event.fresh ? '' : undefined}
         onClick={() => onSelect(event)}
         className={cn(
           Base,
@@ -103,6 +104,7 @@ export const EventBlock = memo(function EventBlock({
           shades.border,
           dot && `event-dot event-dot-${dot} pr-4`,
           variant === 'week' && initials && 'initials-before',
+          event.fresh && 'animate-pulse outline-2 -outline-offset-2 outline-brand',
         )}
       >
         {labelled ? (

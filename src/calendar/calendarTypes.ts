@@ -50,6 +50,8 @@ export interface CalendarEvent {
   /** Tone of the small attendance dot in the block's corner (see attendanceTone). */
   attendanceDot?: AttendanceTone;
   attendanceLabel?: string;
+  /** Just appeared from another desk or the patient application: briefly marked. */
+  fresh?: boolean;
   meta?: Record<string, unknown>;
 }
 
