@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { serverPerTest } from './helpers';
 import { userByEmail } from '../src/db/users';
 
@@ -235,5 +235,25 @@ describe('the change feed', () => {
     for (let i = 0; i < 4; i += 1) feeds.push(await openFeed(tokens.doctor));
     expect(await feeds[0]!.next()).toBe('closed');
     expect((await server.call('GET', '/api/v1/health')).body.streams).toBe(3);
+  });
+
+  test('a comment every 25 s keeps the line open; a session ended elsewhere closes it unasked', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const response = await server.app.request('/api/v1/me/changes', {
+        headers: { authorization: `Bearer ${tokens.doctor}` },
+      });
+      const reader = response.body!.getReader();
+      const decoder = new TextDecoder();
+      const read = async () => decoder.decode((await reader.read()).value);
+      expect(await read()).toContain('event: ready');
+      vi.advanceTimersByTime(25_000);
+      expect(await read()).toBe(': ping\n\n');
+      await server.call('POST', '/api/v1/auth/logout', undefined, tokens.doctor);
+      vi.advanceTimersByTime(5_000);
+      expect((await reader.read()).done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
