@@ -151,6 +151,7 @@ export function DoctorAgendaDialogs({
         guest={booking?.guest ?? null}
         reasons={live ? reasons : undefined}
         sessionKind={sessionKind}
+        booked={live ? ownEvents : undefined}
         onCreated={({ demoEvent }) => {
           if (live) reloadAppointments();
           else if (demoEvent) setDemoList((list) => [...list, demoEvent]);
