@@ -68,3 +68,41 @@ test('a patient’s online booking appears in the doctor’s open week within 2 
   );
   await patientDesk.close();
 });
+
+test('a booking dialog open on a slot says so when a patient takes it meanwhile', async ({
+  page,
+  browser,
+}) => {
+  const base = test.info().project.use.baseURL!;
+  await signInAsDoctor(page);
+  const patientDesk = await newContext(browser);
+  const api = patientDesk.request;
+  const doctorId = (await signedIn(api, base, 'medecin@vaelis.local')).user.id;
+  const patient = { authorization: `Bearer ${(await signedIn(api, base, patientEmail)).token}` };
+  const day = practiceDate(3);
+  const slots = await api.get(`${base}/api/v1/doctors/${doctorId}/slots?date=${day}`, {
+    headers: patient,
+  });
+  const free = ((await slots.json()) as { data: { starts_at: string }[] }).data;
+  expect(free.length, `free slots on ${day}`).toBeGreaterThan(0);
+  const startsAt = free.at(-1)!.starts_at;
+
+  await page.getByRole('button', { name: 'Rechercher un patient' }).click();
+  const picker = page.getByRole('dialog', { name: 'Rechercher un patient' });
+  await picker.getByRole('searchbox').fill('Bilal');
+  await picker.getByRole('button', { name: 'RDV' }).first().click();
+  const dialog = page.getByRole('dialog', { name: 'Nouveau rendez-vous' });
+  await dialog.getByLabel('Date').fill(day);
+  await dialog.getByLabel('Heure').fill(startsAt.slice(11, 16));
+  const taken = dialog.getByText('Ce créneau est déjà pris. Choisissez un autre horaire.');
+  await expect(taken).toHaveCount(0);
+
+  const booked = await api.post(`${base}/api/v1/patient/appointments`, {
+    headers: patient,
+    data: { doctor_id: doctorId, starts_at: startsAt },
+  });
+  expect(booked.status()).toBe(201);
+  await expect(taken, 'the taken slot in the open dialog').toBeVisible({ timeout: 2000 });
+  await expect(dialog.getByLabel('Heure')).toHaveValue(startsAt.slice(11, 16));
+  await patientDesk.close();
+});
