@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { serverPerTest } from './helpers';
+import { codeOf, serverPerTest } from './helpers';
 import { userByEmail } from '../src/db/users';
 
 const { server, tokens } = serverPerTest({
@@ -256,4 +256,42 @@ describe('the change feed', () => {
       vi.useRealTimers();
     }
   });
+
+  test('a stream ticket opens one stream, once, within a minute', async () => {
+    const ask = async () =>
+      (await server.call('POST', '/api/v1/me/changes/ticket', undefined, tokens.doctor)).body
+        .ticket as string;
+    const byTicket = (ticket: string) =>
+      server.app.request(`/api/v1/me/changes?ticket=${encodeURIComponent(ticket)}`);
+
+    const ticket = await ask();
+    const first = await byTicket(ticket);
+    expect([first.status, first.headers.get('content-type')]).toEqual([
+      200,
+      'text/event-stream; charset=utf-8',
+    ]);
+    await first.body!.cancel();
+    const again = await byTicket(ticket);
+    expect([again.status, codeOf(await readReply(again))]).toEqual([401, 'ticket-invalid']);
+
+    const late = await ask();
+    server.clock.advance(60_000);
+    expect(codeOf(await readReply(await byTicket(late)))).toBe('ticket-invalid');
+    expect(codeOf(await readReply(await byTicket('made-up-ticket-value-0000')))).toBe(
+      'ticket-invalid',
+    );
+    const patient = await server.call(
+      'POST',
+      '/api/v1/me/changes/ticket',
+      undefined,
+      tokens.patient,
+    );
+    expect(patient.status).toBe(403);
+  });
 });
+
+async function readReply(response: Response) {
+  return { body: (await response.json()) as Record<string, unknown> } as Parameters<
+    typeof codeOf
+  >[0];
+}

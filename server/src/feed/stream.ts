@@ -1,11 +1,13 @@
 // GET /me/changes: the account's change feed as Server-Sent Events, opened with the bearer
-// header (the client reads it with fetch). Each stream re-checks its token now and then, so a
+// header (the client reads it with fetch) or with a single-use ticket asked for with it (for
+// EventSource, which cannot send the header). Each stream re-checks its token now and then, so a
 // signed-out or ended session stops hearing at once rather than when the socket drops.
 import { Hono } from 'hono';
 import type { AppEnv, Deps } from '../context';
 import { bearerToken, tokenAccount } from '../http/guard';
-import { forbidden, unauthorized } from '../http/problem';
-import { digest } from '../auth/secrets';
+import { Problem, forbidden, unauthorized } from '../http/problem';
+import { digest, newToken } from '../auth/secrets';
+import { algiersIso } from '../time';
 import { feedOf, type Listener } from './changes';
 
 export const HeartbeatMs = 25_000;
@@ -14,6 +16,14 @@ const TokenCheckMs = 5_000;
 export const StreamsPerSession = 3;
 
 const Roles = new Set(['doctor', 'clinic_admin']);
+export const TicketMs = 60_000;
+
+const ticketRefused = () =>
+  new Problem(
+    401,
+    'ticket-invalid',
+    'Ce ticket de flux a expiré ou a déjà servi. Demandez-en un autre.',
+  );
 
 function followedClinic(deps: Deps, userId: string): string | null {
   const owned = deps.db.prepare('SELECT id FROM clinics WHERE owner_id = ?').get(userId) as
@@ -33,11 +43,41 @@ export function changeFeedRoutes(deps: Deps) {
   const bySession = new Map<string, (() => void)[]>();
   const encoder = new TextEncoder();
 
-  routes.get('/', (c) => {
-    const header = c.req.header('authorization');
+  // Ticket digests, each with the header it stands for, kept in memory only: a restart ends them.
+  const tickets = new Map<string, { header: string; session: string; expires: number }>();
+
+  /** The professional account of a bearer header. */
+  const account = (header: string | undefined) => {
     const user = tokenAccount(deps, header);
     if (!user) throw unauthorized();
     if (!Roles.has(user.role)) throw forbidden();
+    return user;
+  };
+
+  routes.post('/ticket', (c) => {
+    const header = c.req.header('authorization');
+    account(header);
+    const now = deps.now();
+    const session = digest(bearerToken(header)!);
+    for (const [key, entry] of tickets) {
+      if (entry.expires <= now || entry.session === session) tickets.delete(key);
+    }
+    const ticket = newToken();
+    tickets.set(digest(ticket), { header: header!, session, expires: now + TicketMs });
+    return c.json({ ticket, expires_at: algiersIso(now + TicketMs) }, 201);
+  });
+
+  routes.get('/', (c) => {
+    let header = c.req.header('authorization');
+    const ticket = c.req.query('ticket');
+    if (ticket !== undefined) {
+      const key = digest(ticket);
+      const entry = tickets.get(key);
+      tickets.delete(key);
+      if (!entry || entry.expires <= deps.now()) throw ticketRefused();
+      header = entry.header;
+    }
+    const user = account(header);
     const session = digest(bearerToken(header)!);
     const clinicId = user.role === 'clinic_admin' ? followedClinic(deps, user.id) : null;
 
