@@ -288,6 +288,57 @@ describe('the change feed', () => {
     );
     expect(patient.status).toBe(403);
   });
+
+  test('team changes reach the clinic and the member; a member who left hears no more', async () => {
+    const doctor = await openFeed(tokens.doctor);
+    const colleague = await openFeed(tokens.colleague);
+    const owner = await openFeed(tokens.owner);
+    const assistant = await openFeed(tokens.assistant);
+    const clinicId = (
+      server.app.db
+        .prepare('SELECT clinic_id FROM clinic_members WHERE user_id = ?')
+        .get(colleagueId()) as { clinic_id: string }
+    ).clinic_id;
+
+    const assistantId = idOf('assistant@vaelis.local');
+    const removed = await server.call(
+      'POST',
+      `/api/v1/me/clinic/members/${assistantId}/detach`,
+      undefined,
+      tokens.owner,
+    );
+    expect(removed.status).toBe(200);
+    for (const feed of [assistant, owner]) {
+      expect(await feed.next()).toEqual({
+        kind: 'team',
+        id: assistantId,
+        doctor_id: null,
+        clinic_id: clinicId,
+        action: 'deleted',
+        origin: 'clinic',
+      });
+    }
+    const booked = await guestBooking(tokens.colleague, '2026-03-18T09:00:00+01:00');
+    expect(await owner.next()).toMatchObject({ id: booked });
+    expect(await assistant.next(100)).toBeNull();
+
+    const left = await server.call('POST', '/api/v1/me/clinic/detach', undefined, tokens.colleague);
+    expect(left.status).toBe(200);
+    expect(await colleague.next()).toMatchObject({ id: booked });
+    for (const feed of [colleague, owner]) {
+      expect(await feed.next()).toMatchObject({
+        kind: 'team',
+        id: colleagueId(),
+        doctor_id: colleagueId(),
+        action: 'deleted',
+        origin: 'doctor',
+      });
+    }
+    expect(await doctor.next(100)).toBeNull();
+    await guestBooking(tokens.colleague, '2026-03-18T10:00:00+01:00');
+    expect(await colleague.next()).toMatchObject({ kind: 'appointment' });
+    expect(await owner.next(100)).toBeNull();
+  });
 });
 
 async function readReply(response: Response) {

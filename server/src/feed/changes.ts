@@ -2,13 +2,18 @@
 // their account may see. Events name what changed, never its content: the screen reloads it.
 import type { Db } from '../db/database';
 
-export type ChangeKind = 'appointment' | 'absence' | 'blocked_slot' | 'attendance' | 'message';
+export type ChangeKind =
+  'appointment' | 'absence' | 'blocked_slot' | 'attendance' | 'message' | 'team';
 export type ChangeAction = 'created' | 'updated' | 'deleted';
 
 export interface Change {
   kind: ChangeKind;
+  /** The record changed; for `team`, the member who joined or left. */
   id: string;
-  doctor_id: string;
+  /** The doctor whose practice changed; for `team`, the member when a doctor, else null. */
+  doctor_id: string | null;
+  /** For `team`: the clinic whose team changed. */
+  clinic_id?: string;
   action: ChangeAction;
   /** Who made it: the patient application, the doctor's desk or the clinic's desk. */
   origin: 'patient' | 'doctor' | 'clinic';
@@ -39,10 +44,17 @@ export class ChangeFeed {
     const seq = (this.seq += 1);
     let doctorClinic: string | null | undefined;
     for (const listener of this.listeners) {
-      let sees = listener.userId === change.doctor_id;
-      if (!sees && listener.clinicId && ClinicKinds.has(change.kind)) {
-        doctorClinic ??= clinicOf(this.db, change.doctor_id);
-        sees = doctorClinic === listener.clinicId;
+      let sees: boolean;
+      if (change.kind === 'team') {
+        sees = listener.userId === change.id || listener.clinicId === change.clinic_id;
+        // An assistant who left stops hearing of the clinic at once.
+        if (change.action === 'deleted' && listener.userId === change.id) listener.clinicId = null;
+      } else {
+        sees = listener.userId === change.doctor_id;
+        if (!sees && listener.clinicId && change.doctor_id && ClinicKinds.has(change.kind)) {
+          doctorClinic ??= clinicOf(this.db, change.doctor_id);
+          sees = doctorClinic === listener.clinicId;
+        }
       }
       if (sees) listener.deliver({ ...change, seq });
     }
@@ -78,4 +90,22 @@ export function publishChange(
   origin: Change['origin'] = 'doctor',
 ) {
   feedOf(deps.db).publish({ kind, id, doctor_id: doctorId, action, origin });
+}
+
+/** A member joined or left a clinic's team: the clinic's desks and the member hear of it. */
+export function publishTeamChange(
+  deps: { db: Db },
+  clinicId: string,
+  member: { id: string; kind: string },
+  action: 'created' | 'deleted',
+  origin: Change['origin'],
+) {
+  feedOf(deps.db).publish({
+    kind: 'team',
+    id: member.id,
+    doctor_id: member.kind === 'doctor' ? member.id : null,
+    clinic_id: clinicId,
+    action,
+    origin,
+  });
 }
