@@ -106,3 +106,56 @@ test('a booking dialog open on a slot says so when a patient takes it meanwhile'
   await expect(dialog.getByLabel('Heure')).toHaveValue(startsAt.slice(11, 16));
   await patientDesk.close();
 });
+
+test('a stream the server ends comes back, and the agenda catches up on what it missed', async ({
+  page,
+  browser,
+}) => {
+  const base = test.info().project.use.baseURL!;
+  await signInAsDoctor(page);
+  const agenda = page.getByRole('region', { name: 'Agenda' });
+  const session = await page.evaluate(() => localStorage.getItem('orvek-pro-auth'));
+  const token = (JSON.parse(session ?? '{}') as { token?: string }).token;
+  expect(token, 'the page’s session token').toBeTruthy();
+
+  // Hold the page's reconnection back, then end its stream from the server: a session's fourth
+  // stream ends its oldest.
+  await page.route('**/api/v1/me/changes', (route) => route.abort());
+  const others = new AbortController();
+  for (let i = 0; i < 3; i += 1) {
+    const response = await fetch(`${base}/api/v1/me/changes`, {
+      headers: { authorization: `Bearer ${token}` },
+      signal: others.signal,
+    });
+    expect(response.status).toBe(200);
+  }
+
+  const patientDesk = await newContext(browser);
+  const api = patientDesk.request;
+  const doctorId = (await signedIn(api, base, 'medecin@vaelis.local')).user.id;
+  const patient = { authorization: `Bearer ${(await signedIn(api, base, patientEmail)).token}` };
+  const day = practiceDate(1);
+  const slots = await api.get(`${base}/api/v1/doctors/${doctorId}/slots?date=${day}`, {
+    headers: patient,
+  });
+  const free = ((await slots.json()) as { data: { starts_at: string }[] }).data;
+  expect(free.length, `free slots on ${day}`).toBeGreaterThan(1);
+  const startsAt = free[1]!.starts_at;
+  const time = startsAt.slice(11, 16);
+  const blocks = agenda.getByRole('button', { name: `${time} · Sofiane Mansouri` });
+  const before = await blocks.count();
+  const booked = await api.post(`${base}/api/v1/patient/appointments`, {
+    headers: patient,
+    data: { doctor_id: doctorId, starts_at: startsAt },
+  });
+  expect(booked.status()).toBe(201);
+  await page.waitForTimeout(1500);
+  await expect(blocks, 'no block while the stream is down').toHaveCount(before);
+
+  await page.unroute('**/api/v1/me/changes');
+  await expect(blocks, 'the missed booking after the stream came back').toHaveCount(before + 1, {
+    timeout: 12_000,
+  });
+  others.abort();
+  await patientDesk.close();
+});
