@@ -104,7 +104,7 @@ export const EventBlock = memo(function EventBlock({
           shades.border,
           dot && `event-dot event-dot-${dot} pr-4`,
           variant === 'week' && initials && 'initials-before',
-          event.fresh && 'animate-pulse outline-2 -outline-offset-2 outline-brand',
+          event.fresh && 'outline-2 -outline-offset-2 outline-brand motion-safe:animate-pulse',
         )}
       >
         {labelled ? (
