@@ -6,7 +6,13 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expectAccessible } from './axe';
-import { accounts, fillDoctorRegistration, submitSignIn, useDemoDoctorSession } from './support';
+import {
+  accounts,
+  fillDoctorRegistration,
+  submitSignIn,
+  trackRequests,
+  useDemoDoctorSession,
+} from './support';
 
 // The screens are independent: both workers share them.
 test.describe.configure({ mode: 'parallel' });
@@ -320,10 +326,13 @@ function signedIn(email: string, landing: RegExp) {
 test.describe('live doctor', () => {
   signedIn(accounts.liveDoctor, /\/medecin$/);
 
+  // The live dashboard keeps its change feed open: "networkidle" never comes.
   async function open(page: Page) {
+    const requests = trackRequests(page);
     await page.goto('/medecin');
     await expect(page.getByRole('heading', { name: /^Bonjour / })).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await requests.settled();
+    return requests;
   }
 
   test('the workspace with its pending list', async ({ page }) => {
@@ -344,18 +353,18 @@ test.describe('live doctor', () => {
 
   for (const tab of ['Statistiques', 'Mon profil', 'Aide & support'] as const) {
     test(`the live tab ${tab}`, async ({ page }) => {
-      await open(page);
+      const requests = await open(page);
       await page.getByRole('tab', { name: tab }).click();
-      await page.waitForLoadState('networkidle');
+      await requests.settled();
       await expectAccessible(page, `the live tab ${tab}`);
     });
   }
 
   test('the messages tab and a new message', async ({ page }) => {
-    await open(page);
+    const requests = await open(page);
     await page.getByRole('tab', { name: /^Messages/ }).click();
     await expect(page.getByRole('heading', { name: 'Messages envoyés' })).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await requests.settled();
     await expectAccessible(page, 'the live messages tab');
     await page.getByRole('button', { name: 'Nouveau', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Nouveau message' })).toBeVisible();

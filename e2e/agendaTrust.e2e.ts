@@ -66,6 +66,8 @@ test.describe('failed loads', () => {
     await signInAsDoctor(page);
     const lost = ['**/api/v1/doctor/appointments', '**/api/v1/me/stats'];
     for (const path of lost) await page.route(path, (route) => route.abort('internetdisconnected'));
+    // Other tests change this agenda meanwhile: their changes would reload it before "Réessayer".
+    await page.route('**/api/v1/me/changes', (route) => route.abort());
     await page.reload();
     const notice = page
       .getByRole('alert')

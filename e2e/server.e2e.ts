@@ -19,7 +19,8 @@ function watchPolicy(page: Page) {
 test('health answers and API replies are not cached', async ({ request }) => {
   const reply = await request.get('/api/v1/health');
   expect(reply.status()).toBe(200);
-  expect(await reply.json()).toEqual({ ok: true });
+  // `streams` counts the change feeds open at that moment, the other tests' included.
+  expect(await reply.json()).toEqual({ ok: true, streams: expect.any(Number) });
   expect(reply.headers()['cache-control']).toBe('no-store');
 });
 

@@ -1,5 +1,5 @@
 // Shared facts of the end-to-end run: the seeded accounts and the server's outbox.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -174,4 +174,30 @@ export async function confirmOutsideHours(page: Page) {
     .getByRole('alertdialog', { name: /en dehors de vos horaires|Vous ne consultez pas/ })
     .getByRole('button', { name: 'Confirmer' })
     .click();
+}
+
+/** The page's requests from now on, but its change feed, which stays open while the page lives
+ *  (so "networkidle" never comes on a live dashboard). `settled()` waits for half a second
+ *  without any of them in flight. */
+export function trackRequests(page: Page) {
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.startsWith('/api/v1/me/changes')) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return {
+    async settled(quietMs = 500, timeoutMs = 10_000) {
+      await page.waitForLoadState('load');
+      const deadline = Date.now() + timeoutMs;
+      let quietSince = Date.now();
+      while (Date.now() - quietSince < quietMs) {
+        if (Date.now() > deadline) {
+          throw new Error(`requests still in flight: ${[...open].map((r) => r.url()).join(', ')}`);
+        }
+        await page.waitForTimeout(50);
+        if (open.size > 0) quietSince = Date.now();
+      }
+    },
+  };
 }

@@ -16,7 +16,7 @@ export const freePort = () =>
     });
   });
 
-/** Starts the server on `dataDir` and resolves once `/api/v1/health` answers: { url, stop }. */
+/** Starts the server on `dataDir` and resolves once `/api/v1/health` answers: { url, stop, pid }. */
 export async function startReferenceServer({
   dataDir,
   seedPassword,
@@ -47,7 +47,7 @@ export async function startReferenceServer({
   for (;;) {
     try {
       const reply = await fetch(`${url}/api/v1/health`);
-      if (reply.ok) return { url, stop };
+      if (reply.ok) return { url, stop, pid: child.pid };
     } catch {
       // not up yet
     }

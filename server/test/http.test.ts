@@ -24,7 +24,7 @@ const problemOf = (reply: { headers: Headers; body: Record<string, unknown> }) =
 test('health answers ok', async () => {
   const reply = await server.call('GET', '/api/v1/health');
   expect(reply.status).toBe(200);
-  expect(reply.body).toEqual({ ok: true });
+  expect(reply.body).toEqual({ ok: true, streams: 0 });
 });
 
 describe('bad requests never crash the server', () => {

@@ -555,3 +555,24 @@ describe('a booking outside the weekly hours', () => {
     expect(calls).toHaveLength(2);
   });
 });
+
+test('a slot another desk takes while the dialog is open shows as taken, the typing kept', async () => {
+  const { user, rerender } = await show({ booked: [] });
+  await pickSlot(user, '2031-03-10', '10:30');
+  await user.type(screen.getByLabelText('Note privée (optionnel)'), 'À jeun');
+  const taken = 'Ce créneau est déjà pris. Choisissez un autre horaire.';
+  expect(screen.queryByText(taken)).not.toBeInTheDocument();
+  const other = (starts_at: string, duration_minutes = 30) => ({
+    id: 'x',
+    title: 'Lina Saadi',
+    starts_at,
+    duration_minutes,
+  });
+  rerender({ booked: [other('2031-03-10T10:00:00+01:00')] });
+  expect(screen.queryByText(taken)).not.toBeInTheDocument();
+  rerender({ booked: [other('2031-03-10T10:00:00+01:00', 45)] });
+  expect(screen.getByText(taken)).toHaveAttribute('aria-live', 'polite');
+  expect(screen.getByLabelText('Note privée (optionnel)')).toHaveValue('À jeun');
+  await pickSlot(user, '2031-03-10', '11:00');
+  expect(screen.queryByText(taken)).not.toBeInTheDocument();
+});

@@ -29,7 +29,8 @@ import {
 } from './appointmentTypes';
 import { BookingMotifChoice } from './BookingMotifChoice';
 import type { CalendarEvent } from '../calendar/calendarTypes';
-import { algiersDate } from '../calendar/algiersClock';
+import { algiersDate, toAlgiersIso } from '../calendar/algiersClock';
+import { eventMinutes } from '../calendar/eventMeta';
 import { demoBookingEvent } from './demoAgendaEdits';
 import { DurationSelect } from './DurationSelect';
 import { LabeledInput } from '../ui/LabeledInput';
@@ -53,6 +54,23 @@ export interface CreatedAppointment {
   demoEvent?: CalendarEvent;
 }
 
+/** Whether a booked appointment overlaps the chosen slot. */
+export function takenBy(
+  booked: readonly CalendarEvent[] | undefined,
+  date: string,
+  time: string,
+  minutes: number,
+): boolean {
+  if (!booked || !date || !/^\d{2}:\d{2}$/.test(time)) return false;
+  const start = Date.parse(toAlgiersIso(date, time));
+  const end = start + minutes * 60_000;
+  return booked.some((event) => {
+    if (event.category === 'blocked') return false;
+    const from = Date.parse(event.starts_at);
+    return from < end && from + eventMinutes(event) * 60_000 > start;
+  });
+}
+
 export interface NewAppointmentDialogProps {
   open: boolean;
   onClose: () => void;
@@ -62,6 +80,9 @@ export interface NewAppointmentDialogProps {
   doctors?: readonly DoctorOption[];
   sessionKind?: AgendaSessionKind;
   onCreated?: (created: CreatedAppointment) => void;
+  /** The agenda's current appointments: a slot another desk takes while the dialog is open
+   *  shows as taken before the booking is sent. */
+  booked?: readonly CalendarEvent[];
   /** Replaces the built-in create call: the host records the booking itself. */
   onSubmit?: (booking: BookingRequest) => void;
   /** Replaces the built-in create call with the host's own server call: the dialog stays open
@@ -110,6 +131,7 @@ export function NewAppointmentDialog({
   onSubmit,
   onSave,
   hours,
+  booked,
 }: NewAppointmentDialogProps) {
   const { getAuthHeader } = useAuth();
   const [date, setDate] = useState(() => defaultStart().date);
@@ -165,6 +187,8 @@ export function NewAppointmentDialog({
       : (doctors?.[0]?.id ?? null);
   const name = patient?.name ?? (guest ? `${guest.first_name} ${guest.last_name}`.trim() : '');
   const today = algiersDate();
+
+  const taken = takenBy(booked, date, time, duration);
 
   const chooseReason = (reason: ConsultationReason) => {
     setReasonId(reason.id);
@@ -282,6 +306,9 @@ export function NewAppointmentDialog({
             className={cn(fieldInput, 'resize-y')}
           />
         </label>
+        <p role="status" aria-live="polite" className={taken ? errorLine : 'sr-only'}>
+          {taken ? 'Ce créneau est déjà pris. Choisissez un autre horaire.' : ''}
+        </p>
         {error && (
           <p role="alert" className={errorLine}>
             {error}

@@ -103,6 +103,7 @@ export const EventBlock = memo(function EventBlock({
         }
         title={[name, event.subtitle, dotLabel].filter(Boolean).join('\n')}
         data-initials={variant === 'week' ? initials : undefined}
+        data-fresh={event.fresh ? '' : undefined}
         onClick={() => onSelect(event)}
         className={cn(
           Base,
@@ -113,6 +114,7 @@ export const EventBlock = memo(function EventBlock({
           dot && `event-dot event-dot-${dot} pr-4`,
           variant === 'week' && initials && 'initials-before',
           event.cancelled && 'line-through opacity-75',
+          event.fresh && 'outline-2 -outline-offset-2 outline-brand motion-safe:animate-pulse',
         )}
       >
         {labelled ? (

@@ -52,6 +52,8 @@ export interface CalendarEvent {
   attendanceLabel?: string;
   /** Still shown where it was, struck through. */
   cancelled?: boolean;
+  /** Just appeared from another desk or the patient application: briefly marked. */
+  fresh?: boolean;
   meta?: Record<string, unknown>;
 }
 

@@ -126,6 +126,31 @@ export async function request(
   };
 }
 
+export type StreamOutcome =
+  { kind: 'stream'; status: number; body: ReadableStream<Uint8Array> | null } | NetworkFailure;
+
+/** Opens a long-lived GET whose body the caller reads as it comes (the change feed). */
+export async function openStream(
+  path: string,
+  options: { auth: HeaderSet; signal: AbortSignal },
+): Promise<StreamOutcome> {
+  const headers: HeaderSet = { ...options.auth, Accept: 'text/event-stream' };
+  let response: Response;
+  try {
+    response = await fetch(ApiBaseUrl + path, {
+      headers,
+      signal: options.signal,
+      cache: 'no-store',
+    });
+  } catch {
+    return { kind: 'network' };
+  }
+  if (response.status === 401 && headers.Authorization) {
+    for (const listener of unauthorizedListeners) listener(headers.Authorization);
+  }
+  return { kind: 'stream', status: response.status, body: response.ok ? response.body : null };
+}
+
 // GETs sent before their screen exists (the first loads of a page opened directly, sent while
 // its code downloads): the screen's first identical GET takes the reply in flight, once.
 const early = new Map<string, { outcome: Promise<HttpOutcome>; at: number }>();

@@ -38,6 +38,7 @@ const Labels = new Map<string, string>([
   ['consultation_reason_id', 'Le motif de consultation'],
   ['patient_user_id', 'Le patient'],
   ['doctor_id', 'Le médecin'],
+  ['date', 'La date'],
   ['guest', 'Le patient non inscrit'],
   ['guest.first_name', 'Le prénom du patient'],
   ['guest.last_name', 'Le nom du patient'],

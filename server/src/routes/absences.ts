@@ -10,6 +10,7 @@ import { parseBody } from '../http/validate';
 import { agendaDay, id, instant, optionalText } from '../http/schemas';
 import { DayMs, algiersIso, dayStart } from '../time';
 import { cancelCovered } from './absenceCancellations';
+import { publishChange } from '../feed/changes';
 
 // The covered appointments to cancel with the absence, in the same transaction.
 const CancelList = z.array(id).max(500).optional();
@@ -57,11 +58,13 @@ const blockedJson = (row: BlockedRow) => ({
 
 /** DELETE of one of the caller's own rows; another doctor's id is as unknown as a made-up one. */
 function removeOwn(db: Db, table: 'unavailabilities' | 'blocked_slots', missing: string) {
+  const kind = table === 'unavailabilities' ? 'absence' : 'blocked_slot';
   return (c: Context<AppEnv>) => {
     const result = db
       .prepare(`DELETE FROM ${table} WHERE id = ? AND doctor_id = ?`)
       .run(c.req.param('id') ?? '', c.get('user').id);
     if (result.changes === 0) throw notFound(missing);
+    publishChange({ db }, kind, 'deleted', c.req.param('id') ?? '', c.get('user').id);
     return c.body(null, 204);
   };
 }
@@ -108,6 +111,10 @@ export function unavailabilityRoutes(deps: Deps) {
         row.reason,
       );
     }).immediate();
+    publishChange(deps, 'absence', 'created', row.id, me.id);
+    for (const id of body.cancel_appointments ?? []) {
+      publishChange(deps, 'appointment', 'updated', id, me.id);
+    }
     return c.json(unavailabilityJson(row), 201);
   });
 
@@ -148,6 +155,10 @@ export function blockedSlotRoutes(deps: Deps) {
       ).run(row.id, me.id, row.starts_at, row.ends_at, row.reason, deps.now());
       cancelCovered(deps, me, body.cancel_appointments, [row.starts_at, row.ends_at], row.reason);
     }).immediate();
+    publishChange(deps, 'blocked_slot', 'created', row.id, me.id);
+    for (const id of body.cancel_appointments ?? []) {
+      publishChange(deps, 'appointment', 'updated', id, me.id);
+    }
     return c.json(blockedJson(row), 201);
   });
 

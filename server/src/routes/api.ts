@@ -26,13 +26,17 @@ import { passwordChangeRoutes } from './passwordChange';
 import { passwordResetRoutes } from './passwordReset';
 import { platformReviewRoutes } from './platformReviews';
 import { clinicDeskRoutes } from './clinicDesk';
+import { patientBookingRoutes } from './patientBookings';
+import { changeFeedRoutes } from '../feed/stream';
+import { feedOf } from '../feed/changes';
 
 export function apiRoutes(deps: Deps) {
   const api = new Hono<AppEnv>();
 
   // Answers 200 only when the database takes a write: reads alone would hide a read-only disk.
   api.get('/health', (c) => {
-    if (databaseWritable(deps.db, deps.now(), deps.settings.dataDir)) return c.json({ ok: true });
+    if (databaseWritable(deps.db, deps.now(), deps.settings.dataDir))
+      return c.json({ ok: true, streams: feedOf(deps.db).open });
     throw new Problem(
       503,
       'unavailable',
@@ -89,6 +93,11 @@ export function apiRoutes(deps: Deps) {
   const rating = platformReviewRoutes(deps);
   api.route('/me/platform-review-status', rating.status);
   api.route('/platform-reviews', rating.reviews);
+
+  const patientSide = patientBookingRoutes(deps);
+  api.route('/doctors', patientSide.slots);
+  api.route('/patient/appointments', patientSide.bookings);
+  api.route('/me/changes', changeFeedRoutes(deps));
 
   // '/me' itself carries its guard per route, like '/me/clinic'.
   api.route('/me', account.me);

@@ -14,6 +14,7 @@ import { normalEmail, normalPhone } from '../identity';
 import { DayMs, dayStart, isAgendaDate, parseInstant } from '../time';
 import { noticeBooked, noticeCancelled, noticeGuestInvite, noticeMoved } from '../mail/notices';
 import { patientEmail, upsertGuest, type GuestInput } from '../db/guests';
+import { publishChange } from '../feed/changes';
 
 const duration = z
   .number()
@@ -171,6 +172,7 @@ export function appointmentRoutes(deps: Deps) {
       noticeBooked(deps, mailTo, me.name, start);
       if (guestEmail) noticeGuestInvite(deps, guestEmail, me.name);
     }).immediate();
+    publishChange(deps, 'appointment', 'created', appointmentId, me.id);
     return c.json(agendaItem(db, me.id, appointmentId), 201);
   });
 
@@ -200,6 +202,7 @@ export function appointmentRoutes(deps: Deps) {
       if (start !== row.starts_at)
         noticeMoved(deps, patientEmail(deps, row), me.name, row.starts_at, start);
     }).immediate();
+    publishChange(deps, 'appointment', 'updated', row.id, me.id);
     return c.json(agendaItem(db, me.id, row.id));
   });
 
@@ -213,6 +216,7 @@ export function appointmentRoutes(deps: Deps) {
         noticeCancelled(deps, patientEmail(deps, row), me.name, row.starts_at, body.reason);
       }
     })();
+    publishChange(deps, 'appointment', 'updated', row.id, me.id);
     return c.json(agendaItem(db, me.id, row.id));
   });
 

@@ -5,6 +5,7 @@ import { Problem, notFound } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { guarded } from '../http/guard';
 import { agendaItem, ownAppointment } from '../db/appointments';
+import { publishChange } from '../feed/changes';
 
 const AttendanceBody = z.object({ attendance: z.enum(['attended', 'no_show']) });
 
@@ -27,6 +28,7 @@ export function attendanceRoutes(deps: Deps) {
       );
     }
     db.prepare('UPDATE appointments SET attendance = ? WHERE id = ?').run(body.attendance, row.id);
+    publishChange(deps, 'attendance', 'updated', row.id, me.id);
     return c.json(agendaItem(db, me.id, row.id));
   });
   return routes;

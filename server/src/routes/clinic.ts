@@ -15,6 +15,7 @@ import { normalEmail } from '../identity';
 import { digest, newToken } from '../auth/secrets';
 import { profileChange } from './clinicProfile';
 import { refuseFullClinic, type SeatKind } from './clinicSeats';
+import { publishTeamChange } from '../feed/changes';
 
 interface Place {
   clinic: ClinicRow;
@@ -202,6 +203,7 @@ export function clinicRoutes(deps: Deps) {
         });
       }
     })();
+    publishTeamChange(deps, clinic.id, { id: userId, kind: membership.kind }, 'deleted', 'clinic');
     return c.json({ ok: true });
   });
 

@@ -20,6 +20,7 @@ import { noticeBooked, noticeCancelled, noticeGuestInvite, noticeMoved } from '.
 import { specialtyLabel } from '../specialties';
 import { spend, type Window } from '../auth/rateLimit';
 import { dailyFigures } from './dailyFigures';
+import { publishChange } from '../feed/changes';
 import {
   DayMs,
   addDays,
@@ -458,6 +459,7 @@ export function clinicDeskRoutes(deps: Deps) {
       noticeBooked(deps, mailTo, name, start);
       if (guestEmail) noticeGuestInvite(deps, guestEmail, name);
     }).immediate();
+    publishChange(deps, 'appointment', 'created', appointmentId, doctor.id, 'clinic');
     return c.json({ ...agendaItem(db, doctor.id, appointmentId), doctor_id: doctor.id }, 201);
   });
 
@@ -497,6 +499,7 @@ export function clinicDeskRoutes(deps: Deps) {
       if (start !== row.starts_at)
         noticeMoved(deps, patientEmail(deps, row), doctorName(doctor), row.starts_at, start);
     }).immediate();
+    publishChange(deps, 'appointment', 'updated', row.id, row.doctor_id, 'clinic');
     return c.json(itemOf(row));
   });
 
@@ -516,6 +519,7 @@ export function clinicDeskRoutes(deps: Deps) {
         );
       }
     })();
+    publishChange(deps, 'appointment', 'updated', row.id, row.doctor_id, 'clinic');
     return c.json(itemOf(row));
   });
 
@@ -529,6 +533,7 @@ export function clinicDeskRoutes(deps: Deps) {
       );
     }
     db.prepare('UPDATE appointments SET attendance = ? WHERE id = ?').run(body.attendance, row.id);
+    publishChange(deps, 'attendance', 'updated', row.id, row.doctor_id, 'clinic');
     return c.json(itemOf(row));
   });
 

@@ -5,6 +5,7 @@ import { Problem, notFound } from '../http/problem';
 import { clinicById, membershipOf } from '../db/clinics';
 import { userById } from '../db/users';
 import { joinThroughInvitation } from './clinicSeats';
+import { publishTeamChange } from '../feed/changes';
 
 interface PendingInvite {
   id: string;
@@ -81,6 +82,13 @@ export function clinicStatusRoutes(deps: Deps) {
         `${me.name} a accepté votre invitation.`,
       );
     }).immediate();
+    publishTeamChange(
+      deps,
+      membershipOf(db, me.id)!.clinic_id,
+      { id: me.id, kind: 'doctor' },
+      'created',
+      'doctor',
+    );
     return c.json({ ok: true });
   });
 
@@ -122,6 +130,7 @@ export function clinicStatusRoutes(deps: Deps) {
         `${me.name} s’est détaché de ${clinic.name}.`,
       );
     })();
+    publishTeamChange(deps, clinic.id, { id: me.id, kind: 'doctor' }, 'deleted', 'doctor');
     return c.json({ ok: true });
   });
 

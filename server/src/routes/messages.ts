@@ -10,6 +10,7 @@ import { guarded } from '../http/guard';
 import { decodeAttachment } from '../http/attachmentFiles';
 import { userById } from '../db/users';
 import { algiersIso } from '../time';
+import { publishChange } from '../feed/changes';
 
 const DefaultLinkSeconds = 5 * 60;
 
@@ -150,6 +151,7 @@ export function messageRoutes(deps: Deps) {
         });
       }
     })();
+    publishChange(deps, 'message', 'created', id, me.id);
     return c.json(sentMessages(db, me.id, id)[0], 201);
   });
 

@@ -162,6 +162,7 @@ export function DoctorAgendaDialogs({
         reasons={live ? reasons : undefined}
         sessionKind={sessionKind}
         hours={hours}
+        booked={live ? ownEvents : undefined}
         onCreated={({ demoEvent }) => {
           if (live) reloadAppointments();
           else if (demoEvent) setDemoList((list) => [...list, demoEvent]);

@@ -49,6 +49,7 @@ import type { ClinicPersona, TileInput } from './summaryTiles';
 import { useAgendaEvents } from './useAgendaEvents';
 import { useAttendanceMarks } from './useAttendanceMarks';
 import { useDoctorAgendaData } from './useDoctorAgendaData';
+import { useFreshMark, useLiveAgenda } from './useLiveAgenda';
 
 // A dialog opening or a tab changing must not redraw a week of several hundred blocks.
 const Calendar = memo(AgendaCalendar);
@@ -82,7 +83,9 @@ export function DoctorDashboard({ session }: { session: Session }) {
     query.get('onglet') ?? (live && hasMessageDraft(session.sub) ? 'messages' : null),
   );
   const changeQuery = useQueryChange();
-  const data = useDoctorAgendaData(live, session.token ?? session.sub, getAuthHeader, tab);
+  const authKey = session.token ?? session.sub;
+  const data = useDoctorAgendaData(live, authKey, getAuthHeader, tab);
+  const feed = useLiveAgenda(live, authKey, getAuthHeader, data);
   const clinic = useClinicPersona(session);
   const {
     marks,
@@ -97,6 +100,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
     marks,
     clinic: clinic ? { doctorId: clinic.doctor.id, name: clinic.persona.name } : null,
   });
+  const shownEvents = useFreshMark(agenda.events, feed.freshId);
   const [dialogs, setDialogs] = useState<AgendaDialogState>(closedDialogs);
   const [patientFile, setPatientFile] = useState<PatientSummary | null>(null);
   const [recipient, setRecipient] = useState<MessageRecipient | null>(null);
@@ -265,9 +269,20 @@ export function DoctorDashboard({ session }: { session: Session }) {
                   workDays={clinic.doctor.workDays}
                 />
               )}
+              <p
+                role="status"
+                aria-live="polite"
+                className={
+                  feed.announcement
+                    ? 'rounded-lg border border-brand/40 bg-brand/10 px-4 py-2 text-sm font-medium text-ink'
+                    : 'sr-only'
+                }
+              >
+                {feed.announcement}
+              </p>
               <AgendaLoadingVeil loading={data.awaitingAppointments}>
                 <Calendar
-                  events={agenda.events}
+                  events={shownEvents}
                   initialView="week"
                   onEventClick={showEvent}
                   onCreate={openPicker}

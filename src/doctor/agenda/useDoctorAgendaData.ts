@@ -40,6 +40,7 @@ export interface DoctorAgendaData {
   cabinetName: string;
   reloadAppointments: () => void;
   reloadBlocks: () => void;
+  reloadStats: () => void;
   reloadClinicStatus: () => void;
   /** The reasons card saved a new list: the booking dialog offers it. */
   reloadReasons: () => void;
@@ -158,6 +159,7 @@ export function useDoctorAgendaData(
     cabinetName,
     reloadAppointments: appointments.reload,
     reloadBlocks,
+    reloadStats: stats.reload,
     reloadClinicStatus: clinicStatus.reload,
     reloadReasons: reasons.reload,
     setCabinetName: saveCabinetName,

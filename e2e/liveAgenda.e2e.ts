@@ -1,0 +1,161 @@
+// Two desks at once: a patient books through the patient application's API while the doctor's
+// week is open in another browser, and the block appears there on its own.
+import type { APIRequestContext } from '@playwright/test';
+import { expect, newContext, practiceDate, test } from './clock';
+import { seedPassword, signInAsDoctor } from './support';
+
+const patientEmail = 'patient@vaelis.local';
+
+async function signedIn(request: APIRequestContext, base: string, identifier: string) {
+  const reply = await request.post(`${base}/api/v1/auth/login`, {
+    data: { identifier, password: seedPassword },
+  });
+  expect(reply.status(), `sign-in of ${identifier}`).toBe(200);
+  const body = (await reply.json()) as { token: string; user: { id: string } };
+  return body;
+}
+
+test.use({ viewport: { width: 1440, height: 900 } });
+
+test('a patient’s online booking appears in the doctor’s open week within 2 s, announced', async ({
+  page,
+  browser,
+}) => {
+  const base = test.info().project.use.baseURL!;
+  await signInAsDoctor(page);
+  const agenda = page.getByRole('region', { name: 'Agenda' });
+  await expect(agenda.getByRole('button', { name: 'Semaine', exact: true })).toBeVisible();
+
+  const patientDesk = await newContext(browser);
+  const api = patientDesk.request;
+  const doctorId = (await signedIn(api, base, 'medecin@vaelis.local')).user.id;
+  const patient = { authorization: `Bearer ${(await signedIn(api, base, patientEmail)).token}` };
+
+  // Tomorrow is a Thursday of the same week, with morning hours.
+  const day = practiceDate(1);
+  const slots = await api.get(`${base}/api/v1/doctors/${doctorId}/slots?date=${day}`, {
+    headers: patient,
+  });
+  const free = ((await slots.json()) as { data: { starts_at: string }[] }).data;
+  expect(free.length, `free slots on ${day}`).toBeGreaterThan(0);
+  const startsAt = free[0]!.starts_at;
+
+  const time = startsAt.slice(11, 16);
+  // The patient may already have a visit at that hour on another day of the week.
+  const blocks = agenda.getByRole('button', { name: `${time} · Sofiane Mansouri` });
+  const before = await blocks.count();
+
+  const booked = await api.post(`${base}/api/v1/patient/appointments`, {
+    headers: patient,
+    data: { doctor_id: doctorId, starts_at: startsAt },
+  });
+  expect(booked.status()).toBe(201);
+
+  const when = new Intl.DateTimeFormat('fr-FR', {
+    timeZone: 'Africa/Algiers',
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+  }).format(Date.parse(startsAt));
+  await expect(blocks, 'the booked block in the open week').toHaveCount(before + 1, {
+    timeout: 2000,
+  });
+  await expect(
+    page.getByText(`Nouveau RDV en ligne : Sofiane Mansouri, ${when} à ${time}`),
+  ).toBeVisible({ timeout: 1000 });
+  await expect(agenda.locator('button[data-fresh]')).toHaveAccessibleName(
+    `${time} · Sofiane Mansouri`,
+  );
+  await patientDesk.close();
+});
+
+test('a booking dialog open on a slot says so when a patient takes it meanwhile', async ({
+  page,
+  browser,
+}) => {
+  const base = test.info().project.use.baseURL!;
+  await signInAsDoctor(page);
+  const patientDesk = await newContext(browser);
+  const api = patientDesk.request;
+  const doctorId = (await signedIn(api, base, 'medecin@vaelis.local')).user.id;
+  const patient = { authorization: `Bearer ${(await signedIn(api, base, patientEmail)).token}` };
+  const day = practiceDate(3);
+  const slots = await api.get(`${base}/api/v1/doctors/${doctorId}/slots?date=${day}`, {
+    headers: patient,
+  });
+  const free = ((await slots.json()) as { data: { starts_at: string }[] }).data;
+  expect(free.length, `free slots on ${day}`).toBeGreaterThan(0);
+  const startsAt = free.at(-1)!.starts_at;
+
+  await page.getByRole('button', { name: 'Rechercher un patient' }).click();
+  const picker = page.getByRole('dialog', { name: 'Rechercher un patient' });
+  await picker.getByRole('searchbox').fill('Bilal');
+  await picker.getByRole('button', { name: 'RDV' }).first().click();
+  const dialog = page.getByRole('dialog', { name: 'Nouveau rendez-vous' });
+  await dialog.getByLabel('Date').fill(day);
+  await dialog.getByLabel('Heure').fill(startsAt.slice(11, 16));
+  const taken = dialog.getByText('Ce créneau est déjà pris. Choisissez un autre horaire.');
+  await expect(taken).toHaveCount(0);
+
+  const booked = await api.post(`${base}/api/v1/patient/appointments`, {
+    headers: patient,
+    data: { doctor_id: doctorId, starts_at: startsAt },
+  });
+  expect(booked.status()).toBe(201);
+  await expect(taken, 'the taken slot in the open dialog').toBeVisible({ timeout: 2000 });
+  await expect(dialog.getByLabel('Heure')).toHaveValue(startsAt.slice(11, 16));
+  await patientDesk.close();
+});
+
+test('a stream the server ends comes back, and the agenda catches up on what it missed', async ({
+  page,
+  browser,
+}) => {
+  const base = test.info().project.use.baseURL!;
+  await signInAsDoctor(page);
+  const agenda = page.getByRole('region', { name: 'Agenda' });
+  const session = await page.evaluate(() => localStorage.getItem('orvek-pro-auth'));
+  const token = (JSON.parse(session ?? '{}') as { token?: string }).token;
+  expect(token, 'the page’s session token').toBeTruthy();
+
+  // Hold the page's reconnection back, then end its stream from the server: a session's fourth
+  // stream ends its oldest.
+  await page.route('**/api/v1/me/changes', (route) => route.abort());
+  const others = new AbortController();
+  for (let i = 0; i < 3; i += 1) {
+    const response = await fetch(`${base}/api/v1/me/changes`, {
+      headers: { authorization: `Bearer ${token}` },
+      signal: others.signal,
+    });
+    expect(response.status).toBe(200);
+  }
+
+  const patientDesk = await newContext(browser);
+  const api = patientDesk.request;
+  const doctorId = (await signedIn(api, base, 'medecin@vaelis.local')).user.id;
+  const patient = { authorization: `Bearer ${(await signedIn(api, base, patientEmail)).token}` };
+  const day = practiceDate(1);
+  const slots = await api.get(`${base}/api/v1/doctors/${doctorId}/slots?date=${day}`, {
+    headers: patient,
+  });
+  const free = ((await slots.json()) as { data: { starts_at: string }[] }).data;
+  expect(free.length, `free slots on ${day}`).toBeGreaterThan(1);
+  const startsAt = free[1]!.starts_at;
+  const time = startsAt.slice(11, 16);
+  const blocks = agenda.getByRole('button', { name: `${time} · Sofiane Mansouri` });
+  const before = await blocks.count();
+  const booked = await api.post(`${base}/api/v1/patient/appointments`, {
+    headers: patient,
+    data: { doctor_id: doctorId, starts_at: startsAt },
+  });
+  expect(booked.status()).toBe(201);
+  await page.waitForTimeout(1500);
+  await expect(blocks, 'no block while the stream is down').toHaveCount(before);
+
+  await page.unroute('**/api/v1/me/changes');
+  await expect(blocks, 'the missed booking after the stream came back').toHaveCount(before + 1, {
+    timeout: 12_000,
+  });
+  others.abort();
+  await patientDesk.close();
+});

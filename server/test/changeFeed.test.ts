@@ -1,0 +1,383 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { codeOf, serverPerTest } from './helpers';
+import { userByEmail } from '../src/db/users';
+
+const { server, tokens } = serverPerTest({
+  doctor: 'medecin@vaelis.local',
+  colleague: 'confrere@vaelis.local',
+  owner: 'clinique@vaelis.local',
+  assistant: 'assistant@vaelis.local',
+  patient: 'patient@vaelis.local',
+});
+
+interface Feed {
+  status: number;
+  type: string | null;
+  /** The next event, or null when the stream ends or stays quiet for the wait. */
+  next(waitMs?: number): Promise<Record<string, unknown> | 'closed' | null>;
+  close(): Promise<void>;
+}
+
+const open: Feed[] = [];
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((feed) => feed.close()));
+});
+
+async function openFeed(token: string): Promise<Feed> {
+  const response = await server.app.request('/api/v1/me/changes', {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const reader = response.body!.getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  let pending: ReturnType<typeof reader.read> | undefined;
+  const feed: Feed = {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    async next(waitMs = 200) {
+      for (;;) {
+        const cut = buffer.indexOf('\n\n');
+        if (cut >= 0) {
+          const block = buffer.slice(0, cut);
+          buffer = buffer.slice(cut + 2);
+          const event = /^event: (.+)$/m.exec(block)?.[1];
+          const data = /^data: (.+)$/m.exec(block)?.[1];
+          if (event === 'change' && data) return JSON.parse(data) as Record<string, unknown>;
+          continue;
+        }
+        pending ??= reader.read();
+        const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), waitMs));
+        const read = await Promise.race([pending, timeout]);
+        if (read === null) return null;
+        pending = undefined;
+        if (read.done) return 'closed';
+        buffer += decoder.decode(read.value, { stream: true });
+      }
+    },
+    close: () => reader.cancel(),
+  };
+  if (response.status === 200) open.push(feed);
+  return feed;
+}
+
+const idOf = (email: string) => userByEmail(server.app.db, email)!.id;
+const doctorId = () => idOf('medecin@vaelis.local');
+const colleagueId = () => idOf('confrere@vaelis.local');
+
+async function guestBooking(token: string, startsAt: string) {
+  const reply = await server.call(
+    'POST',
+    '/api/v1/doctor/appointments',
+    {
+      starts_at: startsAt,
+      duration_minutes: 30,
+      guest: { first_name: 'Omar', last_name: 'Haddad', phone: '0550123499' },
+    },
+    token,
+  );
+  expect(reply.status).toBe(201);
+  return String(reply.body.id);
+}
+
+describe('the change feed', () => {
+  test('is an event stream for professional accounts only, counted in /health', async () => {
+    const feed = await openFeed(tokens.doctor);
+    expect([feed.status, feed.type]).toEqual([200, 'text/event-stream; charset=utf-8']);
+    expect((await openFeed(tokens.patient)).status).toBe(403);
+    expect((await openFeed('x'.repeat(40))).status).toBe(401);
+    expect((await server.call('GET', '/api/v1/health')).body).toEqual({ ok: true, streams: 1 });
+    await feed.close();
+    expect((await server.call('GET', '/api/v1/health')).body.streams).toBe(0);
+  });
+
+  test('names each kind of change to the doctor’s practice, and nothing personal', async () => {
+    const feed = await openFeed(tokens.doctor);
+    const doctor = doctorId();
+    const id = await guestBooking(tokens.doctor, '2026-03-18T09:00:00+01:00');
+    expect(await feed.next()).toEqual({
+      kind: 'appointment',
+      id,
+      doctor_id: doctor,
+      action: 'created',
+      origin: 'doctor',
+    });
+    const steps: [string, string, unknown, string, string][] = [
+      [
+        'PATCH',
+        `/api/v1/doctor/appointments/${id}`,
+        { starts_at: '2026-03-18T10:00:00+01:00' },
+        'appointment',
+        'updated',
+      ],
+      ['POST', '/api/v1/me/unavailabilities', { from: '2026-03-25' }, 'absence', 'created'],
+      [
+        'POST',
+        '/api/v1/me/blocked-slots',
+        { starts_at: '2026-03-19T09:00:00+01:00', ends_at: '2026-03-19T10:00:00+01:00' },
+        'blocked_slot',
+        'created',
+      ],
+      ['POST', `/api/v1/doctor/appointments/${id}/cancel`, {}, 'appointment', 'updated'],
+    ];
+    for (const [method, path, body, kind, action] of steps) {
+      const reply = await server.call(method, path, body, tokens.doctor);
+      expect(reply.status).toBeLessThan(300);
+      expect(await feed.next()).toMatchObject({ kind, action, doctor_id: doctor });
+    }
+    const blocked = (await server.call('GET', '/api/v1/me/blocked-slots', undefined, tokens.doctor))
+      .body.data as { id: string }[];
+    await server.call(
+      'DELETE',
+      `/api/v1/me/blocked-slots/${blocked[0]!.id}`,
+      undefined,
+      tokens.doctor,
+    );
+    expect(await feed.next()).toEqual({
+      kind: 'blocked_slot',
+      id: blocked[0]!.id,
+      doctor_id: doctor,
+      action: 'deleted',
+      origin: 'doctor',
+    });
+
+    // Attendance once the visit has begun, and a message to a patient of the practice.
+    const past = server.app.db
+      .prepare(
+        "SELECT id FROM appointments WHERE doctor_id = ? AND starts_at < ? AND status = 'confirmed' LIMIT 1",
+      )
+      .get(doctor, server.clock.now()) as { id: string };
+    await server.call(
+      'POST',
+      `/api/v1/appointments/${past.id}/attendance`,
+      { attendance: 'attended' },
+      tokens.doctor,
+    );
+    expect(await feed.next()).toMatchObject({ kind: 'attendance', id: past.id });
+    const sent = await server.call(
+      'POST',
+      '/api/v1/messages',
+      { patient_user_id: idOf('patient@vaelis.local'), body: 'Bonjour' },
+      tokens.doctor,
+    );
+    expect(sent.status).toBe(201);
+    expect(await feed.next()).toMatchObject({ kind: 'message', id: sent.body.id });
+  });
+
+  test('a patient’s booking and cancellation reach the doctor as made online', async () => {
+    const feed = await openFeed(tokens.doctor);
+    const booked = await server.call(
+      'POST',
+      '/api/v1/patient/appointments',
+      { doctor_id: doctorId(), starts_at: '2026-03-18T09:30:00+01:00' },
+      tokens.patient,
+    );
+    expect(await feed.next()).toMatchObject({
+      kind: 'appointment',
+      id: booked.body.id,
+      action: 'created',
+      origin: 'patient',
+    });
+    await server.call(
+      'POST',
+      `/api/v1/patient/appointments/${String(booked.body.id)}/cancel`,
+      undefined,
+      tokens.patient,
+    );
+    expect(await feed.next()).toMatchObject({
+      id: booked.body.id,
+      action: 'updated',
+      origin: 'patient',
+    });
+  });
+
+  test('another doctor’s change never reaches a stream; a clinic hears only its own doctors', async () => {
+    const doctor = await openFeed(tokens.doctor);
+    const colleague = await openFeed(tokens.colleague);
+    const owner = await openFeed(tokens.owner);
+    const assistant = await openFeed(tokens.assistant);
+
+    const own = await guestBooking(tokens.doctor, '2026-03-18T09:00:00+01:00');
+    expect(await doctor.next()).toMatchObject({ id: own });
+    const member = await guestBooking(tokens.colleague, '2026-03-18T09:00:00+01:00');
+    // The clinic's first event is its member's: the independent doctor's booking never reached it.
+    for (const feed of [colleague, owner, assistant]) {
+      expect(await feed.next()).toMatchObject({ id: member, doctor_id: colleagueId() });
+    }
+    // Messages stay with the doctor.
+    const patient = server.app.db
+      .prepare(
+        'SELECT patient_user_id AS id FROM appointments WHERE doctor_id = ? AND patient_user_id IS NOT NULL LIMIT 1',
+      )
+      .get(colleagueId()) as { id: string };
+    await server.call(
+      'POST',
+      '/api/v1/messages',
+      { patient_user_id: patient.id, body: 'Bonjour' },
+      tokens.colleague,
+    );
+    expect(await colleague.next()).toMatchObject({ kind: 'message' });
+    expect(await owner.next(100)).toBeNull();
+  });
+
+  test('a signed-out session’s stream ends and hears nothing more', async () => {
+    const feed = await openFeed(tokens.doctor);
+    expect(
+      (await server.call('POST', '/api/v1/auth/logout', undefined, tokens.doctor)).status,
+    ).toBe(204);
+    const other = await server.login('medecin@vaelis.local');
+    await guestBooking(other, '2026-03-18T09:00:00+01:00');
+    expect(await feed.next()).toBe('closed');
+    expect((await server.call('GET', '/api/v1/health')).body.streams).toBe(0);
+  });
+
+  test('a session holds a few streams at most: a further one ends the oldest', async () => {
+    const feeds = [];
+    for (let i = 0; i < 4; i += 1) feeds.push(await openFeed(tokens.doctor));
+    expect(await feeds[0]!.next()).toBe('closed');
+    expect((await server.call('GET', '/api/v1/health')).body.streams).toBe(3);
+  });
+
+  test('a comment every 25 s keeps the line open; a session ended elsewhere closes it unasked', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const response = await server.app.request('/api/v1/me/changes', {
+        headers: { authorization: `Bearer ${tokens.doctor}` },
+      });
+      const reader = response.body!.getReader();
+      const decoder = new TextDecoder();
+      const read = async () => decoder.decode((await reader.read()).value);
+      expect(await read()).toContain('event: ready');
+      vi.advanceTimersByTime(25_000);
+      expect(await read()).toBe(': ping\n\n');
+      await server.call('POST', '/api/v1/auth/logout', undefined, tokens.doctor);
+      vi.advanceTimersByTime(5_000);
+      expect((await reader.read()).done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a stream ticket opens one stream, once, within a minute', async () => {
+    const ask = async () =>
+      (await server.call('POST', '/api/v1/me/changes/ticket', undefined, tokens.doctor)).body
+        .ticket as string;
+    const byTicket = (ticket: string) =>
+      server.app.request(`/api/v1/me/changes?ticket=${encodeURIComponent(ticket)}`);
+
+    const ticket = await ask();
+    const first = await byTicket(ticket);
+    expect([first.status, first.headers.get('content-type')]).toEqual([
+      200,
+      'text/event-stream; charset=utf-8',
+    ]);
+    await first.body!.cancel();
+    const again = await byTicket(ticket);
+    expect([again.status, codeOf(await readReply(again))]).toEqual([401, 'ticket-invalid']);
+
+    const late = await ask();
+    server.clock.advance(60_000);
+    expect(codeOf(await readReply(await byTicket(late)))).toBe('ticket-invalid');
+    expect(codeOf(await readReply(await byTicket('made-up-ticket-value-0000')))).toBe(
+      'ticket-invalid',
+    );
+    const patient = await server.call(
+      'POST',
+      '/api/v1/me/changes/ticket',
+      undefined,
+      tokens.patient,
+    );
+    expect(patient.status).toBe(403);
+  });
+
+  test('team changes reach the clinic and the member; a member who left hears no more', async () => {
+    const doctor = await openFeed(tokens.doctor);
+    const colleague = await openFeed(tokens.colleague);
+    const owner = await openFeed(tokens.owner);
+    const assistant = await openFeed(tokens.assistant);
+    const clinicId = (
+      server.app.db
+        .prepare('SELECT clinic_id FROM clinic_members WHERE user_id = ?')
+        .get(colleagueId()) as { clinic_id: string }
+    ).clinic_id;
+
+    const assistantId = idOf('assistant@vaelis.local');
+    const removed = await server.call(
+      'POST',
+      `/api/v1/me/clinic/members/${assistantId}/detach`,
+      undefined,
+      tokens.owner,
+    );
+    expect(removed.status).toBe(200);
+    for (const feed of [assistant, owner]) {
+      expect(await feed.next()).toEqual({
+        kind: 'team',
+        id: assistantId,
+        doctor_id: null,
+        clinic_id: clinicId,
+        action: 'deleted',
+        origin: 'clinic',
+      });
+    }
+    const booked = await guestBooking(tokens.colleague, '2026-03-18T09:00:00+01:00');
+    expect(await owner.next()).toMatchObject({ id: booked });
+    expect(await assistant.next(100)).toBeNull();
+
+    const left = await server.call('POST', '/api/v1/me/clinic/detach', undefined, tokens.colleague);
+    expect(left.status).toBe(200);
+    expect(await colleague.next()).toMatchObject({ id: booked });
+    for (const feed of [colleague, owner]) {
+      expect(await feed.next()).toMatchObject({
+        kind: 'team',
+        id: colleagueId(),
+        doctor_id: colleagueId(),
+        action: 'deleted',
+        origin: 'doctor',
+      });
+    }
+    expect(await doctor.next(100)).toBeNull();
+    await guestBooking(tokens.colleague, '2026-03-18T10:00:00+01:00');
+    expect(await colleague.next()).toMatchObject({ kind: 'appointment' });
+    expect(await owner.next(100)).toBeNull();
+  });
+});
+
+async function readReply(response: Response) {
+  return { body: (await response.json()) as Record<string, unknown> } as Parameters<
+    typeof codeOf
+  >[0];
+}
+
+test('what the clinic’s desk books and moves reaches the doctor’s stream and the desk’s', async () => {
+  const colleague = userByEmail(server.app.db, 'confrere@vaelis.local')!.id;
+  const patient = userByEmail(server.app.db, 'patient@vaelis.local')!.id;
+  const doctorFeed = await openFeed(tokens.colleague);
+  const deskFeed = await openFeed(tokens.owner);
+  const booked = await server.call(
+    'POST',
+    '/api/v1/clinic/appointments',
+    {
+      doctor_id: colleague,
+      starts_at: '2026-03-18T09:00:00+01:00',
+      duration_minutes: 30,
+      patient_user_id: patient,
+    },
+    tokens.assistant,
+  );
+  expect(booked.status).toBe(201);
+  const created = {
+    kind: 'appointment',
+    id: booked.body.id,
+    doctor_id: colleague,
+    origin: 'clinic',
+  };
+  expect(await doctorFeed.next()).toMatchObject({ ...created, action: 'created' });
+  expect(await deskFeed.next()).toMatchObject({ ...created, action: 'created' });
+  const moved = await server.call(
+    'PATCH',
+    `/api/v1/clinic/appointments/${String(booked.body.id)}`,
+    { starts_at: '2026-03-18T10:00:00+01:00' },
+    tokens.assistant,
+  );
+  expect(moved.status).toBe(200);
+  expect(await doctorFeed.next()).toMatchObject({ ...created, action: 'updated' });
+});

@@ -1,0 +1,145 @@
+// The dashboard follows the change feed of a live session.
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { demoDoctor, liveDoctor, renderWithSession } from '../../test/render';
+import {
+  agendaReplies,
+  holdDashboardClock,
+  serverAppointment,
+  weekAppointments,
+} from './doctorDashboardFixtures';
+import DoctorWorkspace from './DoctorWorkspace';
+
+holdDashboardClock();
+
+const online = serverAppointment({
+  id: 'p1',
+  starts_at: '2026-05-14T10:30:00+01:00',
+  ends_at: '2026-05-14T11:00:00+01:00',
+  patient_name: 'Lina Saadi',
+});
+
+/** A server whose feed the test writes to; each GET /me/changes opens a new stream. */
+function feedServer() {
+  const state = { appointments: [...weekAppointments] };
+  const streams: ReadableStreamDefaultController<Uint8Array>[] = [];
+  const calls: string[] = [];
+  const encoder = new TextEncoder();
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: RequestInfo | URL) => {
+      const path = new URL(String(input)).pathname;
+      calls.push(path);
+      if (path === '/api/v1/me/changes') {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            streams.push(controller);
+            controller.enqueue(encoder.encode('event: ready\ndata: {}\n\n'));
+          },
+        });
+        return new Response(body, { headers: { 'content-type': 'text/event-stream' } });
+      }
+      const reply = agendaReplies({ appointments: { data: state.appointments } })(String(input));
+      return new Response(JSON.stringify(reply?.body ?? {}), {
+        status: reply ? (reply.status ?? 200) : 404,
+      });
+    }),
+  );
+  return {
+    state,
+    calls,
+    streams,
+    send(change: Record<string, unknown>) {
+      streams.at(-1)!.enqueue(encoder.encode(`event: change\ndata: ${JSON.stringify(change)}\n\n`));
+    },
+    loads: (path: string) => calls.filter((c) => c === path).length,
+  };
+}
+
+const booking = {
+  kind: 'appointment',
+  id: 'p1',
+  doctor_id: 'u-1',
+  action: 'created',
+  origin: 'patient',
+};
+
+test('an online booking is drawn, announced politely and marked, with an open dialog kept', async () => {
+  const server = feedServer();
+  const { user } = await renderWithSession(<DoctorWorkspace />, {
+    session: liveDoctor(),
+    url: '/medecin',
+  });
+  await user.click(await screen.findByRole('button', { name: '15:00 · Lydia Mansouri' }));
+  const dialog = screen.getByRole('dialog', { name: 'Lydia Mansouri' });
+  await waitFor(() => expect(server.streams).toHaveLength(1));
+  const before = server.loads('/api/v1/me/stats');
+
+  server.state.appointments.push(online);
+  await act(async () => server.send(booking));
+
+  const status = await screen.findByText('Nouveau RDV en ligne : Lina Saadi, jeudi 14 mai à 10:30');
+  expect(status).toHaveAttribute('aria-live', 'polite');
+  expect(screen.getByRole('button', { name: '10:30 · Lina Saadi' })).toHaveAttribute('data-fresh');
+  expect(server.loads('/api/v1/me/stats')).toBe(before + 1);
+  expect(dialog).toBeInTheDocument();
+  expect(within(dialog).getByText('Bilan annuel')).toBeInTheDocument();
+});
+
+test('an absence or blocked slot reloads the blocks only; a change made at the desk is not announced', async () => {
+  const server = feedServer();
+  await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
+  await waitFor(() => expect(server.streams).toHaveLength(1));
+  const appointments = server.loads('/api/v1/doctor/appointments');
+  const slots = server.loads('/api/v1/me/blocked-slots');
+  await act(async () =>
+    server.send({
+      kind: 'blocked_slot',
+      id: 'b1',
+      doctor_id: 'u-1',
+      action: 'created',
+      origin: 'doctor',
+    }),
+  );
+  await waitFor(() => expect(server.loads('/api/v1/me/blocked-slots')).toBe(slots + 1));
+  expect(server.loads('/api/v1/doctor/appointments')).toBe(appointments);
+
+  server.state.appointments.push(online);
+  await act(async () => server.send({ ...booking, origin: 'doctor' }));
+  expect(await screen.findByRole('button', { name: '10:30 · Lina Saadi' })).not.toHaveAttribute(
+    'data-fresh',
+  );
+  expect(screen.queryByText(/Nouveau RDV en ligne/)).not.toBeInTheDocument();
+});
+
+test('a dropped stream comes back and the agenda catches up', async () => {
+  const server = feedServer();
+  await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
+  await waitFor(() => expect(server.streams).toHaveLength(1));
+  const loads = server.loads('/api/v1/doctor/appointments');
+  server.state.appointments.push(online);
+  await act(async () => server.streams[0]!.close());
+  await waitFor(() => expect(server.streams).toHaveLength(2), { timeout: 3000 });
+  expect(await screen.findByRole('button', { name: '10:30 · Lina Saadi' })).toBeInTheDocument();
+  expect(server.loads('/api/v1/doctor/appointments')).toBe(loads + 1);
+});
+
+test('the tab coming back to the foreground reloads the shown data', async () => {
+  const server = feedServer();
+  await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
+  await waitFor(() => expect(server.streams).toHaveLength(1));
+  const loads = server.loads('/api/v1/doctor/appointments');
+  const visibility = vi.spyOn(document, 'visibilityState', 'get');
+  visibility.mockReturnValue('hidden');
+  act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  expect(server.loads('/api/v1/doctor/appointments')).toBe(loads);
+  visibility.mockReturnValue('visible');
+  act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  await waitFor(() => expect(server.loads('/api/v1/doctor/appointments')).toBe(loads + 1));
+});
+
+test('a demo session opens no stream', async () => {
+  const server = feedServer();
+  await renderWithSession(<DoctorWorkspace />, { session: demoDoctor(), url: '/medecin' });
+  await screen.findAllByRole('button', { name: /Mme/ });
+  expect(server.calls).toEqual([]);
+});
