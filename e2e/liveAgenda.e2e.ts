@@ -2,7 +2,7 @@
 // week is open in another browser, and the block appears there on its own.
 import type { APIRequestContext } from '@playwright/test';
 import { expect, newContext, practiceDate, test } from './clock';
-import { seedPassword, signInAsDoctor } from './support';
+import { seedPassword, signInAsDoctor, submitSignIn } from './support';
 
 const patientEmail = 'patient@vaelis.local';
 
@@ -89,7 +89,8 @@ test('a booking dialog open on a slot says so when a patient takes it meanwhile'
 
   await page.getByRole('button', { name: 'Rechercher un patient' }).click();
   const picker = page.getByRole('dialog', { name: 'Rechercher un patient' });
-  await picker.getByRole('searchbox').fill('Bilal');
+  // A registered patient: the "Patient inscrit" tab lists no guests.
+  await picker.getByRole('searchbox').fill('Sofiane');
   await picker.getByRole('button', { name: 'RDV' }).first().click();
   const dialog = page.getByRole('dialog', { name: 'Nouveau rendez-vous' });
   await dialog.getByLabel('Date').fill(day);
@@ -158,4 +159,53 @@ test('a stream the server ends comes back, and the agenda catches up on what it 
   });
   others.abort();
   await patientDesk.close();
+});
+
+test('the clinic’s assistant books and moves a visit, and the doctor’s open week follows', async ({
+  page,
+  browser,
+}) => {
+  const base = test.info().project.use.baseURL!;
+  await submitSignIn(page, 'confrere@vaelis.local');
+  await expect(page).toHaveURL(/\/medecin$/);
+  const agenda = page.getByRole('region', { name: 'Agenda' });
+  await expect(agenda.getByRole('button', { name: 'Semaine', exact: true })).toBeVisible();
+
+  const desk = await newContext(browser);
+  const api = desk.request;
+  const doctorId = (await signedIn(api, base, 'confrere@vaelis.local')).user.id;
+  const patientId = (await signedIn(api, base, patientEmail)).user.id;
+  const assistant = {
+    authorization: `Bearer ${(await signedIn(api, base, 'assistant@vaelis.local')).token}`,
+  };
+  const at = (time: string) => `${practiceDate(1)}T${time}:00+01:00`;
+  const block = (time: string) =>
+    agenda.getByRole('button', { name: `${time} · Sofiane Mansouri` });
+  const [before, beforeMoved] = [await block('16:15').count(), await block('17:30').count()];
+
+  const booked = await api.post(`${base}/api/v1/clinic/appointments`, {
+    headers: assistant,
+    data: {
+      doctor_id: doctorId,
+      starts_at: at('16:15'),
+      duration_minutes: 30,
+      patient_user_id: patientId,
+    },
+  });
+  expect(booked.status(), 'the desk’s booking').toBe(201);
+  await expect(block('16:15'), 'the desk’s booking in the open week').toHaveCount(before + 1, {
+    timeout: 2000,
+  });
+
+  const { id } = (await booked.json()) as { id: string };
+  const moved = await api.patch(`${base}/api/v1/clinic/appointments/${id}`, {
+    headers: assistant,
+    data: { starts_at: at('17:30') },
+  });
+  expect(moved.status(), 'the desk’s move').toBe(200);
+  await expect(block('17:30'), 'the moved visit at its new time').toHaveCount(beforeMoved + 1, {
+    timeout: 2000,
+  });
+  await expect(block('16:15')).toHaveCount(before);
+  await desk.close();
 });

@@ -6,6 +6,7 @@ import type { BookingRequest } from '../../appointments/appointmentTypes';
 import type { ClinicAttendanceMark } from '../../demo/clinicAgendaStore';
 import type { ActivitySeries } from '../../stats/ActivityStatsPanel';
 import { useAuth } from '../../session/AuthProvider';
+import { useChangeFeed } from '../../session/useChangeFeed';
 import { useRequestGuard } from '../../session/useServerLoad';
 import {
   bookForDoctor,
@@ -29,7 +30,7 @@ export type StatsState =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; series: ActivitySeries[] };
 
 export function useClinicDesk({ enabled, withStats }: { enabled: boolean; withStats: boolean }) {
-  const { getAuthHeader, sessionExpired } = useAuth();
+  const { getAuthHeader, sessionExpired, user } = useAuth();
   const guard = useRequestGuard();
   const [state, setState] = useState<DeskState>({ kind: 'loading' });
   const [stats, setStats] = useState<StatsState>({ kind: 'loading' });
@@ -38,6 +39,9 @@ export function useClinicDesk({ enabled, withStats }: { enabled: boolean; withSt
   const [stale, setStale] = useState(false);
 
   const reload = useCallback(() => setRound((n) => n + 1), []);
+  // What another desk, a doctor or a patient changes reloads the desk; a reload keeps what is shown.
+  const feedHandlers = useMemo(() => ({ onChange: reload, onResync: reload }), [reload]);
+  useChangeFeed(enabled, user?.token ?? user?.sub ?? '', getAuthHeader, feedHandlers);
 
   useEffect(() => {
     if (!enabled) return;
