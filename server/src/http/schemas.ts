@@ -38,3 +38,19 @@ export const optionalPhone = z
   .nullish()
   .transform((text) => (text === undefined ? undefined : text?.trim() || null))
   .refine((text) => !text || normalPhone(text) !== null, 'numéro algérien attendu');
+
+/** An appointment's length in minutes, as the doctor's and the desk's bookings take it. */
+export const bookingMinutes = z
+  .number()
+  .int()
+  .min(5)
+  .max(8 * 60);
+
+/** A patient without an account, as a booking names one. */
+export const guestPatient = z.object({
+  first_name: z.string().trim().min(1).max(80),
+  last_name: z.string().trim().min(1).max(80),
+  phone: z.string().max(40),
+  dob: day.nullish(),
+  email: optionalText(254),
+});

@@ -6,7 +6,7 @@ import type { AppEnv, AuthUser, Deps } from '../context';
 import { Problem, notFound } from '../http/problem';
 import { parseBody, parseQuery } from '../http/validate';
 import { guarded } from '../http/guard';
-import { day, id, instant, optionalText } from '../http/schemas';
+import { bookingMinutes, guestPatient, id, instant, optionalText } from '../http/schemas';
 import { agendaItem, agendaOf, overlapping, ownAppointment } from '../db/appointments';
 import { userById, userByPhone } from '../db/users';
 import { spendIdentityLookup } from './patients';
@@ -16,35 +16,21 @@ import { noticeBooked, noticeCancelled, noticeGuestInvite, noticeMoved } from '.
 import { patientEmail, upsertGuest, type GuestInput } from '../db/guests';
 import { publishChange } from '../feed/changes';
 
-const duration = z
-  .number()
-  .int()
-  .min(5)
-  .max(8 * 60);
-
-const Guest = z.object({
-  first_name: z.string().trim().min(1).max(80),
-  last_name: z.string().trim().min(1).max(80),
-  phone: z.string().max(40),
-  dob: day.nullish(),
-  email: optionalText(254),
-});
-
 const CreateBody = z
   .object({
     starts_at: instant,
-    duration_minutes: duration,
+    duration_minutes: bookingMinutes,
     note: optionalText(2000),
     consultation_reason_id: id.nullish(),
     patient_user_id: id.nullish(),
-    guest: Guest.nullish(),
+    guest: guestPatient.nullish(),
   })
   .refine((b) => Boolean(b.patient_user_id) !== Boolean(b.guest), {
     message: 'un patient inscrit ou non inscrit, pas les deux',
     path: ['patient_user_id'],
   });
 
-const MoveBody = z.object({ starts_at: instant, duration_minutes: duration.optional() });
+const MoveBody = z.object({ starts_at: instant, duration_minutes: bookingMinutes.optional() });
 const CancelBody = z.object({ reason: optionalText(500) });
 
 const RangeQuery = z.object({

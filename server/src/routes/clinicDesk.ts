@@ -10,7 +10,7 @@ import type { Db } from '../db/database';
 import { Problem, notFound } from '../http/problem';
 import { parseBody, parseQuery } from '../http/validate';
 import { requireUser } from '../http/guard';
-import { day, id, instant, optionalText } from '../http/schemas';
+import { bookingMinutes, guestPatient, id, instant, optionalText } from '../http/schemas';
 import { agendaItem, agendaOf, overlapping, type AppointmentRow } from '../db/appointments';
 import { clinicById, membershipOf, type ClinicRow } from '../db/clinics';
 import { patientEmail, upsertGuest, type GuestInput } from '../db/guests';
@@ -43,35 +43,21 @@ export const DeskPalette = [
   'teal',
 ] as const;
 
-const duration = z
-  .number()
-  .int()
-  .min(5)
-  .max(8 * 60);
-
-const Guest = z.object({
-  first_name: z.string().trim().min(1).max(80),
-  last_name: z.string().trim().min(1).max(80),
-  phone: z.string().max(40),
-  dob: day.nullish(),
-  email: optionalText(254),
-});
-
 const DeskBookBody = z
   .object({
     doctor_id: id,
     starts_at: instant,
-    duration_minutes: duration,
+    duration_minutes: bookingMinutes,
     note: optionalText(2000),
     patient_user_id: id.nullish(),
-    guest: Guest.nullish(),
+    guest: guestPatient.nullish(),
   })
   .refine((b) => Boolean(b.patient_user_id) !== Boolean(b.guest), {
     message: 'un patient inscrit ou non inscrit, pas les deux',
     path: ['patient_user_id'],
   });
 
-const DeskMoveBody = z.object({ starts_at: instant, duration_minutes: duration.optional() });
+const DeskMoveBody = z.object({ starts_at: instant, duration_minutes: bookingMinutes.optional() });
 const DeskCancelBody = z.object({ reason: optionalText(500) });
 const DeskAttendanceBody = z.object({ attendance: z.enum(['attended', 'no_show']) });
 const DeskRangeQuery = z.object({
