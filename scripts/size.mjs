@@ -56,9 +56,18 @@ if (!executablePath) {
   console.error('Chromium not found: set CHROME_PATH or install the chromium package.');
   process.exit(1);
 }
+// The browser keeps the machine's real clock even when the run is under a set one (faketime):
+// the throttled network it emulates stalls on a shifted clock, and bytes do not depend on dates.
+const realClock = Object.fromEntries(
+  Object.entries(process.env).filter(
+    ([key, value]) =>
+      !key.startsWith('FAKETIME') && !(key === 'LD_PRELOAD' && /faketime/.test(value ?? '')),
+  ),
+);
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-gpu', '--no-first-run'],
+  env: realClock,
 });
 
 /** The built files a first visit of `route` asks for before the splash starts to leave. */
