@@ -2,8 +2,8 @@
 // clinic, on the reference server. It draws with the demo clinic's own pieces (the tiles'
 // figures, "À pointer", "Praticiens affichés", the follow-up), fed by the server instead of
 // the demo store.
-import { AlertTriangle, CalendarPlus, Lock, RotateCw } from 'lucide-react';
-import { useCallback, useId, useMemo, useState, useSyncExternalStore } from 'react';
+import { CalendarPlus, Lock } from 'lucide-react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
 import { useOwnMinuteClock } from '../../calendar/minuteClock';
 import type { ClinicAttendanceMark } from '../../demo/clinicAgendaStore';
@@ -13,7 +13,8 @@ import { PatientPickerDialog } from '../../appointments/PatientPickerDialog';
 import type { GuestPatient, PatientSummary } from '../../appointments/patientTypes';
 import { ActivityStatsPanel } from '../../stats/ActivityStatsPanel';
 import { cn } from '../../ui/cn';
-import { primaryButton, secondaryButton } from '../../ui/controlStyles';
+import { primaryButton } from '../../ui/controlStyles';
+import { LoadFailedNotice } from '../../ui/LoadFailedNotice';
 import { Spinner } from '../../ui/Spinner';
 import { ClinicPilotage } from '../demo/ClinicPilotage';
 import { doctorLabel, doctorLookup, eventDoctor } from '../demo/clinicEvents';
@@ -59,7 +60,7 @@ export function ClinicDesk({ view, owner, locked, notify, onShowAgenda }: Clinic
   }
   if (state.kind === 'failed') {
     return (
-      <DeskFailure text={DeskTexts.loadFailed} retrying={desk.retrying} onRetry={desk.retry} />
+      <LoadFailedNotice text={DeskTexts.loadFailed} retrying={desk.retrying} onRetry={desk.retry} />
     );
   }
   return (
@@ -90,44 +91,6 @@ function DeskLocked({ text }: { text: string }) {
         <p>{text}</p>
       </div>
     </section>
-  );
-}
-
-function DeskFailure({
-  text,
-  retrying,
-  onRetry,
-}: {
-  text: string;
-  retrying: boolean;
-  onRetry: () => void;
-}) {
-  // Another "Réessayer" may stand on the same screen: each says which failure it answers.
-  const textId = useId();
-  return (
-    <div
-      role="alert"
-      className="flex flex-col gap-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-red-900 sm:flex-row sm:items-center dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-200"
-    >
-      <p className="flex min-w-0 flex-1 items-start gap-3 text-sm font-medium">
-        <AlertTriangle className="size-5 shrink-0" aria-hidden />
-        <span id={textId}>{text} Vérifiez votre connexion puis réessayez.</span>
-      </p>
-      <button
-        type="button"
-        onClick={onRetry}
-        aria-describedby={textId}
-        aria-disabled={retrying || undefined}
-        aria-busy={retrying || undefined}
-        className={cn(
-          secondaryButton,
-          'self-end aria-disabled:cursor-wait aria-disabled:opacity-60 sm:self-auto',
-        )}
-      >
-        <RotateCw className={cn('size-4', retrying && 'animate-spin')} aria-hidden />
-        Réessayer
-      </button>
-    </div>
   );
 }
 
@@ -253,7 +216,7 @@ function DeskScreen({
   return (
     <div className="space-y-4">
       {stale && (
-        <DeskFailure
+        <LoadFailedNotice
           text="La dernière mise à jour de l’agenda a échoué : ce qui est affiché peut être incomplet."
           retrying={retrying}
           onRetry={onRetry}
@@ -377,7 +340,7 @@ function DeskScreen({
 function DeskStats({ stats, onRetry }: { stats: StatsState; onRetry: () => void }) {
   if (stats.kind === 'ready') return <ActivityStatsPanel series={stats.series} />;
   if (stats.kind === 'failed') {
-    return <DeskFailure text={DeskTexts.statsFailed} retrying={false} onRetry={onRetry} />;
+    return <LoadFailedNotice text={DeskTexts.statsFailed} retrying={false} onRetry={onRetry} />;
   }
   return (
     <div className="flex items-center gap-3 rounded-xl border border-line bg-surface p-6 text-sm text-ink-muted">

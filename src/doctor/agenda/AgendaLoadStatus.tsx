@@ -1,9 +1,7 @@
 // What the agenda shows while its first load runs and after a load failed, so that a failure is
 // never read as an empty day.
-import { AlertTriangle, RotateCw } from 'lucide-react';
-import { useId, type ReactNode } from 'react';
-import { cn } from '../../ui/cn';
-import { secondaryButton } from '../../ui/controlStyles';
+import { type ReactNode } from 'react';
+import { LoadFailedNotice } from '../../ui/LoadFailedNotice';
 import { Spinner } from '../../ui/Spinner';
 
 export const AgendaLoadTexts = {
@@ -23,33 +21,7 @@ export function AgendaLoadNotice({
   onRetry: () => void;
   text?: string;
 }) {
-  // Another "Réessayer" may stand on the same screen: each says which failure it answers.
-  const textId = useId();
-  return (
-    <div
-      role="alert"
-      className="flex flex-col gap-3 rounded-xl border border-red-200 bg-red-50 px-4 py-3 text-red-900 sm:flex-row sm:items-center dark:border-red-500/40 dark:bg-red-500/10 dark:text-red-200"
-    >
-      <p className="flex min-w-0 flex-1 items-start gap-3 text-sm font-medium">
-        <AlertTriangle className="size-5 shrink-0" aria-hidden />
-        <span id={textId}>{text} Vérifiez votre connexion puis réessayez.</span>
-      </p>
-      <button
-        type="button"
-        onClick={onRetry}
-        aria-describedby={textId}
-        aria-disabled={retrying || undefined}
-        aria-busy={retrying || undefined}
-        className={cn(
-          secondaryButton,
-          'self-end aria-disabled:cursor-wait aria-disabled:opacity-60 sm:self-auto',
-        )}
-      >
-        <RotateCw className={cn('size-4', retrying && 'animate-spin')} aria-hidden />
-        Réessayer
-      </button>
-    </div>
-  );
+  return <LoadFailedNotice text={text} retrying={retrying} onRetry={onRetry} />;
 }
 
 /** Holds the place of "À pointer" until the appointments are known. */
