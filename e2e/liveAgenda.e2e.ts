@@ -1,6 +1,6 @@
 // Two desks at once: a patient books through the patient application's API while the doctor's
 // week is open in another browser, and the block appears there on its own.
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Browser } from '@playwright/test';
 import { expect, newContext, practiceDate, test } from './clock';
 import { seedPassword, signInAsDoctor, submitSignIn } from './support';
 
@@ -15,6 +15,25 @@ async function signedIn(request: APIRequestContext, base: string, identifier: st
   return body;
 }
 
+/** The patient application in a browser of its own: the seeded doctor's free slots on a day, and
+ *  a booking of one of them. */
+async function patientApp(browser: Browser, base: string, day: string) {
+  const context = await newContext(browser);
+  const api = context.request;
+  const doctorId = (await signedIn(api, base, 'medecin@vaelis.local')).user.id;
+  const patient = { authorization: `Bearer ${(await signedIn(api, base, patientEmail)).token}` };
+  const slots = await api.get(`${base}/api/v1/doctors/${doctorId}/slots?date=${day}`, {
+    headers: patient,
+  });
+  const free = ((await slots.json()) as { data: { starts_at: string }[] }).data;
+  const book = (startsAt: string) =>
+    api.post(`${base}/api/v1/patient/appointments`, {
+      headers: patient,
+      data: { doctor_id: doctorId, starts_at: startsAt },
+    });
+  return { context, free, book };
+}
+
 test.use({ viewport: { width: 1440, height: 900 } });
 
 test('a patient’s online booking appears in the doctor’s open week within 2 s, announced', async ({
@@ -26,17 +45,9 @@ test('a patient’s online booking appears in the doctor’s open week within 2 
   const agenda = page.getByRole('region', { name: 'Agenda' });
   await expect(agenda.getByRole('button', { name: 'Semaine', exact: true })).toBeVisible();
 
-  const patientDesk = await newContext(browser);
-  const api = patientDesk.request;
-  const doctorId = (await signedIn(api, base, 'medecin@vaelis.local')).user.id;
-  const patient = { authorization: `Bearer ${(await signedIn(api, base, patientEmail)).token}` };
-
   // Tomorrow is a Thursday of the same week, with morning hours.
   const day = practiceDate(1);
-  const slots = await api.get(`${base}/api/v1/doctors/${doctorId}/slots?date=${day}`, {
-    headers: patient,
-  });
-  const free = ((await slots.json()) as { data: { starts_at: string }[] }).data;
+  const { context: patientDesk, free, book } = await patientApp(browser, base, day);
   expect(free.length, `free slots on ${day}`).toBeGreaterThan(0);
   const startsAt = free[0]!.starts_at;
 
@@ -45,10 +56,7 @@ test('a patient’s online booking appears in the doctor’s open week within 2 
   const blocks = agenda.getByRole('button', { name: `${time} · Sofiane Mansouri` });
   const before = await blocks.count();
 
-  const booked = await api.post(`${base}/api/v1/patient/appointments`, {
-    headers: patient,
-    data: { doctor_id: doctorId, starts_at: startsAt },
-  });
+  const booked = await book(startsAt);
   expect(booked.status()).toBe(201);
 
   const when = new Intl.DateTimeFormat('fr-FR', {
@@ -75,15 +83,8 @@ test('a booking dialog open on a slot says so when a patient takes it meanwhile'
 }) => {
   const base = test.info().project.use.baseURL!;
   await signInAsDoctor(page);
-  const patientDesk = await newContext(browser);
-  const api = patientDesk.request;
-  const doctorId = (await signedIn(api, base, 'medecin@vaelis.local')).user.id;
-  const patient = { authorization: `Bearer ${(await signedIn(api, base, patientEmail)).token}` };
   const day = practiceDate(3);
-  const slots = await api.get(`${base}/api/v1/doctors/${doctorId}/slots?date=${day}`, {
-    headers: patient,
-  });
-  const free = ((await slots.json()) as { data: { starts_at: string }[] }).data;
+  const { context: patientDesk, free, book } = await patientApp(browser, base, day);
   expect(free.length, `free slots on ${day}`).toBeGreaterThan(0);
   const startsAt = free.at(-1)!.starts_at;
 
@@ -98,10 +99,7 @@ test('a booking dialog open on a slot says so when a patient takes it meanwhile'
   const taken = dialog.getByText('Ce créneau est déjà pris. Choisissez un autre horaire.');
   await expect(taken).toHaveCount(0);
 
-  const booked = await api.post(`${base}/api/v1/patient/appointments`, {
-    headers: patient,
-    data: { doctor_id: doctorId, starts_at: startsAt },
-  });
+  const booked = await book(startsAt);
   expect(booked.status()).toBe(201);
   await expect(taken, 'the taken slot in the open dialog').toBeVisible({ timeout: 2000 });
   await expect(dialog.getByLabel('Heure')).toHaveValue(startsAt.slice(11, 16));
@@ -131,24 +129,14 @@ test('a stream the server ends comes back, and the agenda catches up on what it 
     expect(response.status).toBe(200);
   }
 
-  const patientDesk = await newContext(browser);
-  const api = patientDesk.request;
-  const doctorId = (await signedIn(api, base, 'medecin@vaelis.local')).user.id;
-  const patient = { authorization: `Bearer ${(await signedIn(api, base, patientEmail)).token}` };
   const day = practiceDate(1);
-  const slots = await api.get(`${base}/api/v1/doctors/${doctorId}/slots?date=${day}`, {
-    headers: patient,
-  });
-  const free = ((await slots.json()) as { data: { starts_at: string }[] }).data;
+  const { context: patientDesk, free, book } = await patientApp(browser, base, day);
   expect(free.length, `free slots on ${day}`).toBeGreaterThan(1);
   const startsAt = free[1]!.starts_at;
   const time = startsAt.slice(11, 16);
   const blocks = agenda.getByRole('button', { name: `${time} · Sofiane Mansouri` });
   const before = await blocks.count();
-  const booked = await api.post(`${base}/api/v1/patient/appointments`, {
-    headers: patient,
-    data: { doctor_id: doctorId, starts_at: startsAt },
-  });
+  const booked = await book(startsAt);
   expect(booked.status()).toBe(201);
   await page.waitForTimeout(1500);
   await expect(blocks, 'no block while the stream is down').toHaveCount(before);
