@@ -2,7 +2,7 @@
 import { Hono } from 'hono';
 import { resolve } from 'node:path';
 import type { AppEnv, Deps, Settings } from './context';
-import { openDatabase, type Db } from './db/database';
+import { openPostgres, openSqlite, type Db } from './db/database';
 import { closeSnapshots } from './db/snapshot';
 import { createHasher } from './auth/passwords';
 import { queuedOutbox } from './mail/outbox';
@@ -22,12 +22,14 @@ const OutboxRetryMs = 30_000;
 
 export interface AppOptions {
   dbPath?: string;
+  /** `postgres://…`: PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string;
   now?: () => number;
   settings?: Partial<Settings>;
   log?: Log;
 }
 
-export type VaelisApp = Hono<AppEnv> & { deps: Deps; db: Db; close(): void };
+export type VaelisApp = Hono<AppEnv> & { deps: Deps; db: Db; close(): Promise<void> };
 
 export function defaultSettings(): Settings {
   return {
@@ -42,11 +44,13 @@ export function defaultSettings(): Settings {
   };
 }
 
-export function createApp(options: AppOptions = {}): VaelisApp {
+export async function createApp(options: AppOptions = {}): Promise<VaelisApp> {
   const settings: Settings = { ...defaultSettings(), ...options.settings };
   const now = options.now ?? Date.now;
   const log = options.log ?? consoleLog;
-  const db = openDatabase(options.dbPath ?? resolve(settings.dataDir, 'vaelis.sqlite'));
+  const db = options.databaseUrl
+    ? ((await openPostgres(options.databaseUrl)) as unknown as Db)
+    : openSqlite(options.dbPath ?? resolve(settings.dataDir, 'vaelis.sqlite'));
   setCodeSecret(db, serverSecret(settings.serverSecret, settings.dataDir));
   const deps: Deps = {
     db,
@@ -110,10 +114,10 @@ export function createApp(options: AppOptions = {}): VaelisApp {
     );
   });
 
-  const close = () => {
+  const close = async () => {
     clearInterval(outboxRetry);
     closeSnapshots(db);
-    db.close();
+    await db.shut();
   };
   return Object.assign(app, { deps, db, close });
 }

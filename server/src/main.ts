@@ -45,13 +45,13 @@ const dbPath = join(config.settings.dataDir, 'vaelis.sqlite');
 let app: VaelisApp | undefined;
 let created: Awaited<ReturnType<typeof seed>>;
 try {
-  app = createApp({ settings: config.settings, dbPath, now: config.now });
+  app = await createApp({ settings: config.settings, dbPath, now: config.now });
   // A file that opens read-only reads fine: only a write shows it before the first user does.
   probeWrite(app.db, config.now());
   // Seeded before listening, so the first request already finds the accounts.
   created = await seed(app.deps, { password: config.seedPassword, generate: newPassword });
 } catch (error) {
-  app?.close();
+  await app?.close();
   fail(databaseFault(error, dbPath));
 }
 

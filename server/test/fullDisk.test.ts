@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { codeOf, freePort, testServer, type TestServer } from './helpers';
 
 let server: TestServer | undefined;
-afterEach(() => server?.close());
+afterEach(async () => server?.close());
 
 const ticket = (n: number) => ({
   category: 'technique',

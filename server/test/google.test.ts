@@ -89,7 +89,7 @@ test('Google sign-in is refused when no client id is configured', async () => {
     const reply = await bare.call('POST', '/api/v1/auth/google', { credential: idToken(claims) });
     expect(codeOf(reply)).toBe('google-not-configured');
   } finally {
-    bare.close();
+    await bare.close();
   }
 });
 

@@ -13,7 +13,9 @@ async function open(settings: Partial<Settings> = {}) {
   opened.push(server);
   return server;
 }
-afterEach(() => opened.splice(0).forEach((s) => s.close()));
+afterEach(async () => {
+  for (const s of opened.splice(0)) await s.close();
+});
 
 const storedCode = (s: TestServer) =>
   s.app.db
@@ -53,8 +55,8 @@ describe('e-mail code digests', () => {
     // Same data folder, new process: the secret is read back, not made anew.
     const { createApp } = await import('../src/app');
     const { silentLog } = await import('../src/log');
-    server.app.close();
-    const again = createApp({
+    await server.app.close();
+    const again = await createApp({
       dbPath: join(server.dir, 'vaelis.sqlite'),
       now: server.clock.now,
       log: silentLog,
@@ -69,7 +71,7 @@ describe('e-mail code digests', () => {
       expect(reply.status).toBe(200);
       expect(readFileSync(join(server.dir, SecretFileName), 'utf8')).toBe(kept);
     } finally {
-      again.close();
+      await again.close();
     }
   });
 });

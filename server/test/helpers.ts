@@ -26,7 +26,7 @@ export interface TestServer {
   login(identifier: string, password?: string): Promise<string>;
   outbox(): Mail[];
   lastCode(to: string): string;
-  close(): void;
+  close(): Promise<void>;
 }
 
 export interface Reply {
@@ -48,7 +48,7 @@ export async function testServer(settings: Partial<Settings> = {}): Promise<Test
       now = ms;
     },
   };
-  const app = createApp({
+  const app = await createApp({
     dbPath: join(dir, 'vaelis.sqlite'),
     now: clock.now,
     log: silentLog,
@@ -123,8 +123,8 @@ export async function testServer(settings: Partial<Settings> = {}): Promise<Test
       }
       return reply.body.token;
     },
-    close() {
-      app.close();
+    async close() {
+      await app.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -9,7 +9,7 @@ test('neither replies nor the log show passwords, tokens, queries or stacks', as
   const dir = mkdtempSync(join(tmpdir(), 'vaelis-log-'));
   const lines: string[] = [];
   const log = { info: (m: string) => lines.push(m), warn: (m: string) => lines.push(m) };
-  const app = createApp({
+  const app = await createApp({
     dbPath: join(dir, 'vaelis.sqlite'),
     log,
     settings: { dataDir: dir, distDir: dir, scryptCost: { N: 1024, r: 8, p: 1 } },
@@ -63,7 +63,7 @@ test('the log is one JSON object per line and carries no mailed code, link or to
       written.push(args.join(' ') + '\n');
     });
   }
-  const app = createApp({
+  const app = await createApp({
     dbPath: join(dir, 'vaelis.sqlite'),
     log: consoleLog,
     settings: { dataDir: dir, distDir: dir, scryptCost: { N: 1024, r: 8, p: 1 } },
@@ -127,7 +127,7 @@ test('the log is one JSON object per line and carries no mailed code, link or to
     for (const secret of secrets) expect(written.join('')).not.toContain(secret);
   } finally {
     vi.restoreAllMocks();
-    app.close();
+    await app.close();
     rmSync(dir, { recursive: true, force: true });
   }
 });

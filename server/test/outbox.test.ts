@@ -108,32 +108,32 @@ describe('a second server on the same data', () => {
     vi.useRealTimers();
   });
 
-  test('writes the mails an earlier run left queued as it starts', () => {
+  test('writes the mails an earlier run left queued as it starts', async () => {
     queue('reste@exemple.dz');
-    const restarted = start();
+    const restarted = await start();
     expect(server.outbox().at(-1)).toMatchObject({ to: 'reste@exemple.dz', subject: 'S' });
-    restarted.close();
+    await restarted.close();
   });
 
-  test('tries a kept-back mail again without waiting for a request', () => {
+  test('tries a kept-back mail again without waiting for a request', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     breakOutboxFile();
-    const restarted = start();
+    const restarted = await start();
     queue('attente@exemple.dz');
     restarted.deps.outbox.send({ to: 'attente2@exemple.dz', subject: 'S', text: 'T' });
     mendOutboxFile();
     vi.advanceTimersByTime(30_000);
     expect(server.outbox().map((m) => m.to)).toEqual(['attente@exemple.dz', 'attente2@exemple.dz']);
-    restarted.close();
+    await restarted.close();
   });
 });
 
-test('the outbox file exists from the start, before any mail, so it can be followed', () => {
+test('the outbox file exists from the start, before any mail, so it can be followed', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'vaelis-outbox-'));
   try {
-    const app = createApp({ dbPath: ':memory:', log: silentLog, settings: { dataDir: dir } });
+    const app = await createApp({ dbPath: ':memory:', log: silentLog, settings: { dataDir: dir } });
     expect(readFileSync(join(dir, 'outbox.jsonl'), 'utf8')).toBe('');
-    app.close();
+    await app.close();
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

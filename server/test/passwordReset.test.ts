@@ -199,7 +199,7 @@ describe('codes asked by strangers', () => {
       'x-forwarded-for': client,
     });
   let current: Awaited<ReturnType<typeof testServer>> | undefined;
-  afterEach(() => current?.close());
+  afterEach(async () => current?.close());
 
   test('do not use up the owner’s own requests; an address has a wider cap of its own', async () => {
     current = await testServer({ trustProxy: 1 });

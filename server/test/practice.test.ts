@@ -233,7 +233,7 @@ describe('messages', () => {
       short.clock.advance(1_000);
       expect((await short.app.request(url.pathname + url.search)).status).toBe(404);
     } finally {
-      short.close();
+      await short.close();
     }
   });
 

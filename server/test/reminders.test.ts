@@ -46,7 +46,7 @@ const mailsTo = (n: number) => reminderMails().filter((m) => m.to === `rappel${n
 const smsTo = (n: number) =>
   smsLines().filter((s) => s.to === `+2136610000${String(n).padStart(2, '0')}`);
 
-function otherProcess(): VaelisApp {
+function otherProcess(): Promise<VaelisApp> {
   return createApp({
     dbPath: join(server.dir, 'vaelis.sqlite'),
     now: server.clock.now,
@@ -132,10 +132,10 @@ test('a restart in the middle, and a second process, send nothing twice', async 
   };
   const first = createReminders(server.app.deps, { sender: stopping });
   await first.run();
-  server.app.close();
+  await server.app.close();
 
-  const restarted = otherProcess();
-  const second = otherProcess();
+  const restarted = await otherProcess();
+  const second = await otherProcess();
   try {
     await Promise.all([
       createReminders(restarted.deps).run(),
@@ -143,8 +143,8 @@ test('a restart in the middle, and a second process, send nothing twice', async 
       createReminders(second.deps).run(),
     ]);
   } finally {
-    restarted.close();
-    second.close();
+    await restarted.close();
+    await second.close();
   }
   for (const n of ids) {
     expect(mailsTo(n)).toHaveLength(1);

@@ -20,7 +20,7 @@ const open = () =>
   });
 
 test('first start seeds every sample account once, with generated passwords kept hashed', async () => {
-  const app = open();
+  const app = await open();
   const created = await seed(app.deps, { generate: newPassword });
   expect(created.map((a) => a.email)).toEqual([
     'medecin@vaelis.local',
@@ -49,15 +49,15 @@ test('first start seeds every sample account once, with generated passwords kept
     }),
   });
   expect(login.status).toBe(200);
-  app.close();
+  await app.close();
 
-  const again = open();
+  const again = await open();
   expect(await seed(again.deps, { generate: newPassword })).toEqual([]);
-  again.close();
+  await again.close();
 });
 
 test('the seeded world holds what the screens need', async () => {
-  const app = open();
+  const app = await open();
   await seed(app.deps, { password: 'Commun-2026', generate: newPassword });
   const count = (sql: string) => app.db.prepare(sql).pluck().get() as number;
   expect(count(`SELECT COUNT(*) FROM users WHERE role = 'patient'`)).toBeGreaterThanOrEqual(3);
@@ -116,19 +116,19 @@ test('the seeded world holds what the screens need', async () => {
       },
     ]),
   );
-  app.close();
+  await app.close();
 });
 
-test('migrations are recorded and not run twice', () => {
-  const app = open();
+test('migrations are recorded and not run twice', async () => {
+  const app = await open();
   const versions = app.db
     .prepare('SELECT version FROM schema_migrations ORDER BY version')
     .pluck()
     .all();
-  app.close();
-  const again = open();
+  await app.close();
+  const again = await open();
   expect(
     again.db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all(),
   ).toEqual(versions);
-  again.close();
+  await again.close();
 });

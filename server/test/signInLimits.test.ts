@@ -3,7 +3,7 @@ import type { TestServer } from './helpers';
 import { codeOf, HourMs, Password, testServer } from './helpers';
 
 let server: TestServer | undefined;
-afterEach(() => server?.close());
+afterEach(async () => server?.close());
 
 /** Counts the passwords the server really checks. */
 function countChecks(s: TestServer) {

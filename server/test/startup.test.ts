@@ -103,7 +103,7 @@ describe('start-up faults', () => {
   test('a read-only database file, although it still reads', async (context) => {
     const dir = folder('read-only-file');
     const file = join(dir, 'vaelis.sqlite');
-    createApp({ dbPath: file, settings: { dataDir: dir }, log: silentLog }).close();
+    await (await createApp({ dbPath: file, settings: { dataDir: dir }, log: silentLog })).close();
     chmodSync(file, 0o444);
     if (process.getuid?.() === 0) {
       if (spawnSync('chattr', ['+i', file]).status !== 0) context.skip();
@@ -126,7 +126,7 @@ test('/health answers 503 while the database refuses writes, 200 otherwise', asy
     server.app.db.pragma('query_only = OFF');
     expect((await server.call('GET', '/api/v1/health')).status).toBe(200);
   } finally {
-    server.close();
+    await server.close();
   }
 });
 

@@ -1,7 +1,7 @@
 // Appointment rows as the doctor's agenda reads them, with the patient's history alongside.
 import type { Db } from './database';
 import { algiersIso } from '../time';
-import { pause, withSnapshot } from './snapshot';
+import { pause, withRawSnapshot } from './snapshot';
 
 export interface AppointmentRow {
   id: string;
@@ -144,7 +144,7 @@ const SliceRows = 400;
 
 /** The doctor's appointments overlapping [from, to), read in slices (see `withSnapshot`). */
 export function agendaOf(db: Db, doctorId: string, from: number, to: number) {
-  return withSnapshot(db, async (reader) => {
+  return withRawSnapshot(db, async (reader) => {
     const first = reader.prepare(
       `${agendaSelect} WHERE a.doctor_id = ? AND a.ends_at > ? AND a.starts_at < ?
        ORDER BY a.starts_at, a.id LIMIT ${SliceRows}`,
@@ -161,7 +161,7 @@ export function agendaOf(db: Db, doctorId: string, from: number, to: number) {
       last = slice.at(-1);
     }
     await pause();
-    const histories = historiesOf(reader, doctorId, rows);
+    const histories = historiesOf(reader as Db, doctorId, rows);
     return rows.map((row, index) => agendaJson(row, histories[index]!));
   });
 }

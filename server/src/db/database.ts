@@ -1,42 +1,195 @@
-// Opens the SQLite file and brings its schema up to date, one numbered migration at a time.
+// One data layer over two engines: SQLite (one file, the embedded default) and PostgreSQL
+// (`DATABASE_URL`, shared by several server processes). Queries go through Kysely, typed by
+// `schema.ts`; the few places where the engines differ ask `db.engine`.
 import Database from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type Transaction } from 'kysely';
+import pg from 'pg';
 import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { migrations } from './migrations';
+import { migrations, postgresStep } from './migrations';
+import type { Schema } from './schema';
 
-export type Db = Database.Database;
+export type Engine = 'sqlite' | 'postgres';
 
-export function openDatabase(path: string): Db {
-  const fresh = path !== ':memory:' && !existsSync(path);
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  // Patient records and password hashes: readable by the server's user only.
-  if (fresh) chmodSync(path, 0o600);
-  db.pragma('journal_mode = WAL');
-  // Medical records: a write acknowledged to the user survives a power cut, not just a crash.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+/** Something queries run on: the database itself or an open transaction. */
+export type Q = Kysely<Schema>;
+export type Tx = Transaction<Schema>;
+
+interface DbCore {
+  engine: Engine;
+  k: Q;
+  /**
+   * Runs `work` in one transaction and returns its result. SQLite's single connection already
+   * serialises writers; PostgreSQL runs it SERIALIZABLE and runs it again after a serialisation
+   * failure, so `work` must do nothing but queries (publish or mail after it returns). Inside
+   * an open transaction `work` simply joins it.
+   */
+  tx<T>(work: (t: Q) => Promise<T>, outer?: Q): Promise<T>;
+  /** Ends the connections. */
+  shut(): Promise<void>;
 }
 
-export function migrate(db: Db): void {
-  db.exec(
+// SQLite keeps better-sqlite3's own calls beside Kysely's on the same connection.
+export type SqliteDb = Database.Database & DbCore & { engine: 'sqlite' };
+// While the routes move to Kysely, `Db` is still the SQLite connection as well.
+export type Db = SqliteDb;
+
+const Retries = 8;
+const Serialization = new Set(['40001', '40P01']);
+
+export function isSerializationFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && Serialization.has(code);
+}
+
+// SQLite transactions opened here, on the connection they hold.
+const openOnSqlite = new WeakSet<Q>();
+
+function transactions(engine: Engine, k: Q): DbCore['tx'] {
+  return async (work, outer) => {
+    if (outer && (outer.isTransaction || openOnSqlite.has(outer))) return work(outer);
+    if (engine === 'sqlite') {
+      // IMMEDIATE: the write lock from the start, so that another process on the file (the
+      // operator's command) waits its turn instead of failing half-way.
+      return k.connection().execute(async (c) => {
+        await sql`BEGIN IMMEDIATE`.execute(c);
+        openOnSqlite.add(c);
+        try {
+          const result = await work(c);
+          await sql`COMMIT`.execute(c);
+          return result;
+        } catch (error) {
+          await sql`ROLLBACK`.execute(c).catch(() => {});
+          throw error;
+        } finally {
+          openOnSqlite.delete(c);
+        }
+      });
+    }
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await k
+          .transaction()
+          .setIsolationLevel('serializable')
+          .execute((t) => work(t));
+      } catch (error) {
+        if (!isSerializationFailure(error) || attempt >= Retries) throw error;
+        // A little random wait, growing, so that the racers do not meet again at once.
+        await new Promise((r) => setTimeout(r, Math.random() * 5 * 2 ** attempt));
+      }
+    }
+  };
+}
+
+export function openSqlite(path: string): SqliteDb {
+  const fresh = path !== ':memory:' && !existsSync(path);
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const raw = new Database(path);
+  // Patient records and password hashes: readable by the server's user only.
+  if (fresh) chmodSync(path, 0o600);
+  raw.pragma('journal_mode = WAL');
+  // Medical records: a write acknowledged to the user survives a power cut, not just a crash.
+  raw.pragma('synchronous = FULL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+  migrateSqlite(raw);
+  const k = new Kysely<Schema>({ dialect: new SqliteDialect({ database: raw }) });
+  return Object.assign(raw, {
+    engine: 'sqlite' as const,
+    k,
+    tx: transactions('sqlite', k),
+    shut: async () => {
+      if (raw.open) raw.close();
+    },
+  });
+}
+
+/** @deprecated the name of `openSqlite` before PostgreSQL. */
+export const openDatabase = openSqlite;
+
+export function migrateSqlite(raw: Database.Database): void {
+  raw.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
   );
   const done = new Set(
-    db.prepare('SELECT version FROM schema_migrations').pluck().all() as number[],
+    raw.prepare('SELECT version FROM schema_migrations').pluck().all() as number[],
   );
-  for (const [index, sql] of migrations.entries()) {
+  for (const [index, step] of migrations.entries()) {
     const version = index + 1;
     if (done.has(version)) continue;
-    db.transaction(() => {
-      db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
-        version,
-        new Date().toISOString(),
-      );
+    raw.transaction(() => {
+      raw.exec(typeof step === 'string' ? step : step.sqlite);
+      raw
+        .prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)')
+        .run(version, new Date().toISOString());
     })();
   }
+}
+
+// Counts and sums come back from PostgreSQL as strings (64-bit and arbitrary precision):
+// every figure this server stores fits a double.
+const Int8 = 20;
+const Numeric = 1700;
+const pgTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === Int8 || oid === Numeric) return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format);
+  },
+} as unknown as pg.CustomTypesConfig;
+
+export interface PostgresDb extends DbCore {
+  engine: 'postgres';
+  pool: pg.Pool;
+  url: string;
+}
+
+export async function openPostgres(url: string, poolSize = 10): Promise<PostgresDb> {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+  // An idle connection the server drops must not take the process with it.
+  pool.on('error', () => {});
+  const k = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  try {
+    await migratePostgres(k);
+  } catch (error) {
+    await k.destroy();
+    throw error;
+  }
+  return {
+    engine: 'postgres',
+    k,
+    pool,
+    url,
+    tx: transactions('postgres', k),
+    shut: () => k.destroy(),
+  };
+}
+
+// Any number will do, as long as every process of the server takes the same.
+const MigrationLock = 7_261_001;
+
+export async function migratePostgres(k: Q): Promise<void> {
+  // Several processes may start at once: one migrates, the others wait and find it done.
+  await k.connection().execute(async (c) => {
+    await sql`SELECT pg_advisory_lock(${MigrationLock})`.execute(c);
+    try {
+      await sql`CREATE EXTENSION IF NOT EXISTS citext`.execute(c);
+      await sql`CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)`.execute(
+        c,
+      );
+      const rows = await sql<{ version: number }>`SELECT version FROM schema_migrations`.execute(c);
+      const done = new Set(rows.rows.map((r) => Number(r.version)));
+      for (const [index, step] of migrations.entries()) {
+        const version = index + 1;
+        if (done.has(version)) continue;
+        await c.transaction().execute(async (t) => {
+          await sql.raw(postgresStep(step)).execute(t);
+          await sql`INSERT INTO schema_migrations (version, applied_at) VALUES (${version}, ${new Date().toISOString()})`.execute(
+            t,
+          );
+        });
+      }
+    } finally {
+      await sql`SELECT pg_advisory_unlock(${MigrationLock})`.execute(c);
+    }
+  });
 }

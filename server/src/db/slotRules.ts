@@ -28,6 +28,30 @@ export const AppointmentsOutsideAbsences = `
   END;
 `;
 
+// The same rule in PostgreSQL's words: one function, run before every write of a start or end.
+export const AppointmentsOutsideAbsencesPostgres = `
+  CREATE INDEX unavailabilities_doctor_days ON unavailabilities(doctor_id, on_date);
+  CREATE INDEX blocked_slots_doctor_start ON blocked_slots(doctor_id, starts_at);
+  CREATE FUNCTION appointments_outside_absences() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF NEW.status LIKE 'cancelled%' THEN RETURN NEW; END IF;
+    IF EXISTS (SELECT 1 FROM unavailabilities u WHERE u.doctor_id = NEW.doctor_id
+      AND NEW.starts_at < (EXTRACT(EPOCH FROM u.end_date::date)::bigint + 86400 - 3600) * 1000
+      AND NEW.ends_at > (EXTRACT(EPOCH FROM u.on_date::date)::bigint - 3600) * 1000) THEN
+      RAISE EXCEPTION 'slot-taken:absence';
+    END IF;
+    IF EXISTS (SELECT 1 FROM blocked_slots b WHERE b.doctor_id = NEW.doctor_id
+      AND NEW.starts_at < b.ends_at AND NEW.ends_at > b.starts_at) THEN
+      RAISE EXCEPTION 'slot-taken:blocked';
+    END IF;
+    RETURN NEW;
+  END $$;
+  CREATE TRIGGER appointments_outside_absences_insert BEFORE INSERT ON appointments
+    FOR EACH ROW EXECUTE FUNCTION appointments_outside_absences();
+  CREATE TRIGGER appointments_outside_absences_update BEFORE UPDATE OF starts_at, ends_at ON appointments
+    FOR EACH ROW EXECUTE FUNCTION appointments_outside_absences();
+`;
+
 const Details = new Map([
   [
     'slot-taken:absence',

@@ -1,19 +1,68 @@
-// Long reads in slices on a snapshot of their own. The database calls are synchronous, so one
-// read of thousands of rows would hold every other request until it ends; a second, read-only
-// connection keeps one consistent view (WAL) while the event loop serves others between slices.
+// Long reads in slices on a snapshot of their own, so that one read of thousands of rows does
+// not hold every other request until it ends. SQLite's calls are synchronous: a second,
+// read-only connection keeps one consistent view (WAL) while the event loop serves others
+// between slices. PostgreSQL reads the slices in one REPEATABLE READ transaction of the pool.
 import Database from 'better-sqlite3';
-import type { Db } from './database';
+import { Kysely, SqliteDialect, sql } from 'kysely';
+import type { Db, Q } from './database';
+import type { Schema } from './schema';
 
-const idle = new WeakMap<Db, Db[]>();
+interface Reader {
+  raw: Database.Database;
+  k: Q;
+}
+
+const idle = new WeakMap<object, Reader[]>();
 
 /** Lets other requests run before the next slice. */
 export const pause = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-export async function withSnapshot<T>(db: Db, read: (reader: Db) => Promise<T>): Promise<T> {
+export async function withSnapshot<T>(db: Db, read: (reader: Q) => Promise<T>): Promise<T> {
+  if (db.engine !== 'sqlite') {
+    return db.k
+      .transaction()
+      .setIsolationLevel('repeatable read')
+      .execute((t) => read(t));
+  }
   // An in-memory database cannot be opened twice: read it in place, without pausing the view.
-  if (db.memory) return read(db);
+  if (db.memory) return read(db.k);
   const pool = idle.get(db) ?? [];
   idle.set(db, pool);
+  let reader = pool.pop();
+  if (!reader) {
+    const raw = new Database(db.name, { readonly: true, fileMustExist: true, timeout: 5000 });
+    reader = { raw, k: new Kysely<Schema>({ dialect: new SqliteDialect({ database: raw }) }) };
+  }
+  const taken = reader;
+  return taken.k.connection().execute(async (c) => {
+    await sql`BEGIN`.execute(c);
+    try {
+      return await read(c);
+    } finally {
+      await sql`COMMIT`.execute(c);
+      if (db.open) pool.push(taken);
+      else taken.raw.close();
+    }
+  });
+}
+
+/** Closes the idle readers of a database that is being closed. */
+export function closeSnapshots(db: Db): void {
+  if (db.engine !== 'sqlite') return;
+  closeRawSnapshots(db);
+  for (const reader of idle.get(db)?.splice(0) ?? []) reader.raw.close();
+}
+
+const rawIdle = new WeakMap<object, Database.Database[]>();
+
+/** @deprecated the synchronous form, until its last caller reads through Kysely. */
+export async function withRawSnapshot<T>(
+  db: Db,
+  read: (reader: Database.Database) => Promise<T>,
+): Promise<T> {
+  if (db.memory) return read(db);
+  const pool = rawIdle.get(db) ?? [];
+  rawIdle.set(db, pool);
   const reader =
     pool.pop() ?? new Database(db.name, { readonly: true, fileMustExist: true, timeout: 5000 });
   reader.exec('BEGIN');
@@ -26,7 +75,6 @@ export async function withSnapshot<T>(db: Db, read: (reader: Db) => Promise<T>):
   }
 }
 
-/** Closes the idle readers of a database that is being closed. */
-export function closeSnapshots(db: Db): void {
-  for (const reader of idle.get(db)?.splice(0) ?? []) reader.close();
+export function closeRawSnapshots(db: Db): void {
+  for (const reader of rawIdle.get(db)?.splice(0) ?? []) reader.close();
 }
