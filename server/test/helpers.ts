@@ -9,6 +9,10 @@ import { silentLog } from '../src/log';
 import { seed } from '../src/seed/seed';
 import type { Mail } from '../src/mail/outbox';
 
+/** The engine the suite runs on: SQLite unless `VAELIS_TEST_ENGINE=postgres`. */
+export const testEngine: 'sqlite' | 'postgres' =
+  process.env.VAELIS_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
 export const Password = 'Echantillon-2026';
 export const Start = Date.parse('2026-03-10T08:30:00+01:00');
 
