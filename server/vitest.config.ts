@@ -7,5 +7,6 @@ export default defineConfig({
     root: new URL('.', import.meta.url).pathname,
     include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
     testTimeout: 20000,
+    globalSetup: ['test/globalSetup.ts'],
   },
 });

@@ -78,3 +78,18 @@ test.each([
   expect(now()).toBe(Date.parse('2027-01-06T07:40:00+01:00') + shift);
   vi.useRealTimers();
 });
+
+describe('DATABASE_URL', () => {
+  test('selects PostgreSQL, with the secret every process shares', () => {
+    const url = 'postgres://vaelis:mot-de-passe@db.interne:5432/vaelis';
+    expect(configFromEnv({ DATABASE_URL: url, SERVER_SECRET: 's' }, '/srv').databaseUrl).toBe(url);
+    expect(configFromEnv({}, '/srv').databaseUrl).toBe('');
+  });
+
+  test.each([
+    [{ DATABASE_URL: 'postgres://db/vaelis' }, 'SERVER_SECRET doit être réglé'],
+    [{ DATABASE_URL: 'mysql://db/vaelis', SERVER_SECRET: 's' }, 'adresse postgres://'],
+  ])('refuses %o at start', (env, said) => {
+    expect(() => configFromEnv(env, '/srv')).toThrow(said);
+  });
+});

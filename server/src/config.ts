@@ -45,8 +45,22 @@ function proxyHops(value: string | undefined): number {
   return Number.isInteger(hops) && hops > 0 && hops < 10 ? hops : 0;
 }
 
+/** DATABASE_URL: PostgreSQL's address, or empty for the SQLite file of the data folder. */
+function databaseUrl(value: string | undefined): string {
+  const url = (value ?? '').trim();
+  if (!url) return '';
+  if (!/^postgres(ql)?:\/\//i.test(url)) {
+    throw new StartupFault(
+      'DATABASE_URL doit être une adresse postgres://… (ou rester vide pour SQLite)',
+    );
+  }
+  return url;
+}
+
 export interface ServerConfig {
   port: number;
+  /** PostgreSQL's address (`DATABASE_URL`), or empty for SQLite. */
+  databaseUrl: string;
   host: string;
   seedPassword: string;
   settings: Settings;
@@ -64,8 +78,17 @@ export function configFromEnv(env: NodeJS.ProcessEnv, root: string): ServerConfi
   const asked = Number(env.PORT ?? 8080);
   const port = Number.isInteger(asked) && asked > 0 ? asked : 8080;
   const shift = clockShift(env.CLOCK_SHIFT_MS);
+  const database = databaseUrl(env.DATABASE_URL);
+  // Several processes share one database: codes and links made by one are checked by another,
+  // so they must all hold the same secret, which a data folder of each cannot give.
+  if (database && !env.SERVER_SECRET) {
+    throw new StartupFault(
+      'avec DATABASE_URL, SERVER_SECRET doit être réglé (la même valeur pour chaque processus du serveur)',
+    );
+  }
   return {
     port,
+    databaseUrl: database,
     host: env.HOST || '0.0.0.0',
     now: shift === 0 ? Date.now : () => Date.now() + shift,
     seedPassword: env.SEED_PASSWORD ?? '',

@@ -14,6 +14,7 @@ import {
   checkDataDir,
   databaseFault,
   lockDataDir,
+  postgresFault,
   releaseDataDir,
   StartupFault,
   StartupFaultStatus,
@@ -35,7 +36,9 @@ let config: ServerConfig;
 try {
   config = configFromEnv(process.env, root);
   checkDataDir(config.settings.dataDir);
-  lockDataDir(config.settings.dataDir);
+  // On PostgreSQL several processes may share the folder (its outbox files): the database
+  // itself keeps them in step.
+  if (!config.databaseUrl) lockDataDir(config.settings.dataDir);
 } catch (error) {
   if (error instanceof StartupFault) fail(error.message);
   throw error;
@@ -45,14 +48,21 @@ const dbPath = join(config.settings.dataDir, 'vaelis.sqlite');
 let app: VaelisApp | undefined;
 let created: Awaited<ReturnType<typeof seed>>;
 try {
-  app = await createApp({ settings: config.settings, dbPath, now: config.now });
+  app = await createApp({
+    settings: config.settings,
+    dbPath,
+    databaseUrl: config.databaseUrl || undefined,
+    now: config.now,
+  });
   // A file that opens read-only reads fine: only a write shows it before the first user does.
-  probeWrite(app.db, config.now());
+  await probeWrite(app.db, config.now());
   // Seeded before listening, so the first request already finds the accounts.
   created = await seed(app.deps, { password: config.seedPassword, generate: newPassword });
 } catch (error) {
   await app?.close();
-  fail(databaseFault(error, dbPath));
+  fail(
+    config.databaseUrl ? postgresFault(error, config.databaseUrl) : databaseFault(error, dbPath),
+  );
 }
 
 // Printed at once, so the passwords are not lost if the port turns out to be taken.
@@ -91,16 +101,19 @@ server.on('error', (error: NodeJS.ErrnoException) => {
       ? `le port ${config.port} est déjà utilisé (choisissez-en un autre avec PORT=…)`
       : `le serveur n’a pas pu démarrer (${error.code ?? error.name})`;
   console.error(`Vaelis Pro : ${reason}.`);
-  app.close();
-  process.exit(1);
+  void app.close().finally(() => process.exit(1));
 });
 
 const stop = () => {
   stopReminders();
   server.close();
-  app.close();
-  releaseDataDir();
-  process.exit(0);
+  void app
+    .close()
+    .catch(() => {})
+    .finally(() => {
+      releaseDataDir();
+      process.exit(0);
+    });
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -85,6 +85,33 @@ export function databaseFault(error: unknown, path: string): string {
   return `la base de données ${path} n’a pas pu être préparée (${code || (error instanceof Error ? error.name : 'erreur inconnue')})`;
 }
 
+/** A PostgreSQL address as it may be shown: never its password. */
+export function shownUrl(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.hostname}${parsed.port ? `:${parsed.port}` : ''}${parsed.pathname}`;
+  } catch {
+    return 'DATABASE_URL';
+  }
+}
+
+/** The sentence for an error met while reaching, migrating or seeding PostgreSQL. */
+export function postgresFault(error: unknown, url: string): string {
+  const code = codeOf(error);
+  const where = shownUrl(url);
+  if (code === 'ECONNREFUSED' || code === 'ENOTFOUND' || code === 'ETIMEDOUT') {
+    return `le serveur PostgreSQL ${where} ne répond pas (réglage DATABASE_URL)`;
+  }
+  if (code === '28P01' || code === '28000') {
+    return `PostgreSQL refuse la connexion à ${where} (utilisateur ou mot de passe de DATABASE_URL)`;
+  }
+  if (code === '3D000') {
+    return `la base de données ${where} n’existe pas (créez-la avec createdb)`;
+  }
+  if (code === '42501') return `l’utilisateur de DATABASE_URL n’a pas les droits sur ${where}`;
+  return `la base de données ${where} n’a pas pu être préparée (${code || (error instanceof Error ? error.name : 'erreur inconnue')})`;
+}
+
 /** The line printed before leaving: never a stack, never a setting's value beyond its path. */
 export function startupLine(message: string): string {
   return `Vaelis Pro ne peut pas démarrer : ${message}.`;

@@ -7,6 +7,9 @@ import { createApp, type VaelisApp } from '../src/app';
 import type { Settings } from '../src/context';
 import { silentLog } from '../src/log';
 import { seed } from '../src/seed/seed';
+import pg from 'pg';
+import { inject } from 'vitest';
+import { TemplateDatabase } from './globalSetup';
 import type { Mail } from '../src/mail/outbox';
 
 /** The engine the suite runs on: SQLite unless `VAELIS_TEST_ENGINE=postgres`. */
@@ -40,8 +43,32 @@ export interface Reply {
   text: string;
 }
 
+let admin: Promise<pg.Client> | undefined;
+let databases = 0;
+
+/** On PostgreSQL, a database of its own for each test server, copied from the migrated
+ *  template, and its removal. */
+async function postgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const base = inject('postgresUrl');
+  admin ??= (async () => {
+    const client = new pg.Client({ connectionString: base });
+    await client.connect();
+    return client;
+  })();
+  const client = await admin;
+  const name = `t_${process.pid}_${(databases += 1)}`;
+  await client.query(`CREATE DATABASE ${name} TEMPLATE ${TemplateDatabase}`);
+  return {
+    url: base.replace(/\/postgres$/, `/${name}`),
+    drop: async () => {
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    },
+  };
+}
+
 export async function testServer(settings: Partial<Settings> = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'vaelis-server-'));
+  const database = testEngine === 'postgres' ? await postgresDatabase() : undefined;
   let now = Start;
   const clock = {
     now: () => now,
@@ -54,6 +81,7 @@ export async function testServer(settings: Partial<Settings> = {}): Promise<Test
   };
   const app = await createApp({
     dbPath: join(dir, 'vaelis.sqlite'),
+    databaseUrl: database?.url,
     now: clock.now,
     log: silentLog,
     settings: {
@@ -129,6 +157,7 @@ export async function testServer(settings: Partial<Settings> = {}): Promise<Test
     },
     async close() {
       await app.close();
+      await database?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
