@@ -1,8 +1,8 @@
 // Shared steps of the start and test commands: install when needed, find Chromium, run commands.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -68,4 +68,26 @@ export function findChromium({ install = false } = {}) {
     return findChromium();
   }
   return null;
+}
+
+/** PostgreSQL's server programs (`initdb`, `pg_ctl`), for the server tests on PostgreSQL: on
+ *  PATH or in Debian's versioned folder; as root, the `postgres` user runs them. */
+export function findPostgres() {
+  const dirs = [];
+  const initdb = onPath('initdb');
+  if (initdb) dirs.push(dirname(realpathSync(initdb)));
+  const debian = '/usr/lib/postgresql';
+  if (existsSync(debian)) {
+    for (const version of readdirSync(debian).sort((a, b) => Number(b) - Number(a))) {
+      dirs.push(join(debian, version, 'bin'));
+    }
+  }
+  const bin = dirs.find(
+    (dir) => existsSync(join(dir, 'initdb')) && existsSync(join(dir, 'pg_ctl')),
+  );
+  if (!bin) return null;
+  if (process.getuid?.() === 0 && !readFileSync('/etc/passwd', 'utf8').includes('\npostgres:')) {
+    return null;
+  }
+  return bin;
 }
