@@ -21,6 +21,7 @@ export async function startReferenceServer({
   dataDir,
   seedPassword,
   distDir = join(dataDir, 'dist'),
+  env = {},
 }) {
   const port = await freePort();
   // One process (no npx or tsx wrapper), so that stopping it stops the server.
@@ -33,6 +34,7 @@ export async function startReferenceServer({
       DIST_DIR: distDir,
       SERVER_DATA_DIR: dataDir,
       SEED_PASSWORD: seedPassword,
+      ...env,
     },
     stdio: 'ignore',
   });
