@@ -235,6 +235,23 @@ test('a message sent here and then announced by the feed is listed once', async 
   expect(within(list).getAllByRole('listitem')).toHaveLength(2);
 });
 
+test('on the messages tab, coming back to the foreground reloads the list', async () => {
+  const server = feedServer();
+  await renderWithSession(<DoctorWorkspace />, {
+    session: liveDoctor(),
+    url: '/medecin?onglet=messages',
+  });
+  await screen.findByRole('list', { name: 'Messages envoyés' });
+  await waitFor(() => expect(server.streams).toHaveLength(1));
+  const loads = server.loads('/api/v1/me/messages/sent');
+  const visibility = vi.spyOn(document, 'visibilityState', 'get');
+  for (const state of ['hidden', 'visible'] as const) {
+    visibility.mockReturnValue(state);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  }
+  await waitFor(() => expect(server.loads('/api/v1/me/messages/sent')).toBe(loads + 1));
+});
+
 test('a demo session opens no stream', async () => {
   const server = feedServer();
   await renderWithSession(<DoctorWorkspace />, { session: demoDoctor(), url: '/medecin' });
