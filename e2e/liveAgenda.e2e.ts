@@ -1,38 +1,7 @@
 // Two desks at once: a patient books through the patient application's API while the doctor's
 // week is open in another browser, and the block appears there on its own.
-import type { APIRequestContext, Browser } from '@playwright/test';
 import { expect, newContext, practiceDate, test } from './clock';
-import { seedPassword, signInAsDoctor, submitSignIn } from './support';
-
-const patientEmail = 'patient@vaelis.local';
-
-async function signedIn(request: APIRequestContext, base: string, identifier: string) {
-  const reply = await request.post(`${base}/api/v1/auth/login`, {
-    data: { identifier, password: seedPassword },
-  });
-  expect(reply.status(), `sign-in of ${identifier}`).toBe(200);
-  const body = (await reply.json()) as { token: string; user: { id: string } };
-  return body;
-}
-
-/** The patient application in a browser of its own: the seeded doctor's free slots on a day, and
- *  a booking of one of them. */
-async function patientApp(browser: Browser, base: string, day: string) {
-  const context = await newContext(browser);
-  const api = context.request;
-  const doctorId = (await signedIn(api, base, 'medecin@vaelis.local')).user.id;
-  const patient = { authorization: `Bearer ${(await signedIn(api, base, patientEmail)).token}` };
-  const slots = await api.get(`${base}/api/v1/doctors/${doctorId}/slots?date=${day}`, {
-    headers: patient,
-  });
-  const free = ((await slots.json()) as { data: { starts_at: string }[] }).data;
-  const book = (startsAt: string) =>
-    api.post(`${base}/api/v1/patient/appointments`, {
-      headers: patient,
-      data: { doctor_id: doctorId, starts_at: startsAt },
-    });
-  return { context, free, book };
-}
+import { accounts, apiSignIn, patientApp, signInAsDoctor, submitSignIn } from './support';
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
@@ -161,10 +130,10 @@ test('the clinic’s assistant books and moves a visit, and the doctor’s open 
 
   const desk = await newContext(browser);
   const api = desk.request;
-  const doctorId = (await signedIn(api, base, 'confrere@vaelis.local')).user.id;
-  const patientId = (await signedIn(api, base, patientEmail)).user.id;
+  const doctorId = (await apiSignIn(api, base, 'confrere@vaelis.local')).user.id;
+  const patientId = (await apiSignIn(api, base, accounts.patient)).user.id;
   const assistant = {
-    authorization: `Bearer ${(await signedIn(api, base, 'assistant@vaelis.local')).token}`,
+    authorization: `Bearer ${(await apiSignIn(api, base, 'assistant@vaelis.local')).token}`,
   };
   const at = (time: string) => `${practiceDate(1)}T${time}:00+01:00`;
   const block = (time: string) =>

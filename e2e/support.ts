@@ -1,7 +1,14 @@
 // Shared facts of the end-to-end run: the seeded accounts and the server's outbox.
-import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { newContext } from './clock';
 
 export const dataDir = process.env.E2E_DATA_DIR ?? 'data-e2e';
 export const seedPassword = process.env.SEED_PASSWORD ?? '';
@@ -14,6 +21,7 @@ export const accounts = {
   clinicOwner: 'clinique@vaelis.local',
   assistant: 'assistant@vaelis.local',
   otherDoctor: 'confrere@vaelis.local',
+  patient: 'patient@vaelis.local',
 } as const;
 
 export interface OutboxMail {
@@ -122,6 +130,37 @@ export async function withCookieConsent(page: Page) {
       );
     }
   });
+}
+
+/** A seeded account's session, signed in through the API of the server at `base`. */
+export async function apiSignIn(request: APIRequestContext, base: string, identifier: string) {
+  const reply = await request.post(`${base}/api/v1/auth/login`, {
+    data: { identifier, password: seedPassword },
+  });
+  expect(reply.status(), `sign-in of ${identifier}`).toBe(200);
+  return (await reply.json()) as { token: string; user: { id: string } };
+}
+
+/** The patient application in a browser of its own: the seeded doctor's free slots on a day, and
+ *  a booking of one of them. */
+export async function patientApp(browser: Browser, base: string, day: string) {
+  const context = await newContext(browser);
+  const api = context.request;
+  const doctorId = (await apiSignIn(api, base, accounts.liveDoctor)).user.id;
+  const patient = {
+    authorization: `Bearer ${(await apiSignIn(api, base, accounts.patient)).token}`,
+  };
+  const slots = await api.get(`${base}/api/v1/doctors/${doctorId}/slots?date=${day}`, {
+    headers: patient,
+  });
+  expect(slots.status(), `the free slots of ${day}`).toBe(200);
+  const free = ((await slots.json()) as { data: { starts_at: string }[] }).data;
+  const book = (startsAt: string) =>
+    api.post(`${base}/api/v1/patient/appointments`, {
+      headers: patient,
+      data: { doctor_id: doctorId, starts_at: startsAt },
+    });
+  return { context, free, book };
 }
 
 /** Fills the sign-in form with a seeded account and presses "Se connecter". */

@@ -337,7 +337,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
           )}
           {tab === 'messages' && (
             <DoctorTabPanel tab="messages" locked={pending} onGoToProfile={openProfile}>
-              <MessagesPanel composeTo={recipient} />
+              <MessagesPanel composeTo={recipient} feedRound={feed.messagesRound} />
             </DoctorTabPanel>
           )}
           {tab === 'profil' && (

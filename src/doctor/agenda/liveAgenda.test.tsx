@@ -20,15 +20,32 @@ const online = serverAppointment({
 
 /** A server whose feed the test writes to; each GET /me/changes opens a new stream. */
 function feedServer() {
-  const state = { appointments: [...weekAppointments] };
+  const state = {
+    appointments: [...weekAppointments],
+    messages: [sentMessage('m1', 'Résultats du bilan')],
+    /** While set, the sent list answers only once it resolves. */
+    messagesHeld: null as Promise<void> | null,
+  };
   const streams: ReadableStreamDefaultController<Uint8Array>[] = [];
   const calls: string[] = [];
   const encoder = new TextEncoder();
   vi.stubGlobal(
     'fetch',
-    vi.fn(async (input: RequestInfo | URL) => {
+    vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
       const path = new URL(String(input)).pathname;
       calls.push(path);
+      if (path === '/api/v1/me/messages/sent') {
+        await state.messagesHeld;
+        return new Response(JSON.stringify({ data: state.messages }));
+      }
+      if (path === '/api/v1/me/patients') {
+        return new Response(JSON.stringify({ data: [patient] }));
+      }
+      if (path === '/api/v1/messages' && init?.method === 'POST') {
+        const sent = sentMessage('m3', 'Ordonnance');
+        state.messages.unshift(sent);
+        return new Response(JSON.stringify(sent), { status: 201 });
+      }
       if (path === '/api/v1/me/changes') {
         const body = new ReadableStream<Uint8Array>({
           start(controller) {
@@ -54,6 +71,26 @@ function feedServer() {
     loads: (path: string) => calls.filter((c) => c === path).length,
   };
 }
+
+function sentMessage(id: string, subject: string) {
+  return {
+    id,
+    patient_name: 'Sofiane Mansouri',
+    subject,
+    body: 'Bonjour',
+    attachments: [],
+    sent_at: '2026-05-13T09:00:00+01:00',
+    read_at: null,
+  };
+}
+
+const patient = {
+  id: 'pat-1',
+  first_name: 'Sofiane',
+  last_name: 'Mansouri',
+  email: 'patient@vaelis.local',
+  phone_e164: null,
+};
 
 const booking = {
   kind: 'appointment',
@@ -135,6 +172,84 @@ test('the tab coming back to the foreground reloads the shown data', async () =>
   visibility.mockReturnValue('visible');
   act(() => void document.dispatchEvent(new Event('visibilitychange')));
   await waitFor(() => expect(server.loads('/api/v1/doctor/appointments')).toBe(loads + 1));
+});
+
+const messageSent = {
+  kind: 'message',
+  id: 'm2',
+  doctor_id: 'u-1',
+  action: 'created',
+  origin: 'doctor',
+};
+
+test('a message sent from another device shows in the open list, the list and an open draft kept meanwhile', async () => {
+  const server = feedServer();
+  const { user } = await renderWithSession(<DoctorWorkspace />, {
+    session: liveDoctor(),
+    url: '/medecin?onglet=messages',
+  });
+  const list = await screen.findByRole('list', { name: 'Messages envoyés' });
+  expect(within(list).getAllByRole('listitem')).toHaveLength(1);
+  await waitFor(() => expect(server.streams).toHaveLength(1));
+  await user.click(screen.getByRole('button', { name: 'Nouveau' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Nouveau message' });
+  await user.type(within(dialog).getByLabelText('Message'), 'Vos résultats sont bons.');
+
+  let answer = () => {};
+  server.state.messagesHeld = new Promise<void>((resolve) => (answer = resolve));
+  server.state.messages.unshift(sentMessage('m2', 'Certificat médical'));
+  const loads = server.loads('/api/v1/me/messages/sent');
+  await act(async () => server.send(messageSent));
+  await waitFor(() => expect(server.loads('/api/v1/me/messages/sent')).toBe(loads + 1));
+  // While the reply is on its way the list stays as it was.
+  expect(screen.queryByText('Chargement…')).not.toBeInTheDocument();
+  expect(within(list).getByText('Résultats du bilan')).toBeInTheDocument();
+
+  await act(async () => answer());
+  expect(await within(list).findByText('Certificat médical')).toBeInTheDocument();
+  expect(within(list).getAllByRole('listitem')).toHaveLength(2);
+  expect(dialog).toBeInTheDocument();
+  expect(within(dialog).getByLabelText('Message')).toHaveValue('Vos résultats sont bons.');
+});
+
+test('a message sent here and then announced by the feed is listed once', async () => {
+  const server = feedServer();
+  const { user } = await renderWithSession(<DoctorWorkspace />, {
+    session: liveDoctor(),
+    url: '/medecin?onglet=messages',
+  });
+  const list = await screen.findByRole('list', { name: 'Messages envoyés' });
+  await waitFor(() => expect(server.streams).toHaveLength(1));
+  await user.click(screen.getByRole('button', { name: 'Nouveau' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Nouveau message' });
+  await user.type(within(dialog).getByRole('combobox', { name: 'À (patient)' }), 'Sofiane');
+  await user.click(await screen.findByRole('option', { name: /Sofiane Mansouri/ }));
+  await user.type(within(dialog).getByLabelText('Message'), 'Bonjour');
+  await user.click(within(dialog).getByRole('button', { name: 'Envoyer au patient' }));
+  await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(2));
+
+  const loads = server.loads('/api/v1/me/messages/sent');
+  await act(async () => server.send({ ...messageSent, id: 'm3' }));
+  await waitFor(() => expect(server.loads('/api/v1/me/messages/sent')).toBe(loads + 1));
+  await act(async () => {});
+  expect(within(list).getAllByRole('listitem')).toHaveLength(2);
+});
+
+test('on the messages tab, coming back to the foreground reloads the list', async () => {
+  const server = feedServer();
+  await renderWithSession(<DoctorWorkspace />, {
+    session: liveDoctor(),
+    url: '/medecin?onglet=messages',
+  });
+  await screen.findByRole('list', { name: 'Messages envoyés' });
+  await waitFor(() => expect(server.streams).toHaveLength(1));
+  const loads = server.loads('/api/v1/me/messages/sent');
+  const visibility = vi.spyOn(document, 'visibilityState', 'get');
+  for (const state of ['hidden', 'visible'] as const) {
+    visibility.mockReturnValue(state);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+  }
+  await waitFor(() => expect(server.loads('/api/v1/me/messages/sent')).toBe(loads + 1));
 });
 
 test('a demo session opens no stream', async () => {

@@ -1,6 +1,7 @@
 // The live dashboard follows the change feed: each event reloads what it touches (the open
 // dialogs keep their state, the loads keep their data while they run), and a booking made in
-// the patient application is announced and briefly marked once its block is drawn.
+// the patient application is announced and briefly marked once its block is drawn. The messages
+// tab shares the one stream: a session may hold only a few.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { HeaderSet } from '../../session/http';
 import { useChangeFeed, type FeedChange } from '../../session/useChangeFeed';
@@ -31,6 +32,7 @@ export function useLiveAgenda(
   const awaited = useRef(new Set<string>());
   const [announcement, setAnnouncement] = useState('');
   const [freshId, setFreshId] = useState<string | null>(null);
+  const [messagesRound, setMessagesRound] = useState(0);
 
   const onChange = useCallback(
     (change: FeedChange) => {
@@ -42,6 +44,8 @@ export function useLiveAgenda(
         reloadStats();
       } else if (change.kind === 'absence' || change.kind === 'blocked_slot') {
         reloadBlocks();
+      } else if (change.kind === 'message') {
+        setMessagesRound((n) => n + 1);
       }
     },
     [reloadAppointments, reloadBlocks, reloadStats],
@@ -50,6 +54,7 @@ export function useLiveAgenda(
     reloadAppointments();
     reloadBlocks();
     reloadStats();
+    setMessagesRound((n) => n + 1);
   }, [reloadAppointments, reloadBlocks, reloadStats]);
   useChangeFeed(live, authKey, getAuth, { onChange, onResync });
 
@@ -71,7 +76,7 @@ export function useLiveAgenda(
     return () => clearTimeout(timer);
   }, [freshId]);
 
-  return { announcement, freshId };
+  return { announcement, freshId, messagesRound };
 }
 
 /** The events with the block that just arrived marked. */

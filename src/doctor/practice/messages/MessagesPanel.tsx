@@ -17,6 +17,8 @@ import { matchesSearch, type MessageAttachment, type SentMessage } from './messa
 
 export interface MessagesPanelProps {
   composeTo?: ComposePatient | null;
+  /** Counts what the change feed said of the sent messages: each new count reloads the list. */
+  feedRound?: number;
 }
 
 const DemoDownloadNotice =
@@ -24,12 +26,12 @@ const DemoDownloadNotice =
 
 const none: SentMessage[] = [];
 
-export function MessagesPanel({ composeTo }: MessagesPanelProps) {
+export function MessagesPanel({ composeTo, feedRound = 0 }: MessagesPanelProps) {
   const { user, getAuthHeader } = useAuth();
   const serverBacked = sessionClass(user) === 'live';
   const loaded = useServerLoad(
     serverBacked ? () => loadSentMessages(getAuthHeader()) : null,
-    [serverBacked, getAuthHeader],
+    [serverBacked, getAuthHeader, feedRound],
     none,
   );
   const [demo] = useState(() => demoSentMessages(Date.now()));
@@ -49,10 +51,12 @@ export function MessagesPanel({ composeTo }: MessagesPanelProps) {
     if (composeTo?.id) setCompose({ patient: composeTo });
   }, [composeTo]);
 
-  const all = useMemo(
-    () => [...sentHere, ...(serverBacked ? loaded.data : demo)],
-    [sentHere, serverBacked, loaded.data, demo],
-  );
+  const all = useMemo(() => {
+    if (!serverBacked) return [...sentHere, ...demo];
+    // A message sent here is in the server's list once it is reloaded.
+    const listed = new Set(loaded.data.map((m) => m.id));
+    return [...sentHere.filter((m) => !listed.has(m.id)), ...loaded.data];
+  }, [sentHere, serverBacked, loaded.data, demo]);
   const shown = useMemo(() => all.filter((m) => matchesSearch(m, query)), [all, query]);
   const selected = all.find((m) => m.id === selectedId) ?? null;
 
@@ -92,7 +96,8 @@ export function MessagesPanel({ composeTo }: MessagesPanelProps) {
       <MessageList
         className={cn('w-full md:w-80 md:shrink-0 lg:w-96', selected ? 'hidden md:flex' : 'flex')}
         messages={shown}
-        loading={serverBacked && loaded.loading}
+        // A reload keeps the list shown; only a list not had yet waits behind the spinner.
+        loading={serverBacked && loaded.loading && loaded.data === none}
         query={query}
         onQuery={setQuery}
         selectedId={selectedId}
