@@ -1,7 +1,8 @@
 // The sample accounts: two live doctors, a pending one, one whose address is unconfirmed,
 // a clinic owner, an assistant and a patient.
 import type { Deps } from '../context';
-import { insertUser, type NewUser } from '../db/users';
+import type { NewUser } from '../db/users';
+import { insertRows, userRow, type StepWork } from './rows';
 
 export interface SeededAccount {
   label: string;
@@ -91,13 +92,36 @@ export const SampleAccounts: Sample[] = [
   },
 ];
 
-export async function seedAccounts(deps: Deps, password: (email: string) => string) {
-  const created: SeededAccount[] = [];
-  for (const { label, ...sample } of SampleAccounts) {
-    const clear = password(sample.email!);
-    const passwordHash = await deps.hasher.hash(clear);
-    insertUser(deps.db, { ...sample, passwordHash }, deps.now());
-    created.push({ label, email: sample.email!, password: clear });
+export async function seedAccounts(
+  deps: Deps,
+  password: (email: string) => string,
+): Promise<StepWork> {
+  const now = deps.now();
+  const accounts = SampleAccounts.map(({ label, ...sample }) => ({
+    label,
+    sample,
+    clear: password(sample.email!),
+  }));
+  const hashes: string[] = [];
+  // Two at a time: the hasher runs two at once unless told otherwise, and even a line of one
+  // place holds the second while the first runs.
+  for (let from = 0; from < accounts.length; from += 2) {
+    const pair = accounts.slice(from, from + 2);
+    hashes.push(...(await Promise.all(pair.map(({ clear }) => deps.hasher.hash(clear)))));
   }
-  return created;
+  return {
+    accounts: accounts.map(({ label, sample, clear }) => ({
+      label,
+      email: sample.email!,
+      password: clear,
+    })),
+    write: (q) =>
+      insertRows(
+        q,
+        'users',
+        accounts.map(({ sample }, index) =>
+          userRow({ ...sample, passwordHash: hashes[index]! }, now),
+        ),
+      ),
+  };
 }

@@ -1,8 +1,9 @@
 // Seed step: the live doctor's practice, a colleague's agenda, the clinic and the public feed.
 import { randomUUID } from 'node:crypto';
+import type { InsertObject, Insertable } from 'kysely';
 import type { Deps } from '../context';
-import type { Db } from '../db/database';
-import { insertUser, userByEmail } from '../db/users';
+import type { Q } from '../db/database';
+import type { Schema } from '../db/schema';
 import { addDays, algiersDate, dayStart } from '../time';
 import {
   ColleagueAppointments,
@@ -13,6 +14,7 @@ import {
   SampleReviews,
   type SampleAppointment,
 } from './practiceData';
+import { idsByEmail, insertRows, userRow, type StepWork } from './rows';
 
 const HourMs = 60 * 60 * 1000;
 
@@ -28,215 +30,282 @@ function workdayAt(today: string, offset: number, time: string): number {
   return at(today, friday && offset !== 0 ? offset + Math.sign(offset) : offset, time);
 }
 
-function seedPatients(db: Db, doctorId: string, now: number) {
-  const ids = new Map<string, { user?: string; guest?: string }>();
+type PatientIds = Map<string, { user?: string; guest?: string }>;
+
+async function seedPatients(q: Q, doctorId: string, now: number): Promise<PatientIds> {
+  const ids: PatientIds = new Map();
+  const registered = SamplePatients.filter((p) => !p.guest);
+  const existing = await idsByEmail(
+    q,
+    registered.flatMap((p) => (p.email ? [p.email] : [])),
+  );
+  const guests: InsertObject<Schema, 'guest_patients'>[] = [];
+  const users: Insertable<Schema['users']>[] = [];
   for (const p of SamplePatients) {
     if (p.guest) {
       const id = randomUUID();
-      db.prepare(
-        `INSERT INTO guest_patients (id, doctor_id, first_name, last_name, phone, dob, email, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(id, doctorId, p.firstName, p.lastName, p.phone, p.dob, p.email, now);
+      guests.push({
+        id,
+        doctor_id: doctorId,
+        first_name: p.firstName,
+        last_name: p.lastName,
+        phone: p.phone,
+        dob: p.dob,
+        email: p.email,
+        created_at: now,
+      });
       ids.set(p.key, { guest: id });
       continue;
     }
-    const existing = p.email ? userByEmail(db, p.email) : undefined;
-    const user =
-      existing ??
-      insertUser(
-        db,
-        {
-          email: p.email,
-          phone: p.phone,
-          name: `${p.firstName} ${p.lastName}`,
-          firstName: p.firstName,
-          lastName: p.lastName,
-          role: 'patient',
-          accountStatus: 'active',
-          emailVerified: true,
-          passwordHash: null,
-        },
-        now,
-      );
-    db.prepare('UPDATE users SET dob = ?, city = ? WHERE id = ?').run(p.dob, p.city, user.id);
-    ids.set(p.key, { user: user.id });
+    const id = p.email ? existing.get(p.email) : undefined;
+    if (id) {
+      await q.updateTable('users').set({ dob: p.dob, city: p.city }).where('id', '=', id).execute();
+      ids.set(p.key, { user: id });
+      continue;
+    }
+    const row = userRow(
+      {
+        email: p.email,
+        phone: p.phone,
+        name: `${p.firstName} ${p.lastName}`,
+        firstName: p.firstName,
+        lastName: p.lastName,
+        role: 'patient',
+        accountStatus: 'active',
+        emailVerified: true,
+        passwordHash: null,
+        dob: p.dob,
+        city: p.city,
+      },
+      now,
+    );
+    users.push(row);
+    ids.set(p.key, { user: row.id });
   }
+  await insertRows(q, 'guest_patients', guests);
+  await insertRows(q, 'users', users);
   return ids;
 }
 
-function seedReasons(db: Db, doctorId: string) {
-  return SampleReasons.map((r, position) => {
-    const id = randomUUID();
-    db.prepare(
-      `INSERT INTO consultation_reasons (id, doctor_id, position, label, price_dzd, first_visit, duration_minutes)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, doctorId, position, r.label, r.price, r.firstVisit ? 1 : 0, r.minutes);
-    return { id, label: r.label, price: r.price };
-  });
+async function seedReasons(q: Q, doctorId: string) {
+  const reasons = SampleReasons.map((r, position) => ({
+    id: randomUUID(),
+    doctor_id: doctorId,
+    position,
+    label: r.label,
+    price_dzd: r.price,
+    first_visit: r.firstVisit ? 1 : 0,
+    duration_minutes: r.minutes,
+  }));
+  await insertRows(q, 'consultation_reasons', reasons);
+  return reasons.map((r) => ({ id: r.id, label: r.label, price: r.price_dzd }));
 }
 
-function seedAppointments(
-  db: Db,
+function appointmentRows(
   doctorId: string,
   list: SampleAppointment[],
-  patients: Map<string, { user?: string; guest?: string }>,
+  patients: PatientIds,
   reasons: { id: string; label: string; price: number }[],
   today: string,
   now: number,
-) {
-  for (const [offset, time, minutes, patient, reasonIndex, attendance, status, note] of list) {
+): InsertObject<Schema, 'appointments'>[] {
+  return list.map(([offset, time, minutes, patient, reasonIndex, attendance, status, note]) => {
     const start = workdayAt(today, offset, time);
     const who = patients.get(patient)!;
     const reason = reasonIndex === null ? undefined : reasons[reasonIndex];
     const cancelled = status?.startsWith('cancelled') ?? false;
-    db.prepare(
-      `INSERT INTO appointments (id, doctor_id, patient_user_id, guest_id, starts_at, ends_at, status, reason_id,
-         reason_label, reason_price_cents, note, attendance, cancelled_at, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      randomUUID(),
-      doctorId,
-      who.user ?? null,
-      who.guest ?? null,
-      start,
-      start + minutes * 60_000,
-      status ?? 'confirmed',
-      reason?.id ?? null,
-      reason?.label ?? null,
-      reason ? reason.price * 100 : null,
-      note ?? null,
-      attendance ?? null,
-      cancelled ? Math.min(now, start - HourMs) : null,
-      Math.min(now, start) - 3 * 24 * HourMs,
-    );
-  }
+    return {
+      id: randomUUID(),
+      doctor_id: doctorId,
+      patient_user_id: who.user ?? null,
+      guest_id: who.guest ?? null,
+      starts_at: start,
+      ends_at: start + minutes * 60_000,
+      status: status ?? 'confirmed',
+      reason_id: reason?.id ?? null,
+      reason_label: reason?.label ?? null,
+      reason_price_cents: reason ? reason.price * 100 : null,
+      note: note ?? null,
+      attendance: attendance ?? null,
+      cancelled_at: cancelled ? Math.min(now, start - HourMs) : null,
+      created_at: Math.min(now, start) - 3 * 24 * HourMs,
+    };
+  });
 }
 
-function seedClinic(db: Db, ids: Record<string, string>, now: number) {
+async function seedClinic(q: Q, ids: Record<string, string>, now: number) {
   const clinicId = randomUUID();
-  db.prepare(
-    `INSERT INTO clinics (id, name, owner_id, approval_status, wilaya, city, profile, created_at)
-     VALUES (?, 'Clinique El Amel', ?, 'approved', 'Alger', 'Hydra', ?, ?)`,
-  ).run(
-    clinicId,
-    ids.owner,
-    JSON.stringify({
-      phone_e164: '+213 23 45 67 89',
-      email: 'contact@clinique-elamel.dz',
-      address_street: '12 chemin des Glycines',
-      specialty_codes: ['general_practitioner', 'cardiologist', 'pediatrician'],
-      doctor_count_declared: 6,
-      assistant_count_declared: 2,
-    }),
-    now,
-  );
-  const member = db.prepare(
-    `INSERT INTO clinic_members (clinic_id, user_id, kind, clinic_role, management, joined_at) VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  member.run(clinicId, ids.owner, 'admin', 'owner', 'independent', now);
-  member.run(clinicId, ids.assistant, 'assistant', 'assistant', 'independent', now);
-  member.run(clinicId, ids.colleague, 'doctor', 'doctor', 'independent', now);
-  db.prepare(
-    `INSERT INTO clinic_invitations (id, clinic_id, email, kind, mode, invitee_id, status, created_at, expires_at)
-     VALUES (?, ?, ?, 'doctor', 'attach', ?, 'pending', ?, ?)`,
-  ).run(randomUUID(), clinicId, 'medecin@vaelis.local', ids.doctor, now, now + 30 * 24 * HourMs);
+  await insertRows(q, 'clinics', [
+    {
+      id: clinicId,
+      name: 'Clinique El Amel',
+      owner_id: ids.owner!,
+      approval_status: 'approved',
+      wilaya: 'Alger',
+      city: 'Hydra',
+      profile: JSON.stringify({
+        phone_e164: '+213 23 45 67 89',
+        email: 'contact@clinique-elamel.dz',
+        address_street: '12 chemin des Glycines',
+        specialty_codes: ['general_practitioner', 'cardiologist', 'pediatrician'],
+        doctor_count_declared: 6,
+        assistant_count_declared: 2,
+      }),
+      created_at: now,
+    },
+  ]);
+  const member = (userId: string, kind: string, clinicRole: string) => ({
+    clinic_id: clinicId,
+    user_id: userId,
+    kind,
+    clinic_role: clinicRole,
+    management: 'independent',
+    joined_at: now,
+  });
+  await insertRows(q, 'clinic_members', [
+    member(ids.owner!, 'admin', 'owner'),
+    member(ids.assistant!, 'assistant', 'assistant'),
+    member(ids.colleague!, 'doctor', 'doctor'),
+  ]);
+  await insertRows(q, 'clinic_invitations', [
+    {
+      id: randomUUID(),
+      clinic_id: clinicId,
+      email: 'medecin@vaelis.local',
+      kind: 'doctor',
+      mode: 'attach',
+      invitee_id: ids.doctor!,
+      status: 'pending',
+      created_at: now,
+      expires_at: now + 30 * 24 * HourMs,
+    },
+  ]);
 }
 
-export async function seedPractice(deps: Deps) {
-  const { db } = deps;
+const Accounts = {
+  doctor: 'medecin@vaelis.local',
+  colleague: 'confrere@vaelis.local',
+  pending: 'attente@vaelis.local',
+  unconfirmed: 'nonconfirme@vaelis.local',
+  owner: 'clinique@vaelis.local',
+  assistant: 'assistant@vaelis.local',
+};
+
+export async function seedPractice(deps: Deps): Promise<StepWork> {
   const now = deps.now();
+  return { accounts: [], write: (q) => writePractice(q, now) };
+}
+
+async function writePractice(q: Q, now: number) {
   const today = algiersDate(now);
-  const id = (email: string) => userByEmail(db, email)!.id;
-  const ids = {
-    doctor: id('medecin@vaelis.local'),
-    colleague: id('confrere@vaelis.local'),
-    pending: id('attente@vaelis.local'),
-    unconfirmed: id('nonconfirme@vaelis.local'),
-    owner: id('clinique@vaelis.local'),
-    assistant: id('assistant@vaelis.local'),
-  };
-  db.transaction(() => {
-    const profile = db.prepare(
-      'INSERT INTO doctor_profiles (user_id, specialty, cabinet_name, profile, updated_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    profile.run(
-      ids.doctor,
-      'general_practitioner',
-      'Cabinet Benali — Médecine générale',
-      JSON.stringify({
-        bio: 'Médecin généraliste installée à Alger-Centre depuis 2012. Suivi des maladies chroniques, pédiatrie et certificats.',
-        phone_e164: '+213 21 63 45 78',
-        address_street: '24 rue Didouche Mourad',
-        address_city: 'Alger',
-        address_wilaya: 'Alger',
-        lat: 36.7695,
-        lng: 3.0506,
-        diplomas: [
-          { title: 'Doctorat en médecine', institution: 'Université d’Alger 1', year: 2008 },
-          { title: 'DU de médecine du sport', institution: 'CHU Mustapha Pacha', year: 2012 },
-        ],
-        languages: ['fr', 'ar'],
-        payment_methods: ['cash', 'card'],
-        reviews_enabled: true,
-        inapp_reviews_enabled: true,
-      }),
-      now,
-    );
-    profile.run(ids.colleague, 'cardiologist', 'Cabinet Haddad — Cardiologie', '{}', now);
-    profile.run(ids.pending, 'pediatrician', null, '{}', now);
-    profile.run(ids.unconfirmed, 'dermatologist', 'Cabinet Ferhat', '{}', now);
+  const byEmail = await idsByEmail(q, Object.values(Accounts));
+  const ids = Object.fromEntries(
+    Object.entries(Accounts).map(([who, email]) => {
+      const id = byEmail.get(email);
+      if (!id) throw new Error(`sample account missing: ${email}`);
+      return [who, id];
+    }),
+  ) as Record<keyof typeof Accounts, string>;
 
-    const patients = seedPatients(db, ids.doctor, now);
-    const reasons = seedReasons(db, ids.doctor);
-    seedAppointments(db, ids.doctor, DoctorAppointments, patients, reasons, today, now);
-    seedAppointments(db, ids.colleague, ColleagueAppointments, patients, [], today, now);
+  const profile = (
+    userId: string,
+    specialty: string,
+    cabinetName: string | null,
+    details: object,
+  ) => ({
+    user_id: userId,
+    specialty,
+    cabinet_name: cabinetName,
+    profile: JSON.stringify(details),
+    updated_at: now,
+  });
+  await insertRows(q, 'doctor_profiles', [
+    profile(ids.doctor, 'general_practitioner', 'Cabinet Benali — Médecine générale', {
+      bio: 'Médecin généraliste installée à Alger-Centre depuis 2012. Suivi des maladies chroniques, pédiatrie et certificats.',
+      phone_e164: '+213 21 63 45 78',
+      address_street: '24 rue Didouche Mourad',
+      address_city: 'Alger',
+      address_wilaya: 'Alger',
+      lat: 36.7695,
+      lng: 3.0506,
+      diplomas: [
+        { title: 'Doctorat en médecine', institution: 'Université d’Alger 1', year: 2008 },
+        { title: 'DU de médecine du sport', institution: 'CHU Mustapha Pacha', year: 2012 },
+      ],
+      languages: ['fr', 'ar'],
+      payment_methods: ['cash', 'card'],
+      reviews_enabled: true,
+      inapp_reviews_enabled: true,
+    }),
+    profile(ids.colleague, 'cardiologist', 'Cabinet Haddad — Cardiologie', {}),
+    profile(ids.pending, 'pediatrician', null, {}),
+    profile(ids.unconfirmed, 'dermatologist', 'Cabinet Ferhat', {}),
+  ]);
 
-    db.prepare(
-      'INSERT INTO unavailabilities (id, doctor_id, on_date, end_date, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(
-      randomUUID(),
-      ids.doctor,
-      addDays(today, 5),
-      addDays(today, 5),
-      'Formation continue',
-      now,
-    );
-    db.prepare(
-      'INSERT INTO unavailabilities (id, doctor_id, on_date, end_date, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(randomUUID(), ids.doctor, addDays(today, 20), addDays(today, 27), 'Congés', now);
-    db.prepare(
-      'INSERT INTO blocked_slots (id, doctor_id, starts_at, ends_at, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(
-      randomUUID(),
-      ids.doctor,
-      at(today, 1, '12:30'),
-      at(today, 1, '14:00'),
-      'Réunion de service',
-      now,
-    );
+  const patients = await seedPatients(q, ids.doctor, now);
+  const reasons = await seedReasons(q, ids.doctor);
+  await insertRows(q, 'appointments', [
+    ...appointmentRows(ids.doctor, DoctorAppointments, patients, reasons, today, now),
+    ...appointmentRows(ids.colleague, ColleagueAppointments, patients, [], today, now),
+  ]);
 
-    for (const review of SampleReviews) {
-      db.prepare(
-        `INSERT INTO reviews (id, doctor_id, patient_user_id, display_name, rating, comment, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        randomUUID(),
-        ids.doctor,
-        patients.get(review.patient)?.user ?? null,
-        review.name,
-        review.rating,
-        review.comment,
-        review.status,
-        now,
-      );
-    }
-    ProTestimonials.forEach((t, index) => {
-      db.prepare(
-        `INSERT INTO public_reviews (id, audience, name, subtitle, rating, text, real, for_login, created_at)
-         VALUES (?, 'pro', ?, ?, ?, ?, 0, ?, ?)`,
-      ).run(randomUUID(), t.name, t.subtitle, t.rating, t.text, t.login ? 1 : 0, now + index);
-    });
-    seedClinic(db, ids, now);
-  })();
-  return [];
+  await insertRows(q, 'unavailabilities', [
+    {
+      id: randomUUID(),
+      doctor_id: ids.doctor,
+      on_date: addDays(today, 5),
+      end_date: addDays(today, 5),
+      reason: 'Formation continue',
+      created_at: now,
+    },
+    {
+      id: randomUUID(),
+      doctor_id: ids.doctor,
+      on_date: addDays(today, 20),
+      end_date: addDays(today, 27),
+      reason: 'Congés',
+      created_at: now,
+    },
+  ]);
+  await insertRows(q, 'blocked_slots', [
+    {
+      id: randomUUID(),
+      doctor_id: ids.doctor,
+      starts_at: at(today, 1, '12:30'),
+      ends_at: at(today, 1, '14:00'),
+      reason: 'Réunion de service',
+      created_at: now,
+    },
+  ]);
+
+  await insertRows(
+    q,
+    'reviews',
+    SampleReviews.map((review) => ({
+      id: randomUUID(),
+      doctor_id: ids.doctor,
+      patient_user_id: patients.get(review.patient)?.user ?? null,
+      display_name: review.name,
+      rating: review.rating,
+      comment: review.comment,
+      status: review.status,
+      created_at: now,
+    })),
+  );
+  await insertRows(
+    q,
+    'public_reviews',
+    ProTestimonials.map((t, index) => ({
+      id: randomUUID(),
+      audience: 'pro',
+      name: t.name,
+      subtitle: t.subtitle,
+      rating: t.rating,
+      text: t.text,
+      real: 0,
+      for_login: t.login ? 1 : 0,
+      created_at: now + index,
+    })),
+  );
+  await seedClinic(q, ids, now);
 }

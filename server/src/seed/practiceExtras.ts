@@ -1,7 +1,8 @@
 // Seed step: weekly hours, a sent message and an answered support ticket for the live doctor.
 import { randomUUID } from 'node:crypto';
 import type { Deps } from '../context';
-import { userByEmail } from '../db/users';
+import type { Q } from '../db/database';
+import { idsByEmail, insertRows, type StepWork } from './rows';
 
 // Algerian working week: Sunday (0) to Thursday (4), and Saturday (6) mornings.
 const Hours: [number, string, string][] = [
@@ -16,50 +17,60 @@ const Hours: [number, string, string][] = [
   [6, '09:00', '12:00'],
 ];
 
-export async function seedPracticeExtras(deps: Deps) {
-  const { db } = deps;
-  const doctor = userByEmail(db, 'medecin@vaelis.local');
-  const patient = userByEmail(db, 'patient@vaelis.local');
-  if (!doctor) return [];
+export async function seedPracticeExtras(deps: Deps): Promise<StepWork> {
   const now = deps.now();
-  db.transaction(() => {
-    Hours.forEach(([weekday, start, end], position) => {
-      db.prepare(
-        'INSERT INTO availability_rules (doctor_id, position, weekday, start_time, end_time, slot_minutes) VALUES (?, ?, ?, ?, ?, 30)',
-      ).run(doctor.id, position, weekday, start, end);
-    });
-    if (patient) {
-      db.prepare(
-        'INSERT INTO messages (id, doctor_id, patient_user_id, subject, body, sent_at, read_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(
-        randomUUID(),
-        doctor.id,
-        patient.id,
-        'Vos résultats',
-        'Bonjour,\n\nVos résultats d’analyses sont normaux. Nous referons un contrôle dans trois mois.\n\nDr Amina Benali',
-        now - 6 * 86_400_000,
-        now - 5 * 86_400_000,
-      );
-    }
-    const ticket = randomUUID();
-    db.prepare(
-      `INSERT INTO support_tickets (id, user_id, category, subject, body, status, created_at) VALUES (?, ?, 'rdv', ?, ?, 'resolved', ?)`,
-    ).run(
-      ticket,
-      doctor.id,
-      'Rappels de rendez-vous',
-      'Les patients reçoivent-ils un rappel la veille du rendez-vous ?',
-      now - 9 * 86_400_000,
-    );
-    db.prepare(
-      'INSERT INTO ticket_replies (id, ticket_id, author_name, body, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(
-      randomUUID(),
-      ticket,
-      'Équipe Vaelis',
-      'Oui : un e-mail part la veille à 18 h pour chaque rendez-vous confirmé.',
-      now - 8 * 86_400_000,
-    );
-  })();
-  return [];
+  return { accounts: [], write: (q) => writeExtras(q, now) };
+}
+
+async function writeExtras(q: Q, now: number) {
+  const ids = await idsByEmail(q, ['medecin@vaelis.local', 'patient@vaelis.local']);
+  const doctor = ids.get('medecin@vaelis.local');
+  const patient = ids.get('patient@vaelis.local');
+  if (!doctor) return;
+  await insertRows(
+    q,
+    'availability_rules',
+    Hours.map(([weekday, start, end], position) => ({
+      doctor_id: doctor,
+      position,
+      weekday,
+      start_time: start,
+      end_time: end,
+      slot_minutes: 30,
+    })),
+  );
+  if (patient) {
+    await insertRows(q, 'messages', [
+      {
+        id: randomUUID(),
+        doctor_id: doctor,
+        patient_user_id: patient,
+        subject: 'Vos résultats',
+        body: 'Bonjour,\n\nVos résultats d’analyses sont normaux. Nous referons un contrôle dans trois mois.\n\nDr Amina Benali',
+        sent_at: now - 6 * 86_400_000,
+        read_at: now - 5 * 86_400_000,
+      },
+    ]);
+  }
+  const ticket = randomUUID();
+  await insertRows(q, 'support_tickets', [
+    {
+      id: ticket,
+      user_id: doctor,
+      category: 'rdv',
+      subject: 'Rappels de rendez-vous',
+      body: 'Les patients reçoivent-ils un rappel la veille du rendez-vous ?',
+      status: 'resolved',
+      created_at: now - 9 * 86_400_000,
+    },
+  ]);
+  await insertRows(q, 'ticket_replies', [
+    {
+      id: randomUUID(),
+      ticket_id: ticket,
+      author_name: 'Équipe Vaelis',
+      body: 'Oui : un e-mail part la veille à 18 h pour chaque rendez-vous confirmé.',
+      created_at: now - 8 * 86_400_000,
+    },
+  ]);
 }

@@ -1,22 +1,46 @@
 // Seed step: referral codes for the sample doctors, and one colleague who registered with a code.
 import type { Deps } from '../context';
+import type { Q } from '../db/database';
 import { newReferralCode } from '../db/referrals';
-import { userByEmail } from '../db/users';
+import { idsByEmail, type StepWork } from './rows';
 
-export async function seedReferrals(deps: Deps) {
-  const { db } = deps;
-  const doctors = db
-    .prepare(`SELECT id FROM users WHERE role = 'doctor' AND referral_code IS NULL`)
-    .pluck()
-    .all() as string[];
-  for (const id of doctors)
-    db.prepare('UPDATE users SET referral_code = ? WHERE id = ?').run(newReferralCode(db), id);
-  const referrer = userByEmail(db, 'medecin@vaelis.local');
-  const referred = userByEmail(db, 'attente@vaelis.local');
-  if (referrer && referred) {
-    db.prepare(
-      'INSERT OR IGNORE INTO referrals (referrer_id, referred_id, created_at) VALUES (?, ?, ?)',
-    ).run(referrer.id, referred.id, deps.now() - 3 * 24 * 60 * 60 * 1000);
-  }
-  return [];
+const doctorsWithoutCode = (q: Q) =>
+  q
+    .selectFrom('users')
+    .select('id')
+    .where('role', '=', 'doctor')
+    .where('referral_code', 'is', null)
+    .orderBy('id')
+    .execute();
+
+export async function seedReferrals(deps: Deps): Promise<StepWork> {
+  // Codes are drawn before the transaction, on connections of their own; the unique index
+  // still stands behind them.
+  const doctors = await doctorsWithoutCode(deps.db.k);
+  const codes: string[] = [];
+  for (let i = 0; i < doctors.length; i += 1) codes.push(await newReferralCode(deps.db));
+  const at = deps.now() - 3 * 24 * 60 * 60 * 1000;
+  return {
+    accounts: [],
+    async write(q) {
+      for (const [index, { id }] of doctors.entries()) {
+        await q
+          .updateTable('users')
+          .set({ referral_code: codes[index]! })
+          .where('id', '=', id)
+          .where('referral_code', 'is', null)
+          .execute();
+      }
+      const ids = await idsByEmail(q, ['medecin@vaelis.local', 'attente@vaelis.local']);
+      const referrer = ids.get('medecin@vaelis.local');
+      const referred = ids.get('attente@vaelis.local');
+      if (referrer && referred) {
+        await q
+          .insertInto('referrals')
+          .values({ referrer_id: referrer, referred_id: referred, created_at: at })
+          .onConflict((oc) => oc.doNothing())
+          .execute();
+      }
+    },
+  };
 }
