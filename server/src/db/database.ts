@@ -117,12 +117,16 @@ export function migrateSqlite(raw: Database.Database): void {
   for (const [index, step] of migrations.entries()) {
     const version = index + 1;
     if (done.has(version)) continue;
-    raw.transaction(() => {
-      raw.exec(typeof step === 'string' ? step : step.sqlite);
-      raw
-        .prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)')
-        .run(version, new Date().toISOString());
-    })();
+    // IMMEDIATE: of two processes opening a new file at once, one migrates, the other waits.
+    raw
+      .transaction(() => {
+        if (raw.prepare('SELECT 1 FROM schema_migrations WHERE version = ?').get(version)) return;
+        raw.exec(typeof step === 'string' ? step : step.sqlite);
+        raw
+          .prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)')
+          .run(version, new Date().toISOString());
+      })
+      .immediate();
   }
 }
 
