@@ -8,8 +8,8 @@ const { server, tokens } = serverPerTest({ owner: 'clinique@vaelis.local' });
 const DayMs = 86_400_000;
 
 // The seeded request to the live doctor stays out of the lists these tests count.
-beforeEach(() => {
-  server.app.db.prepare('DELETE FROM clinic_invitations').run();
+beforeEach(async () => {
+  await server.app.db.k.deleteFrom('clinic_invitations').execute();
 });
 
 const invite = (email: string, kind: 'doctor' | 'assistant') =>
@@ -78,9 +78,22 @@ const clinic = async () =>
 const lookup = (token: string) => server.call('GET', `/api/v1/clinic-invitations/${token}`);
 
 const setLimits = (doctors: number, assistants: number) =>
-  server.app.db
-    .prepare('UPDATE clinics SET doctor_limit = ?, assistant_limit = ?')
-    .run(doctors, assistants);
+  server.app.db.k
+    .updateTable('clinics')
+    .set({ doctor_limit: doctors, assistant_limit: assistants })
+    .execute();
+
+/** How many accounts use one of these addresses. */
+const accountsWith = async (emails: string[]) =>
+  Number(
+    (
+      await server.app.db.k
+        .selectFrom('users')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('email', 'in', emails)
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 
 describe('the link of an invitation', () => {
   test('is mailed with the public address, kept only as a digest, and works for seven days', async () => {
@@ -88,12 +101,13 @@ describe('the link of an invitation', () => {
     const mail = server.outbox().at(-1)!;
     expect(mail.text).toContain('http://localhost:8080/inscription?invite=');
     const token = linkToken('accueil@exemple.dz');
-    const stored = server.app.db
-      .prepare(`SELECT token_hash FROM clinic_invitations WHERE email = 'accueil@exemple.dz'`)
-      .pluck()
-      .get();
-    expect(stored).toBe(digest(token));
-    expect(server.app.db.prepare('SELECT * FROM clinic_invitations').all()).not.toContainEqual(
+    const invitations = server.app.db.k.selectFrom('clinic_invitations');
+    const stored = await invitations
+      .select('token_hash')
+      .where('email', '=', 'accueil@exemple.dz')
+      .executeTakeFirst();
+    expect(stored?.token_hash).toBe(digest(token));
+    expect(await invitations.selectAll().execute()).not.toContainEqual(
       expect.objectContaining({ token_hash: token }),
     );
 
@@ -167,9 +181,7 @@ describe('registration through a link', () => {
     const reply = await registerDoctor('y@exemple.dz', { inviteToken: linkToken('x@exemple.dz') });
     expect(codeOf(reply)).toBe('invite-not-found');
     expect(reply.body.detail).toMatch(/autre adresse/);
-    expect(server.app.db.prepare(`SELECT 1 FROM users WHERE email = 'y@exemple.dz'`).get()).toBe(
-      undefined,
-    );
+    expect(await accountsWith(['y@exemple.dz'])).toBe(0);
   });
 
   test('a cancelled link is refused at the lookup and at the registration, with the reason', async () => {
@@ -268,7 +280,7 @@ describe('seats', () => {
     const attach = await invite('attente@vaelis.local', 'doctor');
     await invite('leila@exemple.dz', 'doctor');
     await invite('accueil@exemple.dz', 'assistant');
-    setLimits(1, 1); // the seeded colleague and assistant fill them
+    await setLimits(1, 1); // the seeded colleague and assistant fill them
 
     const doctor = await server.login('attente@vaelis.local');
     expectFull(
@@ -283,20 +295,13 @@ describe('seats', () => {
       await registerDoctor('leila@exemple.dz', { inviteToken: linkToken('leila@exemple.dz') }),
     );
     expectFull(await registerAssistant(linkToken('accueil@exemple.dz'), 'accueil@exemple.dz'));
-    expect(
-      server.app.db
-        .prepare(
-          `SELECT COUNT(*) FROM users WHERE email IN ('leila@exemple.dz', 'accueil@exemple.dz')`,
-        )
-        .pluck()
-        .get(),
-    ).toBe(0);
+    expect(await accountsWith(['leila@exemple.dz', 'accueil@exemple.dz'])).toBe(0);
     // The invitations stay: a seat freed later lets them through.
     expect((await clinic()).invitations).toHaveLength(3);
   });
 
   test('an invitation still waiting holds a seat: no more are sent than can join', async () => {
-    setLimits(10, 3); // the seeded assistant holds one of three
+    await setLimits(10, 3); // the seeded assistant holds one of three
     expect((await invite('a1@exemple.dz', 'assistant')).status).toBe(201);
     expect((await invite('a2@exemple.dz', 'assistant')).status).toBe(201);
     const third = await invite('a3@exemple.dz', 'assistant');
@@ -306,15 +311,17 @@ describe('seats', () => {
       'Les places de la clinique (3 assistant(e)s) sont toutes prises ou promises à des invitations en attente — annulez une invitation pour en envoyer une autre.',
     );
     // An expired or cancelled invitation gives its seat back.
-    server.app.db
-      .prepare(`UPDATE clinic_invitations SET expires_at = ? WHERE email = 'a1@exemple.dz'`)
-      .run(server.app.deps.now() - 1);
+    await server.app.db.k
+      .updateTable('clinic_invitations')
+      .set({ expires_at: server.app.deps.now() - 1 })
+      .where('email', '=', 'a1@exemple.dz')
+      .execute();
     expect((await invite('a3@exemple.dz', 'assistant')).status).toBe(201);
   });
 
   test('the link of a full clinic says so at once, before any form is filled', async () => {
     await invite('accueil@exemple.dz', 'assistant');
-    setLimits(10, 1); // the seeded assistant fills it
+    await setLimits(10, 1); // the seeded assistant fills it
     const reply = await lookup(linkToken('accueil@exemple.dz'));
     expect(reply.status).toBe(409);
     expect(codeOf(reply)).toBe('seat-limit');
@@ -325,10 +332,10 @@ describe('seats', () => {
 
   test('five parallel registrations through five invitations for one free seat: one joins', async () => {
     // Invited while the seats were roomy; the seats were then lowered under the invitations.
-    setLimits(10, 10);
+    await setLimits(10, 10);
     const emails = [1, 2, 3, 4, 5].map((n) => `assistant${n}@exemple.dz`);
     for (const email of emails) expect((await invite(email, 'assistant')).status).toBe(201);
-    setLimits(10, 2); // one assistant already seated: one seat free
+    await setLimits(10, 2); // one assistant already seated: one seat free
     const bodies = [];
     for (const email of emails) {
       bodies.push({
@@ -349,17 +356,13 @@ describe('seats', () => {
     const after = await clinic();
     expect(after.assistant_used).toBe(2);
     expect(after.invitations).toHaveLength(4);
-    const created = server.app.db
-      .prepare(`SELECT COUNT(*) FROM users WHERE email LIKE 'assistant_@exemple.dz'`)
-      .pluck()
-      .get();
-    expect(created).toBe(1);
+    expect(await accountsWith(emails)).toBe(1);
   });
 
   test('a registration and an acceptance racing for the last doctor seat: one joins', async () => {
     await invite('leila@exemple.dz', 'doctor');
     const attach = await invite('attente@vaelis.local', 'doctor');
-    setLimits(2, 3); // the seeded colleague holds one of two
+    await setLimits(2, 3); // the seeded colleague holds one of two
     const doctor = await server.login('attente@vaelis.local');
     const body = await doctorBody('leila@exemple.dz', {
       inviteToken: linkToken('leila@exemple.dz'),
