@@ -75,6 +75,40 @@ const clinic = async () =>
     staff: { email: string }[];
   };
 
+/** The owner's change stream, as a desk holds it: `next` gives the next change or null. */
+async function ownerStream() {
+  const response = await server.app.request('/api/v1/me/changes', {
+    headers: { authorization: `Bearer ${tokens.owner}` },
+  });
+  const reader = response.body!.getReader();
+  streams.push(reader);
+  const decoder = new TextDecoder();
+  let buffer = '';
+  let pending: ReturnType<typeof reader.read> | undefined;
+  return async function next(waitMs = 200): Promise<Record<string, unknown> | null> {
+    for (;;) {
+      const cut = buffer.indexOf('\n\n');
+      if (cut >= 0) {
+        const block = buffer.slice(0, cut);
+        buffer = buffer.slice(cut + 2);
+        const data = /^event: change\ndata: (.+)$/m.exec(block)?.[1];
+        if (data) return JSON.parse(data) as Record<string, unknown>;
+        continue;
+      }
+      pending ??= reader.read();
+      const quiet = new Promise<null>((resolve) => setTimeout(() => resolve(null), waitMs));
+      const read = await Promise.race([pending, quiet]);
+      if (read === null || read.done) return null;
+      pending = undefined;
+      buffer += decoder.decode(read.value, { stream: true });
+    }
+  };
+}
+const streams: ReadableStreamDefaultReader<Uint8Array>[] = [];
+afterEach(async () => {
+  await Promise.all(streams.splice(0).map((reader) => reader.cancel()));
+});
+
 const lookup = (token: string) => server.call('GET', `/api/v1/clinic-invitations/${token}`);
 
 const setLimits = (doctors: number, assistants: number) =>
@@ -159,6 +193,39 @@ describe('registration through a link', () => {
     });
     expect(reply.status).toBe(201);
     expect((await clinic()).doctors.map((d) => d.email)).toContain('leila@exemple.dz');
+  });
+
+  test.each([
+    ['an assistant', 'assistant', 'clinic'],
+    ['a doctor', 'doctor', 'doctor'],
+  ] as const)('the desks hear that %s joined through a link', async (_who, kind, origin) => {
+    const register = (email: string) =>
+      kind === 'assistant'
+        ? registerAssistant(linkToken(email), email)
+        : registerDoctor(email, { inviteToken: linkToken(email) });
+    await invite('premier@exemple.dz', kind);
+    await invite('second@exemple.dz', kind);
+    const next = await ownerStream();
+    const reply = await register('premier@exemple.dz');
+    expect(reply.status).toBe(201);
+    const id = (reply.body.user as { id: string }).id;
+    const { clinic_id } = await server.app.db.k
+      .selectFrom('clinic_members')
+      .select('clinic_id')
+      .where('user_id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(await next()).toEqual({
+      kind: 'team',
+      id,
+      doctor_id: kind === 'doctor' ? id : null,
+      clinic_id,
+      action: 'created',
+      origin,
+    });
+    // A registration the full team refuses tells nothing.
+    await setLimits(2, 2);
+    expect((await register('second@exemple.dz')).status).toBe(409);
+    expect(await next(100)).toBeNull();
   });
 
   test.each([
