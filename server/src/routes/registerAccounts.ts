@@ -38,7 +38,8 @@ interface NewAccount {
 
 /** Redeems the code, hashes outside the write lock, then writes the account and `rest` at once.
  *  Duplicates are checked again inside, for a registration of the same address in between, and
- *  `rest` re-reads what it relies on there (an invitation's state, the clinic's seats). */
+ *  `rest` re-reads what it relies on there (an invitation's state, the clinic's seats). An account
+ *  that `joined` a clinic is told to the clinic's desks once it has committed. */
 async function register(
   deps: Deps,
   account: NewAccount,
@@ -60,7 +61,6 @@ async function register(
     await rest(t, inserted);
     return inserted;
   });
-  // The clinic's desks hear of a member who joined through a link as of any other.
   if (joined) {
     publishTeamChange(
       deps,
