@@ -36,8 +36,13 @@ async function otherOwner() {
     consent: true,
     emailCode: server.lastCode(email),
   });
-  server.app.db.prepare(`UPDATE clinics SET approval_status = 'approved'`).run();
-  server.app.db.prepare(`UPDATE users SET account_status = 'active' WHERE email = ?`).run(email);
+  const { k } = server.app.db;
+  await k.updateTable('clinics').set({ approval_status: 'approved' }).execute();
+  await k
+    .updateTable('users')
+    .set({ account_status: 'active' })
+    .where('email', '=', email)
+    .execute();
   return reply.body.token as string;
 }
 
@@ -65,7 +70,10 @@ test('the owner and the assistant read the same clinic with their own role', asy
 test('an account without a clinic reads null; a doctor may not read it', async () => {
   const doctor = await server.login('medecin@vaelis.local');
   expect((await server.call('GET', '/api/v1/me/clinic', undefined, doctor)).status).toBe(403);
-  server.app.db.prepare(`DELETE FROM clinic_members WHERE clinic_role = 'assistant'`).run();
+  await server.app.db.k
+    .deleteFrom('clinic_members')
+    .where('clinic_role', '=', 'assistant')
+    .execute();
   const reply = await server.call('GET', '/api/v1/me/clinic', undefined, tokens.assistant);
   expect(reply.status).toBe(200);
   expect(reply.text).toBe('null');
@@ -203,18 +211,21 @@ describe('inviting', () => {
   });
 
   test('a full seat count and a clinic or owner under review refuse invitations', async () => {
-    server.app.db.prepare('UPDATE clinics SET assistant_limit = 1').run();
+    const { k } = server.app.db;
+    await k.updateTable('clinics').set({ assistant_limit: 1 }).execute();
     const full = await invite('z@exemple.dz', 'assistant');
     expect(codeOf(full)).toBe('seat-limit');
     expect(full.body.detail).toBe(
       'Limite de 1 assistant(e)s atteinte pour cette clinique — écrivez à l’équipe Vaelis pour l’augmenter.',
     );
-    server.app.db
-      .prepare(`UPDATE users SET account_status = 'pending' WHERE email = 'clinique@vaelis.local'`)
-      .run();
+    await k
+      .updateTable('users')
+      .set({ account_status: 'pending' })
+      .where('email', '=', 'clinique@vaelis.local')
+      .execute();
     expect(codeOf(await invite('z@exemple.dz', 'doctor'))).toBe('clinic-pending');
-    server.app.db.prepare(`UPDATE users SET account_status = 'active'`).run();
-    server.app.db.prepare(`UPDATE clinics SET approval_status = 'pending'`).run();
+    await k.updateTable('users').set({ account_status: 'active' }).execute();
+    await k.updateTable('clinics').set({ approval_status: 'pending' }).execute();
     expect(codeOf(await invite('z@exemple.dz', 'doctor'))).toBe('clinic-pending');
   });
 });
@@ -260,10 +271,11 @@ describe('removing a member', () => {
 
   test('only the owner removes, never himself, and never another clinic’s member', async () => {
     const { doctors } = await clinicOf(tokens.owner);
-    const ownerId = server.app.db
-      .prepare(`SELECT id FROM users WHERE email = 'clinique@vaelis.local'`)
-      .pluck()
-      .get() as string;
+    const { id: ownerId } = await server.app.db.k
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', 'clinique@vaelis.local')
+      .executeTakeFirstOrThrow();
     expect((await detach(doctors[0]!.user_id, tokens.assistant)).status).toBe(403);
     expect((await detach(ownerId)).status).toBe(403);
     expect((await detach('unknown')).status).toBe(404);

@@ -8,8 +8,8 @@ const { server, tokens } = serverPerTest({ owner: 'clinique@vaelis.local' });
 const DayMs = 86_400_000;
 
 // The seeded request to the live doctor stays out of the lists these tests count.
-beforeEach(() => {
-  server.app.db.prepare('DELETE FROM clinic_invitations').run();
+beforeEach(async () => {
+  await server.app.db.k.deleteFrom('clinic_invitations').execute();
 });
 
 const invite = (email: string, kind: 'doctor' | 'assistant') =>
@@ -75,12 +75,59 @@ const clinic = async () =>
     staff: { email: string }[];
   };
 
+/** The owner's change stream, as a desk holds it: `next` gives the next change or null. */
+async function ownerStream() {
+  const response = await server.app.request('/api/v1/me/changes', {
+    headers: { authorization: `Bearer ${tokens.owner}` },
+  });
+  const reader = response.body!.getReader();
+  streams.push(reader);
+  const decoder = new TextDecoder();
+  let buffer = '';
+  let pending: ReturnType<typeof reader.read> | undefined;
+  return async function next(waitMs = 200): Promise<Record<string, unknown> | null> {
+    for (;;) {
+      const cut = buffer.indexOf('\n\n');
+      if (cut >= 0) {
+        const block = buffer.slice(0, cut);
+        buffer = buffer.slice(cut + 2);
+        const data = /^event: change\ndata: (.+)$/m.exec(block)?.[1];
+        if (data) return JSON.parse(data) as Record<string, unknown>;
+        continue;
+      }
+      pending ??= reader.read();
+      const quiet = new Promise<null>((resolve) => setTimeout(() => resolve(null), waitMs));
+      const read = await Promise.race([pending, quiet]);
+      if (read === null || read.done) return null;
+      pending = undefined;
+      buffer += decoder.decode(read.value, { stream: true });
+    }
+  };
+}
+const streams: ReadableStreamDefaultReader<Uint8Array>[] = [];
+afterEach(async () => {
+  await Promise.all(streams.splice(0).map((reader) => reader.cancel()));
+});
+
 const lookup = (token: string) => server.call('GET', `/api/v1/clinic-invitations/${token}`);
 
 const setLimits = (doctors: number, assistants: number) =>
-  server.app.db
-    .prepare('UPDATE clinics SET doctor_limit = ?, assistant_limit = ?')
-    .run(doctors, assistants);
+  server.app.db.k
+    .updateTable('clinics')
+    .set({ doctor_limit: doctors, assistant_limit: assistants })
+    .execute();
+
+/** How many accounts use one of these addresses. */
+const accountsWith = async (emails: string[]) =>
+  Number(
+    (
+      await server.app.db.k
+        .selectFrom('users')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('email', 'in', emails)
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 
 describe('the link of an invitation', () => {
   test('is mailed with the public address, kept only as a digest, and works for seven days', async () => {
@@ -88,12 +135,13 @@ describe('the link of an invitation', () => {
     const mail = server.outbox().at(-1)!;
     expect(mail.text).toContain('http://localhost:8080/inscription?invite=');
     const token = linkToken('accueil@exemple.dz');
-    const stored = server.app.db
-      .prepare(`SELECT token_hash FROM clinic_invitations WHERE email = 'accueil@exemple.dz'`)
-      .pluck()
-      .get();
-    expect(stored).toBe(digest(token));
-    expect(server.app.db.prepare('SELECT * FROM clinic_invitations').all()).not.toContainEqual(
+    const invitations = server.app.db.k.selectFrom('clinic_invitations');
+    const stored = await invitations
+      .select('token_hash')
+      .where('email', '=', 'accueil@exemple.dz')
+      .executeTakeFirst();
+    expect(stored?.token_hash).toBe(digest(token));
+    expect(await invitations.selectAll().execute()).not.toContainEqual(
       expect.objectContaining({ token_hash: token }),
     );
 
@@ -148,6 +196,39 @@ describe('registration through a link', () => {
   });
 
   test.each([
+    ['an assistant', 'assistant', 'clinic'],
+    ['a doctor', 'doctor', 'doctor'],
+  ] as const)('the desks hear that %s joined through a link', async (_who, kind, origin) => {
+    const register = (email: string) =>
+      kind === 'assistant'
+        ? registerAssistant(linkToken(email), email)
+        : registerDoctor(email, { inviteToken: linkToken(email) });
+    await invite('premier@exemple.dz', kind);
+    await invite('second@exemple.dz', kind);
+    const next = await ownerStream();
+    const reply = await register('premier@exemple.dz');
+    expect(reply.status).toBe(201);
+    const id = (reply.body.user as { id: string }).id;
+    const { clinic_id } = await server.app.db.k
+      .selectFrom('clinic_members')
+      .select('clinic_id')
+      .where('user_id', '=', id)
+      .executeTakeFirstOrThrow();
+    expect(await next()).toEqual({
+      kind: 'team',
+      id,
+      doctor_id: kind === 'doctor' ? id : null,
+      clinic_id,
+      action: 'created',
+      origin,
+    });
+    // A registration the full team refuses tells nothing.
+    await setLimits(2, 2);
+    expect((await register('second@exemple.dz')).status).toBe(409);
+    expect(await next(100)).toBeNull();
+  });
+
+  test.each([
     ['the assistant form', 'doctor', 'assistant'],
     ['the doctor form', 'assistant', 'doctor'],
   ] as const)('a link is bound to its kind: %s refuses it', async (_case, invited, form) => {
@@ -167,9 +248,7 @@ describe('registration through a link', () => {
     const reply = await registerDoctor('y@exemple.dz', { inviteToken: linkToken('x@exemple.dz') });
     expect(codeOf(reply)).toBe('invite-not-found');
     expect(reply.body.detail).toMatch(/autre adresse/);
-    expect(server.app.db.prepare(`SELECT 1 FROM users WHERE email = 'y@exemple.dz'`).get()).toBe(
-      undefined,
-    );
+    expect(await accountsWith(['y@exemple.dz'])).toBe(0);
   });
 
   test('a cancelled link is refused at the lookup and at the registration, with the reason', async () => {
@@ -268,7 +347,7 @@ describe('seats', () => {
     const attach = await invite('attente@vaelis.local', 'doctor');
     await invite('leila@exemple.dz', 'doctor');
     await invite('accueil@exemple.dz', 'assistant');
-    setLimits(1, 1); // the seeded colleague and assistant fill them
+    await setLimits(1, 1); // the seeded colleague and assistant fill them
 
     const doctor = await server.login('attente@vaelis.local');
     expectFull(
@@ -283,20 +362,13 @@ describe('seats', () => {
       await registerDoctor('leila@exemple.dz', { inviteToken: linkToken('leila@exemple.dz') }),
     );
     expectFull(await registerAssistant(linkToken('accueil@exemple.dz'), 'accueil@exemple.dz'));
-    expect(
-      server.app.db
-        .prepare(
-          `SELECT COUNT(*) FROM users WHERE email IN ('leila@exemple.dz', 'accueil@exemple.dz')`,
-        )
-        .pluck()
-        .get(),
-    ).toBe(0);
+    expect(await accountsWith(['leila@exemple.dz', 'accueil@exemple.dz'])).toBe(0);
     // The invitations stay: a seat freed later lets them through.
     expect((await clinic()).invitations).toHaveLength(3);
   });
 
   test('an invitation still waiting holds a seat: no more are sent than can join', async () => {
-    setLimits(10, 3); // the seeded assistant holds one of three
+    await setLimits(10, 3); // the seeded assistant holds one of three
     expect((await invite('a1@exemple.dz', 'assistant')).status).toBe(201);
     expect((await invite('a2@exemple.dz', 'assistant')).status).toBe(201);
     const third = await invite('a3@exemple.dz', 'assistant');
@@ -306,15 +378,17 @@ describe('seats', () => {
       'Les places de la clinique (3 assistant(e)s) sont toutes prises ou promises à des invitations en attente — annulez une invitation pour en envoyer une autre.',
     );
     // An expired or cancelled invitation gives its seat back.
-    server.app.db
-      .prepare(`UPDATE clinic_invitations SET expires_at = ? WHERE email = 'a1@exemple.dz'`)
-      .run(server.app.deps.now() - 1);
+    await server.app.db.k
+      .updateTable('clinic_invitations')
+      .set({ expires_at: server.app.deps.now() - 1 })
+      .where('email', '=', 'a1@exemple.dz')
+      .execute();
     expect((await invite('a3@exemple.dz', 'assistant')).status).toBe(201);
   });
 
   test('the link of a full clinic says so at once, before any form is filled', async () => {
     await invite('accueil@exemple.dz', 'assistant');
-    setLimits(10, 1); // the seeded assistant fills it
+    await setLimits(10, 1); // the seeded assistant fills it
     const reply = await lookup(linkToken('accueil@exemple.dz'));
     expect(reply.status).toBe(409);
     expect(codeOf(reply)).toBe('seat-limit');
@@ -325,10 +399,10 @@ describe('seats', () => {
 
   test('five parallel registrations through five invitations for one free seat: one joins', async () => {
     // Invited while the seats were roomy; the seats were then lowered under the invitations.
-    setLimits(10, 10);
+    await setLimits(10, 10);
     const emails = [1, 2, 3, 4, 5].map((n) => `assistant${n}@exemple.dz`);
     for (const email of emails) expect((await invite(email, 'assistant')).status).toBe(201);
-    setLimits(10, 2); // one assistant already seated: one seat free
+    await setLimits(10, 2); // one assistant already seated: one seat free
     const bodies = [];
     for (const email of emails) {
       bodies.push({
@@ -349,17 +423,13 @@ describe('seats', () => {
     const after = await clinic();
     expect(after.assistant_used).toBe(2);
     expect(after.invitations).toHaveLength(4);
-    const created = server.app.db
-      .prepare(`SELECT COUNT(*) FROM users WHERE email LIKE 'assistant_@exemple.dz'`)
-      .pluck()
-      .get();
-    expect(created).toBe(1);
+    expect(await accountsWith(emails)).toBe(1);
   });
 
   test('a registration and an acceptance racing for the last doctor seat: one joins', async () => {
     await invite('leila@exemple.dz', 'doctor');
     const attach = await invite('attente@vaelis.local', 'doctor');
-    setLimits(2, 3); // the seeded colleague holds one of two
+    await setLimits(2, 3); // the seeded colleague holds one of two
     const doctor = await server.login('attente@vaelis.local');
     const body = await doctorBody('leila@exemple.dz', {
       inviteToken: linkToken('leila@exemple.dz'),

@@ -33,26 +33,27 @@ async function registerDoctor(extra: Record<string, unknown> = {}) {
   );
 }
 
-function invitation(
+async function invitation(
   kind: 'doctor' | 'assistant',
   email: string,
   token = randomUUID().replace(/-/g, ''),
 ) {
-  const clinicId = server.app.db.prepare('SELECT id FROM clinics LIMIT 1').pluck().get();
-  server.app.db
-    .prepare(
-      `INSERT INTO clinic_invitations (id, clinic_id, email, kind, mode, token_hash, status, created_at, expires_at)
-       VALUES (?, ?, ?, ?, 'signup', ?, 'pending', ?, ?)`,
-    )
-    .run(
-      randomUUID(),
-      clinicId,
+  const { k } = server.app.db;
+  const clinic = await k.selectFrom('clinics').select('id').executeTakeFirstOrThrow();
+  await k
+    .insertInto('clinic_invitations')
+    .values({
+      id: randomUUID(),
+      clinic_id: clinic.id,
       email,
       kind,
-      digest(token),
-      server.clock.now(),
-      server.clock.now() + 7 * 86_400_000,
-    );
+      mode: 'signup',
+      token_hash: digest(token),
+      status: 'pending',
+      created_at: server.clock.now(),
+      expires_at: server.clock.now() + 7 * 86_400_000,
+    })
+    .execute();
   return token;
 }
 
@@ -66,8 +67,11 @@ describe('signup code', () => {
       code: expect.stringMatching(/^\d{6}$/),
     });
     expect(mail!.text).toContain(mail!.code);
-    const stored = server.app.db.prepare('SELECT code_hash FROM email_codes').pluck().get();
-    expect(stored).not.toContain(mail!.code);
+    const stored = await server.app.db.k
+      .selectFrom('email_codes')
+      .select('code_hash')
+      .executeTakeFirst();
+    expect(stored?.code_hash).not.toContain(mail!.code);
   });
 
   test('requests are rate limited with Retry-After', async () => {
@@ -186,7 +190,7 @@ describe('doctor registration', () => {
   });
 
   test('a doctor invitation attaches the new account to the clinic', async () => {
-    const token = invitation('doctor', 'leila.hamdi@exemple.dz');
+    const token = await invitation('doctor', 'leila.hamdi@exemple.dz');
     const reply = await registerDoctor({ inviteToken: token });
     expect(reply.status).toBe(201);
     const status = await server.call(
@@ -219,9 +223,11 @@ describe('clinic registration', () => {
     });
     expect(reply.status).toBe(201);
     expect(reply.body.user).toMatchObject({ role: 'clinic_admin', accountStatus: 'pending' });
-    const clinic = server.app.db
-      .prepare(`SELECT name, approval_status FROM clinics WHERE name = 'Clinique Nour'`)
-      .get();
+    const clinic = await server.app.db.k
+      .selectFrom('clinics')
+      .select(['name', 'approval_status'])
+      .where('name', '=', 'Clinique Nour')
+      .executeTakeFirst();
     expect(clinic).toEqual({ name: 'Clinique Nour', approval_status: 'pending' });
   });
 });
@@ -242,7 +248,7 @@ describe('assistant registration and invitation lookup', () => {
   };
 
   test('the invitation is shown, then used once', async () => {
-    const token = invitation('assistant', 'accueil@clinique-elamel.dz');
+    const token = await invitation('assistant', 'accueil@clinique-elamel.dz');
     const preview = await server.call('GET', `/api/v1/clinic-invitations/${token}`);
     expect(preview.body).toEqual({
       email: 'accueil@clinique-elamel.dz',
@@ -265,8 +271,8 @@ describe('assistant registration and invitation lookup', () => {
   });
 
   test('an invitation to a clinic without a free seat creates no account', async () => {
-    const token = invitation('assistant', 'accueil@clinique-elamel.dz');
-    server.app.db.prepare('UPDATE clinics SET assistant_limit = 1').run();
+    const token = await invitation('assistant', 'accueil@clinique-elamel.dz');
+    await server.app.db.k.updateTable('clinics').set({ assistant_limit: 1 }).execute();
     const reply = await server.call(
       'POST',
       '/api/v1/auth/register/assistant',
@@ -275,9 +281,11 @@ describe('assistant registration and invitation lookup', () => {
     expect(reply.status).toBe(409);
     expect(codeOf(reply)).toBe('seat-limit');
     expect(
-      server.app.db
-        .prepare('SELECT 1 FROM users WHERE email = ?')
-        .get('accueil@clinique-elamel.dz'),
+      await server.app.db.k
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', 'accueil@clinique-elamel.dz')
+        .executeTakeFirst(),
     ).toBeUndefined();
   });
 
@@ -288,7 +296,7 @@ describe('assistant registration and invitation lookup', () => {
   });
 
   test('an expired invitation is not found', async () => {
-    const token = invitation('assistant', 'accueil@clinique-elamel.dz');
+    const token = await invitation('assistant', 'accueil@clinique-elamel.dz');
     server.clock.advance(8 * 86_400_000);
     expect((await server.call('GET', `/api/v1/clinic-invitations/${token}`)).status).toBe(404);
   });

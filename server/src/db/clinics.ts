@@ -1,5 +1,6 @@
 // Clinic rows and memberships.
-import type { Db } from './database';
+import { sql } from 'kysely';
+import type { Db, Q } from './database';
 import { specialtyLabel } from '../specialties';
 
 export interface ClinicRow {
@@ -24,25 +25,38 @@ export interface MembershipRow {
   joined_at: number;
 }
 
-export const clinicById = (db: Db, id: string) =>
-  db.prepare('SELECT * FROM clinics WHERE id = ?').get(id) as ClinicRow | undefined;
+/** The two lookups below read on the database or inside an open transaction. */
+const queriesOf = (from: Db | Q): Q => ('k' in from ? from.k : from);
 
-export const membershipOf = (db: Db, userId: string) =>
-  db.prepare('SELECT * FROM clinic_members WHERE user_id = ?').get(userId) as
-    MembershipRow | undefined;
+export const clinicById = (from: Db | Q, id: string): Promise<ClinicRow | undefined> =>
+  queriesOf(from).selectFrom('clinics').selectAll().where('id', '=', id).executeTakeFirst();
+
+export const membershipOf = (from: Db | Q, userId: string): Promise<MembershipRow | undefined> =>
+  queriesOf(from)
+    .selectFrom('clinic_members')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
 
 export type MemberKind = 'doctor' | 'assistant' | 'admin';
 
 /** Every member joins managing their own practice; only the clinic can change that later. */
-export function addMember(
-  db: Db,
+export async function addMember(
+  q: Q,
   member: { clinicId: string; userId: string; kind: MemberKind; clinicRole: string },
   now: number,
-): void {
-  db.prepare(
-    `INSERT INTO clinic_members (clinic_id, user_id, kind, clinic_role, management, joined_at)
-     VALUES (?, ?, ?, ?, 'independent', ?)`,
-  ).run(member.clinicId, member.userId, member.kind, member.clinicRole, now);
+): Promise<void> {
+  await q
+    .insertInto('clinic_members')
+    .values({
+      clinic_id: member.clinicId,
+      user_id: member.userId,
+      kind: member.kind,
+      clinic_role: member.clinicRole,
+      management: 'independent',
+      joined_at: now,
+    })
+    .execute();
 }
 
 interface ClinicProfile {
@@ -64,33 +78,33 @@ export function clinicProfile(row: ClinicRow): ClinicProfile {
   }
 }
 
-interface MemberRow {
-  user_id: string;
-  first_name: string | null;
-  last_name: string | null;
-  email: string | null;
-  specialty: string | null;
-}
-
 /** The `Clinic` record as the clinic space reads it. */
-export function clinicJson(db: Db, clinic: ClinicRow, myRole: string, now: number) {
+export async function clinicJson(q: Q, clinic: ClinicRow, myRole: string, now: number) {
   const profile = clinicProfile(clinic);
   const members = (kind: string) =>
-    db
-      .prepare(
-        `SELECT u.id AS user_id, u.first_name, u.last_name, u.email, p.specialty FROM clinic_members m
-         JOIN users u ON u.id = m.user_id LEFT JOIN doctor_profiles p ON p.user_id = u.id
-         WHERE m.clinic_id = ? AND m.kind = ? ORDER BY m.joined_at, u.last_name`,
-      )
-      .all(clinic.id, kind) as MemberRow[];
-  const doctors = members('doctor');
-  const staff = members('assistant');
-  const invitations = db
-    .prepare(
-      `SELECT id, email, kind, mode FROM clinic_invitations WHERE clinic_id = ? AND status = 'pending' AND expires_at > ?
-       ORDER BY created_at`,
-    )
-    .all(clinic.id, now) as { id: string; email: string; kind: string; mode: string }[];
+    q
+      .selectFrom('clinic_members as m')
+      .innerJoin('users as u', 'u.id', 'm.user_id')
+      .leftJoin('doctor_profiles as p', 'p.user_id', 'u.id')
+      .select(['u.id as user_id', 'u.first_name', 'u.last_name', 'u.email', 'p.specialty'])
+      .where('m.clinic_id', '=', clinic.id)
+      .where('m.kind', '=', kind)
+      // A missing surname sorts first on both engines, and equal ones keep one order.
+      .orderBy('m.joined_at')
+      .orderBy((eb) => eb.fn.coalesce('u.last_name', sql.lit('')))
+      .orderBy('u.id')
+      .execute();
+  const doctors = await members('doctor');
+  const staff = await members('assistant');
+  const invitations = await q
+    .selectFrom('clinic_invitations')
+    .select(['id', 'email', 'kind', 'mode'])
+    .where('clinic_id', '=', clinic.id)
+    .where('status', '=', 'pending')
+    .where('expires_at', '>', now)
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
   return {
     id: clinic.id,
     name: clinic.name,

@@ -2,7 +2,7 @@
 // bound to the invited address and kind, and works for a week.
 import { digest } from '../auth/secrets';
 import { Problem } from '../http/problem';
-import type { Db } from './database';
+import type { Q } from './database';
 
 export const InvitationDays = 7;
 export const InvitationLifetimeMs = InvitationDays * 86_400_000;
@@ -43,14 +43,26 @@ function refusalOf(row: InvitationRow | undefined, now: number): Problem {
   );
 }
 
-const withClinic = `SELECT i.*, c.name AS clinic_name FROM clinic_invitations i
-  JOIN clinics c ON c.id = i.clinic_id`;
+const withClinic = (q: Q) =>
+  q
+    .selectFrom('clinic_invitations as i')
+    .innerJoin('clinics as c', 'c.id', 'i.clinic_id')
+    .select([
+      'i.id',
+      'i.clinic_id',
+      'c.name as clinic_name',
+      'i.email',
+      'i.kind',
+      'i.mode',
+      'i.status',
+      'i.invitee_id',
+      'i.expires_at',
+    ]);
 
 /** The pending invitation of a link, or the refusal that says what became of it. */
-export function invitationByToken(db: Db, token: string, now: number): InvitationRow {
+export async function invitationByToken(q: Q, token: string, now: number): Promise<InvitationRow> {
   const row = TokenShape.test(token)
-    ? (db.prepare(`${withClinic} WHERE i.token_hash = ?`).get(digest(token)) as
-        InvitationRow | undefined)
+    ? await withClinic(q).where('i.token_hash', '=', digest(token)).executeTakeFirst()
     : undefined;
   if (!row || row.status !== 'pending' || row.expires_at <= now) throw refusalOf(row, now);
   return row;
@@ -58,14 +70,15 @@ export function invitationByToken(db: Db, token: string, now: number): Invitatio
 
 /** Marks the invitation used by `userId`; refuses when it was cancelled, used or expired since
  *  it was read. Runs inside the transaction that attaches the account. */
-export function spendInvitation(db: Db, id: string, userId: string, now: number): void {
-  const spent = db
-    .prepare(
-      `UPDATE clinic_invitations SET status = 'accepted', answered_at = ?, invitee_id = ?
-       WHERE id = ? AND status = 'pending' AND expires_at > ?`,
-    )
-    .run(now, userId, id, now);
-  if (spent.changes === 0) {
-    throw refusalOf(db.prepare(`${withClinic} WHERE i.id = ?`).get(id) as InvitationRow, now);
+export async function spendInvitation(q: Q, id: string, userId: string, now: number) {
+  const spent = await q
+    .updateTable('clinic_invitations')
+    .set({ status: 'accepted', answered_at: now, invitee_id: userId })
+    .where('id', '=', id)
+    .where('status', '=', 'pending')
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
+  if (Number(spent.numUpdatedRows) === 0) {
+    throw refusalOf(await withClinic(q).where('i.id', '=', id).executeTakeFirst(), now);
   }
 }

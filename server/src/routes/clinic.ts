@@ -22,15 +22,15 @@ interface Place {
   role: string;
 }
 
-function placeOf(deps: Deps, me: AuthUser): Place | null {
-  const membership = membershipOf(deps.db, me.id);
-  const clinic = membership ? clinicById(deps.db, membership.clinic_id) : undefined;
+async function placeOf(deps: Deps, me: AuthUser): Promise<Place | null> {
+  const membership = await membershipOf(deps.db.k, me.id);
+  const clinic = membership ? await clinicById(deps.db.k, membership.clinic_id) : undefined;
   if (!membership || !clinic || membership.kind === 'doctor') return null;
   return { clinic, role: membership.clinic_role };
 }
 
-function ownerPlace(deps: Deps, me: AuthUser): Place {
-  const place = placeOf(deps, me);
+async function ownerPlace(deps: Deps, me: AuthUser): Promise<Place> {
+  const place = await placeOf(deps, me);
   if (!place) throw notFound('Votre compte n’est rattaché à aucune clinique.');
   if (place.role !== 'owner')
     throw forbidden('Seul le responsable de la clinique peut faire cette modification.');
@@ -70,32 +70,36 @@ export function clinicRoutes(deps: Deps) {
   const linkOf = (token: string) => `${deps.settings.publicUrl}/inscription?invite=${token}`;
 
   const record = new Hono<AppEnv>();
-  record.get('/', admin, (c) => {
-    const place = placeOf(deps, c.get('user'));
-    return c.json(place ? clinicJson(db, place.clinic, place.role, deps.now()) : null);
+  record.get('/', admin, async (c) => {
+    const place = await placeOf(deps, c.get('user'));
+    return c.json(place ? await clinicJson(db.k, place.clinic, place.role, deps.now()) : null);
   });
   record.patch('/', admin, async (c) => {
-    const place = ownerPlace(deps, c.get('user'));
+    const place = await ownerPlace(deps, c.get('user'));
     const change = profileChange(await objectBody(c));
     const { clinic } = place;
     const { name, address_city, address_wilaya, ...rest } = change;
     const profile = { ...clinicProfile(clinic), ...rest };
     // Older records kept the street under `address`, read when `address_street` is empty.
     if (rest.address_street !== undefined) delete profile.address;
-    db.prepare('UPDATE clinics SET name = ?, city = ?, wilaya = ?, profile = ? WHERE id = ?').run(
-      name ?? clinic.name,
-      address_city === undefined ? clinic.city : address_city,
-      address_wilaya === undefined ? clinic.wilaya : address_wilaya,
-      JSON.stringify(profile),
-      clinic.id,
-    );
-    return c.json(clinicJson(db, clinicById(db, clinic.id)!, place.role, deps.now()));
+    await db.k
+      .updateTable('clinics')
+      .set({
+        name: name ?? clinic.name,
+        city: address_city === undefined ? clinic.city : address_city,
+        wilaya: address_wilaya === undefined ? clinic.wilaya : address_wilaya,
+        profile: JSON.stringify(profile),
+      })
+      .where('id', '=', clinic.id)
+      .execute();
+    const saved = (await clinicById(db.k, clinic.id))!;
+    return c.json(await clinicJson(db.k, saved, place.role, deps.now()));
   });
 
   const invitations = guarded(deps, ['clinic_admin']);
   invitations.post('/', async (c) => {
     const me = c.get('user');
-    const { clinic } = ownerPlace(deps, me);
+    const { clinic } = await ownerPlace(deps, me);
     const { email, kind } = inviteRequest(await objectBody(c));
     if (clinic.approval_status !== 'approved' || me.accountStatus !== 'active') {
       throw new Problem(
@@ -106,22 +110,25 @@ export function clinicRoutes(deps: Deps) {
     }
     const id = randomUUID();
     // Whether an address has an account shows in the answer: counted like a patient search.
-    spendIdentityLookup(deps, c.get('user').id);
-    const existing = userByEmail(db, email);
+    await spendIdentityLookup(deps, c.get('user').id);
+    const existing = await userByEmail(db, email);
     const mode = existing ? 'attach' : 'signup';
     const token = existing ? null : newToken().slice(0, 40);
-    db.transaction(() => {
+    await db.tx(async (t) => {
       // Each invitation mails a stranger with the clinic's name in it: a day's sending is capped.
       // Counted in this transaction, so a refused invitation gives its place back.
-      spend(db, `clinic-invitations:${clinic.id}`, [InvitationsPerDay], deps.now());
-      if (existing && membershipOf(db, existing.id)?.clinic_id === clinic.id) {
+      await spend(db, `clinic-invitations:${clinic.id}`, [InvitationsPerDay], deps.now());
+      if (existing && (await membershipOf(t, existing.id))?.clinic_id === clinic.id) {
         throw new Problem(409, 'already-member', 'Cette personne fait déjà partie de la clinique.');
       }
-      const pending = db
-        .prepare(
-          `SELECT 1 FROM clinic_invitations WHERE clinic_id = ? AND email = ? AND status = 'pending' AND expires_at > ?`,
-        )
-        .get(clinic.id, email, deps.now());
+      const pending = await t
+        .selectFrom('clinic_invitations')
+        .select('id')
+        .where('clinic_id', '=', clinic.id)
+        .where('email', '=', email)
+        .where('status', '=', 'pending')
+        .where('expires_at', '>', deps.now())
+        .executeTakeFirst();
       if (pending) {
         throw new Problem(
           409,
@@ -136,22 +143,23 @@ export function clinicRoutes(deps: Deps) {
           'Un compte Vaelis utilise déjà cette adresse : invitez une autre adresse.',
         );
       }
-      refuseFullClinic(db, clinic.id, kind, { pendingAt: deps.now() });
-      db.prepare(
-        `INSERT INTO clinic_invitations (id, clinic_id, email, kind, mode, token_hash, invitee_id, status, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?)`,
-      ).run(
-        id,
-        clinic.id,
-        email,
-        kind,
-        mode,
-        token && digest(token),
-        existing?.id ?? null,
-        deps.now(),
-        deps.now() + InvitationLifetimeMs,
-      );
-      deps.outbox.send(
+      await refuseFullClinic(t, clinic.id, kind, { pendingAt: deps.now() });
+      await t
+        .insertInto('clinic_invitations')
+        .values({
+          id,
+          clinic_id: clinic.id,
+          email,
+          kind,
+          mode,
+          token_hash: token && digest(token),
+          invitee_id: existing?.id ?? null,
+          status: 'pending',
+          created_at: deps.now(),
+          expires_at: deps.now() + InvitationLifetimeMs,
+        })
+        .execute();
+      await deps.outbox.send(
         token
           ? {
               to: email,
@@ -164,45 +172,50 @@ export function clinicRoutes(deps: Deps) {
               text: `Bonjour,\n\n${clinic.name} vous invite à rejoindre son équipe sur Vaelis Pro. Connectez-vous à votre espace pour accepter ou refuser : ${deps.settings.publicUrl}/connexion\n\nL’équipe Vaelis`,
             },
       );
-    }).immediate();
+    });
     return c.json({ id, email, kind, mode }, 201);
   });
-  invitations.delete('/:id', (c) => {
-    const { clinic } = ownerPlace(deps, c.get('user'));
-    const result = db
-      .prepare(
-        `UPDATE clinic_invitations SET status = 'cancelled', answered_at = ? WHERE id = ? AND clinic_id = ? AND status = 'pending'`,
-      )
-      .run(deps.now(), c.req.param('id'), clinic.id);
-    if (result.changes === 0) throw notFound('Invitation introuvable ou déjà traitée.');
+  invitations.delete('/:id', async (c) => {
+    const { clinic } = await ownerPlace(deps, c.get('user'));
+    const result = await db.k
+      .updateTable('clinic_invitations')
+      .set({ status: 'cancelled', answered_at: deps.now() })
+      .where('id', '=', c.req.param('id'))
+      .where('clinic_id', '=', clinic.id)
+      .where('status', '=', 'pending')
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) {
+      throw notFound('Invitation introuvable ou déjà traitée.');
+    }
     return c.body(null, 204);
   });
 
   const members = guarded(deps, ['clinic_admin']);
   // The account stays: a doctor keeps the agenda and the patients, as after leaving on his own.
-  members.post('/:userId/detach', (c) => {
-    const { clinic } = ownerPlace(deps, c.get('user'));
+  members.post('/:userId/detach', async (c) => {
+    const { clinic } = await ownerPlace(deps, c.get('user'));
     const userId = c.req.param('userId');
-    const membership = membershipOf(db, userId);
+    const membership = await membershipOf(db.k, userId);
     if (!membership || membership.clinic_id !== clinic.id) throw notFound('Membre introuvable.');
     if (membership.clinic_role === 'owner')
       throw forbidden('Le responsable ne peut pas se retirer de sa clinique.');
-    const member = userById(db, userId);
-    db.transaction(() => {
-      db.prepare('DELETE FROM clinic_members WHERE user_id = ?').run(userId);
+    const member = await userById(db, userId);
+    await db.tx(async (t) => {
+      await t.deleteFrom('clinic_members').where('user_id', '=', userId).execute();
       if (membership.kind === 'doctor') {
-        db.prepare(
-          'INSERT INTO detach_notices (doctor_id, clinic_name, created_at) VALUES (?, ?, ?)',
-        ).run(userId, clinic.name, deps.now());
+        await t
+          .insertInto('detach_notices')
+          .values({ doctor_id: userId, clinic_name: clinic.name, created_at: deps.now() })
+          .execute();
       }
       if (member?.email) {
-        deps.outbox.send({
+        await deps.outbox.send({
           to: member.email,
           subject: `Vous ne faites plus partie de ${clinic.name}`,
           text: `Bonjour,\n\n${clinic.name} vous a retiré de son équipe sur Vaelis Pro. Votre compte reste actif.\n\nL’équipe Vaelis`,
         });
       }
-    })();
+    });
     publishTeamChange(deps, clinic.id, { id: userId, kind: membership.kind }, 'deleted', 'clinic');
     return c.json({ ok: true });
   });

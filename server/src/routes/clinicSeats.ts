@@ -2,7 +2,7 @@
 // the last free seat, so seats are counted when inviting and again inside the transaction that
 // attaches the account: parallel joins then take their turn and cannot pass the limit.
 import type { Deps } from '../context';
-import type { Db } from '../db/database';
+import type { Q } from '../db/database';
 import { Problem } from '../http/problem';
 import { addMember, clinicById } from '../db/clinics';
 import { spendInvitation } from '../db/invitations';
@@ -19,28 +19,39 @@ export interface SeatCount {
   pendingAt?: number;
 }
 
-export function refuseFullClinic(
-  db: Db,
+export async function refuseFullClinic(
+  q: Q,
   clinicId: string,
   kind: SeatKind,
   { joining = false, pendingAt }: SeatCount = {},
-) {
-  const clinic = clinicById(db, clinicId);
+): Promise<void> {
+  const clinic = await clinicById(q, clinicId);
   if (!clinic) return;
-  const used = db
-    .prepare('SELECT COUNT(*) FROM clinic_members WHERE clinic_id = ? AND kind = ?')
-    .pluck()
-    .get(clinic.id, kind) as number;
+  const used = Number(
+    (
+      await q
+        .selectFrom('clinic_members')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('clinic_id', '=', clinic.id)
+        .where('kind', '=', kind)
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
   const limit = kind === 'doctor' ? clinic.doctor_limit : clinic.assistant_limit;
   const seats = `${limit} ${kindWords[kind]}`;
   if (used < limit && pendingAt !== undefined) {
-    const waiting = db
-      .prepare(
-        `SELECT COUNT(*) FROM clinic_invitations
-         WHERE clinic_id = ? AND kind = ? AND status = 'pending' AND expires_at > ?`,
-      )
-      .pluck()
-      .get(clinic.id, kind, pendingAt) as number;
+    const waiting = Number(
+      (
+        await q
+          .selectFrom('clinic_invitations')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .where('clinic_id', '=', clinic.id)
+          .where('kind', '=', kind)
+          .where('status', '=', 'pending')
+          .where('expires_at', '>', pendingAt)
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
     if (used + waiting < limit) return;
     throw new Problem(
       409,
@@ -58,16 +69,19 @@ export function refuseFullClinic(
   );
 }
 
-/** Attaches `userId` through the invitation and uses it up. Must run inside the caller's write
- *  transaction (begun IMMEDIATE), which any refusal here rolls back. */
+/** Attaches `userId` through the invitation and uses it up, in the caller's transaction `q`
+ *  (or one of its own): the seats counted and the member added commit together, so parallel
+ *  joins take their turn and any refusal here rolls the caller's writes back. */
 export function joinThroughInvitation(
   deps: Deps,
+  q: Q,
   invite: { id: string; clinic_id: string },
   userId: string,
   kind: SeatKind,
-) {
-  if (!deps.db.inTransaction) throw new Error('joining a clinic needs a write transaction');
-  spendInvitation(deps.db, invite.id, userId, deps.now());
-  refuseFullClinic(deps.db, invite.clinic_id, kind, { joining: true });
-  addMember(deps.db, { clinicId: invite.clinic_id, userId, kind, clinicRole: kind }, deps.now());
+): Promise<void> {
+  return deps.db.tx(async (t) => {
+    await spendInvitation(t, invite.id, userId, deps.now());
+    await refuseFullClinic(t, invite.clinic_id, kind, { joining: true });
+    await addMember(t, { clinicId: invite.clinic_id, userId, kind, clinicRole: kind }, deps.now());
+  }, q);
 }

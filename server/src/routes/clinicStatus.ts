@@ -1,9 +1,9 @@
 // A doctor's tie to a clinic: status, invitations to accept or decline, and leaving.
 import type { AuthUser, Deps } from '../context';
+import type { Q } from '../db/database';
 import { guarded } from '../http/guard';
 import { Problem, notFound } from '../http/problem';
 import { clinicById, membershipOf } from '../db/clinics';
-import { userById } from '../db/users';
 import { joinThroughInvitation } from './clinicSeats';
 import { publishTeamChange } from '../feed/changes';
 
@@ -20,93 +20,108 @@ export function clinicStatusRoutes(deps: Deps) {
   const invites = guarded(deps, ['doctor']);
   const detach = guarded(deps, ['doctor']);
 
-  const pendingInvites = (me: AuthUser) =>
-    db
-      .prepare(
-        `SELECT i.id, i.clinic_id, c.name AS clinic_name FROM clinic_invitations i JOIN clinics c ON c.id = i.clinic_id
-         WHERE i.kind = 'doctor' AND i.status = 'pending' AND i.expires_at > ?
-           AND (i.invitee_id = ? OR (i.invitee_id IS NULL AND i.email = ?))
-         ORDER BY i.created_at`,
+  const pendingInvites = (q: Q, me: AuthUser): Promise<PendingInvite[]> =>
+    q
+      .selectFrom('clinic_invitations as i')
+      .innerJoin('clinics as c', 'c.id', 'i.clinic_id')
+      .select(['i.id', 'i.clinic_id', 'c.name as clinic_name'])
+      .where('i.kind', '=', 'doctor')
+      .where('i.status', '=', 'pending')
+      .where('i.expires_at', '>', deps.now())
+      .where((eb) =>
+        eb.or([
+          eb('i.invitee_id', '=', me.id),
+          eb.and([eb('i.invitee_id', 'is', null), eb('i.email', '=', me.email ?? '')]),
+        ]),
       )
-      .all(deps.now(), me.id, me.email ?? '') as PendingInvite[];
+      .orderBy('i.created_at')
+      .orderBy('i.id')
+      .execute();
 
-  const ownInvite = (me: AuthUser, inviteId: string) =>
-    pendingInvites(me).find((invite) => invite.id === inviteId);
+  const ownInvite = async (q: Q, me: AuthUser, inviteId: string) =>
+    (await pendingInvites(q, me)).find((invite) => invite.id === inviteId);
 
-  status.get('/', (c) => {
+  const noticesSeen = (q: Q, doctorId: string) =>
+    q
+      .updateTable('detach_notices')
+      .set({ seen_at: deps.now() })
+      .where('doctor_id', '=', doctorId)
+      .where('seen_at', 'is', null)
+      .execute();
+
+  status.get('/', async (c) => {
     const me = c.get('user');
-    const membership = membershipOf(db, me.id);
-    const clinic = membership ? clinicById(db, membership.clinic_id) : undefined;
+    const membership = await membershipOf(db.k, me.id);
+    const clinic = membership ? await clinicById(db.k, membership.clinic_id) : undefined;
     // A notice is shown once: the next load after it has been read no longer carries it.
-    const notice = db
-      .prepare(
-        'SELECT id, clinic_name FROM detach_notices WHERE doctor_id = ? AND seen_at IS NULL ORDER BY id DESC LIMIT 1',
-      )
-      .get(me.id) as { id: number; clinic_name: string } | undefined;
-    if (notice) {
-      db.prepare(
-        'UPDATE detach_notices SET seen_at = ? WHERE doctor_id = ? AND seen_at IS NULL',
-      ).run(deps.now(), me.id);
-    }
+    const notice = await db.k
+      .selectFrom('detach_notices')
+      .select(['id', 'clinic_name'])
+      .where('doctor_id', '=', me.id)
+      .where('seen_at', 'is', null)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    if (notice) await noticesSeen(db.k, me.id);
     return c.json({
       attached: Boolean(clinic),
       management: membership?.management ?? null,
       clinic_name: clinic?.name ?? null,
-      pending_invites: pendingInvites(me).map(({ id, clinic_name }) => ({ id, clinic_name })),
+      pending_invites: (await pendingInvites(db.k, me)).map(({ id, clinic_name }) => ({
+        id,
+        clinic_name,
+      })),
       detached_notice: notice && !clinic ? { clinic_name: notice.clinic_name } : null,
     });
   });
 
   // Everything the acceptance relies on is read again inside its write transaction: another
   // acceptance may be taking the last seat at the same moment.
-  invites.post('/:id/accept', (c) => {
+  invites.post('/:id/accept', async (c) => {
     const me = c.get('user');
-    db.transaction(() => {
-      const invite = ownInvite(me, c.req.param('id'));
+    const clinicId = await db.tx(async (t) => {
+      const invite = await ownInvite(t, me, c.req.param('id'));
       if (!invite) throw notFound('Invitation introuvable, annulée ou expirée.');
-      if (membershipOf(db, me.id)) {
+      if (await membershipOf(t, me.id)) {
         throw new Problem(
           409,
           'already-attached',
           'Vous êtes déjà rattaché à une clinique : détachez-vous d’abord.',
         );
       }
-      joinThroughInvitation(deps, invite, me.id, 'doctor');
-      db.prepare(
-        'UPDATE detach_notices SET seen_at = ? WHERE doctor_id = ? AND seen_at IS NULL',
-      ).run(deps.now(), me.id);
-      notifyOwner(
+      await joinThroughInvitation(deps, t, invite, me.id, 'doctor');
+      await noticesSeen(t, me.id);
+      await notifyOwner(
         deps,
+        t,
         invite.clinic_id,
         `${me.name} a rejoint votre clinique`,
         `${me.name} a accepté votre invitation.`,
       );
-    }).immediate();
-    publishTeamChange(
-      deps,
-      membershipOf(db, me.id)!.clinic_id,
-      { id: me.id, kind: 'doctor' },
-      'created',
-      'doctor',
-    );
+      return invite.clinic_id;
+    });
+    publishTeamChange(deps, clinicId, { id: me.id, kind: 'doctor' }, 'created', 'doctor');
     return c.json({ ok: true });
   });
 
-  invites.post('/:id/decline', (c) => {
+  invites.post('/:id/decline', async (c) => {
     const me = c.get('user');
-    const declined = db
-      .prepare(
-        `UPDATE clinic_invitations SET status = 'declined', answered_at = ?, invitee_id = ?
-         WHERE id = ? AND status = 'pending'`,
-      )
-      .run(deps.now(), me.id, ownInvite(me, c.req.param('id'))?.id ?? '');
-    if (declined.changes === 0) throw notFound('Invitation introuvable, annulée ou expirée.');
+    const invite = await ownInvite(db.k, me, c.req.param('id'));
+    const declined = await db.k
+      .updateTable('clinic_invitations')
+      .set({ status: 'declined', answered_at: deps.now(), invitee_id: me.id })
+      .where('id', '=', invite?.id ?? '')
+      .where('status', '=', 'pending')
+      .executeTakeFirst();
+    if (Number(declined.numUpdatedRows) === 0) {
+      throw notFound('Invitation introuvable, annulée ou expirée.');
+    }
     return c.json({ ok: true });
   });
 
-  detach.post('/', (c) => {
+  detach.post('/', async (c) => {
     const me = c.get('user');
-    const membership = membershipOf(db, me.id);
+    const membership = await membershipOf(db.k, me.id);
     if (!membership || membership.kind !== 'doctor') {
       throw new Problem(409, 'not-attached', 'Vous n’êtes rattaché à aucune clinique.');
     }
@@ -117,19 +132,21 @@ export function clinicStatusRoutes(deps: Deps) {
         'Votre cabinet est géré par la clinique : contactez son administration.',
       );
     }
-    const clinic = clinicById(db, membership.clinic_id)!;
-    db.transaction(() => {
-      db.prepare('DELETE FROM clinic_members WHERE user_id = ?').run(me.id);
-      db.prepare(
-        'INSERT INTO detach_notices (doctor_id, clinic_name, created_at) VALUES (?, ?, ?)',
-      ).run(me.id, clinic.name, deps.now());
-      notifyOwner(
+    const clinic = (await clinicById(db.k, membership.clinic_id))!;
+    await db.tx(async (t) => {
+      await t.deleteFrom('clinic_members').where('user_id', '=', me.id).execute();
+      await t
+        .insertInto('detach_notices')
+        .values({ doctor_id: me.id, clinic_name: clinic.name, created_at: deps.now() })
+        .execute();
+      await notifyOwner(
         deps,
+        t,
         clinic.id,
         `${me.name} a quitté votre clinique`,
         `${me.name} s’est détaché de ${clinic.name}.`,
       );
-    })();
+    });
     publishTeamChange(deps, clinic.id, { id: me.id, kind: 'doctor' }, 'deleted', 'doctor');
     return c.json({ ok: true });
   });
@@ -137,9 +154,19 @@ export function clinicStatusRoutes(deps: Deps) {
   return { status, invites, detach };
 }
 
-function notifyOwner(deps: Deps, clinicId: string, subject: string, text: string) {
-  const clinic = clinicById(deps.db, clinicId);
-  const owner = clinic ? userById(deps.db, clinic.owner_id) : undefined;
-  if (owner?.email)
-    deps.outbox.send({ to: owner.email, subject, text: `Bonjour,\n\n${text}\n\nL’équipe Vaelis` });
+/** Queues the mail to the clinic's owner in the transaction `q` of the change it tells about. */
+async function notifyOwner(deps: Deps, q: Q, clinicId: string, subject: string, text: string) {
+  const owner = await q
+    .selectFrom('clinics as c')
+    .innerJoin('users as u', 'u.id', 'c.owner_id')
+    .select('u.email')
+    .where('c.id', '=', clinicId)
+    .executeTakeFirst();
+  if (owner?.email) {
+    await deps.outbox.send({
+      to: owner.email,
+      subject,
+      text: `Bonjour,\n\n${text}\n\nL’équipe Vaelis`,
+    });
+  }
 }

@@ -22,14 +22,14 @@ export function registerRoutes(deps: Deps) {
     const email = normalEmail(body.email);
     if (!email) throw new Problem(400, 'invalid-email', 'Adresse e-mail invalide.');
     // Besides the per-address limit, one client may not spray codes over many addresses.
-    spend(
+    await spend(
       deps.db,
       `signup-client:${clientAddress(c, deps.settings.trustProxy)}`,
       [{ limit: 20, ms: 60 * 60 * 1000 }],
       deps.now(),
     );
     // The same answer whether or not the address has an account; creation tells later.
-    sendSignupCode(deps, email);
+    await sendSignupCode(deps, email);
     return c.json({ ok: true, email });
   });
 
@@ -48,10 +48,10 @@ export function registerRoutes(deps: Deps) {
 /** GET /clinic-invitations/{token}: what the registration form shows of an invitation. */
 export function invitationLookupRoutes(deps: Deps) {
   const routes = new Hono<AppEnv>();
-  routes.get('/:token', (c) => {
-    const invite = invitationByToken(deps.db, c.req.param('token'), deps.now());
+  routes.get('/:token', async (c) => {
+    const invite = await invitationByToken(deps.db.k, c.req.param('token'), deps.now());
     // Said before the form is filled, not after the code.
-    refuseFullClinic(deps.db, invite.clinic_id, invite.kind as SeatKind, { joining: true });
+    await refuseFullClinic(deps.db.k, invite.clinic_id, invite.kind as SeatKind, { joining: true });
     return c.json({ email: invite.email, kind: invite.kind, clinic_name: invite.clinic_name });
   });
   return routes;

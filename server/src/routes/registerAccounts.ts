@@ -2,11 +2,12 @@
 // on: missing fields, password, consent, phone, e-mail, invitation, code, duplicates.
 import { randomUUID } from 'node:crypto';
 import type { Deps } from '../context';
+import type { Q } from '../db/database';
 import { validation } from '../http/problem';
 import { redeemSignupCode } from '../auth/signupCodes';
 import { insertUser, type UserRow } from '../db/users';
 import { addMember } from '../db/clinics';
-import { newReferralCode, recordReferral } from '../db/referrals';
+import { recordReferral, unusedReferralCode } from '../db/referrals';
 import {
   AssistantBody,
   ClinicBody,
@@ -21,6 +22,7 @@ import {
 } from './registerChecks';
 import { signedIn } from '../auth/signIn';
 import { joinThroughInvitation } from './clinicSeats';
+import { publishTeamChange } from '../feed/changes';
 
 interface NewAccount {
   email: string;
@@ -36,25 +38,38 @@ interface NewAccount {
 
 /** Redeems the code, hashes outside the write lock, then writes the account and `rest` at once.
  *  Duplicates are checked again inside, for a registration of the same address in between, and
- *  `rest` re-reads what it relies on there (an invitation's state, the clinic's seats). */
-async function register(deps: Deps, account: NewAccount, rest: (row: UserRow) => void) {
+ *  `rest` re-reads what it relies on there (an invitation's state, the clinic's seats). An account
+ *  that `joined` a clinic is told to the clinic's desks once it has committed. */
+async function register(
+  deps: Deps,
+  account: NewAccount,
+  rest: (t: Q, row: UserRow) => Promise<void>,
+  joined?: { clinicId: string; kind: 'doctor' | 'assistant' },
+) {
   const { email, phone, password, emailCode, ...user } = account;
-  redeemSignupCode(deps, email, emailCode?.trim());
-  refuseDuplicates(deps, email, phone);
+  await redeemSignupCode(deps, email, emailCode?.trim());
+  await refuseDuplicates(deps.db.k, email, phone);
   const passwordHash = await deps.hasher.hash(password);
   const { db } = deps;
-  const row = db
-    .transaction(() => {
-      refuseDuplicates(deps, email, phone);
-      const inserted = insertUser(
-        db,
-        { ...user, email, phone, emailVerified: true, passwordHash },
-        deps.now(),
-      );
-      rest(inserted);
-      return inserted;
-    })
-    .immediate();
+  const row = await db.tx(async (t) => {
+    await refuseDuplicates(t, email, phone);
+    const inserted = await insertUser(
+      db,
+      { ...user, email, phone, emailVerified: true, passwordHash },
+      deps.now(),
+    );
+    await rest(t, inserted);
+    return inserted;
+  });
+  if (joined) {
+    publishTeamChange(
+      deps,
+      joined.clinicId,
+      { id: row.id, kind: joined.kind },
+      'created',
+      joined.kind === 'doctor' ? 'doctor' : 'clinic',
+    );
+  }
   return signedIn(deps, row);
 }
 
@@ -65,7 +80,9 @@ export async function createDoctor(deps: Deps, raw: unknown) {
   const password = passwordOf(body);
   const phone = phoneOf(body.phone, true);
   const email = emailOf(body.email);
-  const invite = body.inviteToken ? inviteOf(deps, body.inviteToken, 'doctor', email) : undefined;
+  const invite = body.inviteToken
+    ? await inviteOf(deps, body.inviteToken, 'doctor', email)
+    : undefined;
   const account: NewAccount = {
     email,
     phone,
@@ -77,28 +94,39 @@ export async function createDoctor(deps: Deps, raw: unknown) {
     password,
     emailCode: body.emailCode,
   };
-  return register(deps, account, (row) => {
-    const { db } = deps;
-    db.prepare('UPDATE users SET referral_code = ? WHERE id = ?').run(newReferralCode(db), row.id);
-    const profile = {
-      gender: body.gender,
-      address_street: body.address?.trim() || null,
-      address_city: body.city?.trim() || null,
-      address_wilaya: body.wilaya?.trim() || null,
-    };
-    db.prepare(
-      'INSERT INTO doctor_profiles (user_id, specialty, cabinet_name, profile, updated_at) VALUES (?, ?, NULL, ?, ?)',
-    ).run(
-      row.id,
-      body.specialtyCode ?? 'general_practitioner',
-      JSON.stringify(profile),
-      deps.now(),
-    );
-    if (body.referralCode) {
-      recordReferral(db, body.referralCode.trim().toUpperCase(), row.id, deps.now());
-    }
-    if (invite) joinThroughInvitation(deps, invite, row.id, 'doctor');
-  });
+  const joined = invite && { clinicId: invite.clinic_id, kind: 'doctor' as const };
+  return register(
+    deps,
+    account,
+    async (t, row) => {
+      await t
+        .updateTable('users')
+        .set({ referral_code: await unusedReferralCode(t) })
+        .where('id', '=', row.id)
+        .execute();
+      const profile = {
+        gender: body.gender,
+        address_street: body.address?.trim() || null,
+        address_city: body.city?.trim() || null,
+        address_wilaya: body.wilaya?.trim() || null,
+      };
+      await t
+        .insertInto('doctor_profiles')
+        .values({
+          user_id: row.id,
+          specialty: body.specialtyCode ?? 'general_practitioner',
+          cabinet_name: null,
+          profile: JSON.stringify(profile),
+          updated_at: deps.now(),
+        })
+        .execute();
+      if (body.referralCode) {
+        await recordReferral(t, body.referralCode.trim().toUpperCase(), row.id, deps.now());
+      }
+      if (invite) await joinThroughInvitation(deps, t, invite, row.id, 'doctor');
+    },
+    joined,
+  );
 }
 
 export async function createClinicAccount(deps: Deps, raw: unknown) {
@@ -120,20 +148,18 @@ export async function createClinicAccount(deps: Deps, raw: unknown) {
     password,
     emailCode: body.emailCode,
   };
-  return register(deps, account, (row) => {
+  return register(deps, account, async (t, row) => {
     const clinicId = randomUUID();
-    deps.db
-      .prepare(
-        `INSERT INTO clinics (id, name, owner_id, approval_status, wilaya, city, profile, created_at)
-         VALUES (?, ?, ?, 'pending', ?, ?, ?, ?)`,
-      )
-      .run(
-        clinicId,
-        clinicName,
-        row.id,
-        body.wilaya?.trim() || null,
-        body.city?.trim() || null,
-        JSON.stringify({
+    await t
+      .insertInto('clinics')
+      .values({
+        id: clinicId,
+        name: clinicName,
+        owner_id: row.id,
+        approval_status: 'pending',
+        wilaya: body.wilaya?.trim() || null,
+        city: body.city?.trim() || null,
+        profile: JSON.stringify({
           address_street: body.address?.trim() || null,
           email,
           phone_e164: phone,
@@ -141,10 +167,11 @@ export async function createClinicAccount(deps: Deps, raw: unknown) {
           doctor_count_declared: body.doctorCount ?? null,
           assistant_count_declared: body.assistantCount ?? null,
         }),
-        deps.now(),
-      );
-    addMember(
-      deps.db,
+        created_at: deps.now(),
+      })
+      .execute();
+    await addMember(
+      t,
       { clinicId, userId: row.id, kind: 'admin', clinicRole: 'owner' },
       deps.now(),
     );
@@ -156,7 +183,7 @@ export async function createAssistant(deps: Deps, raw: unknown) {
   const { firstName, lastName } = names(body);
   const password = passwordOf(body);
   const phone = phoneOf(body.phone, false);
-  const invite = inviteOf(deps, body.inviteToken, 'assistant', null);
+  const invite = await inviteOf(deps, body.inviteToken, 'assistant', null);
   const account: NewAccount = {
     email: invite.email.toLowerCase(),
     phone,
@@ -169,5 +196,10 @@ export async function createAssistant(deps: Deps, raw: unknown) {
     password,
     emailCode: body.emailCode,
   };
-  return register(deps, account, (row) => joinThroughInvitation(deps, invite, row.id, 'assistant'));
+  return register(
+    deps,
+    account,
+    (t, row) => joinThroughInvitation(deps, t, invite, row.id, 'assistant'),
+    { clinicId: invite.clinic_id, kind: 'assistant' },
+  );
 }

@@ -6,7 +6,7 @@ import { Problem, validation } from '../http/problem';
 import { describeIssues } from '../http/fieldLabels';
 import { isSpecialtyCode } from '../specialties';
 import { normalEmail, normalPhone } from '../identity';
-import { userByEmail, userByPhone } from '../db/users';
+import type { Q } from '../db/database';
 import { invitationByToken } from '../db/invitations';
 import { refuseFullClinic } from './clinicSeats';
 
@@ -96,13 +96,13 @@ export function emailOf(text: string | undefined) {
   return email;
 }
 
-export function inviteOf(
+export async function inviteOf(
   deps: Deps,
   token: string | undefined,
   kind: 'doctor' | 'assistant',
   email: string | null,
 ) {
-  const invite = invitationByToken(deps.db, token ?? '', deps.now());
+  const invite = await invitationByToken(deps.db.k, token ?? '', deps.now());
   if (invite.kind !== kind) {
     throw new Problem(
       404,
@@ -118,12 +118,20 @@ export function inviteOf(
     );
   }
   // Checked again when the account is written; this first look spares the e-mail code.
-  refuseFullClinic(deps.db, invite.clinic_id, kind, { joining: true });
+  await refuseFullClinic(deps.db.k, invite.clinic_id, kind, { joining: true });
   return invite;
 }
 
-export function refuseDuplicates(deps: Deps, email: string, phone: string | null) {
-  if (userByEmail(deps.db, email) || (phone && userByPhone(deps.db, phone))) {
+/** On `q`, so that the transaction writing the account can ask again. */
+export async function refuseDuplicates(q: Q, email: string, phone: string | null) {
+  const taken = await q
+    .selectFrom('users')
+    .select('id')
+    .where((eb) =>
+      phone ? eb.or([eb('email', '=', email), eb('phone', '=', phone)]) : eb('email', '=', email),
+    )
+    .executeTakeFirst();
+  if (taken) {
     throw new Problem(
       409,
       'account-exists',
