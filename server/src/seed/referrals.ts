@@ -1,7 +1,7 @@
 // Seed step: referral codes for the sample doctors, and one colleague who registered with a code.
 import type { Deps } from '../context';
 import type { Q } from '../db/database';
-import { newReferralCode } from '../db/referrals';
+import { unusedReferralCode } from '../db/referrals';
 import { idsByEmail, type StepWork } from './rows';
 
 const doctorsWithoutCode = (q: Q) =>
@@ -14,19 +14,15 @@ const doctorsWithoutCode = (q: Q) =>
     .execute();
 
 export async function seedReferrals(deps: Deps): Promise<StepWork> {
-  // Codes are drawn before the transaction, on connections of their own; the unique index
-  // still stands behind them.
   const doctors = await doctorsWithoutCode(deps.db.k);
-  const codes: string[] = [];
-  for (let i = 0; i < doctors.length; i += 1) codes.push(await newReferralCode(deps.db));
   const at = deps.now() - 3 * 24 * 60 * 60 * 1000;
   return {
     accounts: [],
     async write(q) {
-      for (const [index, { id }] of doctors.entries()) {
+      for (const { id } of doctors) {
         await q
           .updateTable('users')
-          .set({ referral_code: codes[index]! })
+          .set({ referral_code: await unusedReferralCode(q) })
           .where('id', '=', id)
           .where('referral_code', 'is', null)
           .execute();
