@@ -39,6 +39,17 @@ describe('password reset', () => {
     expect(codeOf(await confirm({ code, newPassword: 'Encore-un-7' }))).toBe('invalid-code');
   });
 
+  test('one code sent twice at once sets one password', async () => {
+    const code = await mailedCode();
+    const replies = await Promise.all(
+      ['Premier-choix-1', 'Second-choix-2'].map((newPassword) => confirm({ code, newPassword })),
+    );
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 400]);
+    expect(replies.map(codeOf)).toContain('invalid-code');
+    const chosen = replies[0]!.status === 200 ? 'Premier-choix-1' : 'Second-choix-2';
+    expect((await login(chosen)).status).toBe(200);
+  });
+
   test('replies say nothing of whether an address has an account', async () => {
     const known = await ask(email);
     const unknown = await ask('personne@vaelis.local');
