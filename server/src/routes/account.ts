@@ -40,11 +40,14 @@ export function accountRoutes(deps: Deps) {
       if (phone && phone !== (await userById(db, user.id))?.phone) {
         await spendIdentityLookup(deps, user.id);
       }
-      const owner = phone ? await userByPhone(db, phone) : undefined;
-      if (owner && owner.id !== user.id) {
-        throw new Problem(409, 'phone-in-use', 'Ce numéro est déjà utilisé par un autre compte.');
-      }
-      await db.k.updateTable('users').set({ phone }).where('id', '=', user.id).execute();
+      // Whose the number is and the change: one transaction, so two accounts cannot both take it.
+      await db.tx(async (t) => {
+        const owner = phone ? await userByPhone(t, phone) : undefined;
+        if (owner && owner.id !== user.id) {
+          throw new Problem(409, 'phone-in-use', 'Ce numéro est déjà utilisé par un autre compte.');
+        }
+        await t.updateTable('users').set({ phone }).where('id', '=', user.id).execute();
+      });
     }
     return c.json(await proUser(db, (await userById(db, user.id))!));
   });
