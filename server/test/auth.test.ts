@@ -2,6 +2,13 @@ import { codeOf, HourMs, MinuteMs, Password, serverPerTest } from './helpers';
 
 const { server } = serverPerTest();
 
+const unverify = (email: string) =>
+  server.app.db.k
+    .updateTable('users')
+    .set({ email_verified: 0 })
+    .where('email', '=', email)
+    .execute();
+
 const login = (body: Record<string, unknown>) =>
   server.call('POST', '/api/v1/auth/login', { portal: 'pro', ...body });
 
@@ -89,9 +96,11 @@ describe('password sign-in', () => {
     ['review', 403, 'account-pending'],
     ['rejected', 403, 'account-blocked'],
   ])('an account in status %s is refused with %i %s', async (status, httpStatus, code) => {
-    server.app.db
-      .prepare('UPDATE users SET account_status = ? WHERE email = ?')
-      .run(status, 'confrere@vaelis.local');
+    await server.app.db.k
+      .updateTable('users')
+      .set({ account_status: status })
+      .where('email', '=', 'confrere@vaelis.local')
+      .execute();
     const reply = await login({ identifier: 'confrere@vaelis.local', password: Password });
     expect(reply.status).toBe(httpStatus);
     expect(codeOf(reply)).toBe(code);
@@ -152,10 +161,9 @@ describe('bearer tokens', () => {
 
   test('are stored only as digests', async () => {
     const token = await server.login('medecin@vaelis.local');
-    const stored = server.app.db
-      .prepare('SELECT token_hash FROM auth_tokens')
-      .pluck()
-      .all() as string[];
+    const stored = (
+      await server.app.db.k.selectFrom('auth_tokens').select('token_hash').execute()
+    ).map((row) => row.token_hash);
     expect(stored).not.toContain(token);
     expect(stored.every((h) => /^[0-9a-f]{64}$/.test(h))).toBe(true);
   });
@@ -194,7 +202,7 @@ describe('e-mail code step', () => {
     await step();
     const code = server.lastCode(email);
     await step({ emailCode: code });
-    server.app.db.prepare('UPDATE users SET email_verified = 0 WHERE email = ?').run(email);
+    await unverify(email);
     expect(codeOf(await step({ emailCode: code }))).toBe('invalid-code');
   });
 
@@ -233,9 +241,7 @@ describe('e-mail code step', () => {
   test('a code is bound to its account', async () => {
     await step();
     const code = server.lastCode(email);
-    server.app.db
-      .prepare('UPDATE users SET email_verified = 0 WHERE email = ?')
-      .run('confrere@vaelis.local');
+    await unverify('confrere@vaelis.local');
     const other = await login({
       identifier: 'confrere@vaelis.local',
       password: Password,

@@ -5,7 +5,8 @@ import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SecretFileName } from '../src/auth/secrets';
 import type { Settings } from '../src/context';
-import { codeOf, Password, testServer, type TestServer } from './helpers';
+import { sql } from 'kysely';
+import { codeOf, Password, testEngine, testServer, type TestServer } from './helpers';
 
 const opened: TestServer[] = [];
 async function open(settings: Partial<Settings> = {}) {
@@ -17,11 +18,15 @@ afterEach(async () => {
   for (const s of opened.splice(0)) await s.close();
 });
 
-const storedCode = (s: TestServer) =>
-  s.app.db
-    .prepare('SELECT code_hash FROM email_codes ORDER BY id DESC LIMIT 1')
-    .pluck()
-    .get() as string;
+const storedCode = async (s: TestServer) =>
+  (
+    await s.app.db.k
+      .selectFrom('email_codes')
+      .select('code_hash')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirstOrThrow()
+  ).code_hash;
 
 describe('e-mail code digests', () => {
   test('are keyed with the secret made on first start and kept in the data folder', async () => {
@@ -32,53 +37,58 @@ describe('e-mail code digests', () => {
     expect(statSync(file).mode & 0o777).toBe(0o600);
     const secret = Buffer.from(readFileSync(file, 'utf8').trim(), 'hex');
     expect(secret).toHaveLength(32);
-    expect(storedCode(server)).not.toBe(createHash('sha256').update(code).digest('hex'));
-    expect(storedCode(server)).toBe(createHmac('sha256', secret).update(code).digest('hex'));
+    expect(await storedCode(server)).not.toBe(createHash('sha256').update(code).digest('hex'));
+    expect(await storedCode(server)).toBe(createHmac('sha256', secret).update(code).digest('hex'));
   });
 
   test('SERVER_SECRET, when set, is the key and no file is made', async () => {
     const server = await open({ serverSecret: 'une-valeur-de-deploiement' });
     await server.call('POST', '/api/v1/auth/signup-code/request', { email: 'k@exemple.dz' });
     const code = server.lastCode('k@exemple.dz');
-    expect(storedCode(server)).toBe(
+    expect(await storedCode(server)).toBe(
       createHmac('sha256', 'une-valeur-de-deploiement').update(code).digest('hex'),
     );
     expect(() => statSync(join(server.dir, SecretFileName))).toThrow();
   });
 
-  test('a code mailed before a restart still works after it', async () => {
-    const server = await open();
-    const step = { identifier: 'nonconfirme@vaelis.local', password: Password, portal: 'pro' };
-    await server.call('POST', '/api/v1/auth/login', step);
-    const code = server.lastCode('nonconfirme@vaelis.local');
-    const kept = readFileSync(join(server.dir, SecretFileName), 'utf8');
-    // Same data folder, new process: the secret is read back, not made anew.
-    const { createApp } = await import('../src/app');
-    const { silentLog } = await import('../src/log');
-    await server.app.close();
-    const again = await createApp({
-      dbPath: join(server.dir, 'vaelis.sqlite'),
-      now: server.clock.now,
-      log: silentLog,
-      settings: { dataDir: server.dir, distDir: server.dir, scryptCost: { N: 1024, r: 8, p: 1 } },
-    });
-    try {
-      const reply = await again.request('/api/v1/auth/login', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ ...step, emailCode: code }),
+  // The restart reopens the SQLite file of the data folder.
+  test.skipIf(testEngine === 'postgres')(
+    'a code mailed before a restart still works after it',
+    async () => {
+      const server = await open();
+      const step = { identifier: 'nonconfirme@vaelis.local', password: Password, portal: 'pro' };
+      await server.call('POST', '/api/v1/auth/login', step);
+      const code = server.lastCode('nonconfirme@vaelis.local');
+      const kept = readFileSync(join(server.dir, SecretFileName), 'utf8');
+      // Same data folder, new process: the secret is read back, not made anew.
+      const { createApp } = await import('../src/app');
+      const { silentLog } = await import('../src/log');
+      await server.app.close();
+      const again = await createApp({
+        dbPath: join(server.dir, 'vaelis.sqlite'),
+        now: server.clock.now,
+        log: silentLog,
+        settings: { dataDir: server.dir, distDir: server.dir, scryptCost: { N: 1024, r: 8, p: 1 } },
       });
-      expect(reply.status).toBe(200);
-      expect(readFileSync(join(server.dir, SecretFileName), 'utf8')).toBe(kept);
-    } finally {
-      await again.close();
-    }
-  });
+      try {
+        const reply = await again.request('/api/v1/auth/login', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ ...step, emailCode: code }),
+        });
+        expect(reply.status).toBe(200);
+        expect(readFileSync(join(server.dir, SecretFileName), 'utf8')).toBe(kept);
+      } finally {
+        await again.close();
+      }
+    },
+  );
 });
 
-test('writes are synced in full', async () => {
+test.skipIf(testEngine === 'postgres')('writes are synced in full', async () => {
   const server = await open();
-  expect(server.app.db.pragma('synchronous', { simple: true })).toBe(2);
+  const { rows } = await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(server.app.db.k);
+  expect(rows[0]?.synchronous).toBe(2);
 });
 
 test.each(['/.vite/manifest.json', '/%2evite/manifest.json', '/.vite/', '/assets/.hidden.js'])(

@@ -8,6 +8,13 @@ const request = (token = tokens.doctor) =>
   server.call('POST', '/api/v1/auth/password-change/request', undefined, token);
 const confirm = (body: Record<string, unknown>, token = tokens.doctor) =>
   server.call('POST', '/api/v1/auth/password-change/confirm', body, token);
+const verified = (flag: 0 | 1) =>
+  server.app.db.k
+    .updateTable('users')
+    .set({ email_verified: flag })
+    .where('email', '=', email)
+    .execute();
+
 const login = (password: string) =>
   server.call('POST', '/api/v1/auth/login', { identifier: email, password, portal: 'pro' });
 
@@ -58,7 +65,7 @@ describe('password change', () => {
   );
 
   test('a code is bound to its purpose and its account', async () => {
-    server.app.db.prepare('UPDATE users SET email_verified = 0 WHERE email = ?').run(email);
+    await verified(0);
     await server.call('POST', '/api/v1/auth/email-verify/request', undefined, tokens.doctor);
     const verifyCode = server.lastCode(email);
     expect(
@@ -66,7 +73,7 @@ describe('password change', () => {
         await confirm({ currentPassword: Password, newPassword: NewPassword, code: verifyCode }),
       ),
     ).toBe('invalid-code');
-    server.app.db.prepare('UPDATE users SET email_verified = 1 WHERE email = ?').run(email);
+    await verified(1);
     const code = await mailedCode();
     const colleague = await server.login('confrere@vaelis.local');
     const reply = await confirm(

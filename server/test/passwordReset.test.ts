@@ -39,6 +39,17 @@ describe('password reset', () => {
     expect(codeOf(await confirm({ code, newPassword: 'Encore-un-7' }))).toBe('invalid-code');
   });
 
+  test('one code sent twice at once sets one password', async () => {
+    const code = await mailedCode();
+    const replies = await Promise.all(
+      ['Premier-choix-1', 'Second-choix-2'].map((newPassword) => confirm({ code, newPassword })),
+    );
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 400]);
+    expect(replies.map(codeOf)).toContain('invalid-code');
+    const chosen = replies[0]!.status === 200 ? 'Premier-choix-1' : 'Second-choix-2';
+    expect((await login(chosen)).status).toBe(200);
+  });
+
   test('replies say nothing of whether an address has an account', async () => {
     const known = await ask(email);
     const unknown = await ask('personne@vaelis.local');
@@ -170,10 +181,18 @@ describe('password reset', () => {
   });
 
   test('the reply leaves before the mail reaches the file; an unknown address queues one too', async () => {
-    const db = server.app.db;
-    db.exec(`CREATE TEMP TABLE queued (n INTEGER);
-      CREATE TEMP TRIGGER count_queued AFTER INSERT ON mail_outbox BEGIN INSERT INTO queued VALUES (1); END;`);
-    const queued = () => db.prepare('SELECT COUNT(*) FROM temp.queued').pluck().get();
+    // Ids are never handed out twice: the gap between two probes counts the rows queued between.
+    const probe = () =>
+      server.app.db.tx(async (t) => {
+        const { id } = await t
+          .insertInto('mail_outbox')
+          .values({ mail: '{}', queued_at: 0 })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await t.deleteFrom('mail_outbox').where('id', '=', id).execute();
+        return id;
+      });
+    const first = await probe();
     for (const [address, mails] of [
       [email, 1],
       ['personne@vaelis.local', 0],
@@ -189,7 +208,7 @@ describe('password reset', () => {
       await new Promise((resolve) => setImmediate(resolve));
       expect(server.outbox().length).toBe(before + mails);
     }
-    expect(queued()).toBe(2);
+    expect((await probe()) - first - 1).toBe(2);
   });
 });
 

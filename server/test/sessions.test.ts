@@ -30,7 +30,11 @@ test.each([
   ['active', 200],
 ])('a token of an account whose status becomes %s answers %i', async (status, expected) => {
   const token = await server.login(email);
-  server.app.db.prepare('UPDATE users SET account_status = ? WHERE email = ?').run(status, email);
+  await server.app.db.k
+    .updateTable('users')
+    .set({ account_status: status })
+    .where('email', '=', email)
+    .execute();
   expect((await me(token)).status).toBe(expected);
 });
 

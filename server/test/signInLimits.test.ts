@@ -98,13 +98,13 @@ describe('hashing work is bounded', () => {
     expect(order.slice(0, 17).every((s) => s === 503)).toBe(true);
     expect(checks()).toBe(20); // entered, but only three derived a key
     // An attempt turned away counts for nothing: the account's count is untouched.
-    const counted = server.app.db
-      .prepare(
-        "SELECT COUNT(*) FROM login_throttle WHERE identifier LIKE 'id:inconnu-%' AND failures > 0",
-      )
-      .pluck()
-      .get() as number;
-    expect(counted).toBe(3);
+    const counted = await server.app.db.k
+      .selectFrom('login_throttle')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .where('identifier', 'like', 'id:inconnu-%')
+      .where('failures', '>', 0)
+      .executeTakeFirstOrThrow();
+    expect(Number(counted.n)).toBe(3);
   });
 
   test('one client address gets 30 failed sign-ins per 15 minutes, across accounts', async () => {
@@ -189,8 +189,11 @@ describe('a real user signs in during a flood', () => {
 
   test('successes count toward the client’s allowance of sign-ins', async () => {
     server = await testServer();
-    const insert = server.app.db.prepare('INSERT INTO rate_events (bucket, at) VALUES (?, ?)');
-    for (let i = 0; i < 300; i += 1) insert.run('login-any:local', server.clock.now());
+    const at = server.clock.now();
+    await server.app.db.k
+      .insertInto('rate_events')
+      .values(Array.from({ length: 300 }, () => ({ bucket: 'login-any:local', at })))
+      .execute();
     const refused = await server.call('POST', '/api/v1/auth/login', {
       identifier: 'medecin@vaelis.local',
       password: Password,

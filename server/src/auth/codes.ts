@@ -1,6 +1,6 @@
 // Six-digit e-mail codes: single use, stored as a digest keyed with the server secret, bound to a purpose and a subject,
 // valid 15 minutes, with a bounded number of tries.
-import type { Db } from '../db/database';
+import type { Db, Q } from '../db/database';
 import type { Problem } from '../http/problem';
 import { keyedDigest, newCode, sameHex } from './secrets';
 
@@ -23,29 +23,33 @@ export const CodeMaxAttempts = 5;
 export type CodePurpose =
   'login-email' | 'signup' | 'email-verify' | 'password-change' | 'password-reset';
 
-interface CodeRow {
-  id: number;
-  email: string;
-  code_hash: string;
-  attempts: number;
-  expires_at: number;
-  used_at: number | null;
-}
-
-/** A new code replaces any earlier one for the same purpose and subject. */
-export function createCode(
+/** A new code replaces any earlier one for the same purpose and subject. Runs on `q`, the
+ *  transaction that also queues the mail carrying the code. */
+export async function createCode(
   db: Db,
+  q: Q,
   purpose: CodePurpose,
   subject: string,
   email: string,
   now: number,
-) {
+): Promise<string> {
   const code = newCode();
-  db.prepare('DELETE FROM email_codes WHERE purpose = ? AND subject = ?').run(purpose, subject);
-  db.prepare(
-    `INSERT INTO email_codes (purpose, subject, email, code_hash, created_at, expires_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(purpose, subject, email, codeDigest(db, code), now, now + CodeLifetimeMs);
+  await q
+    .deleteFrom('email_codes')
+    .where('purpose', '=', purpose)
+    .where('subject', '=', subject)
+    .execute();
+  await q
+    .insertInto('email_codes')
+    .values({
+      purpose,
+      subject,
+      email,
+      code_hash: codeDigest(db, code),
+      created_at: now,
+      expires_at: now + CodeLifetimeMs,
+    })
+    .execute();
   return code;
 }
 
@@ -55,8 +59,57 @@ export interface CodeRefusals {
   tooMany: Problem;
 }
 
-/** Checks and consumes a code; the address it was sent to must still be the one in use. */
-export function consumeCode(
+export type CodeVerdict = 'ok' | keyof CodeRefusals;
+
+/**
+ * Checks a code on `t` and, when right, marks it used; a wrong guess against a live code counts
+ * a try. The caller holds `t` open, so that two requests with the same code, to any process,
+ * cannot both find it unused. Returns rather than throws, so that the counted try is committed.
+ */
+export async function checkCode(
+  db: Db,
+  t: Q,
+  purpose: CodePurpose,
+  subject: string,
+  email: string,
+  code: string,
+  now: number,
+  /** Called when a guess was checked against a live code and was wrong. */
+  onWrongGuess?: (t: Q) => Promise<void>,
+): Promise<CodeVerdict> {
+  const row = await t
+    .selectFrom('email_codes')
+    .select(['id', 'email', 'code_hash', 'attempts', 'expires_at'])
+    .where('purpose', '=', purpose)
+    .where('subject', '=', subject)
+    .where('used_at', 'is', null)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  if (!row || row.email.toLowerCase() !== email.toLowerCase()) return 'invalid';
+  if (row.attempts >= CodeMaxAttempts) return 'tooMany';
+  if (row.expires_at <= now) return 'expired';
+  if (!/^\d{6}$/.test(code) || !sameHex(codeDigest(db, code), row.code_hash)) {
+    await t
+      .updateTable('email_codes')
+      .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+      .where('id', '=', row.id)
+      .execute();
+    await onWrongGuess?.(t);
+    return row.attempts + 1 >= CodeMaxAttempts ? 'tooMany' : 'invalid';
+  }
+  await t
+    .updateTable('email_codes')
+    .set({ used_at: now })
+    .where('id', '=', row.id)
+    .where('used_at', 'is', null)
+    .execute();
+  return 'ok';
+}
+
+/** Checks and consumes a code in a transaction of its own; the address it was sent to must
+ *  still be the one in use. */
+export async function consumeCode(
   db: Db,
   purpose: CodePurpose,
   subject: string,
@@ -64,32 +117,25 @@ export function consumeCode(
   code: string,
   now: number,
   refusals: CodeRefusals,
-  /** Called when a guess was checked against a live code and was wrong. */
-  onWrongGuess?: () => void,
-): void {
-  const row = db
-    .prepare(
-      'SELECT * FROM email_codes WHERE purpose = ? AND subject = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1',
-    )
-    .get(purpose, subject) as CodeRow | undefined;
-  if (!row || row.email.toLowerCase() !== email.toLowerCase()) throw refusals.invalid;
-  if (row.attempts >= CodeMaxAttempts) throw refusals.tooMany;
-  if (row.expires_at <= now) throw refusals.expired;
-  if (!/^\d{6}$/.test(code) || !sameHex(codeDigest(db, code), row.code_hash)) {
-    db.prepare('UPDATE email_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    onWrongGuess?.();
-    if (row.attempts + 1 >= CodeMaxAttempts) throw refusals.tooMany;
-    throw refusals.invalid;
-  }
-  db.prepare('UPDATE email_codes SET used_at = ? WHERE id = ?').run(now, row.id);
+  onWrongGuess?: (t: Q) => Promise<void>,
+): Promise<void> {
+  const verdict = await db.tx((t) =>
+    checkCode(db, t, purpose, subject, email, code, now, onWrongGuess),
+  );
+  if (verdict !== 'ok') throw refusals[verdict];
 }
 
-export function lastCodeAt(db: Db, purpose: CodePurpose, subject: string): number | null {
-  const at = db
-    .prepare(
-      'SELECT MAX(created_at) FROM email_codes WHERE purpose = ? AND subject = ? AND used_at IS NULL',
-    )
-    .pluck()
-    .get(purpose, subject) as number | null;
-  return at ?? null;
+export async function lastCodeAt(
+  q: Q,
+  purpose: CodePurpose,
+  subject: string,
+): Promise<number | null> {
+  const row = await q
+    .selectFrom('email_codes')
+    .select((eb) => eb.fn.max('created_at').as('at'))
+    .where('purpose', '=', purpose)
+    .where('subject', '=', subject)
+    .where('used_at', 'is', null)
+    .executeTakeFirst();
+  return row?.at == null ? null : Number(row.at);
 }

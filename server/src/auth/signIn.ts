@@ -5,8 +5,11 @@ import { proUser, type UserRow } from '../db/users';
 import { Problem } from '../http/problem';
 import { issueToken } from './tokens';
 
-export function signedIn(deps: Deps, user: UserRow) {
-  return { user: proUser(deps.db, user), token: issueToken(deps.db, user.id, deps.now()) };
+export async function signedIn(deps: Deps, user: UserRow) {
+  return {
+    user: await proUser(deps.db, user),
+    token: await issueToken(deps.db, user.id, deps.now()),
+  };
 }
 
 /** Only an active or pending account opens a session: a blocked one, one the team is reviewing

@@ -9,18 +9,19 @@ export const SignupSendWindows = [
   { limit: 5, ms: 60 * 60 * 1000 },
 ];
 
-export function sendSignupCode(deps: Deps, email: string) {
+export async function sendSignupCode(deps: Deps, email: string): Promise<void> {
+  const { db } = deps;
   const now = deps.now();
-  spend(deps.db, `signup-code:${email}`, SignupSendWindows, now);
-  deps.db.transaction(() => {
-    const code = createCode(deps.db, 'signup', email, email, now);
-    deps.outbox.send({
+  await db.tx(async (t) => {
+    await spend(db, `signup-code:${email}`, SignupSendWindows, now, t);
+    const code = await createCode(db, t, 'signup', email, email, now);
+    await deps.outbox.send({
       to: email,
       subject: 'Vaelis Pro — code de création de compte',
       text: `Bonjour,\n\nVotre code pour créer votre compte Vaelis Pro est ${code}. Il est valable 15 minutes.\n\nSi vous n’êtes pas à l’origine de cette demande, ignorez ce message.`,
       code,
     });
-  })();
+  });
 }
 
 const refusals = {
@@ -29,7 +30,11 @@ const refusals = {
   tooMany: new Problem(429, 'code-too-many-attempts', 'Trop de tentatives avec ce code.'),
 };
 
-export function redeemSignupCode(deps: Deps, email: string, code: string | undefined) {
+export async function redeemSignupCode(
+  deps: Deps,
+  email: string,
+  code: string | undefined,
+): Promise<void> {
   if (!code) throw new Problem(400, 'email-code-required', 'Le code reçu par e-mail est requis.');
-  consumeCode(deps.db, 'signup', email, email, code, deps.now(), refusals);
+  await consumeCode(deps.db, 'signup', email, email, code, deps.now(), refusals);
 }

@@ -1,7 +1,7 @@
 // Sign-in lock: 7 consecutive failures for one identifier lock it for one hour.
 // An attempt is counted before its password is checked, so guesses sent side by side cannot
 // all be checked while the first ones are still being hashed.
-import type { Db } from '../db/database';
+import type { Db, Q } from '../db/database';
 import { Problem } from '../http/problem';
 
 export const MaxFailures = 7;
@@ -17,86 +17,93 @@ export const lockedProblem = (seconds: number) =>
     { 'Retry-After': String(seconds) },
   );
 
-interface ThrottleRow {
-  failures: number;
-  locked_until: number | null;
-}
-
-const read = (db: Db, key: string) =>
-  db.prepare('SELECT failures, locked_until FROM login_throttle WHERE identifier = ?').get(key) as
-    ThrottleRow | undefined;
+const read = (q: Q, key: string) =>
+  q
+    .selectFrom('login_throttle')
+    .select(['failures', 'locked_until'])
+    .where('identifier', '=', key)
+    .executeTakeFirst();
 
 const secondsLeft = (until: number, now: number) => Math.max(1, Math.ceil((until - now) / 1000));
-
-/** Seconds left on the lock, or 0 when the identifier may try. */
-export function lockedFor(db: Db, key: string, now: number): number {
-  const row = read(db, key);
-  if (!row?.locked_until) return 0;
-  if (row.locked_until <= now) {
-    db.prepare('DELETE FROM login_throttle WHERE identifier = ?').run(key);
-    return 0;
-  }
-  return secondsLeft(row.locked_until, now);
-}
 
 /** One attempt counted in advance: it stands as a failure unless the password turns out right
  *  (`succeeded`) or the attempt could not be checked at all (`withdraw`). */
 export interface Attempt {
   /** A failure: true when it completes the count and starts the lock. */
-  failed(): boolean;
+  failed(): Promise<boolean>;
   /** The password was right; refused all the same when a lock began meanwhile. */
-  succeeded(): void;
-  withdraw(): void;
+  succeeded(): Promise<void>;
+  withdraw(): Promise<void>;
 }
 
-/** Counts an attempt before any hashing, in one immediate transaction; refuses at once while
- *  the identifier is locked or while earlier attempts already fill the count. */
-export function reserveAttempt(db: Db, key: string, now: () => number): Attempt {
-  db.transaction(() => {
-    const row = read(db, key);
+/** Counts an attempt before any hashing, in one transaction (the count is read and written
+ *  together, so attempts sent side by side to any process are all counted); refuses at once
+ *  while the identifier is locked or while earlier attempts already fill the count. */
+export async function reserveAttempt(db: Db, key: string, now: () => number): Promise<Attempt> {
+  const refused = await db.tx(async (t) => {
+    const row = await read(t, key);
     const at = now();
-    if (row?.locked_until && row.locked_until > at)
-      throw lockedProblem(secondsLeft(row.locked_until, at));
+    if (row?.locked_until && row.locked_until > at) return secondsLeft(row.locked_until, at);
     const failures = row?.locked_until ? 0 : (row?.failures ?? 0);
-    if (failures >= MaxFailures) throw lockedProblem(LockMs / 1000);
-    db.prepare(
-      `INSERT INTO login_throttle (identifier, failures, locked_until) VALUES (?, ?, NULL)
-       ON CONFLICT(identifier) DO UPDATE SET failures = excluded.failures, locked_until = NULL`,
-    ).run(key, failures + 1);
-  }).immediate();
+    if (failures >= MaxFailures) return LockMs / 1000;
+    await t
+      .insertInto('login_throttle')
+      .values({ identifier: key, failures: failures + 1, locked_until: null })
+      .onConflict((oc) =>
+        oc.column('identifier').doUpdateSet({ failures: failures + 1, locked_until: null }),
+      )
+      .execute();
+    return 0;
+  });
+  if (refused > 0) throw lockedProblem(refused);
 
   return {
-    failed() {
-      return db
-        .transaction(() => {
-          const row = read(db, key);
-          const at = now();
-          // Attempts that were already under way when the lock began must not lift it.
-          if (row?.locked_until && row.locked_until > at) return true;
-          if ((row?.failures ?? 0) < MaxFailures) return false;
-          db.prepare('UPDATE login_throttle SET locked_until = ? WHERE identifier = ?').run(
-            at + LockMs,
-            key,
-          );
-          return true;
-        })
-        .immediate();
-    },
-    succeeded() {
-      const wait = lockedFor(db, key, now());
+    failed: () =>
+      db.tx(async (t) => {
+        const row = await read(t, key);
+        const at = now();
+        // Attempts that were already under way when the lock began must not lift it.
+        if (row?.locked_until && row.locked_until > at) return true;
+        if ((row?.failures ?? 0) < MaxFailures) return false;
+        await t
+          .updateTable('login_throttle')
+          .set({ locked_until: at + LockMs })
+          .where('identifier', '=', key)
+          .execute();
+        return true;
+      }),
+    async succeeded() {
+      // The lock is read and the count cleared together: a failure that starts a lock meanwhile,
+      // in another process, is not wiped out.
+      const wait = await db.tx(async (t) => {
+        const row = await read(t, key);
+        const at = now();
+        if (row?.locked_until && row.locked_until > at) return secondsLeft(row.locked_until, at);
+        if (row) await clearFailures(t, key);
+        return 0;
+      });
       if (wait > 0) throw lockedProblem(wait);
-      clearFailures(db, key);
     },
-    withdraw() {
-      db.prepare(
-        'UPDATE login_throttle SET failures = MAX(failures - 1, 0) WHERE identifier = ? AND locked_until IS NULL',
-      ).run(key);
+    async withdraw() {
+      await db.k
+        .updateTable('login_throttle')
+        .set((eb) => ({
+          failures: eb
+            .case()
+            .when('failures', '>', 0)
+            .then(eb('failures', '-', 1))
+            .else(0)
+            .end(),
+        }))
+        .where('identifier', '=', key)
+        .where('locked_until', 'is', null)
+        .execute();
     },
   };
 }
 
-export function clearFailures(db: Db, key: string): void {
-  db.prepare('DELETE FROM login_throttle WHERE identifier = ?').run(key);
+export async function clearFailures(q: Q, key: string): Promise<void> {
+  await q.deleteFrom('login_throttle').where('identifier', '=', key).execute();
 }
 
 /** Failed sign-ins one client address may make across all accounts in a window. */
@@ -108,41 +115,68 @@ export const ClientAllWindow = { limit: 300, ms: 15 * 60 * 1000 };
 
 /** Counts a sign-in attempt of a client address before hashing; a success gives back its
  *  failure, not its place among all the address's attempts. */
-export function reserveClientAttempt(db: Db, address: string, now: number): { release(): void } {
+export async function reserveClientAttempt(
+  db: Db,
+  address: string,
+  now: number,
+): Promise<{ release(): Promise<void> }> {
   const bucket = `login-client:${address}`;
   const every = `login-any:${address}`;
-  const id = db
-    .transaction(() => {
-      const earliest = (name: string, window: { limit: number; ms: number }) => {
-        db.prepare('DELETE FROM rate_events WHERE bucket = ? AND at <= ?').run(
-          name,
-          now - window.ms,
-        );
-        const times = db
-          .prepare('SELECT at FROM rate_events WHERE bucket = ? ORDER BY at LIMIT ?')
-          .pluck()
-          .all(name, window.limit) as number[];
-        return times.length >= window.limit ? times[0]! : undefined;
-      };
-      const full = earliest(bucket, ClientWindow) ?? earliest(every, ClientAllWindow);
-      if (full !== undefined) {
-        const retry = Math.max(1, Math.ceil((full + ClientWindow.ms - now) / 1000));
-        throw new Problem(
-          429,
-          'rate-limited',
-          `Trop de tentatives de connexion depuis votre réseau. Réessayez dans ${Math.ceil(retry / 60)} minute${retry > 60 ? 's' : ''}.`,
-          {},
-          { 'Retry-After': String(retry) },
-        );
-      }
-      db.prepare('INSERT INTO rate_events (bucket, at) VALUES (?, ?)').run(every, now);
-      return db.prepare('INSERT INTO rate_events (bucket, at) VALUES (?, ?)').run(bucket, now)
-        .lastInsertRowid;
-    })
-    .immediate();
+  const full = await db.tx(async (t) => {
+    const earliest = async (name: string, window: { limit: number; ms: number }) => {
+      await t
+        .deleteFrom('rate_events')
+        .where('bucket', '=', name)
+        .where('at', '<=', now - window.ms)
+        .execute();
+      const times = await t
+        .selectFrom('rate_events')
+        .select('at')
+        .where('bucket', '=', name)
+        .orderBy('at')
+        .limit(window.limit)
+        .execute();
+      return times.length >= window.limit ? times[0]!.at : undefined;
+    };
+    const first =
+      (await earliest(bucket, ClientWindow)) ?? (await earliest(every, ClientAllWindow));
+    if (first !== undefined) return first;
+    await t
+      .insertInto('rate_events')
+      .values([
+        { bucket: every, at: now },
+        { bucket, at: now },
+      ])
+      .execute();
+    return undefined;
+  });
+  if (full !== undefined) {
+    const retry = Math.max(1, Math.ceil((full + ClientWindow.ms - now) / 1000));
+    throw new Problem(
+      429,
+      'rate-limited',
+      `Trop de tentatives de connexion depuis votre réseau. Réessayez dans ${Math.ceil(retry / 60)} minute${retry > 60 ? 's' : ''}.`,
+      {},
+      { 'Retry-After': String(retry) },
+    );
+  }
   return {
-    release: () => {
-      db.prepare('DELETE FROM rate_events WHERE rowid = ?').run(id);
-    },
+    // Events of one bucket at one instant are alike: giving back one of them is enough. Deleting
+    // them all and putting back the others needs no engine's own row address.
+    release: () =>
+      db.tx(async (t) => {
+        const gone = await t
+          .deleteFrom('rate_events')
+          .where('bucket', '=', bucket)
+          .where('at', '=', now)
+          .returning('at')
+          .execute();
+        if (gone.length > 1) {
+          await t
+            .insertInto('rate_events')
+            .values(gone.slice(1).map(({ at }) => ({ bucket, at })))
+            .execute();
+        }
+      }),
   };
 }

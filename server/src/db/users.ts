@@ -1,6 +1,6 @@
 // Account rows and the public user object the client reads.
 import { randomUUID } from 'node:crypto';
-import type { Db } from './database';
+import type { Db, Q } from './database';
 import { membershipOf } from './clinics';
 
 export interface UserRow {
@@ -43,8 +43,8 @@ export function publicUser(row: UserRow) {
 
 /** The user object with, for a clinic account, its role in the clinic ("owner" or
  *  "assistant"): the client no longer has to ask the person who signs in. */
-export function proUser(db: Db, row: UserRow) {
-  const membership = row.role === 'clinic_admin' ? membershipOf(db, row.id) : undefined;
+export async function proUser(db: Db, row: UserRow) {
+  const membership = row.role === 'clinic_admin' ? await membershipOf(db, row.id) : undefined;
   const clinicRole =
     membership?.clinic_role === 'owner' || membership?.clinic_role === 'assistant'
       ? membership.clinic_role
@@ -52,14 +52,19 @@ export function proUser(db: Db, row: UserRow) {
   return { ...publicUser(row), ...(clinicRole ? { clinicRole } : {}) };
 }
 
-export const userById = (db: Db, id: string) =>
-  db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+/** Where account reads and writes run: the database, or a transaction the caller holds open. */
+export type On = Db | Q;
 
-export const userByEmail = (db: Db, email: string) =>
-  db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+export const queriesOf = (on: On): Q => ('k' in on ? on.k : on);
 
-export const userByPhone = (db: Db, phone: string) =>
-  db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+export const userById = (on: On, id: string): Promise<UserRow | undefined> =>
+  queriesOf(on).selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+
+export const userByEmail = (on: On, email: string): Promise<UserRow | undefined> =>
+  queriesOf(on).selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+
+export const userByPhone = (on: On, phone: string): Promise<UserRow | undefined> =>
+  queriesOf(on).selectFrom('users').selectAll().where('phone', '=', phone).executeTakeFirst();
 
 export interface NewUser {
   email: string | null;
@@ -74,25 +79,23 @@ export interface NewUser {
   passwordHash: string | null;
 }
 
-export function insertUser(db: Db, user: NewUser, now: number): UserRow {
-  const id = randomUUID();
-  db.prepare(
-    `INSERT INTO users (id, email, phone, name, first_name, last_name, role, roles, account_status,
-       email_verified, password_hash, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    id,
-    user.email,
-    user.phone,
-    user.name,
-    user.firstName ?? null,
-    user.lastName ?? null,
-    user.role,
-    JSON.stringify(user.roles ?? [user.role]),
-    user.accountStatus,
-    user.emailVerified ? 1 : 0,
-    user.passwordHash,
-    now,
-  );
-  return userById(db, id)!;
+export async function insertUser(on: On, user: NewUser, now: number): Promise<UserRow> {
+  return queriesOf(on)
+    .insertInto('users')
+    .values({
+      id: randomUUID(),
+      email: user.email,
+      phone: user.phone,
+      name: user.name,
+      first_name: user.firstName ?? null,
+      last_name: user.lastName ?? null,
+      role: user.role,
+      roles: JSON.stringify(user.roles ?? [user.role]),
+      account_status: user.accountStatus,
+      email_verified: user.emailVerified ? 1 : 0,
+      password_hash: user.passwordHash,
+      created_at: now,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
 }

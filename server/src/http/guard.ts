@@ -17,16 +17,19 @@ export function bearerToken(header: string | undefined): string | undefined {
 }
 
 /** The account a request's token opens, if any: a live token of an account in an open state. */
-export function tokenAccount(deps: Deps, header: string | undefined): UserRow | undefined {
+export async function tokenAccount(
+  deps: Deps,
+  header: string | undefined,
+): Promise<UserRow | undefined> {
   const token = bearerToken(header);
-  const userId = token ? tokenOwner(deps.db, token, deps.now()) : null;
-  const user = userId ? userById(deps.db, userId) : undefined;
+  const userId = token ? await tokenOwner(deps.db, token, deps.now()) : null;
+  const user = userId ? await userById(deps.db, userId) : undefined;
   return user && OpenStatuses.has(user.account_status) ? user : undefined;
 }
 
 export function requireUser(deps: Deps, roles: Role[]): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const user = tokenAccount(deps, c.req.header('authorization'));
+    const user = await tokenAccount(deps, c.req.header('authorization'));
     if (!user) throw unauthorized();
     if (!roles.includes(user.role as Role)) throw forbidden();
     c.set('user', {

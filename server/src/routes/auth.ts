@@ -2,10 +2,11 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../context';
+import type { Db } from '../db/database';
 import { Problem, unauthorized, validation } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { parseIdentifier, normalEmail } from '../identity';
-import { userByEmail, userById, userByPhone } from '../db/users';
+import { userByEmail, userById, userByPhone, type On } from '../db/users';
 import {
   lockedProblem,
   reserveAttempt,
@@ -43,11 +44,24 @@ export const loginCodeRefusals = {
 };
 
 /** An address may move to an account only while no other account holds it. */
-export function refuseTaken(deps: Deps, address: string, ownId: string) {
-  const owner = userByEmail(deps.db, address);
+export async function refuseTaken(on: On, address: string, ownId: string): Promise<void> {
+  const owner = await userByEmail(on, address);
   if (owner && owner.id !== ownId) {
     throw new Problem(409, 'email-in-use', 'Cette adresse e-mail est déjà utilisée.');
   }
+}
+
+/** The confirmed address becomes the account's own, unless another account took it meanwhile:
+ *  the check and the change are one transaction. */
+export async function confirmAddress(db: Db, address: string, userId: string): Promise<void> {
+  await db.tx(async (t) => {
+    await refuseTaken(t, address, userId);
+    await t
+      .updateTable('users')
+      .set({ email: address, pending_email: null, email_verified: 1 })
+      .where('id', '=', userId)
+      .execute();
+  });
 }
 
 export function authRoutes(deps: Deps) {
@@ -64,8 +78,8 @@ export function authRoutes(deps: Deps) {
     const identifier = parseIdentifier(identifierText);
     const found = identifier
       ? identifier.kind === 'email'
-        ? userByEmail(db, identifier.value)
-        : userByPhone(db, identifier.value)
+        ? await userByEmail(db, identifier.value)
+        : await userByPhone(db, identifier.value)
       : undefined;
     const throttleKey = found
       ? `user:${found.id}`
@@ -73,12 +87,12 @@ export function authRoutes(deps: Deps) {
     // Both counts are taken before the hash is checked: neither parallel guesses at one
     // account nor one client spraying many accounts get more checks than the limits allow.
     const address = clientAddress(c, deps.settings.trustProxy);
-    const client = reserveClientAttempt(db, address, deps.now());
+    const client = await reserveClientAttempt(db, address, deps.now());
     let attempt: Attempt;
     try {
-      attempt = reserveAttempt(db, throttleKey, deps.now);
+      attempt = await reserveAttempt(db, throttleKey, deps.now);
     } catch (refusal) {
-      client.release();
+      await client.release();
       throw refusal;
     }
     let ok: boolean;
@@ -91,17 +105,17 @@ export function authRoutes(deps: Deps) {
       ]);
     } catch (error) {
       // Not checked (the hashing line is full): the attempt counts for nothing.
-      attempt.withdraw();
-      client.release();
+      await attempt.withdraw();
+      await client.release();
       throw error;
     }
     if (!ok || !found) {
-      if (attempt.failed()) throw lockedProblem(3600);
+      if (await attempt.failed()) throw lockedProblem(3600);
       throw invalidCredentials();
     }
-    client.release();
-    attempt.succeeded();
-    liftResetLock(db, found.id);
+    await client.release();
+    await attempt.succeeded();
+    await liftResetLock(db, found.id);
     refuseByStatus(found);
 
     if (found.email && !found.email_verified) {
@@ -111,34 +125,35 @@ export function authRoutes(deps: Deps) {
       if (newEmail && newEmail.toLowerCase() !== target.toLowerCase()) {
         const address = normalEmail(newEmail);
         if (!address) throw new Problem(400, 'invalid-email', 'Adresse e-mail invalide.');
-        refuseTaken(deps, address, found.id);
+        await refuseTaken(db, address, found.id);
         const pending = address === found.email.toLowerCase() ? null : address;
-        db.prepare('UPDATE users SET pending_email = ? WHERE id = ?').run(pending, found.id);
-        sendLoginCode(deps, found.id, address, { force: true });
+        await db.k
+          .updateTable('users')
+          .set({ pending_email: pending })
+          .where('id', '=', found.id)
+          .execute();
+        await sendLoginCode(deps, found.id, address, { force: true });
         return c.json({ requiresEmailVerification: true, email: address });
       }
       const code = body.emailCode?.trim();
       if (!code) {
-        sendLoginCode(deps, found.id, target, { force: false });
+        await sendLoginCode(deps, found.id, target, { force: false });
         return c.json({ requiresEmailVerification: true, email: target });
       }
-      consumeCode(db, 'login-email', found.id, target, code, deps.now(), loginCodeRefusals);
-      refuseTaken(deps, target, found.id);
-      db.prepare(
-        'UPDATE users SET email = ?, pending_email = NULL, email_verified = 1 WHERE id = ?',
-      ).run(target, found.id);
-      return c.json(signedIn(deps, userById(db, found.id)!));
+      await consumeCode(db, 'login-email', found.id, target, code, deps.now(), loginCodeRefusals);
+      await confirmAddress(db, target, found.id);
+      return c.json(await signedIn(deps, (await userById(db, found.id))!));
     }
-    return c.json(signedIn(deps, found));
+    return c.json(await signedIn(deps, found));
   });
 
   routes.post('/google', (c) => googleSignIn(c, deps));
 
   // Sign-out: whatever the token's state, the answer is the same and the token is gone.
-  routes.post('/logout', (c) => {
+  routes.post('/logout', async (c) => {
     const token = bearerToken(c.req.header('authorization'));
     if (!token) throw unauthorized();
-    revokeToken(db, token);
+    await revokeToken(db, token);
     return c.body(null, 204);
   });
 

@@ -38,7 +38,7 @@ export async function googleSignIn(c: Context<AppEnv>, deps: Deps) {
   if (!identity.emailVerified) {
     throw new Problem(401, 'google-email-unverified', 'L’adresse Google n’est pas vérifiée.');
   }
-  const user = userByEmail(deps.db, identity.email);
+  const user = await userByEmail(deps.db, identity.email);
   if (!user || !ProRoles.has(user.role)) {
     throw new Problem(
       404,
@@ -46,19 +46,25 @@ export async function googleSignIn(c: Context<AppEnv>, deps: Deps) {
       'Aucun compte professionnel n’est associé à cette adresse Google.',
     );
   }
-  // One Google account opens one professional account: the one it was first tied to.
-  const tied = deps.db
-    .prepare('SELECT id FROM users WHERE google_sub = ?')
-    .pluck()
-    .get(identity.sub) as string | undefined;
-  if ((user.google_sub && user.google_sub !== identity.sub) || (tied && tied !== user.id)) {
-    throw new Problem(401, 'invalid-google-token', 'Ce compte est lié à un autre compte Google.');
-  }
-  refuseByStatus(user);
-  // Google has confirmed the address, which also settles the e-mail step.
-  deps.db
-    .prepare('UPDATE users SET google_sub = ?, email_verified = 1 WHERE id = ?')
-    .run(identity.sub, user.id);
+  // One Google account opens one professional account: the one it was first tied to. The tie
+  // is read and written in one transaction, so two accounts cannot take it at once.
+  await deps.db.tx(async (t) => {
+    const tied = await t
+      .selectFrom('users')
+      .select('id')
+      .where('google_sub', '=', identity.sub)
+      .executeTakeFirst();
+    if ((user.google_sub && user.google_sub !== identity.sub) || (tied && tied.id !== user.id)) {
+      throw new Problem(401, 'invalid-google-token', 'Ce compte est lié à un autre compte Google.');
+    }
+    refuseByStatus(user);
+    // Google has confirmed the address, which also settles the e-mail step.
+    await t
+      .updateTable('users')
+      .set({ google_sub: identity.sub, email_verified: 1 })
+      .where('id', '=', user.id)
+      .execute();
+  });
   user.email_verified = 1;
-  return c.json(signedIn(deps, user));
+  return c.json(await signedIn(deps, user));
 }

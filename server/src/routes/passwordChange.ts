@@ -29,47 +29,47 @@ export function passwordChangeRoutes(deps: Deps) {
   const { db } = deps;
   const routes = guarded(deps, ['doctor', 'clinic_admin']);
 
-  routes.post('/request', (c) => {
-    const user = userById(db, c.get('user').id)!;
+  routes.post('/request', async (c) => {
+    const user = (await userById(db, c.get('user').id))!;
     if (!user.email) throw new Problem(400, 'validation', 'Aucune adresse e-mail sur ce compte.');
-    spend(
+    await spend(
       db,
       `password-change:${user.id}`,
       [{ limit: 1, ms: 30_000 }, ...CodeSendWindows],
       deps.now(),
     );
     const email = user.email;
-    db.transaction(() => {
-      const code = createCode(db, 'password-change', user.id, email, deps.now());
-      deps.outbox.send({
+    await db.tx(async (t) => {
+      const code = await createCode(db, t, 'password-change', user.id, email, deps.now());
+      await deps.outbox.send({
         to: email,
         subject: 'Vaelis Pro — changement de mot de passe',
         text: `Bonjour,\n\nVotre code pour changer le mot de passe de votre compte Vaelis Pro est ${code}. Il est valable 15 minutes.\n\nSi vous n’êtes pas à l’origine de cette demande, ne communiquez ce code à personne et changez votre mot de passe.`,
         code,
       });
-    })();
+    });
     return c.json({ sent: true });
   });
 
   routes.post('/confirm', async (c) => {
-    const user = userById(db, c.get('user').id)!;
+    const user = (await userById(db, c.get('user').id))!;
     const body = await parseBody(c, ConfirmBody);
     // The same counter as the sign-in: guessing the password here locks the sign-in too.
-    const attempt = reserveAttempt(db, `user:${user.id}`, deps.now);
+    const attempt = await reserveAttempt(db, `user:${user.id}`, deps.now);
     let ok: boolean;
     try {
       ok = await deps.hasher.verify(body.currentPassword, user.password_hash, [
         `account:${user.id}`,
       ]);
     } catch (error) {
-      attempt.withdraw();
+      await attempt.withdraw();
       throw error;
     }
     if (!ok) {
-      if (attempt.failed()) throw lockedProblem(3600);
+      if (await attempt.failed()) throw lockedProblem(3600);
       throw new Problem(400, 'wrong-password', 'Mot de passe actuel incorrect.');
     }
-    attempt.succeeded();
+    await attempt.succeeded();
     if (!PasswordRule.test(body.newPassword)) {
       throw new Problem(
         400,
@@ -77,7 +77,7 @@ export function passwordChangeRoutes(deps: Deps) {
         'Mot de passe trop faible : 8 caractères minimum, avec des lettres et au moins un chiffre.',
       );
     }
-    consumeCode(
+    await consumeCode(
       db,
       'password-change',
       user.id,
@@ -87,11 +87,11 @@ export function passwordChangeRoutes(deps: Deps) {
       refusals,
     );
     const hash = await deps.hasher.hash(body.newPassword);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    await db.tx(async (t) => {
+      await t.updateTable('users').set({ password_hash: hash }).where('id', '=', user.id).execute();
       // The calling token alone survives the change.
-      endSessions(db, user.id, bearerToken(c.req.header('authorization')));
-    })();
+      await endSessions(t, user.id, bearerToken(c.req.header('authorization')));
+    });
     return c.json({ ok: true });
   });
 

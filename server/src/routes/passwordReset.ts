@@ -4,13 +4,13 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../context';
-import type { Db } from '../db/database';
+import type { Q } from '../db/database';
 import { Problem, validation } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { clientAddress } from '../http/client';
 import { normalEmail } from '../identity';
-import { userByEmail, type UserRow } from '../db/users';
-import { consumeCode, createCode } from '../auth/codes';
+import { queriesOf, userByEmail, type On, type UserRow } from '../db/users';
+import { checkCode, createCode } from '../auth/codes';
 import { spend } from '../auth/rateLimit';
 import { CodeSendWindows } from '../auth/emailSteps';
 import { clearFailures } from '../auth/throttle';
@@ -36,8 +36,8 @@ function addressOf(value: string): string {
 const subjectOf = (user: UserRow | undefined, email: string) => user?.id ?? `address:${email}`;
 
 /** Only a professional account may reset here; any other address is treated as unknown. */
-function accountOf(deps: Deps, email: string): UserRow | undefined {
-  const user = userByEmail(deps.db, email);
+async function accountOf(deps: Deps, email: string): Promise<UserRow | undefined> {
+  const user = await userByEmail(deps.db, email);
   return user && ProRoles.has(user.role) && user.email ? user : undefined;
 }
 
@@ -48,12 +48,16 @@ const AddressWindow = { limit: 20, ms: HourMs };
 /** Wrong codes tried for one account (or unknown address) in a day, across its codes. */
 export const DailyMisses = 10;
 
-const missTimes = (db: Db, bucket: string, now: number) =>
-  db
-    .prepare('SELECT at FROM rate_events WHERE bucket = ? AND at > ? ORDER BY at')
-    .pluck()
-    .all(bucket, now - DayMs) as number[];
-const missesSince = (db: Db, bucket: string, now: number) => missTimes(db, bucket, now).length;
+const missTimes = async (q: Q, bucket: string, now: number) =>
+  (
+    await q
+      .selectFrom('rate_events')
+      .select('at')
+      .where('bucket', '=', bucket)
+      .where('at', '>', now - DayMs)
+      .orderBy('at')
+      .execute()
+  ).map((row) => row.at);
 
 const algiersTime = (ms: number) =>
   new Intl.DateTimeFormat('fr-FR', {
@@ -63,8 +67,8 @@ const algiersTime = (ms: number) =>
   }).format(ms);
 
 /** The lock lasts until the oldest of the day's wrong codes is a day old. */
-function refuseWhileLocked(db: Db, bucket: string, now: number): void {
-  const times = missTimes(db, bucket, now);
+async function refuseWhileLocked(q: Q, bucket: string, now: number): Promise<void> {
+  const times = await missTimes(q, bucket, now);
   if (times.length < DailyMisses) return;
   const until = times[times.length - DailyMisses]! + DayMs;
   throw new Problem(
@@ -77,8 +81,8 @@ function refuseWhileLocked(db: Db, bucket: string, now: number): void {
 }
 
 /** Tells the account's owner that its reset is locked, until when, and how to lift it sooner. */
-function mailLock(deps: Deps, user: UserRow, now: number): void {
-  deps.outbox.send({
+async function mailLock(deps: Deps, user: UserRow, now: number): Promise<void> {
+  await deps.outbox.send({
     to: user.email!,
     subject: 'Vaelis Pro — réinitialisation du mot de passe suspendue',
     text: `Bonjour,\n\n${DailyMisses} codes erronés ont été saisis aujourd’hui pour réinitialiser le mot de passe de votre compte Vaelis Pro. Par sécurité, la réinitialisation est suspendue jusqu’au ${algiersTime(now + DayMs)}.\n\nPour la lever plus tôt, connectez-vous avec votre mot de passe actuel : la suspension prend fin aussitôt. Vous pourrez ensuite en choisir un nouveau depuis votre profil.\n\nSi vous n’êtes pas à l’origine de ces essais, quelqu’un a tenté de deviner le code : votre mot de passe n’a pas changé et aucune action n’est nécessaire.`,
@@ -86,8 +90,11 @@ function mailLock(deps: Deps, user: UserRow, now: number): void {
 }
 
 /** A sign-in with the right password proves the owner: the reset lock, if any, ends. */
-export function liftResetLock(db: Db, userId: string): void {
-  db.prepare('DELETE FROM rate_events WHERE bucket = ?').run(`password-reset-fail:${userId}`);
+export async function liftResetLock(on: On, userId: string): Promise<void> {
+  await queriesOf(on)
+    .deleteFrom('rate_events')
+    .where('bucket', '=', `password-reset-fail:${userId}`)
+    .execute();
 }
 
 export function passwordResetRoutes(deps: Deps) {
@@ -102,21 +109,21 @@ export function passwordResetRoutes(deps: Deps) {
     // Per address and client, so that strangers asking for someone's address do not use up the
     // owner's own requests; a wider cap per address, and one client may not spray many addresses.
     const client = clientAddress(c, deps.settings.trustProxy);
-    spend(
+    await spend(
       db,
       `password-reset:${email}:${client}`,
       [{ limit: 1, ms: 30_000 }, ...CodeSendWindows],
       now,
     );
-    spend(db, `password-reset:${email}`, [AddressWindow], now);
-    spend(db, `password-reset-client:${client}`, [{ limit: 20, ms: HourMs }], now);
-    const user = accountOf(deps, email);
+    await spend(db, `password-reset:${email}`, [AddressWindow], now);
+    await spend(db, `password-reset-client:${client}`, [{ limit: 20, ms: HourMs }], now);
+    const user = await accountOf(deps, email);
     // An unknown address gets a code too, never sent: its tries then run out just the same. Both
     // paths queue a mail in the same transaction (the unknown one takes it back before the
     // commit), and the mail reaches the file only after the reply has left.
     c.set('mailAfterReply', true);
-    db.transaction(() => {
-      const code = createCode(db, 'password-reset', subjectOf(user, email), email, now);
+    await db.tx(async (t) => {
+      const code = await createCode(db, t, 'password-reset', subjectOf(user, email), email, now);
       const mail = {
         to: email,
         subject: 'Vaelis Pro — réinitialisation du mot de passe',
@@ -124,11 +131,13 @@ export function passwordResetRoutes(deps: Deps) {
         code,
       };
       if (user) return deps.outbox.send(mail);
-      const unsent = db
-        .prepare('INSERT INTO mail_outbox (mail, queued_at) VALUES (?, ?)')
-        .run(JSON.stringify(mail), now).lastInsertRowid;
-      db.prepare('DELETE FROM mail_outbox WHERE id = ?').run(unsent);
-    })();
+      const unsent = await t
+        .insertInto('mail_outbox')
+        .values({ mail: JSON.stringify(mail), queued_at: now })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await t.deleteFrom('mail_outbox').where('id', '=', unsent.id).execute();
+    });
     return c.json({ sent: true });
   });
 
@@ -144,25 +153,30 @@ export function passwordResetRoutes(deps: Deps) {
     }
     const code = body.code.trim();
     if (!code) throw validation('Le code reçu par e-mail est requis.');
-    const user = accountOf(deps, email);
+    const user = await accountOf(deps, email);
     const subject = subjectOf(user, email);
     const now = deps.now();
     const misses = `password-reset-fail:${subject}`;
-    refuseWhileLocked(db, misses, now);
-    consumeCode(db, 'password-reset', subject, email, code, now, loginCodeRefusals, () => {
-      // Each new code brings 5 tries: across codes, a day allows only so many wrong ones.
-      db.prepare('INSERT INTO rate_events (bucket, at) VALUES (?, ?)').run(misses, now);
-      if (missesSince(db, misses, now) === DailyMisses && user) mailLock(deps, user, now);
+    // The day's lock, the code and the wrong guess it may add are read and written together.
+    const verdict = await db.tx(async (t) => {
+      await refuseWhileLocked(t, misses, now);
+      return checkCode(db, t, 'password-reset', subject, email, code, now, async () => {
+        // Each new code brings 5 tries: across codes, a day allows only so many wrong ones.
+        await t.insertInto('rate_events').values({ bucket: misses, at: now }).execute();
+        const count = (await missTimes(t, misses, now)).length;
+        if (count === DailyMisses && user) await mailLock(deps, user, now);
+      });
     });
+    if (verdict !== 'ok') throw loginCodeRefusals[verdict];
     // The unsent code of an unknown address, guessed: still nothing to reset.
     if (!user) throw loginCodeRefusals.invalid;
     const hash = await deps.hasher.hash(body.newPassword);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      endSessions(db, user.id);
+    await db.tx(async (t) => {
+      await t.updateTable('users').set({ password_hash: hash }).where('id', '=', user.id).execute();
+      await endSessions(t, user.id);
       // Proving the address is worth more than the failed guesses that locked the sign-in.
-      clearFailures(db, `user:${user.id}`);
-    })();
+      await clearFailures(t, `user:${user.id}`);
+    });
     return c.json({ ok: true });
   });
 
