@@ -53,7 +53,7 @@ export function bodyLimits(deps: Deps): MiddlewareHandler {
     const fileRoute = FileRoutes.some(
       ([method, route]) => method === c.req.method && route === path,
     );
-    const account = fileRoute ? tokenAccount(deps, c.req.header('authorization')) : undefined;
+    const account = fileRoute ? await tokenAccount(deps, c.req.header('authorization')) : undefined;
     if (!account) return small(c, next);
     // A body announced small costs nothing to read; any other takes one of a few places, per
     // account and overall, before a byte of it is read, and keeps it until it has been answered.

@@ -117,7 +117,7 @@ export function clinicRoutes(deps: Deps) {
     await db.tx(async (t) => {
       // Each invitation mails a stranger with the clinic's name in it: a day's sending is capped.
       // Counted in this transaction, so a refused invitation gives its place back.
-      await spend(db, `clinic-invitations:${clinic.id}`, [InvitationsPerDay], deps.now());
+      await spend(db, `clinic-invitations:${clinic.id}`, [InvitationsPerDay], deps.now(), t);
       if (existing && (await membershipOf(t, existing.id))?.clinic_id === clinic.id) {
         throw new Problem(409, 'already-member', 'Cette personne fait déjà partie de la clinique.');
       }

@@ -54,7 +54,7 @@ async function register(
   const row = await db.tx(async (t) => {
     await refuseDuplicates(t, email, phone);
     const inserted = await insertUser(
-      db,
+      t,
       { ...user, email, phone, emailVerified: true, passwordHash },
       deps.now(),
     );
