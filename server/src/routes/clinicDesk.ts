@@ -183,16 +183,13 @@ export function clinicDeskRoutes(deps: Deps) {
 
   routes.get('/doctors', async (c) => {
     const { doctors } = await desk(c);
-    const rules = doctors.length
+    const ids = doctors.map((d) => d.id);
+    const rules = ids.length
       ? await db.k
           .selectFrom('availability_rules')
           .select(['doctor_id', 'weekday'])
           .distinct()
-          .where(
-            'doctor_id',
-            'in',
-            doctors.map((d) => d.id),
-          )
+          .where('doctor_id', 'in', ids)
           .execute()
       : [];
     // Monday first, as the desk's week strip reads them; the hours store Sunday as 0.
