@@ -8,6 +8,7 @@ import type { AppEnv } from '../src/context';
 import { changeFeedRoutes } from '../src/feed/stream';
 import { problemResponse, type Problem } from '../src/http/problem';
 import { silentLog } from '../src/log';
+import { publishChange } from '../src/feed/changes';
 
 const { server, tokens } = serverPerTest({
   doctor: 'medecin@vaelis.local',
@@ -230,6 +231,39 @@ describe('the change feed', () => {
     );
     expect(await colleague.next()).toMatchObject({ kind: 'message' });
     expect(await owner.next(100)).toBeNull();
+  });
+
+  test('a publication returns at once; each stream hears in order; a failed clinic lookup is logged, the doctor still hears', async () => {
+    const colleague = await colleagueId();
+    const doctor = await openFeed(tokens.colleague);
+    const owner = await openFeed(tokens.owner);
+    const ids = ['r1', 'r2', 'r3', 'r4'];
+    for (const id of ids) {
+      expect(publishChange(server.app, 'appointment', 'updated', id, colleague)).toBeUndefined();
+    }
+    for (const feed of [doctor, owner]) {
+      const heard = [];
+      while (heard.length < ids.length) heard.push((await feed.next()) as { id: string });
+      expect(heard.map((change) => change.id)).toEqual(ids);
+    }
+
+    const warn = vi.spyOn(silentLog, 'warn');
+    const k = server.app.db.k;
+    const selectFrom = k.selectFrom.bind(k);
+    vi.spyOn(k, 'selectFrom').mockImplementation(((table: string) => {
+      if (table === 'clinic_members') throw new Error('base indisponible');
+      return selectFrom(table as 'users');
+    }) as typeof k.selectFrom);
+    try {
+      publishChange(server.app, 'appointment', 'updated', 'r5', colleague);
+      expect(await doctor.next()).toMatchObject({ id: 'r5' });
+      expect(await owner.next(100)).toBeNull();
+      expect(warn).toHaveBeenCalledWith('flux des changements : diffusion impossible', {
+        error: 'base indisponible',
+      });
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   test('a signed-out session’s stream ends and hears nothing more', async () => {
