@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { codeOf, serverPerTest } from './helpers';
+import { join } from 'node:path';
+import { Hono } from 'hono';
 import { userByEmail } from '../src/db/users';
+import { createApp } from '../src/app';
+import type { AppEnv } from '../src/context';
+import { changeFeedRoutes } from '../src/feed/stream';
+import { problemResponse, type Problem } from '../src/http/problem';
+import { silentLog } from '../src/log';
+import { publishChange } from '../src/feed/changes';
 
 const { server, tokens } = serverPerTest({
   doctor: 'medecin@vaelis.local',
@@ -60,7 +68,7 @@ async function openFeed(token: string): Promise<Feed> {
   return feed;
 }
 
-const idOf = (email: string) => userByEmail(server.app.db, email)!.id;
+const idOf = async (email: string) => (await userByEmail(server.app.db, email))!.id;
 const doctorId = () => idOf('medecin@vaelis.local');
 const colleagueId = () => idOf('confrere@vaelis.local');
 
@@ -92,7 +100,7 @@ describe('the change feed', () => {
 
   test('names each kind of change to the doctor’s practice, and nothing personal', async () => {
     const feed = await openFeed(tokens.doctor);
-    const doctor = doctorId();
+    const doctor = await doctorId();
     const id = await guestBooking(tokens.doctor, '2026-03-18T09:00:00+01:00');
     expect(await feed.next()).toEqual({
       kind: 'appointment',
@@ -141,11 +149,14 @@ describe('the change feed', () => {
     });
 
     // Attendance once the visit has begun, and a message to a patient of the practice.
-    const past = server.app.db
-      .prepare(
-        "SELECT id FROM appointments WHERE doctor_id = ? AND starts_at < ? AND status = 'confirmed' LIMIT 1",
-      )
-      .get(doctor, server.clock.now()) as { id: string };
+    const past = (await server.app.db.k
+      .selectFrom('appointments')
+      .select('id')
+      .where('doctor_id', '=', doctor)
+      .where('starts_at', '<', server.clock.now())
+      .where('status', '=', 'confirmed')
+      .orderBy('id')
+      .executeTakeFirst())!;
     await server.call(
       'POST',
       `/api/v1/appointments/${past.id}/attendance`,
@@ -156,7 +167,7 @@ describe('the change feed', () => {
     const sent = await server.call(
       'POST',
       '/api/v1/messages',
-      { patient_user_id: idOf('patient@vaelis.local'), body: 'Bonjour' },
+      { patient_user_id: await idOf('patient@vaelis.local'), body: 'Bonjour' },
       tokens.doctor,
     );
     expect(sent.status).toBe(201);
@@ -168,7 +179,7 @@ describe('the change feed', () => {
     const booked = await server.call(
       'POST',
       '/api/v1/patient/appointments',
-      { doctor_id: doctorId(), starts_at: '2026-03-18T09:30:00+01:00' },
+      { doctor_id: await doctorId(), starts_at: '2026-03-18T09:30:00+01:00' },
       tokens.patient,
     );
     expect(await feed.next()).toMatchObject({
@@ -200,23 +211,59 @@ describe('the change feed', () => {
     expect(await doctor.next()).toMatchObject({ id: own });
     const member = await guestBooking(tokens.colleague, '2026-03-18T09:00:00+01:00');
     // The clinic's first event is its member's: the independent doctor's booking never reached it.
+    const colleagueUser = await colleagueId();
     for (const feed of [colleague, owner, assistant]) {
-      expect(await feed.next()).toMatchObject({ id: member, doctor_id: colleagueId() });
+      expect(await feed.next()).toMatchObject({ id: member, doctor_id: colleagueUser });
     }
     // Messages stay with the doctor.
-    const patient = server.app.db
-      .prepare(
-        'SELECT patient_user_id AS id FROM appointments WHERE doctor_id = ? AND patient_user_id IS NOT NULL LIMIT 1',
-      )
-      .get(colleagueId()) as { id: string };
+    const patient = (await server.app.db.k
+      .selectFrom('appointments')
+      .select('patient_user_id as id')
+      .where('doctor_id', '=', colleagueUser)
+      .where('patient_user_id', 'is not', null)
+      .orderBy('id')
+      .executeTakeFirst())!;
     await server.call(
       'POST',
       '/api/v1/messages',
-      { patient_user_id: patient.id, body: 'Bonjour' },
+      { patient_user_id: patient.id!, body: 'Bonjour' },
       tokens.colleague,
     );
     expect(await colleague.next()).toMatchObject({ kind: 'message' });
     expect(await owner.next(100)).toBeNull();
+  });
+
+  test('a publication returns at once; each stream hears in order; a failed clinic lookup is logged, the doctor still hears', async () => {
+    const colleague = await colleagueId();
+    const doctor = await openFeed(tokens.colleague);
+    const owner = await openFeed(tokens.owner);
+    const ids = ['r1', 'r2', 'r3', 'r4'];
+    for (const id of ids) {
+      expect(publishChange(server.app, 'appointment', 'updated', id, colleague)).toBeUndefined();
+    }
+    for (const feed of [doctor, owner]) {
+      const heard = [];
+      while (heard.length < ids.length) heard.push((await feed.next()) as { id: string });
+      expect(heard.map((change) => change.id)).toEqual(ids);
+    }
+
+    const warn = vi.spyOn(silentLog, 'warn');
+    const k = server.app.db.k;
+    const selectFrom = k.selectFrom.bind(k);
+    vi.spyOn(k, 'selectFrom').mockImplementation(((table: string) => {
+      if (table === 'clinic_members') throw new Error('base indisponible');
+      return selectFrom(table as 'users');
+    }) as typeof k.selectFrom);
+    try {
+      publishChange(server.app, 'appointment', 'updated', 'r5', colleague);
+      expect(await doctor.next()).toMatchObject({ id: 'r5' });
+      expect(await owner.next(100)).toBeNull();
+      expect(warn).toHaveBeenCalledWith('flux des changements : diffusion impossible', {
+        error: 'base indisponible',
+      });
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   test('a signed-out session’s stream ends and hears nothing more', async () => {
@@ -289,18 +336,78 @@ describe('the change feed', () => {
     expect(patient.status).toBe(403);
   });
 
+  test('a ticket asked for on one process opens a stream on another; used twice at once, one opens', async () => {
+    const ticket = (
+      await server.call('POST', '/api/v1/me/changes/ticket', undefined, tokens.doctor)
+    ).body.ticket as string;
+    const other = await secondProcess();
+    try {
+      const path = `/api/v1/me/changes?ticket=${encodeURIComponent(ticket)}`;
+      const [here, there] = await Promise.all([server.app.request(path), other.request(path)]);
+      expect([here.status, there.status].sort()).toEqual([200, 401]);
+      await Promise.all([here.body?.cancel(), there.body?.cancel()]);
+
+      const next = (
+        await server.call('POST', '/api/v1/me/changes/ticket', undefined, tokens.doctor)
+      ).body.ticket as string;
+      const opened = await other.request(`/api/v1/me/changes?ticket=${encodeURIComponent(next)}`);
+      expect([opened.status, opened.headers.get('content-type')]).toEqual([
+        200,
+        'text/event-stream; charset=utf-8',
+      ]);
+      await opened.body!.cancel();
+    } finally {
+      await other.close();
+    }
+  });
+
+  test('beyond the server’s cap a new stream is refused with 503, unless it replaces one of its session', async () => {
+    const capped = new Hono<AppEnv>()
+      .route('/feed', changeFeedRoutes(server.app.deps, { maxStreams: 3 }))
+      .onError((error) => problemResponse(error as Problem));
+    const streams: Response[] = [];
+    const ask = async (token: string) => {
+      const response = await capped.request('/feed', {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      if (response.status === 200) streams.push(response);
+      return response;
+    };
+    try {
+      for (let i = 0; i < 3; i += 1) expect((await ask(tokens.doctor)).status).toBe(200);
+      const refused = await ask(tokens.owner);
+      expect([refused.status, refused.headers.get('retry-after')]).toEqual([503, '10']);
+      expect(await refused.json()).toMatchObject({
+        type: '/problems/too-many-streams',
+        detail: 'Trop de flux ouverts sur ce serveur. Réessayez dans quelques instants.',
+      });
+      // A reloaded tab's new stream ends its session's oldest: the count stays.
+      expect((await ask(tokens.doctor)).status).toBe(200);
+      expect((await server.call('GET', '/api/v1/health')).body.streams).toBe(3);
+      await streams.pop()!.body!.cancel();
+      expect((await ask(tokens.owner)).status).toBe(200);
+      // Streams opened through any route of the process count.
+      expect((await openFeed(tokens.colleague)).status).toBe(200);
+      expect((await ask(tokens.assistant)).status).toBe(503);
+      expect((await server.call('GET', '/api/v1/health')).body.streams).toBe(4);
+    } finally {
+      await Promise.all(streams.map((response) => response.body?.cancel()));
+    }
+  });
+
   test('team changes reach the clinic and the member; a member who left hears no more', async () => {
     const doctor = await openFeed(tokens.doctor);
     const colleague = await openFeed(tokens.colleague);
     const owner = await openFeed(tokens.owner);
     const assistant = await openFeed(tokens.assistant);
-    const clinicId = (
-      server.app.db
-        .prepare('SELECT clinic_id FROM clinic_members WHERE user_id = ?')
-        .get(colleagueId()) as { clinic_id: string }
-    ).clinic_id;
+    const colleagueUser = await colleagueId();
+    const { clinic_id: clinicId } = (await server.app.db.k
+      .selectFrom('clinic_members')
+      .select('clinic_id')
+      .where('user_id', '=', colleagueUser)
+      .executeTakeFirst())!;
 
-    const assistantId = idOf('assistant@vaelis.local');
+    const assistantId = await idOf('assistant@vaelis.local');
     const removed = await server.call(
       'POST',
       `/api/v1/me/clinic/members/${assistantId}/detach`,
@@ -328,8 +435,8 @@ describe('the change feed', () => {
     for (const feed of [colleague, owner]) {
       expect(await feed.next()).toMatchObject({
         kind: 'team',
-        id: colleagueId(),
-        doctor_id: colleagueId(),
+        id: colleagueUser,
+        doctor_id: colleagueUser,
         action: 'deleted',
         origin: 'doctor',
       });
@@ -341,6 +448,19 @@ describe('the change feed', () => {
   });
 });
 
+/** A second process of the server, on the same database. */
+async function secondProcess() {
+  const db = server.app.db as unknown as { engine: string; url?: string };
+  return createApp({
+    ...(db.engine === 'postgres'
+      ? { databaseUrl: db.url }
+      : { dbPath: join(server.dir, 'vaelis.sqlite') }),
+    now: server.clock.now,
+    log: silentLog,
+    settings: { dataDir: server.dir, distDir: join(server.dir, 'dist') },
+  });
+}
+
 async function readReply(response: Response) {
   return { body: (await response.json()) as Record<string, unknown> } as Parameters<
     typeof codeOf
@@ -348,8 +468,8 @@ async function readReply(response: Response) {
 }
 
 test('what the clinic’s desk books and moves reaches the doctor’s stream and the desk’s', async () => {
-  const colleague = userByEmail(server.app.db, 'confrere@vaelis.local')!.id;
-  const patient = userByEmail(server.app.db, 'patient@vaelis.local')!.id;
+  const colleague = await idOf('confrere@vaelis.local');
+  const patient = await idOf('patient@vaelis.local');
   const doctorFeed = await openFeed(tokens.colleague);
   const deskFeed = await openFeed(tokens.owner);
   const booked = await server.call(

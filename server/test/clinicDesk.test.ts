@@ -13,27 +13,29 @@ type Item = Record<string, unknown> & { id: string; doctor_id: string; starts_at
 
 const today = algiersDate(Start);
 const at = (days: number, time: string) => `${addDays(today, days)}T${time}:00+01:00`;
-const colleagueId = () =>
-  server.app.db
-    .prepare(`SELECT id FROM users WHERE email = 'confrere@vaelis.local'`)
-    .pluck()
-    .get() as string;
-const patientId = () =>
-  server.app.db
-    .prepare(`SELECT id FROM users WHERE email = 'patient@vaelis.local'`)
-    .pluck()
-    .get() as string;
+const userColumn = async (email: string, column: 'id' | 'phone') =>
+  String(
+    (
+      await server.app.db.k
+        .selectFrom('users')
+        .select(column)
+        .where('email', '=', email)
+        .executeTakeFirstOrThrow()
+    )[column],
+  );
+const colleagueId = () => userColumn('confrere@vaelis.local', 'id');
+const patientId = () => userColumn('patient@vaelis.local', 'id');
 
 const list = (token: string, query = '') =>
   server.call('GET', `/api/v1/clinic/appointments${query}`, undefined, token);
 const book = (token: string, body: Record<string, unknown>) =>
   server.call('POST', '/api/v1/clinic/appointments', body, token);
-const bookAt = (token: string, startsAt: string, doctorId = colleagueId()) =>
+const bookAt = async (token: string, startsAt: string) =>
   book(token, {
-    doctor_id: doctorId,
+    doctor_id: await colleagueId(),
     starts_at: startsAt,
     duration_minutes: 30,
-    patient_user_id: patientId(),
+    patient_user_id: await patientId(),
   });
 
 /** The owner of a second, approved clinic, with a doctor of its own. */
@@ -51,8 +53,12 @@ async function otherClinic() {
     consent: true,
     emailCode: server.lastCode(email),
   });
-  server.app.db.prepare(`UPDATE clinics SET approval_status = 'approved'`).run();
-  server.app.db.prepare(`UPDATE users SET account_status = 'active' WHERE email = ?`).run(email);
+  await server.app.db.k.updateTable('clinics').set({ approval_status: 'approved' }).execute();
+  await server.app.db.k
+    .updateTable('users')
+    .set({ account_status: 'active' })
+    .where('email', '=', email)
+    .execute();
   return reply.body.token as string;
 }
 
@@ -77,12 +83,13 @@ test.each([
 });
 
 test('the owner and the assistant read the clinic’s doctors and their appointments', async () => {
+  const colleague = await colleagueId();
   for (const token of [tokens.owner, tokens.assistant]) {
     const doctors = await server.call('GET', '/api/v1/clinic/doctors', undefined, token);
     expect(doctors.status).toBe(200);
     expect(doctors.body.data).toEqual([
       expect.objectContaining({
-        id: colleagueId(),
+        id: colleague,
         specialty_label: 'Cardiologue',
         color: 'blue',
         account_status: 'active',
@@ -93,7 +100,7 @@ test('the owner and the assistant read the clinic’s doctors and their appointm
     const data = reply.body.data as Item[];
     // The colleague's three sample appointments; the other doctor is not of the clinic.
     expect(data).toHaveLength(3);
-    expect(data.every((a) => a.doctor_id === colleagueId())).toBe(true);
+    expect(data.every((a) => a.doctor_id === colleague)).toBe(true);
     expect(data[0]).toMatchObject({ patient_name: 'Sofiane Mansouri', attendance: 'attended' });
   }
 });
@@ -101,6 +108,8 @@ test('the owner and the assistant read the clinic’s doctors and their appointm
 test('each doctor keeps the colour of the order of joining, the same on every desk', async () => {
   const status = await server.call('GET', '/api/v1/me/clinic-status', undefined, tokens.doctor);
   const [invite] = status.body.pending_invites as { id: string }[];
+  // Joined after the sample doctor, as joins are: the order is the joining time's.
+  server.clock.advance(60_000);
   await server.call(
     'POST',
     `/api/v1/me/clinic-invites/${invite!.id}/accept`,
@@ -122,7 +131,7 @@ test('a booking by the desk is the doctor’s: in the doctor’s agenda, named b
   const reply = await bookAt(tokens.assistant, at(1, '11:00'));
   expect(reply.status).toBe(201);
   expect(reply.body).toMatchObject({
-    doctor_id: colleagueId(),
+    doctor_id: await colleagueId(),
     starts_at: at(1, '11:00'),
     booked_by_clinic_name: 'Clinique El Amel',
     patient_name: 'Sofiane Mansouri',
@@ -155,7 +164,7 @@ test('moving, cancelling and marking follow the doctor’s rules', async () => {
     { starts_at: at(1, '16:00') },
     tokens.owner,
   );
-  expect(moved.body).toMatchObject({ starts_at: at(1, '16:00'), doctor_id: colleagueId() });
+  expect(moved.body).toMatchObject({ starts_at: at(1, '16:00'), doctor_id: await colleagueId() });
   expect(server.outbox().at(-1)?.subject).toBe('Rendez-vous déplacé — Dr Karim Haddad');
 
   // Marking waits for the hour; once it has passed, the desk marks it.
@@ -207,7 +216,7 @@ test('an absence or a blocked slot of the doctor refuses the booking, and the de
   expect(away.body.data).toEqual([
     {
       id: expect.any(String),
-      doctor_id: colleagueId(),
+      doctor_id: await colleagueId(),
       on_date: addDays(today, 2),
       reason: 'Congrès',
     },
@@ -222,6 +231,35 @@ test('two desks booking one slot at once: one 201, one 409', async () => {
   ]);
   expect(replies.map((r) => r.status).sort()).toEqual([201, 409]);
   expect(codeOf(replies.find((r) => r.status === 409)!)).toBe('slot-taken');
+});
+
+test('two desks moving onto one free slot at once, or cancelling one visit at once: one is made', async () => {
+  const first = (await bookAt(tokens.owner, at(3, '09:00'))).body as Item;
+  const second = (await bookAt(tokens.owner, at(3, '10:00'))).body as Item;
+  const moves = await Promise.all(
+    [first, second].map((item, i) =>
+      server.call(
+        'PATCH',
+        `/api/v1/clinic/appointments/${item.id}`,
+        { starts_at: at(3, '11:00') },
+        i ? tokens.assistant : tokens.owner,
+      ),
+    ),
+  );
+  expect(moves.map((r) => r.status).sort()).toEqual([200, 409]);
+  expect(codeOf(moves.find((r) => r.status === 409)!)).toBe('slot-taken');
+
+  const mails = server.outbox().length;
+  const cancels = await Promise.all(
+    [tokens.owner, tokens.assistant].map((token) =>
+      server.call('POST', `/api/v1/clinic/appointments/${first.id}/cancel`, {}, token),
+    ),
+  );
+  expect(cancels.map((r) => [r.status, codeOf(r)]).sort()).toEqual([
+    [200, ''],
+    [409, 'appointment-cancelled'],
+  ]);
+  expect(server.outbox().length).toBe(mails + 1);
 });
 
 test('another clinic gets 404 for this clinic’s doctors and appointments', async () => {
@@ -249,7 +287,7 @@ test('a doctor who left the clinic drops out of the desk', async () => {
   const mine = (await list(tokens.assistant)).body.data as Item[];
   await server.call(
     'POST',
-    `/api/v1/me/clinic/members/${colleagueId()}/detach`,
+    `/api/v1/me/clinic/members/${await colleagueId()}/detach`,
     undefined,
     tokens.owner,
   );
@@ -277,7 +315,7 @@ test.each(['?from=2026-01-01&to=2026-12-31', '?from=2026-03-10&to=2026-03-01', '
 );
 
 test('a clinic not yet approved sees its desk locked, with the reason', async () => {
-  server.app.db.prepare(`UPDATE clinics SET approval_status = 'pending'`).run();
+  await server.app.db.k.updateTable('clinics').set({ approval_status: 'pending' }).execute();
   const reply = await list(tokens.assistant);
   expect([reply.status, codeOf(reply)]).toEqual([403, 'clinic-pending']);
   expect(reply.body.detail).toMatch(/^Clinique en cours de vérification/);
@@ -310,7 +348,7 @@ test('the statistics give each doctor’s daily figures', async () => {
     doctor_id: string;
     daily: Record<string, number | string>[];
   }[];
-  expect(row!.doctor_id).toBe(colleagueId());
+  expect(row!.doctor_id).toBe(await colleagueId());
   expect(row!.daily).toHaveLength(7);
   expect(row!.daily.at(-1)).toEqual({
     date: today,
@@ -334,13 +372,11 @@ test('the statistics give each doctor’s daily figures', async () => {
 });
 
 test('a guest booking tells a registered number only for a free slot, within the search’s limit', async () => {
-  const phone = server.app.db
-    .prepare(`SELECT phone FROM users WHERE email = 'patient@vaelis.local'`)
-    .pluck()
-    .get() as string;
+  const phone = await userColumn('patient@vaelis.local', 'phone');
+  const colleague = await colleagueId();
   const asGuest = (startsAt: string) =>
     book(tokens.assistant, {
-      doctor_id: colleagueId(),
+      doctor_id: colleague,
       starts_at: startsAt,
       duration_minutes: 30,
       guest: { first_name: 'Lyes', last_name: 'Belkacem', phone },

@@ -12,13 +12,19 @@ const { server, tokens } = serverPerTest({
 // 09:00–12:30 and 14:00–17:00 in 30-minute slots.
 const Wednesday = '2026-03-18';
 
-const doctorId = () => userByEmail(server.app.db, 'medecin@vaelis.local')!.id;
+const doctorId = async () => (await userByEmail(server.app.db, 'medecin@vaelis.local'))!.id;
 const slotsOf = async (date: string, token = tokens.patient) =>
-  (await server.call('GET', `/api/v1/doctors/${doctorId()}/slots?date=${date}`, undefined, token))
-    .body.data as { starts_at: string; ends_at: string }[];
+  (
+    await server.call(
+      'GET',
+      `/api/v1/doctors/${await doctorId()}/slots?date=${date}`,
+      undefined,
+      token,
+    )
+  ).body.data as { starts_at: string; ends_at: string }[];
 
-function secondPatient() {
-  const user = insertUser(
+async function secondPatient() {
+  const user = await insertUser(
     server.app.db,
     {
       email: 'autre.patient@example.dz',
@@ -76,7 +82,7 @@ describe('free slots', () => {
     expect(await slotsOf('2026-03-20')).toEqual([]);
     const asDoctor = await server.call(
       'GET',
-      `/api/v1/doctors/${doctorId()}/slots?date=${Wednesday}`,
+      `/api/v1/doctors/${await doctorId()}/slots?date=${Wednesday}`,
       undefined,
       tokens.doctor,
     );
@@ -90,7 +96,7 @@ describe('free slots', () => {
     expect(unknown.status).toBe(404);
     const badDate = await server.call(
       'GET',
-      `/api/v1/doctors/${doctorId()}/slots?date=2026-02-30`,
+      `/api/v1/doctors/${await doctorId()}/slots?date=2026-02-30`,
       undefined,
       tokens.patient,
     );
@@ -99,11 +105,11 @@ describe('free slots', () => {
 });
 
 describe('booking and cancelling', () => {
-  const book = (startsAt: string, token = tokens.patient) =>
+  const book = async (startsAt: string, token = tokens.patient) =>
     server.call(
       'POST',
       '/api/v1/patient/appointments',
-      { doctor_id: doctorId(), starts_at: startsAt },
+      { doctor_id: await doctorId(), starts_at: startsAt },
       token,
     );
 
@@ -135,7 +141,7 @@ describe('booking and cancelling', () => {
   });
 
   test('of parallel bookings of one slot exactly one is made; the others get 409 slot-taken', async () => {
-    const other = secondPatient();
+    const other = await secondPatient();
     const replies = await Promise.all(
       Array.from({ length: 6 }, (_, i) =>
         book('2026-03-18T11:00:00+01:00', i % 2 ? other : tokens.patient),
@@ -146,12 +152,33 @@ describe('booking and cancelling', () => {
     expect(refused.map((r) => [r.status, codeOf(r)])).toEqual(
       refused.map(() => [409, 'slot-taken']),
     );
-    const rows = server.app.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM appointments WHERE starts_at = ? AND status NOT LIKE 'cancelled%'",
-      )
-      .get(Date.parse('2026-03-18T11:00:00+01:00')) as { n: number };
-    expect(rows.n).toBe(1);
+    const rows = await server.app.db.k
+      .selectFrom('appointments')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .where('starts_at', '=', Date.parse('2026-03-18T11:00:00+01:00'))
+      .where('status', 'not like', 'cancelled%')
+      .executeTakeFirstOrThrow();
+    expect(Number(rows.n)).toBe(1);
+  });
+
+  test('two cancels of one booking at once: one is made and mailed, the other is refused', async () => {
+    const booked = await book('2026-03-18T09:00:00+01:00');
+    const mails = server.outbox().length;
+    const replies = await Promise.all(
+      [0, 1].map(() =>
+        server.call(
+          'POST',
+          `/api/v1/patient/appointments/${String(booked.body.id)}/cancel`,
+          undefined,
+          tokens.patient,
+        ),
+      ),
+    );
+    expect(replies.map((r) => [r.status, codeOf(r)]).sort()).toEqual([
+      [200, ''],
+      [409, 'appointment-cancelled'],
+    ]);
+    expect(server.outbox().length).toBe(mails + 1);
   });
 
   test.each([
@@ -176,7 +203,7 @@ describe('booking and cancelling', () => {
       'POST',
       `/api/v1/patient/appointments/${String(far.body.id)}/cancel`,
       undefined,
-      secondPatient(),
+      await secondPatient(),
     );
     expect(stranger.status).toBe(404);
     const cancel = (id: unknown) =>

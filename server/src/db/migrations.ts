@@ -309,6 +309,17 @@ export const migrations: Step[] = [
     PRIMARY KEY (doctor_id, patient_id)
   );
   `,
+  // Stream tickets where every server process reads them: asked for on one, used on another.
+  // The session's token digest only; a signed-out session takes its tickets with it.
+  `
+  CREATE TABLE stream_tickets (
+    digest TEXT PRIMARY KEY,
+    token_hash TEXT NOT NULL REFERENCES auth_tokens(token_hash) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX stream_tickets_token ON stream_tickets(token_hash);
+  CREATE INDEX stream_tickets_expiry ON stream_tickets(expires_at);
+  `,
 ];
 
 /**

@@ -243,6 +243,12 @@ export interface SmsOutboxTable {
   claimed_at: number | null;
 }
 
+export interface StreamTicketsTable {
+  digest: string;
+  token_hash: string;
+  expires_at: number;
+}
+
 export interface SupportTicketsTable {
   id: string;
   user_id: string;
@@ -318,6 +324,7 @@ export interface Schema {
   schema_migrations: SchemaMigrationsTable;
   seed_steps: SeedStepsTable;
   sms_outbox: SmsOutboxTable;
+  stream_tickets: StreamTicketsTable;
   support_tickets: SupportTicketsTable;
   ticket_replies: TicketRepliesTable;
   unavailabilities: UnavailabilitiesTable;

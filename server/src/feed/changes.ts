@@ -1,6 +1,7 @@
 // The change feed's in-process hub: routes publish after their commit, open streams receive what
 // their account may see. Events name what changed, never its content: the screen reloads it.
 import type { Db } from '../db/database';
+import type { Log } from '../log';
 
 export type ChangeKind =
   'appointment' | 'absence' | 'blocked_slot' | 'attendance' | 'message' | 'team';
@@ -32,17 +33,44 @@ const ClinicKinds = new Set<ChangeKind>(['appointment', 'absence', 'blocked_slot
 export class ChangeFeed {
   readonly listeners = new Set<Listener>();
   private seq = 0;
+  // Changes are handed out one after another, in the order they were published: a change
+  // waiting for its doctor's clinic holds back the ones published after it.
+  private queue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    public log?: Log,
+  ) {}
 
   get open(): number {
     return this.listeners.size;
   }
 
-  publish(change: Change) {
+  /** The one way into the hub. Returns at once: the routes call it after their commit and never
+   *  wait for the streams. */
+  publish(change: Change): void {
     if (this.listeners.size === 0) return;
+    this.queue = this.queue
+      .then(() => this.dispatch(change))
+      .catch((error: unknown) => this.warn(error));
+  }
+
+  private async dispatch(change: Change) {
     const seq = (this.seq += 1);
-    let doctorClinic: string | null | undefined;
+    let doctorClinic: string | null = null;
+    const doctorId = change.doctor_id;
+    if (
+      change.kind !== 'team' &&
+      doctorId &&
+      ClinicKinds.has(change.kind) &&
+      [...this.listeners].some((l) => l.clinicId && l.userId !== doctorId)
+    ) {
+      // The doctor still hears of it when the desks' lookup fails.
+      doctorClinic = await clinicOf(this.db, doctorId).catch((error: unknown) => {
+        this.warn(error);
+        return null;
+      });
+    }
     for (const listener of this.listeners) {
       let sees: boolean;
       if (change.kind === 'team') {
@@ -50,37 +78,44 @@ export class ChangeFeed {
         // An assistant who left stops hearing of the clinic at once.
         if (change.action === 'deleted' && listener.userId === change.id) listener.clinicId = null;
       } else {
-        sees = listener.userId === change.doctor_id;
-        if (!sees && listener.clinicId && change.doctor_id && ClinicKinds.has(change.kind)) {
-          doctorClinic ??= clinicOf(this.db, change.doctor_id);
-          sees = doctorClinic === listener.clinicId;
-        }
+        sees = listener.userId === doctorId;
+        if (!sees && listener.clinicId && doctorClinic) sees = doctorClinic === listener.clinicId;
       }
       if (sees) listener.deliver({ ...change, seq });
     }
   }
+
+  private warn(error: unknown) {
+    this.log?.warn('flux des changements : diffusion impossible', {
+      error: error instanceof Error ? error.message : String(error),
+    });
+  }
 }
 
-function clinicOf(db: Db, doctorId: string): string | null {
-  const row = db
-    .prepare("SELECT clinic_id FROM clinic_members WHERE user_id = ? AND kind = 'doctor'")
-    .get(doctorId) as { clinic_id: string } | undefined;
+async function clinicOf(db: Db, doctorId: string): Promise<string | null> {
+  const row = await db.k
+    .selectFrom('clinic_members')
+    .select('clinic_id')
+    .where('user_id', '=', doctorId)
+    .where('kind', '=', 'doctor')
+    .executeTakeFirst();
   return row?.clinic_id ?? null;
 }
 
 const feeds = new WeakMap<Db, ChangeFeed>();
 
 /** The feed of one server (one database): tests run several side by side. */
-export function feedOf(db: Db): ChangeFeed {
+export function feedOf(db: Db, log?: Log): ChangeFeed {
   let feed = feeds.get(db);
   if (!feed) {
-    feed = new ChangeFeed(db);
+    feed = new ChangeFeed(db, log);
     feeds.set(db, feed);
   }
+  if (log) feed.log ??= log;
   return feed;
 }
 
-/** Called by a route once its change has committed. */
+/** Called by a route once its change has committed, without waiting: it returns at once. */
 export function publishChange(
   deps: { db: Db },
   kind: ChangeKind,

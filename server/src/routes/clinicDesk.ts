@@ -6,7 +6,8 @@ import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, AuthUser, Deps } from '../context';
-import type { Db } from '../db/database';
+import { sql, type Expression, type SqlBool } from 'kysely';
+import type { Q } from '../db/database';
 import { Problem, notFound } from '../http/problem';
 import { parseBody, parseQuery } from '../http/validate';
 import { requireUser } from '../http/guard';
@@ -95,22 +96,34 @@ interface Desk {
 
 const slotTaken = () =>
   new Problem(409, 'slot-taken', 'Ce créneau est déjà pris. Choisissez un autre horaire.');
+const appointmentCancelled = () =>
+  new Problem(409, 'appointment-cancelled', 'Ce rendez-vous est annulé.');
 
-function doctorsOf(db: Db, clinicId: string): DeskDoctor[] {
-  return db
-    .prepare(
-      `SELECT u.id, u.name, u.first_name, u.last_name, p.specialty, u.account_status, m.joined_at
-       FROM clinic_members m JOIN users u ON u.id = m.user_id
-       LEFT JOIN doctor_profiles p ON p.user_id = u.id
-       WHERE m.clinic_id = ? AND m.kind = 'doctor' ORDER BY m.joined_at, m.rowid`,
-    )
-    .all(clinicId) as DeskDoctor[];
+function doctorsOf(q: Q, clinicId: string): Promise<DeskDoctor[]> {
+  return q
+    .selectFrom('clinic_members as m')
+    .innerJoin('users as u', 'u.id', 'm.user_id')
+    .leftJoin('doctor_profiles as p', 'p.user_id', 'u.id')
+    .select([
+      'u.id',
+      'u.name',
+      'u.first_name',
+      'u.last_name',
+      'p.specialty',
+      'u.account_status',
+      'm.joined_at',
+    ])
+    .where('m.clinic_id', '=', clinicId)
+    .where('m.kind', '=', 'doctor')
+    .orderBy('m.joined_at')
+    .orderBy('m.user_id')
+    .execute();
 }
 
 /** The caller's clinic, open for the desk, with the doctors attached to it now. */
-function deskOf(deps: Deps, me: AuthUser): Desk {
-  const membership = membershipOf(deps.db, me.id);
-  const clinic = membership ? clinicById(deps.db, membership.clinic_id) : undefined;
+async function deskOf(deps: Deps, me: AuthUser): Promise<Desk> {
+  const membership = await membershipOf(deps.db, me.id);
+  const clinic = membership ? await clinicById(deps.db, membership.clinic_id) : undefined;
   if (!membership || !clinic || membership.kind === 'doctor') {
     throw notFound('Votre compte n’est rattaché à aucune clinique.');
   }
@@ -121,7 +134,7 @@ function deskOf(deps: Deps, me: AuthUser): Desk {
       'Clinique en cours de vérification par l’équipe Vaelis : l’agenda de la clinique s’ouvre dès l’activation.',
     );
   }
-  const doctors = doctorsOf(deps.db, clinic.id);
+  const doctors = await doctorsOf(deps.db.k, clinic.id);
   return {
     me,
     clinic,
@@ -159,19 +172,32 @@ function windowOf(c: Context<AppEnv>, now: number) {
 
 const likeEscape = (text: string) => text.replace(/[\\%_]/g, (ch) => '\\' + ch);
 
+/** `text` lower-cased contains `pattern` (already lower case and escaped), on both engines. */
+const contains = (text: Expression<string | null>, pattern: string) =>
+  sql<SqlBool>`lower(${text}) LIKE ${pattern} ESCAPE '\\'`;
+
 export function clinicDeskRoutes(deps: Deps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>().use('*', requireUser(deps, ['clinic_admin']));
   const desk = (c: Context<AppEnv>) => deskOf(deps, c.get('user'));
 
-  routes.get('/doctors', (c) => {
-    const { doctors } = desk(c);
-    const weekdays = db.prepare(
-      'SELECT DISTINCT weekday FROM availability_rules WHERE doctor_id = ? ORDER BY weekday',
-    );
+  routes.get('/doctors', async (c) => {
+    const { doctors } = await desk(c);
+    const ids = doctors.map((d) => d.id);
+    const rules = ids.length
+      ? await db.k
+          .selectFrom('availability_rules')
+          .select(['doctor_id', 'weekday'])
+          .distinct()
+          .where('doctor_id', 'in', ids)
+          .execute()
+      : [];
     // Monday first, as the desk's week strip reads them; the hours store Sunday as 0.
     const workDays = (doctorId: string) =>
-      (weekdays.pluck().all(doctorId) as number[]).map((w) => (w + 6) % 7).sort((a, b) => a - b);
+      rules
+        .filter((r) => r.doctor_id === doctorId)
+        .map((r) => (r.weekday + 6) % 7)
+        .sort((a, b) => a - b);
     return c.json({
       data: doctors.map((d, index) => ({
         id: d.id,
@@ -188,7 +214,7 @@ export function clinicDeskRoutes(deps: Deps) {
   });
 
   routes.get('/appointments', async (c) => {
-    const { doctors } = desk(c);
+    const { doctors } = await desk(c);
     const { from, to } = windowOf(c, deps.now());
     const data = [];
     for (const doctor of doctors) {
@@ -199,36 +225,29 @@ export function clinicDeskRoutes(deps: Deps) {
     return c.json({ data });
   });
 
-  routes.get('/unavailabilities', (c) => {
-    const { doctors } = desk(c);
+  routes.get('/unavailabilities', async (c) => {
+    const { doctors } = await desk(c);
     const { from, to } = windowOf(c, deps.now());
-    const ids = JSON.stringify(doctors.map((d) => d.id));
-    const days = db
-      .prepare(
-        `SELECT id, doctor_id, on_date, end_date, reason FROM unavailabilities
-         WHERE doctor_id IN (SELECT value FROM json_each(?)) AND end_date >= ? AND on_date <= ?
-         ORDER BY on_date, id`,
-      )
-      .all(ids, algiersDate(from), algiersDate(to - 1)) as {
-      id: string;
-      doctor_id: string;
-      on_date: string;
-      end_date: string;
-      reason: string | null;
-    }[];
-    const slots = db
-      .prepare(
-        `SELECT id, doctor_id, starts_at, ends_at, reason FROM blocked_slots
-         WHERE doctor_id IN (SELECT value FROM json_each(?)) AND ends_at > ? AND starts_at < ?
-         ORDER BY starts_at, id`,
-      )
-      .all(ids, from, to) as {
-      id: string;
-      doctor_id: string;
-      starts_at: number;
-      ends_at: number;
-      reason: string | null;
-    }[];
+    const ids = doctors.map((d) => d.id);
+    if (ids.length === 0) return c.json({ data: [], blocked_slots: [] });
+    const days = await db.k
+      .selectFrom('unavailabilities')
+      .select(['id', 'doctor_id', 'on_date', 'end_date', 'reason'])
+      .where('doctor_id', 'in', ids)
+      .where('end_date', '>=', algiersDate(from))
+      .where('on_date', '<=', algiersDate(to - 1))
+      .orderBy('on_date')
+      .orderBy('id')
+      .execute();
+    const slots = await db.k
+      .selectFrom('blocked_slots')
+      .select(['id', 'doctor_id', 'starts_at', 'ends_at', 'reason'])
+      .where('doctor_id', 'in', ids)
+      .where('ends_at', '>', from)
+      .where('starts_at', '<', to)
+      .orderBy('starts_at')
+      .orderBy('id')
+      .execute();
     return c.json({
       data: days.map((row) => ({
         id: row.id,
@@ -247,78 +266,117 @@ export function clinicDeskRoutes(deps: Deps) {
     });
   });
 
-  routes.get('/stats', (c) => {
-    const { doctors } = desk(c);
+  routes.get('/stats', async (c) => {
+    const { doctors } = await desk(c);
     const days = parseQuery(c, DeskStatsQuery).days ?? 30;
     const today = algiersDate(deps.now());
-    const data = doctors.map((doctor) => ({
-      doctor_id: doctor.id,
-      daily: dailyFigures(db, doctor.id, today, days),
-    }));
+    const data = [];
+    for (const doctor of doctors) {
+      data.push({ doctor_id: doctor.id, daily: await dailyFigures(db, doctor.id, today, days) });
+    }
     return c.json({ data });
   });
 
-  routes.get('/patients/search', (c) => {
-    const { me, doctors } = desk(c);
+  routes.get('/patients/search', async (c) => {
+    const { me, doctors } = await desk(c);
     const q = (parseQuery(c, DeskSearchQuery).q ?? '').trim();
     if (q.length < 2 || doctors.length === 0) return c.json({ data: [] });
-    spend(db, `clinic-patient-search:${me.id}`, [DeskSearchWindow], deps.now());
-    const params = {
-      doctors: JSON.stringify(doctors.map((d) => d.id)),
-      like: `%${likeEscape(q.toLowerCase())}%`,
-      phoneLike: (() => {
-        const digits = q.replace(/\D/g, '');
-        return digits.length >= 3 ? `%${digits.replace(/^0/, '')}%` : null;
-      })(),
-      exactPhone: normalPhone(q),
-      exactEmail: normalEmail(q),
-      now: deps.now(),
-    };
-    const mine = `h.doctor_id IN (SELECT value FROM json_each(@doctors))`;
-    const history = (key: string) => `
-      (SELECT COUNT(*) FROM appointments h WHERE ${mine} AND ${key}
-         AND h.status NOT LIKE 'cancelled%' AND h.starts_at < @now) AS past_visits,
-      (SELECT COUNT(*) FROM appointments h WHERE ${mine} AND ${key} AND h.attendance = 'attended') AS attended_count,
-      (SELECT COUNT(*) FROM appointments h WHERE ${mine} AND ${key} AND h.attendance = 'no_show') AS missed_count`;
-    type Found = {
-      id: string;
-      name: string;
-      phone: string | null;
-      email: string | null;
-      dob: string | null;
-      city: string | null;
-      is_guest: number;
-      past_visits: number;
-      attended_count: number;
-      missed_count: number;
+    await spend(db, `clinic-patient-search:${me.id}`, [DeskSearchWindow], deps.now());
+    const ids = doctors.map((d) => d.id);
+    const like = `%${likeEscape(q.toLowerCase())}%`;
+    const digits = q.replace(/\D/g, '');
+    const phoneLike = digits.length >= 3 ? `%${digits.replace(/^0/, '')}%` : null;
+    const exactPhone = normalPhone(q);
+    const exactEmail = normalEmail(q);
+    const now = deps.now();
+    // The person's history with the clinic's doctors, counted beside each row found.
+    const history = (key: 'h.patient_user_id' | 'h.guest_id', person: Expression<string>) => {
+      const theirs = () =>
+        db.k
+          .selectFrom('appointments as h')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('h.doctor_id', 'in', ids)
+          .where(key, '=', person);
+      return [
+        theirs()
+          .where('h.status', 'not like', 'cancelled%')
+          .where('h.starts_at', '<', now)
+          .as('past_visits'),
+        theirs().where('h.attendance', '=', 'attended').as('attended_count'),
+        theirs().where('h.attendance', '=', 'no_show').as('missed_count'),
+      ];
     };
     // As for a doctor: someone who never booked with the clinic is found by exact phone or
     // e-mail only, never by a fragment of a name.
-    const registered = db
-      .prepare(
-        `SELECT u.id, u.name, u.phone, u.email, u.dob, u.city, 0 AS is_guest, ${history('h.patient_user_id = u.id')}
-         FROM users u WHERE u.role = 'patient' AND (
-           (EXISTS (SELECT 1 FROM appointments h WHERE ${mine} AND h.patient_user_id = u.id)
-             AND (lower(u.name) LIKE @like ESCAPE '\\' OR lower(u.email) LIKE @like ESCAPE '\\'
-                  OR (@phoneLike IS NOT NULL AND u.phone LIKE @phoneLike)))
-           OR u.phone = @exactPhone OR u.email = @exactEmail)
-         ORDER BY u.name LIMIT ${SearchLimit}`,
-      )
-      .all(params) as Found[];
-    const guests = db
-      .prepare(
-        `SELECT g.id, g.first_name || ' ' || g.last_name AS name, g.phone, g.email, g.dob, NULL AS city, 1 AS is_guest,
-           ${history('h.guest_id = g.id')}
-         FROM guest_patients g WHERE g.doctor_id IN (SELECT value FROM json_each(@doctors)) AND (
-           lower(g.first_name || ' ' || g.last_name) LIKE @like ESCAPE '\\'
-           OR lower(g.last_name || ' ' || g.first_name) LIKE @like ESCAPE '\\'
-           OR lower(COALESCE(g.email, '')) LIKE @like ESCAPE '\\'
-           OR (@phoneLike IS NOT NULL AND g.phone LIKE @phoneLike))
-         ORDER BY name LIMIT ${SearchLimit}`,
-      )
-      .all(params) as Found[];
-    const data = [...registered, ...guests].slice(0, SearchLimit).map((row) => {
-      const total = row.attended_count + row.missed_count;
+    const registered = await db.k
+      .selectFrom('users as u')
+      .select((eb) => [
+        'u.id',
+        'u.name',
+        'u.phone',
+        'u.email',
+        'u.dob',
+        'u.city',
+        ...history('h.patient_user_id', eb.ref('u.id')),
+      ])
+      .where('u.role', '=', 'patient')
+      .where((eb) => {
+        const booked = eb.exists(
+          eb
+            .selectFrom('appointments as h')
+            .select('h.id')
+            .where('h.doctor_id', 'in', ids)
+            .whereRef('h.patient_user_id', '=', 'u.id'),
+        );
+        const named: Expression<SqlBool>[] = [
+          contains(eb.ref('u.name'), like),
+          contains(eb.ref('u.email'), like),
+        ];
+        if (phoneLike) named.push(eb('u.phone', 'like', phoneLike));
+        const found = [eb.and([booked, eb.or(named)])];
+        if (exactPhone) found.push(eb('u.phone', '=', exactPhone));
+        if (exactEmail) found.push(eb('u.email', '=', exactEmail));
+        return eb.or(found);
+      })
+      .orderBy('u.name')
+      .orderBy('u.id')
+      .limit(SearchLimit)
+      .execute();
+    const firstLast = sql<string>`${sql.ref('g.first_name')} || ' ' || ${sql.ref('g.last_name')}`;
+    const lastFirst = sql<string>`${sql.ref('g.last_name')} || ' ' || ${sql.ref('g.first_name')}`;
+    const guests = await db.k
+      .selectFrom('guest_patients as g')
+      .select((eb) => [
+        'g.id',
+        firstLast.as('name'),
+        'g.phone',
+        'g.email',
+        'g.dob',
+        ...history('h.guest_id', eb.ref('g.id')),
+      ])
+      .where('g.doctor_id', 'in', ids)
+      .where((eb) => {
+        const named: Expression<SqlBool>[] = [
+          contains(firstLast, like),
+          contains(lastFirst, like),
+          contains(eb.fn.coalesce('g.email', sql.lit('')), like),
+        ];
+        if (phoneLike) named.push(eb('g.phone', 'like', phoneLike));
+        return eb.or(named);
+      })
+      .orderBy('name')
+      .orderBy('g.id')
+      .limit(SearchLimit)
+      .execute();
+    const found = [
+      ...registered.map((row) => ({ ...row, is_guest: false })),
+      ...guests.map((row) => ({ ...row, city: null, is_guest: true })),
+    ];
+    const data = found.slice(0, SearchLimit).map((row) => {
+      const [past, attended, missed] = [row.past_visits, row.attended_count, row.missed_count].map(
+        Number,
+      ) as [number, number, number];
+      const total = attended + missed;
       return {
         id: row.id,
         name: row.name,
@@ -326,11 +384,11 @@ export function clinicDeskRoutes(deps: Deps) {
         ...(row.email ? { email: row.email } : {}),
         ...(row.dob ? { dob: row.dob } : {}),
         ...(row.city ? { city: row.city } : {}),
-        past_visits: row.past_visits,
-        is_guest: row.is_guest === 1,
-        attended_count: row.attended_count,
-        missed_count: row.missed_count,
-        attendance_rate: total > 0 ? Math.round((100 * row.attended_count) / total) : null,
+        past_visits: past,
+        is_guest: row.is_guest,
+        attended_count: attended,
+        missed_count: missed,
+        attendance_rate: total > 0 ? Math.round((100 * attended) / total) : null,
       };
     });
     return c.json({ data });
@@ -351,7 +409,7 @@ export function clinicDeskRoutes(deps: Deps) {
   }
 
   routes.post('/appointments', async (c) => {
-    const place = desk(c);
+    const place = await desk(c);
     const body = await parseBody(c, DeskBookBody);
     const doctor = bookableDoctor(place, body.doctor_id);
     const start = body.starts_at;
@@ -363,17 +421,16 @@ export function clinicDeskRoutes(deps: Deps) {
     let mailTo: string | null = null;
     let guestEmail: string | null = null;
     if (body.patient_user_id) {
-      const patient = userById(db, body.patient_user_id);
+      const patient = await userById(db, body.patient_user_id);
       // A search result may be a guest of any of the clinic's doctors.
       const known = patient
         ? undefined
-        : (db
-            .prepare(
-              `SELECT id, doctor_id, first_name, last_name, phone, dob, email FROM guest_patients
-               WHERE id = ? AND doctor_id IN (SELECT value FROM json_each(?))`,
-            )
-            .get(body.patient_user_id, JSON.stringify([...place.byId.keys()])) as
-            (GuestInput & { id: string; doctor_id: string }) | undefined);
+        : await db.k
+            .selectFrom('guest_patients')
+            .select(['id', 'doctor_id', 'first_name', 'last_name', 'phone', 'dob', 'email'])
+            .where('id', '=', body.patient_user_id)
+            .where('doctor_id', 'in', [...place.byId.keys()])
+            .executeTakeFirst();
       if (patient?.role === 'patient') {
         patientId = patient.id;
         mailTo = patient.email;
@@ -401,9 +458,9 @@ export function clinicDeskRoutes(deps: Deps) {
         throw new Problem(400, 'invalid-email', 'Adresse e-mail invalide.');
       // As on the doctor's own booking: which patient holds a number is told only for a free
       // slot, and counts among the desk's searches.
-      if (overlapping(db, doctor.id, start, end)) throw slotTaken();
-      spend(db, `clinic-patient-search:${place.me.id}`, [DeskSearchWindow], deps.now());
-      const registered = userByPhone(db, phone);
+      if (await overlapping(db, doctor.id, start, end)) throw slotTaken();
+      await spend(db, `clinic-patient-search:${place.me.id}`, [DeskSearchWindow], deps.now());
+      const registered = await userByPhone(db, phone);
       if (registered && registered.role === 'patient') {
         throw new Problem(
           409,
@@ -419,55 +476,59 @@ export function clinicDeskRoutes(deps: Deps) {
 
     const appointmentId = randomUUID();
     const name = doctorName(doctor);
-    db.transaction(() => {
+    await db.tx(async (t) => {
       // Read again inside the write: the doctor may have left the clinic meanwhile.
-      if (!doctorsOf(db, place.clinic.id).some((d) => d.id === doctor.id)) {
+      if (!(await doctorsOf(t, place.clinic.id)).some((d) => d.id === doctor.id)) {
         throw notFound('Ce médecin ne fait pas partie de la clinique.');
       }
-      if (overlapping(db, doctor.id, start, end)) throw slotTaken();
-      const guestId = guest ? upsertGuest(deps, doctor.id, guest) : existingGuestId;
-      db.prepare(
-        `INSERT INTO appointments (id, doctor_id, patient_user_id, guest_id, starts_at, ends_at, status,
-           note, created_at, booked_by_clinic_id, booked_by_user_id)
-         VALUES (?, ?, ?, ?, ?, ?, 'confirmed', ?, ?, ?, ?)`,
-      ).run(
-        appointmentId,
-        doctor.id,
-        patientId,
-        guestId,
-        start,
-        end,
-        body.note ?? null,
-        deps.now(),
-        place.clinic.id,
-        place.me.id,
-      );
-      noticeBooked(deps, mailTo, name, start);
-      if (guestEmail) noticeGuestInvite(deps, guestEmail, name);
-    }).immediate();
+      if (await overlapping(db, doctor.id, start, end)) throw slotTaken();
+      const guestId = guest ? await upsertGuest(deps, doctor.id, guest) : existingGuestId;
+      await t
+        .insertInto('appointments')
+        .values({
+          id: appointmentId,
+          doctor_id: doctor.id,
+          patient_user_id: patientId,
+          guest_id: guestId,
+          starts_at: start,
+          ends_at: end,
+          status: 'confirmed',
+          note: body.note ?? null,
+          created_at: deps.now(),
+          booked_by_clinic_id: place.clinic.id,
+          booked_by_user_id: place.me.id,
+        })
+        .execute();
+      await noticeBooked(deps, mailTo, name, start);
+      if (guestEmail) await noticeGuestInvite(deps, guestEmail, name);
+    });
     publishChange(deps, 'appointment', 'created', appointmentId, doctor.id, 'clinic');
-    return c.json({ ...agendaItem(db, doctor.id, appointmentId), doctor_id: doctor.id }, 201);
+    return c.json(
+      { ...(await agendaItem(db, doctor.id, appointmentId)), doctor_id: doctor.id },
+      201,
+    );
   });
 
   /** An appointment of one of the clinic's doctors, still on, with the request's body. */
   async function openAppointment<S extends z.ZodType>(c: Context<AppEnv>, schema: S) {
-    const place = desk(c);
-    const row = db
-      .prepare(
-        `SELECT * FROM appointments WHERE id = ? AND doctor_id IN (SELECT value FROM json_each(?))`,
-      )
-      .get(c.req.param('id') ?? '', JSON.stringify([...place.byId.keys()])) as
-      AppointmentRow | undefined;
+    const place = await desk(c);
+    const ids = [...place.byId.keys()];
+    const row = ids.length
+      ? await db.k
+          .selectFrom('appointments')
+          .selectAll()
+          .where('id', '=', c.req.param('id') ?? '')
+          .where('doctor_id', 'in', ids)
+          .executeTakeFirst()
+      : undefined;
     if (!row) throw notFound('Rendez-vous introuvable.');
     const body = await parseBody(c, schema);
-    if (row.status.startsWith('cancelled')) {
-      throw new Problem(409, 'appointment-cancelled', 'Ce rendez-vous est annulé.');
-    }
+    if (row.status.startsWith('cancelled')) throw appointmentCancelled();
     return { place, row, doctor: place.byId.get(row.doctor_id)!, body };
   }
 
-  const itemOf = (row: AppointmentRow) => ({
-    ...agendaItem(db, row.doctor_id, row.id),
+  const itemOf = async (row: AppointmentRow) => ({
+    ...(await agendaItem(db, row.doctor_id, row.id)),
     doctor_id: row.doctor_id,
   });
 
@@ -477,36 +538,46 @@ export function clinicDeskRoutes(deps: Deps) {
     const minutes = body.duration_minutes ?? Math.round((row.ends_at - row.starts_at) / 60_000);
     const start = body.starts_at;
     const end = start + minutes * 60_000;
-    db.transaction(() => {
-      if (overlapping(db, row.doctor_id, start, end, row.id)) throw slotTaken();
-      db.prepare(
-        'UPDATE appointments SET starts_at = ?, ends_at = ?, attendance = NULL WHERE id = ?',
-      ).run(start, end, row.id);
-      if (start !== row.starts_at)
-        noticeMoved(deps, patientEmail(deps, row), doctorName(doctor), row.starts_at, start);
-    }).immediate();
+    const mailTo = start !== row.starts_at ? await patientEmail(deps, row) : null;
+    await db.tx(async (t) => {
+      if (await overlapping(db, row.doctor_id, start, end, row.id)) throw slotTaken();
+      const moved = await t
+        .updateTable('appointments')
+        .set({ starts_at: start, ends_at: end, attendance: null })
+        .where('id', '=', row.id)
+        .where('status', 'not like', 'cancelled%')
+        .executeTakeFirst();
+      // Cancelled meanwhile: nothing to move.
+      if (Number(moved.numUpdatedRows) === 0) throw appointmentCancelled();
+      if (mailTo) await noticeMoved(deps, mailTo, doctorName(doctor), row.starts_at, start);
+    });
     publishChange(deps, 'appointment', 'updated', row.id, row.doctor_id, 'clinic');
-    return c.json(itemOf(row));
+    return c.json(await itemOf(row));
   });
 
   routes.post('/appointments/:id/cancel', async (c) => {
     const { row, doctor, body } = await openAppointment(c, DeskCancelBody);
-    db.transaction(() => {
-      db.prepare(
-        `UPDATE appointments SET status = 'cancelled_by_doctor', cancel_reason = ?, cancelled_at = ? WHERE id = ?`,
-      ).run(body.reason ?? null, deps.now(), row.id);
-      if (row.starts_at > deps.now()) {
-        noticeCancelled(
-          deps,
-          patientEmail(deps, row),
-          doctorName(doctor),
-          row.starts_at,
-          body.reason,
-        );
+    const now = deps.now();
+    const mailTo = row.starts_at > now ? await patientEmail(deps, row) : null;
+    await db.tx(async (t) => {
+      const cancelled = await t
+        .updateTable('appointments')
+        .set({
+          status: 'cancelled_by_doctor',
+          cancel_reason: body.reason ?? null,
+          cancelled_at: now,
+        })
+        .where('id', '=', row.id)
+        .where('status', 'not like', 'cancelled%')
+        .executeTakeFirst();
+      // Two cancels at once: the second finds it done and mails nobody.
+      if (Number(cancelled.numUpdatedRows) === 0) throw appointmentCancelled();
+      if (mailTo) {
+        await noticeCancelled(deps, mailTo, doctorName(doctor), row.starts_at, body.reason);
       }
-    })();
+    });
     publishChange(deps, 'appointment', 'updated', row.id, row.doctor_id, 'clinic');
-    return c.json(itemOf(row));
+    return c.json(await itemOf(row));
   });
 
   routes.post('/appointments/:id/attendance', async (c) => {
@@ -518,9 +589,13 @@ export function clinicDeskRoutes(deps: Deps) {
         'Pointez la présence après l’heure du rendez-vous.',
       );
     }
-    db.prepare('UPDATE appointments SET attendance = ? WHERE id = ?').run(body.attendance, row.id);
+    await db.k
+      .updateTable('appointments')
+      .set({ attendance: body.attendance })
+      .where('id', '=', row.id)
+      .execute();
     publishChange(deps, 'attendance', 'updated', row.id, row.doctor_id, 'clinic');
-    return c.json(itemOf(row));
+    return c.json(await itemOf(row));
   });
 
   return routes;
