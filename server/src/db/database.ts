@@ -2,7 +2,18 @@
 // (`DATABASE_URL`, shared by several server processes). Queries go through Kysely, typed by
 // `schema.ts`; the few places where the engines differ ask `db.engine`.
 import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql, type Transaction } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type DatabaseConnection,
+  type Dialect,
+  type Driver,
+  type Transaction,
+} from 'kysely';
+import { AsyncLocalStorage } from 'node:async_hooks';
 import pg from 'pg';
 import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -42,40 +53,102 @@ export function isSerializationFailure(error: unknown): boolean {
   return typeof code === 'string' && Serialization.has(code);
 }
 
-// SQLite transactions opened here, on the connection they hold.
-const openOnSqlite = new WeakSet<Q>();
+/**
+ * A transaction follows its work: a query made while `tx` runs, in the same chain of calls, on
+ * `db.k` (by a helper that was handed the database rather than the transaction) runs on the
+ * transaction's connection and inside it, and a `tx` or a Kysely transaction started there
+ * joins it. Without this, such a query would wait forever for SQLite's one connection, which
+ * the transaction holds, or run outside the transaction on PostgreSQL.
+ */
+interface Open {
+  connection?: DatabaseConnection;
+  /** Queries and transactions of the work borrowing the connection at this moment. */
+  borrowed: number;
+  depth: number;
+  open: boolean;
+}
 
-function transactions(engine: Engine, k: Q): DbCore['tx'] {
+function following(dialect: Dialect, current: AsyncLocalStorage<Open>, engine: Engine): Dialect {
+  return {
+    createAdapter: () => dialect.createAdapter(),
+    createIntrospector: (db) => dialect.createIntrospector(db),
+    createQueryCompiler: () => dialect.createQueryCompiler(),
+    createDriver() {
+      const driver = dialect.createDriver();
+      const joined = (connection: DatabaseConnection) => {
+        const open = current.getStore();
+        return open?.open && open.connection === connection ? open : undefined;
+      };
+      const wrapped: Driver = {
+        init: () => driver.init(),
+        destroy: () => driver.destroy(),
+        async acquireConnection() {
+          const open = current.getStore();
+          if (open?.open && open.connection) {
+            open.borrowed += 1;
+            return open.connection;
+          }
+          const connection = await driver.acquireConnection();
+          if (open?.open && !open.connection) open.connection = connection;
+          return connection;
+        },
+        async releaseConnection(connection) {
+          const open = joined(connection);
+          if (open && open.borrowed > 0) {
+            open.borrowed -= 1;
+            return;
+          }
+          // The transaction's own release: what its work left running starts afresh from here.
+          if (open) open.open = false;
+          await driver.releaseConnection(connection);
+        },
+        async beginTransaction(connection, settings) {
+          const open = joined(connection);
+          if (open && (open.depth += 1) > 1) return;
+          // IMMEDIATE on SQLite: the write lock from the start, so that another process on the
+          // file (the operator's command) waits its turn instead of failing half-way.
+          if (engine === 'sqlite') {
+            await connection.executeQuery(CompiledQuery.raw('BEGIN IMMEDIATE'));
+          } else await driver.beginTransaction(connection, settings);
+        },
+        async commitTransaction(connection) {
+          const open = joined(connection);
+          if (open && (open.depth -= 1) > 0) return;
+          await driver.commitTransaction(connection);
+        },
+        async rollbackTransaction(connection) {
+          const open = joined(connection);
+          // A joined transaction's failure reaches the outer one, which rolls back.
+          if (open && (open.depth -= 1) > 0) return;
+          await driver.rollbackTransaction(connection);
+        },
+      };
+      return wrapped;
+    },
+  };
+}
+
+function transactions(engine: Engine, k: Q, current: AsyncLocalStorage<Open>): DbCore['tx'] {
   return async (work, outer) => {
-    if (outer && (outer.isTransaction || openOnSqlite.has(outer))) return work(outer);
-    if (engine === 'sqlite') {
-      // IMMEDIATE: the write lock from the start, so that another process on the file (the
-      // operator's command) waits its turn instead of failing half-way.
-      return k.connection().execute(async (c) => {
-        await sql`BEGIN IMMEDIATE`.execute(c);
-        openOnSqlite.add(c);
-        try {
-          const result = await work(c);
-          await sql`COMMIT`.execute(c);
-          return result;
-        } catch (error) {
-          await sql`ROLLBACK`.execute(c).catch(() => {});
-          throw error;
-        } finally {
-          openOnSqlite.delete(c);
-        }
-      });
-    }
+    if (outer?.isTransaction) return work(outer);
+    if (current.getStore()?.open) return work(k);
     for (let attempt = 1; ; attempt++) {
+      const open: Open = { borrowed: 0, depth: 0, open: true };
       try {
-        return await k
-          .transaction()
-          .setIsolationLevel('serializable')
-          .execute((t) => work(t));
+        return await current.run(open, () => {
+          const begun = k.transaction();
+          return (engine === 'postgres' ? begun.setIsolationLevel('serializable') : begun).execute(
+            (t) => work(t),
+          );
+        });
       } catch (error) {
-        if (!isSerializationFailure(error) || attempt >= Retries) throw error;
+        if (engine !== 'postgres' || !isSerializationFailure(error) || attempt >= Retries) {
+          throw error;
+        }
         // A little random wait, growing, so that the racers do not meet again at once.
         await new Promise((r) => setTimeout(r, Math.random() * 5 * 2 ** attempt));
+      } finally {
+        open.open = false;
       }
     }
   };
@@ -93,11 +166,14 @@ export function openSqlite(path: string): SqliteDb {
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
   migrateSqlite(raw);
-  const k = new Kysely<Schema>({ dialect: new SqliteDialect({ database: raw }) });
+  const current = new AsyncLocalStorage<Open>();
+  const k = new Kysely<Schema>({
+    dialect: following(new SqliteDialect({ database: raw }), current, 'sqlite'),
+  });
   return Object.assign(raw, {
     engine: 'sqlite' as const,
     k,
-    tx: transactions('sqlite', k),
+    tx: transactions('sqlite', k, current),
     shut: async () => {
       if (raw.open) raw.close();
     },
@@ -151,7 +227,10 @@ export async function openPostgres(url: string, poolSize = 10): Promise<Postgres
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
   // An idle connection the server drops must not take the process with it.
   pool.on('error', () => {});
-  const k = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  const current = new AsyncLocalStorage<Open>();
+  const k = new Kysely<Schema>({
+    dialect: following(new PostgresDialect({ pool }), current, 'postgres'),
+  });
   try {
     await migratePostgres(k);
   } catch (error) {
@@ -163,7 +242,7 @@ export async function openPostgres(url: string, poolSize = 10): Promise<Postgres
     k,
     pool,
     url,
-    tx: transactions('postgres', k),
+    tx: transactions('postgres', k, current),
     shut: () => k.destroy(),
   };
 }
