@@ -73,19 +73,26 @@ test('an absence declared over an existing appointment still lets the doctor can
   expect(cancel.status).toBe(200);
 });
 
-test('no other writer can place an appointment in an absence either', () => {
-  const doctorId = server.app.db
-    .prepare("SELECT id FROM users WHERE email = 'medecin@vaelis.local'")
-    .pluck()
-    .get() as string;
+test('no other writer can place an appointment in an absence either', async () => {
+  const { k } = server.app.db;
+  const { id: doctorId } = await k
+    .selectFrom('users')
+    .select('id')
+    .where('email', '=', 'medecin@vaelis.local')
+    .executeTakeFirstOrThrow();
   const insert = (startsAt: string) =>
-    server.app.db
-      .prepare(
-        `INSERT INTO appointments (id, doctor_id, starts_at, ends_at, status, created_at)
-         VALUES (?, ?, ?, ?, 'confirmed', 0)`,
-      )
-      .run(randomUUID(), doctorId, Date.parse(startsAt), Date.parse(startsAt) + 20 * 60_000);
-  expect(() => insert('2026-03-19T15:00:00+01:00')).toThrow('slot-taken:absence');
-  expect(() => insert('2026-03-18T13:10:00+01:00')).toThrow('slot-taken:blocked');
-  expect(() => insert('2026-03-17T15:00:00+01:00')).not.toThrow();
+    k
+      .insertInto('appointments')
+      .values({
+        id: randomUUID(),
+        doctor_id: doctorId,
+        starts_at: Date.parse(startsAt),
+        ends_at: Date.parse(startsAt) + 20 * 60_000,
+        status: 'confirmed',
+        created_at: 0,
+      })
+      .execute();
+  await expect(insert('2026-03-19T15:00:00+01:00')).rejects.toThrow('slot-taken:absence');
+  await expect(insert('2026-03-18T13:10:00+01:00')).rejects.toThrow('slot-taken:blocked');
+  await expect(insert('2026-03-17T15:00:00+01:00')).resolves.toBeDefined();
 });

@@ -202,7 +202,7 @@ describe('clinic membership', () => {
   });
 
   test('an invitation cannot be accepted once the clinic has no doctor seat left', async () => {
-    server.app.db.prepare('UPDATE clinics SET doctor_limit = 1').run();
+    await server.app.db.k.updateTable('clinics').set({ doctor_limit: 1 }).execute();
     const [invite] = (await get('/me/clinic-status')).pending_invites as { id: string }[];
     const reply = await post(`/me/clinic-invites/${invite!.id}/accept`);
     expect(reply.status).toBe(409);
@@ -220,9 +220,11 @@ describe('clinic membership', () => {
   });
 
   test('a clinic-managed doctor cannot leave alone', async () => {
-    server.app.db
-      .prepare(`UPDATE clinic_members SET management = 'clinic_managed' WHERE kind = 'doctor'`)
-      .run();
+    await server.app.db.k
+      .updateTable('clinic_members')
+      .set({ management: 'clinic_managed' })
+      .where('kind', '=', 'doctor')
+      .execute();
     expect(codeOf(await post('/me/clinic/detach', {}, tokens.colleague))).toBe('clinic-managed');
   });
 });

@@ -1,7 +1,7 @@
 // The agenda list's per-patient history: the same counts as one correlated count per row,
 // and a reply that stays fast as a practice's history grows.
 import { randomUUID } from 'node:crypto';
-import type { Db } from '../src/db/database';
+import { sql } from 'kysely';
 import { HourMs, serverPerTest, Start } from './helpers';
 
 const { server, tokens } = serverPerTest({ doctor: 'medecin@vaelis.local' });
@@ -14,7 +14,7 @@ type Listed = {
 };
 
 // Each row's history counted by a sub-query of its own, as the list once did: the reference.
-const perRowCounts = `
+const perRowCounts = (doctor: string) => sql<Listed>`
   SELECT a.id,
     (SELECT COUNT(*) FROM appointments h WHERE h.doctor_id = a.doctor_id
        AND (h.patient_user_id = a.patient_user_id OR h.guest_id = a.guest_id)
@@ -25,17 +25,26 @@ const perRowCounts = `
     (SELECT COUNT(*) FROM appointments h WHERE h.doctor_id = a.doctor_id
        AND (h.patient_user_id = a.patient_user_id OR h.guest_id = a.guest_id)
        AND h.status = 'cancelled_late') AS late_cancel_count
-  FROM appointments a WHERE a.doctor_id = ? ORDER BY a.id`;
+  FROM appointments a WHERE a.doctor_id = ${doctor} ORDER BY a.id`;
 
-const db = (): Db => server.app.deps.db;
-const doctorId = () =>
+const k = () => server.app.deps.db.k;
+const doctorId = async () =>
   (
-    db().prepare('SELECT id FROM users WHERE email = ?').get('medecin@vaelis.local') as {
-      id: string;
-    }
+    await k()
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', 'medecin@vaelis.local')
+      .executeTakeFirstOrThrow()
   ).id;
+const countsPerRow = async (doctor: string) =>
+  (await perRowCounts(doctor).execute(k())).rows.map((row) => ({
+    ...row,
+    attended_count: Number(row.attended_count),
+    missed_count: Number(row.missed_count),
+    late_cancel_count: Number(row.late_cancel_count),
+  }));
 
-function insert(
+async function insert(
   doctor: string,
   rows: {
     patient?: string | null;
@@ -45,26 +54,25 @@ function insert(
     status?: string;
   }[],
 ) {
-  const statement = db().prepare(
-    `INSERT INTO appointments (id, doctor_id, patient_user_id, guest_id, starts_at, ends_at, status,
-       attendance, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
   const ids = rows.map(() => randomUUID());
-  db().transaction(() => {
-    rows.forEach((row, i) => {
-      statement.run(
-        ids[i],
-        doctor,
-        row.patient ?? null,
-        row.guest ?? null,
-        row.at,
-        row.at + HourMs / 2,
-        row.status ?? 'confirmed',
-        row.attendance ?? null,
-        Start,
-      );
-    });
-  })();
+  const values = rows.map((row, i) => ({
+    id: ids[i]!,
+    doctor_id: doctor,
+    patient_user_id: row.patient ?? null,
+    guest_id: row.guest ?? null,
+    starts_at: row.at,
+    ends_at: row.at + HourMs / 2,
+    status: row.status ?? 'confirmed',
+    attendance: row.attendance ?? null,
+    created_at: Start,
+  }));
+  // In batches: a statement binds a bounded number of values.
+  for (let i = 0; i < values.length; i += 500) {
+    await k()
+      .insertInto('appointments')
+      .values(values.slice(i, i + 500))
+      .execute();
+  }
   return ids;
 }
 
@@ -82,18 +90,25 @@ const counts = ({ id, attended_count, missed_count, late_cancel_count }: Listed)
 });
 
 test('each row carries the history that a per-row count gives, guests and mixed records included', async () => {
-  const doctor = doctorId();
-  const someone = db()
-    .prepare(
-      'SELECT patient_user_id AS id FROM appointments WHERE doctor_id = ? AND patient_user_id IS NOT NULL LIMIT 1',
-    )
-    .get(doctor) as { id: string };
-  const guest = db()
-    .prepare('SELECT id FROM guest_patients WHERE doctor_id = ? LIMIT 1')
-    .get(doctor) as { id: string };
-  const [, , , unmarked] = insert(doctor, [
+  const doctor = await doctorId();
+  const { patient_user_id: someone } = await k()
+    .selectFrom('appointments')
+    .select('patient_user_id')
+    .where('doctor_id', '=', doctor)
+    .where('patient_user_id', 'is not', null)
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirstOrThrow();
+  const guest = await k()
+    .selectFrom('guest_patients')
+    .select('id')
+    .where('doctor_id', '=', doctor)
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirstOrThrow();
+  const [, , , unmarked] = await insert(doctor, [
     // One person known both ways: the registered account and the guest record it came from.
-    { patient: someone.id, guest: guest.id, at: Start - 48 * HourMs, attendance: 'attended' },
+    { patient: someone, guest: guest.id, at: Start - 48 * HourMs, attendance: 'attended' },
     { guest: guest.id, at: Start - 72 * HourMs, attendance: 'no_show' },
     { guest: guest.id, at: Start - 96 * HourMs, status: 'cancelled_late' },
     { guest: guest.id, at: Start - 120 * HourMs },
@@ -101,7 +116,7 @@ test('each row carries the history that a per-row count gives, guests and mixed 
     { at: Start - 24 * HourMs, attendance: 'attended' },
     { at: Start + 24 * HourMs },
   ]);
-  const expected = (db().prepare(perRowCounts).all(doctor) as Listed[]).map(counts);
+  const expected = (await countsPerRow(doctor)).map(counts);
   const listed = (await list()).map(counts).sort((a, b) => (a.id < b.id ? -1 : 1));
   expect(listed).toEqual(expected);
   expect(listed.some((row) => row.attended_count > 0 && row.missed_count > 0)).toBe(true);
@@ -115,25 +130,30 @@ test('each row carries the history that a per-row count gives, guests and mixed 
     tokens.doctor,
   );
   expect(reply.status).toBe(200);
-  const after = (db().prepare(perRowCounts).all(doctor) as Listed[]).find((r) => r.id === unmarked);
+  const after = (await countsPerRow(doctor)).find((r) => r.id === unmarked);
   expect(counts(reply.body as Listed)).toEqual(counts(after!));
   expect(after!.attended_count).toBeGreaterThan(0);
 });
 
 /** 4 000 past appointments of the doctor over the seeded patients and 50 guests. */
-function busyPractice(doctor: string) {
+async function busyPractice(doctor: string) {
   const guests = Array.from({ length: 50 }, () => randomUUID());
-  const insertGuest = db().prepare(
-    `INSERT INTO guest_patients (id, doctor_id, first_name, last_name, phone, created_at)
-     VALUES (?, ?, 'Invité', ?, ?, ?)`,
-  );
-  guests.forEach((id, i) =>
-    insertGuest.run(id, doctor, `N${i}`, `05500000${String(i).padStart(2, '0')}`, Start),
-  );
-  const patients = db()
-    .prepare("SELECT id FROM users WHERE role = 'patient'")
-    .pluck()
-    .all() as string[];
+  await k()
+    .insertInto('guest_patients')
+    .values(
+      guests.map((id, i) => ({
+        id,
+        doctor_id: doctor,
+        first_name: 'Invité',
+        last_name: `N${i}`,
+        phone: `05500000${String(i).padStart(2, '0')}`,
+        created_at: Start,
+      })),
+    )
+    .execute();
+  const patients = (
+    await k().selectFrom('users').select('id').where('role', '=', 'patient').orderBy('id').execute()
+  ).map((row) => row.id);
   return insert(
     doctor,
     Array.from({ length: 4000 }, (_, i) => ({
@@ -146,7 +166,7 @@ function busyPractice(doctor: string) {
 }
 
 test('a list of 4 000 appointments answers in well under a second', async () => {
-  busyPractice(doctorId());
+  await busyPractice(await doctorId());
   const started = performance.now();
   const listed = await list();
   const took = performance.now() - started;
@@ -156,7 +176,7 @@ test('a list of 4 000 appointments answers in well under a second', async () => 
 });
 
 test('other requests are answered while a long list is read, and a move meanwhile leaves it whole', async () => {
-  const ids = busyPractice(doctorId());
+  const ids = await busyPractice(await doctorId());
   const before = (await list()).length;
   const order: string[] = [];
   const listing = list().then((rows) => {

@@ -223,10 +223,11 @@ describe('booking', () => {
       duration_minutes: 30,
       guest,
     });
-    const guestId = server.app.db
-      .prepare('SELECT guest_id FROM appointments WHERE id = ?')
-      .pluck()
-      .get(created.body.id);
+    const { guest_id: guestId } = await server.app.db.k
+      .selectFrom('appointments')
+      .select('guest_id')
+      .where('id', '=', String(created.body.id))
+      .executeTakeFirstOrThrow();
     const reply = await book(
       { starts_at: '2026-03-20T11:00:00+01:00', duration_minutes: 30, patient_user_id: guestId },
       tokens.colleague,
@@ -285,6 +286,41 @@ describe('changing an appointment', () => {
     );
     expect(reply.status).toBe(409);
   });
+
+  test.each([
+    ['bookings', 201],
+    ['moves', 200],
+  ])(
+    'two %s at once onto one free slot: one is saved, the other is told it is taken',
+    async (kind, saved) => {
+      const slot = '2026-04-09T20:10:00+01:00';
+      const [a, b] = (await list(tokens.doctor)).filter(
+        (x) => Date.parse(x.starts_at) > server.clock.now() && x.status === 'confirmed',
+      );
+      const replies = await Promise.all(
+        [a!, b!].map((appointment, i) =>
+          kind === 'bookings'
+            ? book({
+                starts_at: slot,
+                duration_minutes: 30,
+                guest: { ...guest, phone: `0550 11 22 4${i}` },
+              })
+            : server.call(
+                'PATCH',
+                `/api/v1/doctor/appointments/${appointment.id}`,
+                { starts_at: slot, duration_minutes: 30 },
+                tokens.doctor,
+              ),
+        ),
+      );
+      expect(replies.map((reply) => reply.status).sort()).toEqual([saved, 409].sort());
+      expect(codeOf(replies.find((reply) => reply.status === 409)!)).toBe('slot-taken');
+      const onSlot = (await list(tokens.doctor)).filter(
+        (x) => x.starts_at === slot && x.status === 'confirmed',
+      );
+      expect(onSlot).toHaveLength(1);
+    },
+  );
 
   test('cancels once, with the reason kept', async () => {
     const target = await future();

@@ -30,12 +30,21 @@ async function book(startsAt: string, n: number, token = tokens.doctor) {
 }
 
 const statusOf = (id: string) =>
-  server.app.db.prepare('SELECT status, cancel_reason FROM appointments WHERE id = ?').get(id);
-const absences = () =>
-  server.app.db
-    .prepare(`SELECT COUNT(*) FROM unavailabilities WHERE reason = 'Séminaire'`)
-    .pluck()
-    .get();
+  server.app.db.k
+    .selectFrom('appointments')
+    .select(['status', 'cancel_reason'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+const absences = async () =>
+  Number(
+    (
+      await server.app.db.k
+        .selectFrom('unavailabilities')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('reason', '=', 'Séminaire')
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 const cancelMails = () =>
   server.outbox().filter((mail) => mail.subject.startsWith('Rendez-vous annulé'));
 
@@ -53,9 +62,12 @@ test('the absence and every cancellation are saved together, each patient told t
   });
   expect(reply.status).toBe(201);
   for (const id of ids) {
-    expect(statusOf(id)).toEqual({ status: 'cancelled_by_doctor', cancel_reason: 'Séminaire' });
+    expect(await statusOf(id)).toEqual({
+      status: 'cancelled_by_doctor',
+      cancel_reason: 'Séminaire',
+    });
   }
-  expect(statusOf(kept)).toMatchObject({ status: 'confirmed' });
+  expect(await statusOf(kept)).toMatchObject({ status: 'confirmed' });
   const mails = cancelMails();
   expect(mails.map((mail) => mail.to).sort()).toEqual(['conge1@exemple.dz', 'conge2@exemple.dz']);
   expect(mails[0]!.text).toContain('Motif communiqué par le cabinet : Séminaire');
@@ -70,7 +82,7 @@ test('a blocked span of hours cancels what it covers the same way', async () => 
     cancel_appointments: [id],
   });
   expect(reply.status).toBe(201);
-  expect(statusOf(id)).toEqual({ status: 'cancelled_by_doctor', cancel_reason: 'Réunion' });
+  expect(await statusOf(id)).toEqual({ status: 'cancelled_by_doctor', cancel_reason: 'Réunion' });
 });
 
 test.each([
@@ -97,7 +109,7 @@ test.each([
   });
   expect(reply.status).toBe(409);
   expect(codeOf(reply)).toBe('appointments-changed');
-  expect(statusOf(good)).toMatchObject({ status: 'confirmed' });
-  expect(absences()).toBe(0);
+  expect(await statusOf(good)).toMatchObject({ status: 'confirmed' });
+  expect(await absences()).toBe(0);
   expect(server.outbox()).toHaveLength(mailsBefore);
 });

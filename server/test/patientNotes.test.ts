@@ -6,23 +6,30 @@ const { server, tokens } = serverPerTest({
   owner: 'clinique@vaelis.local',
 });
 
-const patientId = () =>
-  server.app.db
-    .prepare(`SELECT id FROM users WHERE email = 'patient@vaelis.local'`)
-    .pluck()
-    .get() as string;
-const guestOf = (email: string) =>
-  server.app.db
-    .prepare(
-      `SELECT g.id FROM guest_patients g JOIN users d ON d.id = g.doctor_id WHERE d.email = ? LIMIT 1`,
-    )
-    .pluck()
-    .get(email) as string;
+const patientId = async () =>
+  (
+    await server.app.db.k
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', 'patient@vaelis.local')
+      .executeTakeFirstOrThrow()
+  ).id;
+const guestOf = async (email: string) =>
+  (
+    await server.app.db.k
+      .selectFrom('guest_patients as g')
+      .innerJoin('users as d', 'd.id', 'g.doctor_id')
+      .select('g.id')
+      .where('d.email', '=', email)
+      .orderBy('g.id')
+      .limit(1)
+      .executeTakeFirstOrThrow()
+  ).id;
 
 const notesPath = (id: string) => `/api/v1/patients/${encodeURIComponent(id)}/notes`;
 
 test('a doctor keeps notes on a patient, reads them back, and an empty text removes them', async () => {
-  const path = notesPath(patientId());
+  const path = notesPath(await patientId());
   expect((await server.call('GET', path, undefined, tokens.doctor)).body).toEqual({
     notes: '',
     updated_at: null,
@@ -44,11 +51,13 @@ test('a doctor keeps notes on a patient, reads them back, and an empty text remo
 
   const cleared = await server.call('PUT', path, { notes: '  ' }, tokens.doctor);
   expect(cleared.body).toEqual({ notes: '', updated_at: null });
-  expect(server.app.db.prepare('SELECT COUNT(*) FROM patient_notes').pluck().get()).toBe(0);
+  expect(await server.app.db.k.selectFrom('patient_notes').select('doctor_id').execute()).toEqual(
+    [],
+  );
 });
 
 test('notes on a guest the doctor entered are kept too', async () => {
-  const path = notesPath(guestOf('medecin@vaelis.local'));
+  const path = notesPath(await guestOf('medecin@vaelis.local'));
   await server.call('PUT', path, { notes: 'Diabète de type 2.' }, tokens.doctor);
   expect((await server.call('GET', path, undefined, tokens.doctor)).body.notes).toBe(
     'Diabète de type 2.',
@@ -57,7 +66,7 @@ test('notes on a guest the doctor entered are kept too', async () => {
 
 test('only the doctor who wrote them reads them; another doctor’s patient is not found', async () => {
   // The seeded patient has booked with both doctors: each keeps notes of their own.
-  const path = notesPath(patientId());
+  const path = notesPath(await patientId());
   await server.call('PUT', path, { notes: 'Antécédent : appendicectomie.' }, tokens.doctor);
   expect((await server.call('GET', path, undefined, tokens.colleague)).body).toEqual({
     notes: '',
@@ -65,7 +74,7 @@ test('only the doctor who wrote them reads them; another doctor’s patient is n
   });
   await server.call('PUT', path, { notes: 'Suivi cardiologique.' }, tokens.colleague);
 
-  for (const id of ['inconnu', guestOf('medecin@vaelis.local')]) {
+  for (const id of ['inconnu', await guestOf('medecin@vaelis.local')]) {
     const other = await server.call('PUT', notesPath(id), { notes: 'x' }, tokens.colleague);
     expect([other.status, codeOf(other)]).toEqual([404, 'patient-not-found']);
   }
@@ -81,7 +90,7 @@ test.each([
   ['a text that is not text', { notes: 42 }],
   ['a text over 5000 characters', { notes: 'a'.repeat(5001) }],
 ])('%s is refused and changes nothing', async (_name, body) => {
-  const path = notesPath(patientId());
+  const path = notesPath(await patientId());
   await server.call('PUT', path, { notes: 'Gardé.' }, tokens.doctor);
   const reply = await server.call('PUT', path, body, tokens.doctor);
   expect([reply.status, codeOf(reply)]).toEqual([400, 'validation']);

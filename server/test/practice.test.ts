@@ -319,9 +319,11 @@ describe('account', () => {
   });
 
   test('confirms the address from inside the workspace with a mailed code', async () => {
-    server.app.db
-      .prepare('UPDATE users SET email_verified = 0 WHERE email = ?')
-      .run('medecin@vaelis.local');
+    await server.app.db.k
+      .updateTable('users')
+      .set({ email_verified: 0 })
+      .where('email', '=', 'medecin@vaelis.local')
+      .execute();
     const request = await server.call(
       'POST',
       '/api/v1/auth/email-verify/request',
@@ -359,14 +361,18 @@ describe('account', () => {
   });
 
   test('a corrected address taken by another account meanwhile is refused, not a crash', async () => {
-    server.app.db
-      .prepare('UPDATE users SET pending_email = ? WHERE email = ?')
-      .run('nouvelle@exemple.dz', 'medecin@vaelis.local');
+    await server.app.db.k
+      .updateTable('users')
+      .set({ pending_email: 'nouvelle@exemple.dz' })
+      .where('email', '=', 'medecin@vaelis.local')
+      .execute();
     await server.call('POST', '/api/v1/auth/email-verify/request', undefined, tokens.doctor);
     const code = server.lastCode('nouvelle@exemple.dz');
-    server.app.db
-      .prepare('UPDATE users SET email = ? WHERE email = ?')
-      .run('Nouvelle@exemple.dz', 'confrere@vaelis.local');
+    await server.app.db.k
+      .updateTable('users')
+      .set({ email: 'Nouvelle@exemple.dz' })
+      .where('email', '=', 'confrere@vaelis.local')
+      .execute();
     const reply = await server.call(
       'POST',
       '/api/v1/auth/email-verify/confirm',
@@ -381,9 +387,11 @@ describe('account', () => {
   });
 
   test('an e-mail verification code expires after 15 minutes', async () => {
-    server.app.db
-      .prepare('UPDATE users SET email_verified = 0 WHERE email = ?')
-      .run('medecin@vaelis.local');
+    await server.app.db.k
+      .updateTable('users')
+      .set({ email_verified: 0 })
+      .where('email', '=', 'medecin@vaelis.local')
+      .execute();
     await server.call('POST', '/api/v1/auth/email-verify/request', undefined, tokens.doctor);
     const code = server.lastCode('medecin@vaelis.local');
     server.clock.advance(15 * MinuteMs);

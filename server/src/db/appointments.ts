@@ -1,32 +1,31 @@
 // Appointment rows as the doctor's agenda reads them, with the patient's history alongside.
-import type { Db } from './database';
+import { sql, type Selectable } from 'kysely';
+import type { Db, Q } from './database';
+import type { AppointmentsTable } from './schema';
 import { algiersIso } from '../time';
-import { pause, withRawSnapshot } from './snapshot';
+import { pause, withSnapshot } from './snapshot';
 
-export interface AppointmentRow {
+export type AppointmentRow = Selectable<AppointmentsTable>;
+
+interface AgendaRow {
   id: string;
-  doctor_id: string;
   patient_user_id: string | null;
   guest_id: string | null;
   starts_at: number;
   ends_at: number;
   status: string;
-  reason_id: string | null;
   reason_label: string | null;
   reason_price_cents: number | null;
   note: string | null;
   attendance: string | null;
   cancel_reason: string | null;
-}
-
-type AgendaRow = Omit<AppointmentRow, 'doctor_id' | 'reason_id'> & {
   patient_name: string | null;
   patient_phone: string | null;
   patient_email: string | null;
   patient_dob: string | null;
   patient_city: string | null;
   booked_by_clinic_name: string | null;
-};
+}
 
 interface History {
   attended_count: number;
@@ -35,43 +34,48 @@ interface History {
 }
 
 // Only what a record shows: every column read costs time on a list of thousands.
-const agendaSelect = `
-  SELECT a.id, a.patient_user_id, a.guest_id, a.starts_at, a.ends_at, a.status, a.reason_label,
-    a.reason_price_cents, a.note, a.attendance, a.cancel_reason,
-    COALESCE(u.name, g.first_name || ' ' || g.last_name) AS patient_name,
-    COALESCE(u.phone, g.phone) AS patient_phone,
-    COALESCE(u.email, g.email) AS patient_email,
-    COALESCE(u.dob, g.dob) AS patient_dob,
-    u.city AS patient_city,
-    bc.name AS booked_by_clinic_name
-  FROM appointments a
-  LEFT JOIN users u ON u.id = a.patient_user_id
-  LEFT JOIN guest_patients g ON g.id = a.guest_id
-  LEFT JOIN clinics bc ON bc.id = a.booked_by_clinic_id`;
+function agendaSelect(q: Q, doctorId: string) {
+  return q
+    .selectFrom('appointments as a')
+    .leftJoin('users as u', 'u.id', 'a.patient_user_id')
+    .leftJoin('guest_patients as g', 'g.id', 'a.guest_id')
+    .leftJoin('clinics as bc', 'bc.id', 'a.booked_by_clinic_id')
+    .select((eb) => [
+      'a.id',
+      'a.patient_user_id',
+      'a.guest_id',
+      'a.starts_at',
+      'a.ends_at',
+      'a.status',
+      'a.reason_label',
+      'a.reason_price_cents',
+      'a.note',
+      'a.attendance',
+      'a.cancel_reason',
+      eb.fn
+        .coalesce('u.name', sql<string | null>`g.first_name || ' ' || g.last_name`)
+        .as('patient_name'),
+      eb.fn.coalesce('u.phone', 'g.phone').as('patient_phone'),
+      eb.fn.coalesce('u.email', 'g.email').as('patient_email'),
+      eb.fn.coalesce('u.dob', 'g.dob').as('patient_dob'),
+      'u.city as patient_city',
+      'bc.name as booked_by_clinic_name',
+    ])
+    .where('a.doctor_id', '=', doctorId);
+}
 
 interface HistoryGroup extends History {
   patient_user_id: string | null;
   guest_id: string | null;
 }
 
-// One grouped pass per reply: a sub-query per row made the list grow with the square of a
-// practice's size, and the synchronous database held every other request meanwhile.
-const historySelect = `
-  SELECT patient_user_id, guest_id,
-    COUNT(CASE WHEN attendance = 'attended' THEN 1 END) AS attended_count,
-    COUNT(CASE WHEN attendance = 'no_show' THEN 1 END) AS missed_count,
-    COUNT(CASE WHEN status = 'cancelled_late' THEN 1 END) AS late_cancel_count
-  FROM appointments
-  WHERE doctor_id = ?
-    AND (patient_user_id IN (SELECT value FROM json_each(?))
-      OR guest_id IN (SELECT value FROM json_each(?)))
-  GROUP BY patient_user_id, guest_id`;
-
 const NoHistory: History = { attended_count: 0, missed_count: 0, late_cancel_count: 0 };
 
 /** The history of each row's person with the doctor: every appointment with the same
- *  registered patient or the same guest record, as one person may be both. */
-function historiesOf(db: Db, doctorId: string, rows: AgendaRow[]): History[] {
+ *  registered patient or the same guest record, as one person may be both. One grouped pass
+ *  for the rows given: a sub-query per row made the list grow with the square of a practice's
+ *  size. */
+async function historiesOf(q: Q, doctorId: string, rows: AgendaRow[]): Promise<History[]> {
   const patients = new Set<string>();
   const guests = new Set<string>();
   for (const row of rows) {
@@ -79,9 +83,34 @@ function historiesOf(db: Db, doctorId: string, rows: AgendaRow[]): History[] {
     if (row.guest_id !== null) guests.add(row.guest_id);
   }
   if (patients.size === 0 && guests.size === 0) return rows.map(() => NoHistory);
-  const groups = db
-    .prepare(historySelect)
-    .all(doctorId, JSON.stringify([...patients]), JSON.stringify([...guests])) as HistoryGroup[];
+  const groups: HistoryGroup[] = (
+    await q
+      .selectFrom('appointments')
+      .select((eb) => [
+        'patient_user_id',
+        'guest_id',
+        eb.fn.count(eb.case().when('attendance', '=', 'attended').then(1).end()).as('attended'),
+        eb.fn.count(eb.case().when('attendance', '=', 'no_show').then(1).end()).as('missed'),
+        eb.fn
+          .count(eb.case().when('status', '=', 'cancelled_late').then(1).end())
+          .as('late_cancel'),
+      ])
+      .where('doctor_id', '=', doctorId)
+      .where((eb) =>
+        eb.or([
+          ...(patients.size > 0 ? [eb('patient_user_id', 'in', [...patients])] : []),
+          ...(guests.size > 0 ? [eb('guest_id', 'in', [...guests])] : []),
+        ]),
+      )
+      .groupBy(['patient_user_id', 'guest_id'])
+      .execute()
+  ).map((group) => ({
+    patient_user_id: group.patient_user_id,
+    guest_id: group.guest_id,
+    attended_count: Number(group.attended),
+    missed_count: Number(group.missed),
+    late_cancel_count: Number(group.late_cancel),
+  }));
   const byPatient = new Map<string, HistoryGroup[]>();
   const byGuest = new Map<string, HistoryGroup[]>();
   for (const group of groups) {
@@ -140,50 +169,79 @@ function agendaJson(row: AgendaRow, history: History) {
   };
 }
 
+export type AgendaItem = ReturnType<typeof agendaJson>;
+
 const SliceRows = 400;
 
-/** The doctor's appointments overlapping [from, to), read in slices (see `withSnapshot`). */
+/** The doctor's appointments overlapping [from, to), read in slices (see `withSnapshot`), each
+ *  slice with its people's histories. */
 export function agendaOf(db: Db, doctorId: string, from: number, to: number) {
-  return withRawSnapshot(db, async (reader) => {
-    const first = reader.prepare(
-      `${agendaSelect} WHERE a.doctor_id = ? AND a.ends_at > ? AND a.starts_at < ?
-       ORDER BY a.starts_at, a.id LIMIT ${SliceRows}`,
-    );
-    const next = reader.prepare(
-      `${agendaSelect} WHERE a.doctor_id = ? AND a.ends_at > ? AND a.starts_at < ?
-       AND (a.starts_at, a.id) > (?, ?) ORDER BY a.starts_at, a.id LIMIT ${SliceRows}`,
-    );
-    const rows = first.all(doctorId, from, to) as AgendaRow[];
-    for (let last = rows.at(-1); rows.length % SliceRows === 0 && last;) {
+  return withSnapshot(db, async (reader) => {
+    const items: AgendaItem[] = [];
+    let last: AgendaRow | undefined;
+    for (;;) {
+      const after = last;
+      const slice: AgendaRow[] = await agendaSelect(reader, doctorId)
+        .where('a.ends_at', '>', from)
+        .where('a.starts_at', '<', to)
+        .$if(after !== undefined, (query) =>
+          query.where(({ eb, refTuple, tuple }) =>
+            eb(refTuple('a.starts_at', 'a.id'), '>', tuple(after!.starts_at, after!.id)),
+          ),
+        )
+        .orderBy('a.starts_at')
+        .orderBy('a.id')
+        .limit(SliceRows)
+        .execute();
+      if (slice.length === 0) break;
       await pause();
-      const slice = next.all(doctorId, from, to, last.starts_at, last.id) as AgendaRow[];
-      rows.push(...slice);
+      const histories = await historiesOf(reader, doctorId, slice);
+      slice.forEach((row, index) => items.push(agendaJson(row, histories[index]!)));
+      if (slice.length < SliceRows) break;
       last = slice.at(-1);
+      await pause();
     }
-    await pause();
-    const histories = historiesOf(reader as Db, doctorId, rows);
-    return rows.map((row, index) => agendaJson(row, histories[index]!));
+    return items;
   });
 }
 
-export function agendaItem(db: Db, doctorId: string, id: string) {
-  const row = db.prepare(`${agendaSelect} WHERE a.doctor_id = ? AND a.id = ?`).get(doctorId, id) as
-    AgendaRow | undefined;
-  return row ? agendaJson(row, historiesOf(db, doctorId, [row])[0]!) : null;
+export async function agendaItem(q: Q, doctorId: string, id: string): Promise<AgendaItem | null> {
+  const row: AgendaRow | undefined = await agendaSelect(q, doctorId)
+    .where('a.id', '=', id)
+    .executeTakeFirst();
+  return row ? agendaJson(row, (await historiesOf(q, doctorId, [row]))[0]!) : null;
 }
 
 /** The doctor's own appointment, or undefined for an unknown or foreign id alike. */
-export function ownAppointment(db: Db, doctorId: string, id: string) {
-  return db
-    .prepare('SELECT * FROM appointments WHERE id = ? AND doctor_id = ?')
-    .get(id, doctorId) as AppointmentRow | undefined;
+export function ownAppointment(
+  q: Q,
+  doctorId: string,
+  id: string,
+): Promise<AppointmentRow | undefined> {
+  return q
+    .selectFrom('appointments')
+    .selectAll()
+    .where('id', '=', id)
+    .where('doctor_id', '=', doctorId)
+    .executeTakeFirst();
 }
 
-export function overlapping(db: Db, doctorId: string, start: number, end: number, exceptId = '') {
-  return db
-    .prepare(
-      `SELECT id FROM appointments WHERE doctor_id = ? AND id <> ? AND status NOT LIKE 'cancelled%'
-       AND starts_at < ? AND ends_at > ? LIMIT 1`,
-    )
-    .get(doctorId, exceptId, end, start) as { id: string } | undefined;
+/** An appointment still on that overlaps [start, end), other than `exceptId`. */
+export function overlapping(
+  q: Q,
+  doctorId: string,
+  start: number,
+  end: number,
+  exceptId = '',
+): Promise<{ id: string } | undefined> {
+  return q
+    .selectFrom('appointments')
+    .select('id')
+    .where('doctor_id', '=', doctorId)
+    .where('id', '<>', exceptId)
+    .where('status', 'not like', 'cancelled%')
+    .where('starts_at', '<', end)
+    .where('ends_at', '>', start)
+    .limit(1)
+    .executeTakeFirst();
 }

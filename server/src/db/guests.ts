@@ -1,17 +1,27 @@
 // Guest patients (typed in by a doctor) and the address to which an appointment's notices go.
 import { randomUUID } from 'node:crypto';
 import type { Deps } from '../context';
-import { userById } from './users';
+import type { Q } from './database';
 
-export function patientEmail(
-  deps: Deps,
+/** Read on the caller's `q`, so that it may run inside the caller's transaction. */
+export async function patientEmail(
+  q: Q,
   row: { patient_user_id: string | null; guest_id: string | null },
-) {
-  if (row.patient_user_id) return userById(deps.db, row.patient_user_id)?.email ?? null;
+): Promise<string | null> {
+  if (row.patient_user_id) {
+    const user = await q
+      .selectFrom('users')
+      .select('email')
+      .where('id', '=', row.patient_user_id)
+      .executeTakeFirst();
+    return user?.email ?? null;
+  }
   if (row.guest_id) {
-    const guest = deps.db
-      .prepare('SELECT email FROM guest_patients WHERE id = ?')
-      .get(row.guest_id) as { email: string | null } | undefined;
+    const guest = await q
+      .selectFrom('guest_patients')
+      .select('email')
+      .where('id', '=', row.guest_id)
+      .executeTakeFirst();
     return guest?.email ?? null;
   }
   return null;
@@ -25,34 +35,46 @@ export interface GuestInput {
   email: string | null;
 }
 
-/** One guest record per phone number and doctor, refreshed with the latest details typed in. */
-export function upsertGuest(deps: Deps, doctorId: string, guest: GuestInput): string {
-  const existing = deps.db
-    .prepare('SELECT id FROM guest_patients WHERE doctor_id = ? AND phone = ?')
-    .get(doctorId, guest.phone) as { id: string } | undefined;
+/** One guest record per phone number and doctor, refreshed with the latest details typed in.
+ *  Runs on `t`, the caller's transaction, which also writes the booking. */
+export async function upsertGuest(
+  deps: Deps,
+  t: Q,
+  doctorId: string,
+  guest: GuestInput,
+): Promise<string> {
+  const existing = await t
+    .selectFrom('guest_patients')
+    .select('id')
+    .where('doctor_id', '=', doctorId)
+    .where('phone', '=', guest.phone)
+    .executeTakeFirst();
   if (existing) {
-    deps.db
-      .prepare(
-        'UPDATE guest_patients SET first_name = ?, last_name = ?, dob = COALESCE(?, dob), email = COALESCE(?, email) WHERE id = ?',
-      )
-      .run(guest.first_name, guest.last_name, guest.dob ?? null, guest.email, existing.id);
+    await t
+      .updateTable('guest_patients')
+      .set((eb) => ({
+        first_name: guest.first_name,
+        last_name: guest.last_name,
+        dob: eb.fn.coalesce(eb.val(guest.dob ?? null), 'dob'),
+        email: eb.fn.coalesce(eb.val(guest.email), 'email'),
+      }))
+      .where('id', '=', existing.id)
+      .execute();
     return existing.id;
   }
   const guestId = randomUUID();
-  deps.db
-    .prepare(
-      `INSERT INTO guest_patients (id, doctor_id, first_name, last_name, phone, dob, email, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      guestId,
-      doctorId,
-      guest.first_name,
-      guest.last_name,
-      guest.phone,
-      guest.dob ?? null,
-      guest.email,
-      deps.now(),
-    );
+  await t
+    .insertInto('guest_patients')
+    .values({
+      id: guestId,
+      doctor_id: doctorId,
+      first_name: guest.first_name,
+      last_name: guest.last_name,
+      phone: guest.phone,
+      dob: guest.dob ?? null,
+      email: guest.email,
+      created_at: deps.now(),
+    })
+    .execute();
   return guestId;
 }

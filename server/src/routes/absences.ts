@@ -59,11 +59,13 @@ const blockedJson = (row: BlockedRow) => ({
 /** DELETE of one of the caller's own rows; another doctor's id is as unknown as a made-up one. */
 function removeOwn(db: Db, table: 'unavailabilities' | 'blocked_slots', missing: string) {
   const kind = table === 'unavailabilities' ? 'absence' : 'blocked_slot';
-  return (c: Context<AppEnv>) => {
-    const result = db
-      .prepare(`DELETE FROM ${table} WHERE id = ? AND doctor_id = ?`)
-      .run(c.req.param('id') ?? '', c.get('user').id);
-    if (result.changes === 0) throw notFound(missing);
+  return async (c: Context<AppEnv>) => {
+    const result = await db.k
+      .deleteFrom(table)
+      .where('id', '=', c.req.param('id') ?? '')
+      .where('doctor_id', '=', c.get('user').id)
+      .executeTakeFirst();
+    if (Number(result.numDeletedRows) === 0) throw notFound(missing);
     publishChange({ db }, kind, 'deleted', c.req.param('id') ?? '', c.get('user').id);
     return c.body(null, 204);
   };
@@ -73,10 +75,14 @@ export function unavailabilityRoutes(deps: Deps) {
   const { db } = deps;
   const routes = guarded(deps, ['doctor']);
 
-  routes.get('/', (c) => {
-    const rows = db
-      .prepare('SELECT * FROM unavailabilities WHERE doctor_id = ? ORDER BY on_date, id')
-      .all(c.get('user').id) as UnavailabilityRow[];
+  routes.get('/', async (c) => {
+    const rows = await db.k
+      .selectFrom('unavailabilities')
+      .select(['id', 'on_date', 'end_date', 'reason'])
+      .where('doctor_id', '=', c.get('user').id)
+      .orderBy('on_date')
+      .orderBy('id')
+      .execute();
     return c.json({ data: rows.map(unavailabilityJson) });
   });
 
@@ -99,18 +105,21 @@ export function unavailabilityRoutes(deps: Deps) {
     }
     const row = { id: randomUUID(), on_date: body.from, end_date: to, reason: body.reason ?? null };
     const me = c.get('user');
-    db.transaction(() => {
-      db.prepare(
-        'INSERT INTO unavailabilities (id, doctor_id, on_date, end_date, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(row.id, me.id, row.on_date, row.end_date, row.reason, deps.now());
-      cancelCovered(
+    // The absence and the appointments it cancels are saved together, or neither is.
+    await db.tx(async (t) => {
+      await t
+        .insertInto('unavailabilities')
+        .values({ ...row, doctor_id: me.id, created_at: deps.now() })
+        .execute();
+      await cancelCovered(
         deps,
+        t,
         me,
         body.cancel_appointments,
         [dayStart(body.from), dayStart(to) + DayMs],
         row.reason,
       );
-    }).immediate();
+    });
     publishChange(deps, 'absence', 'created', row.id, me.id);
     for (const id of body.cancel_appointments ?? []) {
       publishChange(deps, 'appointment', 'updated', id, me.id);
@@ -127,10 +136,14 @@ export function blockedSlotRoutes(deps: Deps) {
   const { db } = deps;
   const routes = guarded(deps, ['doctor']);
 
-  routes.get('/', (c) => {
-    const rows = db
-      .prepare('SELECT * FROM blocked_slots WHERE doctor_id = ? ORDER BY starts_at, id')
-      .all(c.get('user').id) as BlockedRow[];
+  routes.get('/', async (c) => {
+    const rows = await db.k
+      .selectFrom('blocked_slots')
+      .select(['id', 'starts_at', 'ends_at', 'reason'])
+      .where('doctor_id', '=', c.get('user').id)
+      .orderBy('starts_at')
+      .orderBy('id')
+      .execute();
     return c.json({ data: rows.map(blockedJson) });
   });
 
@@ -149,12 +162,20 @@ export function blockedSlotRoutes(deps: Deps) {
       reason: body.reason ?? null,
     };
     const me = c.get('user');
-    db.transaction(() => {
-      db.prepare(
-        'INSERT INTO blocked_slots (id, doctor_id, starts_at, ends_at, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(row.id, me.id, row.starts_at, row.ends_at, row.reason, deps.now());
-      cancelCovered(deps, me, body.cancel_appointments, [row.starts_at, row.ends_at], row.reason);
-    }).immediate();
+    await db.tx(async (t) => {
+      await t
+        .insertInto('blocked_slots')
+        .values({ ...row, doctor_id: me.id, created_at: deps.now() })
+        .execute();
+      await cancelCovered(
+        deps,
+        t,
+        me,
+        body.cancel_appointments,
+        [row.starts_at, row.ends_at],
+        row.reason,
+      );
+    });
     publishChange(deps, 'blocked_slot', 'created', row.id, me.id);
     for (const id of body.cancel_appointments ?? []) {
       publishChange(deps, 'appointment', 'updated', id, me.id);

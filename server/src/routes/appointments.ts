@@ -84,13 +84,16 @@ export function appointmentRoutes(deps: Deps) {
     let mailTo: string | null = null;
     let guestEmail: string | null = null;
     if (body.patient_user_id) {
-      const patient = userById(db, body.patient_user_id);
+      const patient = await userById(db, body.patient_user_id);
       // A search result may also be one of the doctor's own guests, named by its record id.
       const ownGuest = patient
         ? undefined
-        : (db
-            .prepare('SELECT id, email FROM guest_patients WHERE id = ? AND doctor_id = ?')
-            .get(body.patient_user_id, me.id) as { id: string; email: string | null } | undefined);
+        : await db.k
+            .selectFrom('guest_patients')
+            .select(['id', 'email'])
+            .where('id', '=', body.patient_user_id)
+            .where('doctor_id', '=', me.id)
+            .executeTakeFirst();
       if (patient?.role === 'patient') {
         patientId = patient.id;
         mailTo = patient.email;
@@ -108,9 +111,9 @@ export function appointmentRoutes(deps: Deps) {
         throw new Problem(400, 'invalid-email', 'Adresse e-mail invalide.');
       // Which patient holds a number is told only for a slot the doctor could book, and counts
       // among the doctor's lookups: a taken slot or a spent allowance tells nothing.
-      if (overlapping(db, me.id, start, end)) throw slotTaken();
-      spendIdentityLookup(deps, me.id);
-      const registered = userByPhone(db, phone);
+      if (await overlapping(db.k, me.id, start, end)) throw slotTaken();
+      await spendIdentityLookup(deps, me.id);
+      const registered = await userByPhone(db, phone);
       if (registered && registered.role === 'patient') {
         throw new Problem(
           409,
@@ -126,47 +129,51 @@ export function appointmentRoutes(deps: Deps) {
 
     let reason: { id: string; label: string; price_dzd: number | null } | undefined;
     if (body.consultation_reason_id) {
-      reason = db
-        .prepare(
-          'SELECT id, label, price_dzd FROM consultation_reasons WHERE id = ? AND doctor_id = ? AND active = 1',
-        )
-        .get(body.consultation_reason_id, me.id) as typeof reason;
+      reason = await db.k
+        .selectFrom('consultation_reasons')
+        .select(['id', 'label', 'price_dzd'])
+        .where('id', '=', body.consultation_reason_id)
+        .where('doctor_id', '=', me.id)
+        .where('active', '=', 1)
+        .executeTakeFirst();
       if (!reason) throw new Problem(404, 'reason-not-found', 'Motif de consultation introuvable.');
     }
 
     const appointmentId = randomUUID();
-    db.transaction(() => {
-      if (overlapping(db, me.id, start, end)) throw slotTaken();
-      const guestId = guest ? upsertGuest(deps, me.id, guest) : existingGuestId;
-      db.prepare(
-        `INSERT INTO appointments (id, doctor_id, patient_user_id, guest_id, starts_at, ends_at, status,
-           reason_id, reason_label, reason_price_cents, note, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, 'confirmed', ?, ?, ?, ?, ?)`,
-      ).run(
-        appointmentId,
-        me.id,
-        patientId,
-        guestId,
-        start,
-        end,
-        reason?.id ?? null,
-        reason?.label ?? null,
-        reason?.price_dzd == null ? null : Math.round(reason.price_dzd * 100),
-        body.note ?? null,
-        deps.now(),
-      );
-      noticeBooked(deps, mailTo, me.name, start);
-      if (guestEmail) noticeGuestInvite(deps, guestEmail, me.name);
-    }).immediate();
+    // The overlap check and the insert in one transaction: of two bookings racing for the
+    // slot, one is refused.
+    await db.tx(async (t) => {
+      if (await overlapping(t, me.id, start, end)) throw slotTaken();
+      const guestId = guest ? await upsertGuest(deps, t, me.id, guest) : existingGuestId;
+      await t
+        .insertInto('appointments')
+        .values({
+          id: appointmentId,
+          doctor_id: me.id,
+          patient_user_id: patientId,
+          guest_id: guestId,
+          starts_at: start,
+          ends_at: end,
+          status: 'confirmed',
+          reason_id: reason?.id ?? null,
+          reason_label: reason?.label ?? null,
+          reason_price_cents: reason?.price_dzd == null ? null : Math.round(reason.price_dzd * 100),
+          note: body.note ?? null,
+          created_at: deps.now(),
+        })
+        .execute();
+      await noticeBooked(deps, mailTo, me.name, start);
+      if (guestEmail) await noticeGuestInvite(deps, guestEmail, me.name);
+    });
     publishChange(deps, 'appointment', 'created', appointmentId, me.id);
-    return c.json(agendaItem(db, me.id, appointmentId), 201);
+    return c.json(await agendaItem(db.k, me.id, appointmentId), 201);
   });
 
   /** The caller's own appointment that is still on, with the request's body. */
   async function openAppointment<S extends z.ZodType>(c: Context<AppEnv>, schema: S) {
     const me = c.get('user');
     requireActive(me);
-    const row = ownAppointment(db, me.id, c.req.param('id') ?? '');
+    const row = await ownAppointment(db.k, me.id, c.req.param('id') ?? '');
     if (!row) throw notFound('Rendez-vous introuvable.');
     const body = await parseBody(c, schema);
     if (row.status.startsWith('cancelled')) {
@@ -180,30 +187,44 @@ export function appointmentRoutes(deps: Deps) {
     const minutes = body.duration_minutes ?? Math.round((row.ends_at - row.starts_at) / 60_000);
     const start = body.starts_at;
     const end = start + minutes * 60_000;
-    db.transaction(() => {
-      if (overlapping(db, me.id, start, end, row.id)) throw slotTaken();
-      db.prepare(
-        'UPDATE appointments SET starts_at = ?, ends_at = ?, attendance = NULL WHERE id = ?',
-      ).run(start, end, row.id);
+    await db.tx(async (t) => {
+      if (await overlapping(t, me.id, start, end, row.id)) throw slotTaken();
+      await t
+        .updateTable('appointments')
+        .set({ starts_at: start, ends_at: end, attendance: null })
+        .where('id', '=', row.id)
+        .execute();
       if (start !== row.starts_at)
-        noticeMoved(deps, patientEmail(deps, row), me.name, row.starts_at, start);
-    }).immediate();
+        await noticeMoved(deps, await patientEmail(t, row), me.name, row.starts_at, start);
+    });
     publishChange(deps, 'appointment', 'updated', row.id, me.id);
-    return c.json(agendaItem(db, me.id, row.id));
+    return c.json(await agendaItem(db.k, me.id, row.id));
   });
 
   routes.post('/:id/cancel', async (c) => {
     const { me, row, body } = await openAppointment(c, CancelBody);
-    db.transaction(() => {
-      db.prepare(
-        `UPDATE appointments SET status = 'cancelled_by_doctor', cancel_reason = ?, cancelled_at = ? WHERE id = ?`,
-      ).run(body.reason ?? null, deps.now(), row.id);
+    await db.tx(async (t) => {
+      await t
+        .updateTable('appointments')
+        .set({
+          status: 'cancelled_by_doctor',
+          cancel_reason: body.reason ?? null,
+          cancelled_at: deps.now(),
+        })
+        .where('id', '=', row.id)
+        .execute();
       if (row.starts_at > deps.now()) {
-        noticeCancelled(deps, patientEmail(deps, row), me.name, row.starts_at, body.reason);
+        await noticeCancelled(
+          deps,
+          await patientEmail(t, row),
+          me.name,
+          row.starts_at,
+          body.reason,
+        );
       }
-    })();
+    });
     publishChange(deps, 'appointment', 'updated', row.id, me.id);
-    return c.json(agendaItem(db, me.id, row.id));
+    return c.json(await agendaItem(db.k, me.id, row.id));
   });
 
   return routes;

@@ -14,7 +14,7 @@ export function attendanceRoutes(deps: Deps) {
   const routes = guarded(deps, ['doctor']);
   routes.post('/:id/attendance', async (c) => {
     const me = c.get('user');
-    const row = ownAppointment(db, me.id, c.req.param('id'));
+    const row = await ownAppointment(db.k, me.id, c.req.param('id'));
     if (!row) throw notFound('Rendez-vous introuvable.');
     const body = await parseBody(c, AttendanceBody);
     if (row.status.startsWith('cancelled')) {
@@ -27,9 +27,13 @@ export function attendanceRoutes(deps: Deps) {
         'Pointez la présence après l’heure du rendez-vous.',
       );
     }
-    db.prepare('UPDATE appointments SET attendance = ? WHERE id = ?').run(body.attendance, row.id);
+    await db.k
+      .updateTable('appointments')
+      .set({ attendance: body.attendance })
+      .where('id', '=', row.id)
+      .execute();
     publishChange(deps, 'attendance', 'updated', row.id, me.id);
-    return c.json(agendaItem(db, me.id, row.id));
+    return c.json(await agendaItem(db.k, me.id, row.id));
   });
   return routes;
 }

@@ -55,32 +55,44 @@ export function availabilityRoutes(deps: Deps) {
   const { db } = deps;
   const routes = guarded(deps, ['doctor']);
   const list = (doctorId: string) =>
-    db
-      .prepare(
-        'SELECT weekday, start_time, end_time, slot_minutes FROM availability_rules WHERE doctor_id = ? ORDER BY position',
-      )
-      .all(doctorId);
+    db.k
+      .selectFrom('availability_rules')
+      .select(['weekday', 'start_time', 'end_time', 'slot_minutes'])
+      .where('doctor_id', '=', doctorId)
+      .orderBy('position')
+      .execute();
 
-  routes.get('/', (c) => c.json({ data: list(c.get('user').id) }));
+  routes.get('/', async (c) => c.json({ data: await list(c.get('user').id) }));
   routes.put('/', async (c) => {
     const me = c.get('user');
-    const membership = db
-      .prepare('SELECT management FROM clinic_members WHERE user_id = ?')
-      .get(me.id) as { management: string } | undefined;
+    const membership = await db.k
+      .selectFrom('clinic_members')
+      .select('management')
+      .where('user_id', '=', me.id)
+      .executeTakeFirst();
     if (membership?.management === 'clinic_managed') {
       throw new Problem(403, 'clinic-managed', 'Vos horaires sont gérés par votre clinique.');
     }
     const { rules } = await parseBody(c, RulesBody);
     checkRules(rules);
-    db.transaction(() => {
-      db.prepare('DELETE FROM availability_rules WHERE doctor_id = ?').run(me.id);
-      rules.forEach((rule, position) => {
-        db.prepare(
-          'INSERT INTO availability_rules (doctor_id, position, weekday, start_time, end_time, slot_minutes) VALUES (?, ?, ?, ?, ?, ?)',
-        ).run(me.id, position, rule.weekday, rule.start_time, rule.end_time, rule.slot_minutes);
-      });
-    })();
-    return c.json({ data: list(me.id) });
+    await db.tx(async (t) => {
+      await t.deleteFrom('availability_rules').where('doctor_id', '=', me.id).execute();
+      if (rules.length === 0) return;
+      await t
+        .insertInto('availability_rules')
+        .values(
+          rules.map((rule, position) => ({
+            doctor_id: me.id,
+            position,
+            weekday: rule.weekday,
+            start_time: rule.start_time,
+            end_time: rule.end_time,
+            slot_minutes: rule.slot_minutes,
+          })),
+        )
+        .execute();
+    });
+    return c.json({ data: await list(me.id) });
   });
   return routes;
 }

@@ -2,7 +2,7 @@
 import { z } from 'zod';
 import type { Deps } from '../context';
 import { guarded } from '../http/guard';
-import type { Db } from '../db/database';
+import type { Db, Q } from '../db/database';
 import { readJson } from '../http/validate';
 import { optionalPhone } from '../http/schemas';
 import { Problem } from '../http/problem';
@@ -69,16 +69,12 @@ const Defaults = {
   google_review_count: null,
 };
 
-interface ProfileRow {
-  specialty: string | null;
-  cabinet_name: string | null;
-  profile: string;
-}
-
-export function profileOf(db: Db, userId: string) {
-  const row = db
-    .prepare('SELECT specialty, cabinet_name, profile FROM doctor_profiles WHERE user_id = ?')
-    .get(userId) as ProfileRow | undefined;
+export async function profileOf(q: Q, userId: string) {
+  const row = await q
+    .selectFrom('doctor_profiles')
+    .select(['specialty', 'cabinet_name', 'profile'])
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
   let stored: Record<string, unknown> = {};
   try {
     stored = row ? (JSON.parse(row.profile) as Record<string, unknown>) : {};
@@ -93,22 +89,38 @@ export function profileOf(db: Db, userId: string) {
   };
 }
 
+/** Merges the patch into the stored record; read and write in one transaction, so that two
+ *  edits at once each keep the other's fields. */
 export function saveProfile(
   db: Db,
   userId: string,
   patch: z.infer<typeof ProfilePatch>,
   now: number,
-) {
-  const current = profileOf(db, userId);
-  const { cabinet_name, ...rest } = patch;
-  const { specialty, cabinet_name: currentCabinet, ...currentRest } = current;
-  const cleaned = Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== undefined));
-  const cabinet = cabinet_name === undefined ? currentCabinet : cabinet_name?.trim() || null;
-  db.prepare(
-    `INSERT INTO doctor_profiles (user_id, specialty, cabinet_name, profile, updated_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT(user_id) DO UPDATE SET cabinet_name = excluded.cabinet_name, profile = excluded.profile,
-       updated_at = excluded.updated_at`,
-  ).run(userId, specialty, cabinet, JSON.stringify({ ...currentRest, ...cleaned }), now);
+): Promise<void> {
+  return db.tx(async (t) => {
+    const current = await profileOf(t, userId);
+    const { cabinet_name, ...rest } = patch;
+    const { specialty, cabinet_name: currentCabinet, ...currentRest } = current;
+    const cleaned = Object.fromEntries(Object.entries(rest).filter(([, v]) => v !== undefined));
+    const cabinet = cabinet_name === undefined ? currentCabinet : cabinet_name?.trim() || null;
+    await t
+      .insertInto('doctor_profiles')
+      .values({
+        user_id: userId,
+        specialty,
+        cabinet_name: cabinet,
+        profile: JSON.stringify({ ...currentRest, ...cleaned }),
+        updated_at: now,
+      })
+      .onConflict((oc) =>
+        oc.column('user_id').doUpdateSet((eb) => ({
+          cabinet_name: eb.ref('excluded.cabinet_name'),
+          profile: eb.ref('excluded.profile'),
+          updated_at: eb.ref('excluded.updated_at'),
+        })),
+      )
+      .execute();
+  });
 }
 
 const refuse = (detail: string) => new Problem(400, 'validation', detail);
@@ -165,12 +177,12 @@ function checkLinks(patch: z.infer<typeof ProfilePatch>, stored: unknown) {
 
 export function doctorProfileRoutes(deps: Deps) {
   const routes = guarded(deps, ['doctor']);
-  routes.get('/', (c) => c.json(profileOf(deps.db, c.get('user').id)));
+  routes.get('/', async (c) => c.json(await profileOf(deps.db.k, c.get('user').id)));
   routes.patch('/', async (c) => {
     const body = await readPatch(c);
-    checkLinks(body, profileOf(deps.db, c.get('user').id).photo_url);
-    saveProfile(deps.db, c.get('user').id, body, deps.now());
-    return c.json(profileOf(deps.db, c.get('user').id));
+    checkLinks(body, (await profileOf(deps.db.k, c.get('user').id)).photo_url);
+    await saveProfile(deps.db, c.get('user').id, body, deps.now());
+    return c.json(await profileOf(deps.db.k, c.get('user').id));
   });
   return routes;
 }

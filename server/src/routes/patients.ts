@@ -2,7 +2,9 @@
 // e-mail; a registered patient new to the doctor only by exact phone or e-mail. Only a vetted
 // account may search, and at a human pace: the replies carry other people's identities.
 import { z } from 'zod';
+import { sql, type Expression } from 'kysely';
 import type { Deps } from '../context';
+import type { Engine } from '../db/database';
 import { guarded } from '../http/guard';
 import { Problem } from '../http/problem';
 import { parseQuery } from '../http/validate';
@@ -16,8 +18,8 @@ export const SearchWindow: Window = { limit: 60, ms: 60_000 };
 
 /** Every answer that can tell whether a phone or an address belongs to someone (a search, a
  *  phone change, a guest booking, an invitation) spends from the same allowance. */
-export function spendIdentityLookup(deps: Deps, accountId: string): void {
-  spend(deps.db, `patient-search:${accountId}`, [SearchWindow], deps.now());
+export async function spendIdentityLookup(deps: Deps, accountId: string): Promise<void> {
+  await spend(deps.db, `patient-search:${accountId}`, [SearchWindow], deps.now());
 }
 
 interface Found {
@@ -39,7 +41,7 @@ export function patientRoutes(deps: Deps) {
   const { db } = deps;
   const routes = guarded(deps, ['doctor']);
 
-  routes.get('/search', (c) => {
+  routes.get('/search', async (c) => {
     const me = c.get('user');
     if (me.accountStatus !== 'active') {
       throw new Problem(
@@ -51,44 +53,110 @@ export function patientRoutes(deps: Deps) {
     const doctorId = me.id;
     const q = (parseQuery(c, SearchQuery).q ?? '').trim();
     if (q.length < 2) return c.json({ data: [] });
-    spendIdentityLookup(deps, doctorId);
+    await spendIdentityLookup(deps, doctorId);
     const like = `%${likeEscape(q.toLowerCase())}%`;
     const digits = q.replace(/\D/g, '');
     const phoneLike = digits.length >= 3 ? `%${digits.replace(/^0/, '')}%` : null;
     const exactPhone = normalPhone(q);
     const exactEmail = normalEmail(q);
     const now = deps.now();
+    // SQLite's LIKE ignores the case of ASCII letters; PostgreSQL's needs ILIKE for the same.
+    const op = sql.raw((db.engine as Engine) === 'postgres' ? 'ILIKE' : 'LIKE');
+    const matches = (text: Expression<unknown>) =>
+      sql<boolean>`lower(${text}) ${op} ${like} ESCAPE '\\'`;
 
-    const history = (key: string) => `
-      (SELECT COUNT(*) FROM appointments h WHERE h.doctor_id = @doctor AND ${key}
-         AND h.status NOT LIKE 'cancelled%' AND h.starts_at < @now) AS past_visits,
-      (SELECT COUNT(*) FROM appointments h WHERE h.doctor_id = @doctor AND ${key} AND h.attendance = 'attended') AS attended_count,
-      (SELECT COUNT(*) FROM appointments h WHERE h.doctor_id = @doctor AND ${key} AND h.attendance = 'no_show') AS missed_count`;
-
-    const registered = db
-      .prepare(
-        `SELECT u.id, u.name, u.phone, u.email, u.dob, u.city, 0 AS is_guest, ${history('h.patient_user_id = u.id')}
-         FROM users u WHERE u.role = 'patient' AND (
-           (EXISTS (SELECT 1 FROM appointments a WHERE a.doctor_id = @doctor AND a.patient_user_id = u.id)
-             AND (lower(u.name) LIKE @like ESCAPE '\\' OR lower(u.email) LIKE @like ESCAPE '\\'
-                  OR (@phoneLike IS NOT NULL AND u.phone LIKE @phoneLike)))
-           OR u.phone = @exactPhone OR u.email = @exactEmail)
-         ORDER BY u.name LIMIT ${Limit}`,
+    const registered: Found[] = await db.k
+      .selectFrom('users as u')
+      .select((eb) => {
+        const counted = () =>
+          eb
+            .selectFrom('appointments as h')
+            .select((h) => h.fn.countAll<number>().as('n'))
+            .where('h.doctor_id', '=', doctorId)
+            .whereRef('h.patient_user_id', '=', 'u.id');
+        return [
+          'u.id',
+          'u.name',
+          'u.phone',
+          'u.email',
+          'u.dob',
+          'u.city',
+          sql<number>`0`.as('is_guest'),
+          counted()
+            .where('h.status', 'not like', 'cancelled%')
+            .where('h.starts_at', '<', now)
+            .$asScalar()
+            .as('past_visits'),
+          counted().where('h.attendance', '=', 'attended').$asScalar().as('attended_count'),
+          counted().where('h.attendance', '=', 'no_show').$asScalar().as('missed_count'),
+        ];
+      })
+      .where('u.role', '=', 'patient')
+      .where((eb) =>
+        eb.or([
+          eb.and([
+            eb.exists(
+              eb
+                .selectFrom('appointments as a')
+                .select('a.id')
+                .where('a.doctor_id', '=', doctorId)
+                .whereRef('a.patient_user_id', '=', 'u.id'),
+            ),
+            eb.or([
+              matches(sql.ref('u.name')),
+              matches(sql.ref('u.email')),
+              ...(phoneLike ? [eb('u.phone', 'like', phoneLike)] : []),
+            ]),
+          ]),
+          ...(exactPhone ? [eb('u.phone', '=', exactPhone)] : []),
+          ...(exactEmail ? [eb('u.email', '=', exactEmail)] : []),
+        ]),
       )
-      .all({ doctor: doctorId, now, like, phoneLike, exactPhone, exactEmail }) as Found[];
+      .orderBy('u.name')
+      .orderBy('u.id')
+      .limit(Limit)
+      .execute();
 
-    const guests = db
-      .prepare(
-        `SELECT g.id, g.first_name || ' ' || g.last_name AS name, g.phone, g.email, g.dob, NULL AS city, 1 AS is_guest,
-           ${history('h.guest_id = g.id')}
-         FROM guest_patients g WHERE g.doctor_id = @doctor AND (
-           lower(g.first_name || ' ' || g.last_name) LIKE @like ESCAPE '\\'
-           OR lower(g.last_name || ' ' || g.first_name) LIKE @like ESCAPE '\\'
-           OR lower(COALESCE(g.email, '')) LIKE @like ESCAPE '\\'
-           OR (@phoneLike IS NOT NULL AND g.phone LIKE @phoneLike))
-         ORDER BY name LIMIT ${Limit}`,
+    const guestName = sql<string>`g.first_name || ' ' || g.last_name`;
+    const guests: Found[] = await db.k
+      .selectFrom('guest_patients as g')
+      .select((eb) => {
+        const counted = () =>
+          eb
+            .selectFrom('appointments as h')
+            .select((h) => h.fn.countAll<number>().as('n'))
+            .where('h.doctor_id', '=', doctorId)
+            .whereRef('h.guest_id', '=', 'g.id');
+        return [
+          'g.id',
+          guestName.as('name'),
+          'g.phone',
+          'g.email',
+          'g.dob',
+          sql<null>`NULL`.as('city'),
+          sql<number>`1`.as('is_guest'),
+          counted()
+            .where('h.status', 'not like', 'cancelled%')
+            .where('h.starts_at', '<', now)
+            .$asScalar()
+            .as('past_visits'),
+          counted().where('h.attendance', '=', 'attended').$asScalar().as('attended_count'),
+          counted().where('h.attendance', '=', 'no_show').$asScalar().as('missed_count'),
+        ];
+      })
+      .where('g.doctor_id', '=', doctorId)
+      .where((eb) =>
+        eb.or([
+          matches(guestName),
+          matches(sql`g.last_name || ' ' || g.first_name`),
+          matches(sql`coalesce(g.email, '')`),
+          ...(phoneLike ? [eb('g.phone', 'like', phoneLike)] : []),
+        ]),
       )
-      .all({ doctor: doctorId, now, like, phoneLike }) as Found[];
+      .orderBy(guestName)
+      .orderBy('g.id')
+      .limit(Limit)
+      .execute();
 
     const data = [...registered, ...guests].slice(0, Limit).map((row) => {
       const total = row.attended_count + row.missed_count;

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import type { Deps } from '../context';
 import { guarded } from '../http/guard';
-import type { Db } from '../db/database';
+import type { Q } from '../db/database';
 import { Problem } from '../http/problem';
 import { readJson } from '../http/validate';
 
@@ -46,20 +46,15 @@ async function readReasons(c: Parameters<typeof readJson>[0]) {
   return result.data;
 }
 
-interface ReasonRow {
-  id: string;
-  label: string;
-  price_dzd: number | null;
-  first_visit: number;
-  duration_minutes: number | null;
-}
-
-export function reasonsOf(db: Db, doctorId: string) {
-  const rows = db
-    .prepare(
-      'SELECT * FROM consultation_reasons WHERE doctor_id = ? AND active = 1 ORDER BY position, id',
-    )
-    .all(doctorId) as ReasonRow[];
+export async function reasonsOf(q: Q, doctorId: string) {
+  const rows = await q
+    .selectFrom('consultation_reasons')
+    .select(['id', 'label', 'price_dzd', 'first_visit', 'duration_minutes'])
+    .where('doctor_id', '=', doctorId)
+    .where('active', '=', 1)
+    .orderBy('position')
+    .orderBy('id')
+    .execute();
   return rows.map((row) => ({
     id: row.id,
     label: row.label,
@@ -73,7 +68,7 @@ export function reasonRoutes(deps: Deps) {
   const { db } = deps;
   const routes = guarded(deps, ['doctor']);
 
-  routes.get('/', (c) => c.json({ data: reasonsOf(db, c.get('user').id) }));
+  routes.get('/', async (c) => c.json({ data: await reasonsOf(db.k, c.get('user').id) }));
 
   // A reason whose label survives the edit keeps its id and duration, so past bookings still point at it.
   routes.put('/', async (c) => {
@@ -83,47 +78,45 @@ export function reasonRoutes(deps: Deps) {
     if (new Set(labels).size !== labels.length) {
       throw new Problem(400, 'validation', 'Deux motifs portent le même libellé.');
     }
-    db.transaction(() => {
-      const existing = db
-        .prepare('SELECT * FROM consultation_reasons WHERE doctor_id = ?')
-        .all(doctorId) as ReasonRow[];
+    await db.tx(async (t) => {
+      const existing = await t
+        .selectFrom('consultation_reasons')
+        .select(['id', 'label', 'duration_minutes'])
+        .where('doctor_id', '=', doctorId)
+        .execute();
       const byLabel = new Map(existing.map((row) => [row.label.toLowerCase(), row]));
-      db.prepare('UPDATE consultation_reasons SET active = 0 WHERE doctor_id = ?').run(doctorId);
-      body.reasons.forEach((reason, position) => {
+      await t
+        .updateTable('consultation_reasons')
+        .set({ active: 0 })
+        .where('doctor_id', '=', doctorId)
+        .execute();
+      for (const [position, reason] of body.reasons.entries()) {
         const kept = byLabel.get(reason.label.toLowerCase());
-        const duration =
-          reason.duration_minutes === undefined
-            ? (kept?.duration_minutes ?? null)
-            : reason.duration_minutes;
+        const values = {
+          position,
+          label: reason.label,
+          price_dzd: reason.price_dzd ?? null,
+          first_visit: reason.first_visit ? 1 : 0,
+          duration_minutes:
+            reason.duration_minutes === undefined
+              ? (kept?.duration_minutes ?? null)
+              : reason.duration_minutes,
+        };
         if (kept) {
-          db.prepare(
-            `UPDATE consultation_reasons SET position = ?, label = ?, price_dzd = ?, first_visit = ?,
-               duration_minutes = ?, active = 1 WHERE id = ?`,
-          ).run(
-            position,
-            reason.label,
-            reason.price_dzd ?? null,
-            reason.first_visit ? 1 : 0,
-            duration,
-            kept.id,
-          );
+          await t
+            .updateTable('consultation_reasons')
+            .set({ ...values, active: 1 })
+            .where('id', '=', kept.id)
+            .execute();
         } else {
-          db.prepare(
-            `INSERT INTO consultation_reasons (id, doctor_id, position, label, price_dzd, first_visit, duration_minutes)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          ).run(
-            randomUUID(),
-            doctorId,
-            position,
-            reason.label,
-            reason.price_dzd ?? null,
-            reason.first_visit ? 1 : 0,
-            duration,
-          );
+          await t
+            .insertInto('consultation_reasons')
+            .values({ id: randomUUID(), doctor_id: doctorId, ...values })
+            .execute();
         }
-      });
-    })();
-    return c.json({ data: reasonsOf(db, doctorId) });
+      }
+    });
+    return c.json({ data: await reasonsOf(db.k, doctorId) });
   });
 
   return routes;
