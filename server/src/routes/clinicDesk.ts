@@ -458,7 +458,7 @@ export function clinicDeskRoutes(deps: Deps) {
         throw new Problem(400, 'invalid-email', 'Adresse e-mail invalide.');
       // As on the doctor's own booking: which patient holds a number is told only for a free
       // slot, and counts among the desk's searches.
-      if (await overlapping(db, doctor.id, start, end)) throw slotTaken();
+      if (await overlapping(db.k, doctor.id, start, end)) throw slotTaken();
       await spend(db, `clinic-patient-search:${place.me.id}`, [DeskSearchWindow], deps.now());
       const registered = await userByPhone(db, phone);
       if (registered && registered.role === 'patient') {
@@ -481,8 +481,8 @@ export function clinicDeskRoutes(deps: Deps) {
       if (!(await doctorsOf(t, place.clinic.id)).some((d) => d.id === doctor.id)) {
         throw notFound('Ce médecin ne fait pas partie de la clinique.');
       }
-      if (await overlapping(db, doctor.id, start, end)) throw slotTaken();
-      const guestId = guest ? await upsertGuest(deps, doctor.id, guest) : existingGuestId;
+      if (await overlapping(t, doctor.id, start, end)) throw slotTaken();
+      const guestId = guest ? await upsertGuest(deps, t, doctor.id, guest) : existingGuestId;
       await t
         .insertInto('appointments')
         .values({
@@ -504,7 +504,7 @@ export function clinicDeskRoutes(deps: Deps) {
     });
     publishChange(deps, 'appointment', 'created', appointmentId, doctor.id, 'clinic');
     return c.json(
-      { ...(await agendaItem(db, doctor.id, appointmentId)), doctor_id: doctor.id },
+      { ...(await agendaItem(db.k, doctor.id, appointmentId)), doctor_id: doctor.id },
       201,
     );
   });
@@ -528,7 +528,7 @@ export function clinicDeskRoutes(deps: Deps) {
   }
 
   const itemOf = async (row: AppointmentRow) => ({
-    ...(await agendaItem(db, row.doctor_id, row.id)),
+    ...(await agendaItem(db.k, row.doctor_id, row.id)),
     doctor_id: row.doctor_id,
   });
 
@@ -538,9 +538,9 @@ export function clinicDeskRoutes(deps: Deps) {
     const minutes = body.duration_minutes ?? Math.round((row.ends_at - row.starts_at) / 60_000);
     const start = body.starts_at;
     const end = start + minutes * 60_000;
-    const mailTo = start !== row.starts_at ? await patientEmail(deps, row) : null;
+    const mailTo = start !== row.starts_at ? await patientEmail(db.k, row) : null;
     await db.tx(async (t) => {
-      if (await overlapping(db, row.doctor_id, start, end, row.id)) throw slotTaken();
+      if (await overlapping(t, row.doctor_id, start, end, row.id)) throw slotTaken();
       const moved = await t
         .updateTable('appointments')
         .set({ starts_at: start, ends_at: end, attendance: null })
@@ -558,7 +558,7 @@ export function clinicDeskRoutes(deps: Deps) {
   routes.post('/appointments/:id/cancel', async (c) => {
     const { row, doctor, body } = await openAppointment(c, DeskCancelBody);
     const now = deps.now();
-    const mailTo = row.starts_at > now ? await patientEmail(deps, row) : null;
+    const mailTo = row.starts_at > now ? await patientEmail(db.k, row) : null;
     await db.tx(async (t) => {
       const cancelled = await t
         .updateTable('appointments')
