@@ -26,7 +26,7 @@ test('neither replies nor the log show passwords, tokens, queries or stacks', as
   await post({ identifier: 'medecin@vaelis.local', password: 'Wrong-Secret-9' });
 
   // A broken database makes every query throw: the reply stays a plain problem.
-  app.db.close();
+  await app.db.shut();
   const broken = await app.request('/api/v1/doctor/patients/search?q=secret-query', {
     headers: { authorization: `Bearer ${token}` },
   });
