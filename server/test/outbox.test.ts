@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { createApp } from '../src/app';
 import { silentLog } from '../src/log';
 import { serverPerTest } from './helpers';
+import { secondProcess } from './secondProcess';
 
 const { server, tokens } = serverPerTest({ doctor: 'medecin@vaelis.local' });
 
@@ -120,6 +121,24 @@ describe('a second server on the same data', () => {
     });
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  test('two processes flushing the same queue at once write each mail once', async () => {
+    const second = await secondProcess(server, 'outbox');
+    const { db, deps } = server.app;
+    const mine = async () => {
+      await db.tx(async (t) => {
+        for (let n = 0; n < 100; n += 1) {
+          await deps.outbox.send({ to: `first${n}@exemple.dz`, subject: 'S', text: 'T' }, t);
+        }
+      });
+      await deps.outbox.flush();
+    };
+    await Promise.all([mine(), second.go()]);
+    const sent = server.outbox().map((m) => m.to);
+    expect(sent).toHaveLength(200);
+    expect(new Set(sent).size).toBe(200);
+    expect(await queued()).toBe(0);
   });
 
   test('writes the mails an earlier run left queued as it starts', async () => {

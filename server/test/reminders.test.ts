@@ -1,14 +1,14 @@
 // Reminders go out the day before at the reminder hour, once per appointment and start, even
 // across a restart or a second process; a cancelled appointment gets none.
 import { readFileSync } from 'node:fs';
-import { spawn } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { createApp, type VaelisApp } from '../src/app';
 import { silentLog } from '../src/log';
 import { createReminders, reminderHour } from '../src/reminders/reminders';
 import type { Sms, SmsSender } from '../src/reminders/sms';
 import { SmsMax, reminderSms } from '../src/reminders/texts';
 import { serverPerTest } from './helpers';
+import { secondProcess } from './secondProcess';
 
 const { server, tokens } = serverPerTest({ doctor: 'medecin@vaelis.local' });
 
@@ -54,36 +54,6 @@ function otherProcess(): Promise<VaelisApp> {
     log: silentLog,
     settings: { dataDir: server.dir, distDir: join(server.dir, 'dist') },
   });
-}
-
-/** Another server process on the same data; `run` has it run the reminders twice at once. */
-async function secondProcess() {
-  const url = (server.app.db as { url?: string }).url ?? '';
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      join(__dirname, 'reminderProcess.ts'),
-      server.dir,
-      String(server.clock.now()),
-      url,
-    ],
-    { cwd: resolve(__dirname, '..', '..'), stdio: ['pipe', 'pipe', 'inherit'] },
-  );
-  const exited = new Promise<number | null>((done) => child.on('exit', done));
-  await new Promise<void>((ready, fail) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('prêt')) ready();
-    });
-    void exited.then(() => fail(new Error('the second process stopped before it was ready')));
-  });
-  return {
-    async run() {
-      child.stdin.write('go\n');
-      expect(await exited).toBe(0);
-    },
-  };
 }
 
 test('sent once the day before at the hour, none for a cancelled one, the moved one at its new time', async () => {
@@ -168,9 +138,9 @@ test('a restart in the middle, and a second process, send nothing twice', async 
   // Restarted here, and a second process of its own beside it (two servers in one process
   // would wait on each other's SQLite lock), both running at once.
   const restarted = await otherProcess();
-  const second = await secondProcess();
+  const second = await secondProcess(server, 'reminders');
   try {
-    await Promise.all([createReminders(restarted.deps).run(), second.run()]);
+    await Promise.all([createReminders(restarted.deps).run(), second.go()]);
   } finally {
     await restarted.close();
   }
