@@ -102,6 +102,8 @@ test('the log is one JSON object per line and carries no mailed code, link or to
       doctor,
     );
 
+    // The last request's mails may still be on their way to the file and the log.
+    await app.deps.outbox.flush();
     const outbox = readFileSync(join(dir, 'outbox.jsonl'), 'utf8')
       .split('\n')
       .filter(Boolean)

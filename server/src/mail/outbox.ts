@@ -27,9 +27,10 @@ export interface Outbox {
 
 /** At most this many mails per write, so one flush after a long outage stays short. */
 const Batch = 200;
-/** A mail queued this recently may still sit in a transaction that has not committed: until
- *  then, finding the queue empty does not stop the flushing. */
-const SettleMs = 60_000;
+/** A mail queued this recently may still sit in a transaction that has not committed (one
+ *  lasts milliseconds, its retries a few seconds): until then, finding the queue empty does
+ *  not stop the flushing. */
+const SettleMs = 10_000;
 
 export function queuedOutbox(db: Db, dataDir: string, log: Log, now: () => number): Outbox {
   const path = join(dataDir, 'outbox.jsonl');
@@ -98,14 +99,17 @@ export function queuedOutbox(db: Db, dataDir: string, log: Log, now: () => numbe
     });
 
   async function drain() {
+    // One plain read while the queue is empty, as after nearly every request.
+    const started = performance.now();
+    const any = await db.k.selectFrom('mail_outbox').select('id').limit(1).executeTakeFirst();
+    if (!any) {
+      if (started - lastSend > SettleMs) pending = false;
+      return;
+    }
     for (;;) {
-      const started = performance.now();
       const written = await flushOnce();
-      if (written === null) return;
-      if (written.length === 0) {
-        if (started - lastSend > SettleMs) pending = false;
-        return;
-      }
+      // Nothing: the file refused them, or another process holds or took them.
+      if (written === null || written.length === 0) return;
       if (failing) log.info('boîte d’envoi : écriture rétablie, courriels en attente écrits');
       failing = false;
       for (const { mail } of written) {
