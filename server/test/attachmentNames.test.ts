@@ -26,6 +26,6 @@ test.each([
   expect(sent.status).toBe(201);
   const [file] = sent.body.attachments as { name: string }[];
   expect(file!.name).toBe(kept);
-  const stored = server.app.db.prepare('SELECT name FROM attachments').pluck().get();
-  expect(stored).toBe(kept);
+  const stored = await server.app.db.k.selectFrom('attachments').select('name').execute();
+  expect(stored).toEqual([{ name: kept }]);
 });

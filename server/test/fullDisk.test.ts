@@ -4,7 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, openSync, rmSync, writeSync, closeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { codeOf, freePort, testServer, type TestServer } from './helpers';
+import { sql } from 'kysely';
+import { codeOf, freePort, testEngine, testServer, type TestServer } from './helpers';
 
 let server: TestServer | undefined;
 afterEach(async () => server?.close());
@@ -15,33 +16,40 @@ const ticket = (n: number) => ({
   body: `Une longue question ${n} `.repeat(120).slice(0, 3000),
 });
 
-test('a database that cannot grow: writes answer 503 with a French detail, /health 503', async () => {
-  server = await testServer();
-  const token = await server.login('medecin@vaelis.local');
-  expect((await server.call('GET', '/api/v1/health')).status).toBe(200);
-  const pages = server.app.db.pragma('page_count', { simple: true }) as number;
-  server.app.db.pragma(`max_page_count = ${pages}`);
+// Both are about SQLite's file: its page limit, and the disk under it.
+test.skipIf(testEngine === 'postgres')(
+  'a database that cannot grow: writes answer 503 with a French detail, /health 503',
+  async () => {
+    server = await testServer();
+    const token = await server.login('medecin@vaelis.local');
+    expect((await server.call('GET', '/api/v1/health')).status).toBe(200);
+    const { k } = server.app.db;
+    const [{ page_count: pages }] = (
+      await sql<{ page_count: number }>`PRAGMA page_count`.execute(k)
+    ).rows as [{ page_count: number }];
+    await sql.raw(`PRAGMA max_page_count = ${pages}`).execute(k);
 
-  const replies = [];
-  for (let n = 0; n < 12; n += 1) {
-    replies.push(await server.call('POST', '/api/v1/support/tickets', ticket(n), token));
-  }
-  const refused = replies.filter((r) => r.status !== 201);
-  expect(refused.length).toBeGreaterThan(0);
-  for (const reply of refused) {
-    expect(reply.status).toBe(503);
-    expect(codeOf(reply)).toBe('unavailable');
-    expect(String(reply.body.detail)).toMatch(/ne peut pas enregistrer/);
-    expect(Number(reply.headers.get('retry-after'))).toBeGreaterThan(0);
-  }
-  expect((await server.call('GET', '/api/v1/health')).status).toBe(503);
+    const replies = [];
+    for (let n = 0; n < 12; n += 1) {
+      replies.push(await server.call('POST', '/api/v1/support/tickets', ticket(n), token));
+    }
+    const refused = replies.filter((r) => r.status !== 201);
+    expect(refused.length).toBeGreaterThan(0);
+    for (const reply of refused) {
+      expect(reply.status).toBe(503);
+      expect(codeOf(reply)).toBe('unavailable');
+      expect(String(reply.body.detail)).toMatch(/ne peut pas enregistrer/);
+      expect(Number(reply.headers.get('retry-after'))).toBeGreaterThan(0);
+    }
+    expect((await server.call('GET', '/api/v1/health')).status).toBe(503);
 
-  server.app.db.pragma(`max_page_count = ${pages * 10}`);
-  expect((await server.call('GET', '/api/v1/health')).status).toBe(200);
-  expect((await server.call('POST', '/api/v1/support/tickets', ticket(99), token)).status).toBe(
-    201,
-  );
-});
+    await sql.raw(`PRAGMA max_page_count = ${pages * 10}`).execute(k);
+    expect((await server.call('GET', '/api/v1/health')).status).toBe(200);
+    expect((await server.call('POST', '/api/v1/support/tickets', ticket(99), token)).status).toBe(
+      201,
+    );
+  },
+);
 
 const root = resolve(__dirname, '..', '..');
 
@@ -56,88 +64,92 @@ function smallDisk(): string | undefined {
   return dir;
 }
 
-test('a full disk that also holds the log: the server stays up and comes back', async (context) => {
-  const disk = smallDisk();
-  if (!disk) return context.skip();
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}/api/v1`;
-  const data = join(disk, 'data');
-  mkdirSync(data);
-  const log = openSync(join(disk, 'server.log'), 'a');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      SERVER_DATA_DIR: data,
-      SEED_PASSWORD: 'Essai-2026',
-    },
-    stdio: ['ignore', log, log],
-  });
-  const exited = new Promise<number | null>((done) => child.on('exit', done));
-  const call = async (path: string, body?: unknown, token?: string) => {
-    const reply = await fetch(url + path, {
-      method: body ? 'POST' : 'GET',
-      headers: {
-        'content-type': 'application/json',
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
+test.skipIf(testEngine === 'postgres')(
+  'a full disk that also holds the log: the server stays up and comes back',
+  async (context) => {
+    const disk = smallDisk();
+    if (!disk) return context.skip();
+    const port = await freePort();
+    const url = `http://127.0.0.1:${port}/api/v1`;
+    const data = join(disk, 'data');
+    mkdirSync(data);
+    const log = openSync(join(disk, 'server.log'), 'a');
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        SERVER_DATA_DIR: data,
+        SEED_PASSWORD: 'Essai-2026',
       },
-      body: body ? JSON.stringify(body) : undefined,
+      stdio: ['ignore', log, log],
     });
-    return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
-  };
-  try {
-    for (let i = 0; ; i += 1) {
-      const up = await fetch(`${url}/health`).then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (up) break;
-      if (i > 100 || child.exitCode !== null) throw new Error('the server did not start');
-      await new Promise((done) => setTimeout(done, 100));
-    }
-    const signIn = await call('/auth/login', {
-      identifier: 'medecin@vaelis.local',
-      password: 'Essai-2026',
-    });
-    const token = String(signIn.body.token);
-
-    // Fill the disk to the last byte.
-    const filler = join(disk, 'filler');
-    const fd = openSync(filler, 'w');
+    const exited = new Promise<number | null>((done) => child.on('exit', done));
+    const call = async (path: string, body?: unknown, token?: string) => {
+      const reply = await fetch(url + path, {
+        method: body ? 'POST' : 'GET',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      return { status: reply.status, body: (await reply.json()) as Record<string, unknown> };
+    };
     try {
-      for (;;) writeSync(fd, Buffer.alloc(64 * 1024, 1));
-    } catch {
-      // ENOSPC: full
-    }
-    try {
-      for (;;) writeSync(fd, Buffer.alloc(512, 1));
-    } catch {
-      // full to the byte
-    }
-    closeSync(fd);
+      for (let i = 0; ; i += 1) {
+        const up = await fetch(`${url}/health`).then(
+          (r) => r.ok,
+          () => false,
+        );
+        if (up) break;
+        if (i > 100 || child.exitCode !== null) throw new Error('the server did not start');
+        await new Promise((done) => setTimeout(done, 100));
+      }
+      const signIn = await call('/auth/login', {
+        identifier: 'medecin@vaelis.local',
+        password: 'Essai-2026',
+      });
+      const token = String(signIn.body.token);
 
-    const statuses = [];
-    for (let n = 0; n < 20; n += 1) {
-      statuses.push((await call('/support/tickets', ticket(n), token)).status);
-      // The unknown route logs nothing, a refused write logs a warning: both on the full disk.
-      await call('/nulle-part');
-    }
-    expect(statuses.filter((s) => s !== 201 && s !== 503)).toEqual([]);
-    expect(statuses).toContain(503);
-    expect((await call('/health')).status).toBe(503);
-    expect(child.exitCode).toBeNull();
+      // Fill the disk to the last byte.
+      const filler = join(disk, 'filler');
+      const fd = openSync(filler, 'w');
+      try {
+        for (;;) writeSync(fd, Buffer.alloc(64 * 1024, 1));
+      } catch {
+        // ENOSPC: full
+      }
+      try {
+        for (;;) writeSync(fd, Buffer.alloc(512, 1));
+      } catch {
+        // full to the byte
+      }
+      closeSync(fd);
 
-    rmSync(filler);
-    expect((await call('/health')).status).toBe(200);
-    expect((await call('/support/tickets', ticket(50), token)).status).toBe(201);
-    expect(child.exitCode).toBeNull();
-  } finally {
-    child.kill('SIGKILL');
-    await exited;
-    closeSync(log);
-    spawnSync('umount', [disk]);
-    rmSync(disk, { recursive: true, force: true });
-  }
-}, 30_000);
+      const statuses = [];
+      for (let n = 0; n < 20; n += 1) {
+        statuses.push((await call('/support/tickets', ticket(n), token)).status);
+        // The unknown route logs nothing, a refused write logs a warning: both on the full disk.
+        await call('/nulle-part');
+      }
+      expect(statuses.filter((s) => s !== 201 && s !== 503)).toEqual([]);
+      expect(statuses).toContain(503);
+      expect((await call('/health')).status).toBe(503);
+      expect(child.exitCode).toBeNull();
+
+      rmSync(filler);
+      expect((await call('/health')).status).toBe(200);
+      expect((await call('/support/tickets', ticket(50), token)).status).toBe(201);
+      expect(child.exitCode).toBeNull();
+    } finally {
+      child.kill('SIGKILL');
+      await exited;
+      closeSync(log);
+      spawnSync('umount', [disk]);
+      rmSync(disk, { recursive: true, force: true });
+    }
+  },
+  30_000,
+);

@@ -26,7 +26,7 @@ test('neither replies nor the log show passwords, tokens, queries or stacks', as
   await post({ identifier: 'medecin@vaelis.local', password: 'Wrong-Secret-9' });
 
   // A broken database makes every query throw: the reply stays a plain problem.
-  app.db.close();
+  await app.db.shut();
   const broken = await app.request('/api/v1/doctor/patients/search?q=secret-query', {
     headers: { authorization: `Bearer ${token}` },
   });
@@ -102,6 +102,8 @@ test('the log is one JSON object per line and carries no mailed code, link or to
       doctor,
     );
 
+    // The last request's mails may still be on their way to the file and the log.
+    await app.deps.outbox.flush();
     const outbox = readFileSync(join(dir, 'outbox.jsonl'), 'utf8')
       .split('\n')
       .filter(Boolean)

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { createApp } from '../src/app';
 import { silentLog } from '../src/log';
 import { serverPerTest } from './helpers';
+import { secondProcess } from './secondProcess';
 
 const { server, tokens } = serverPerTest({ doctor: 'medecin@vaelis.local' });
 
@@ -14,26 +15,36 @@ function breakOutboxFile() {
 }
 const mendOutboxFile = () => rmSync(join(server.dir, 'outbox.jsonl'), { recursive: true });
 
-const queued = () =>
-  server.app.db.prepare('SELECT COUNT(*) FROM mail_outbox').pluck().get() as number;
+const queued = async () =>
+  Number(
+    (
+      await server.app.db.k
+        .selectFrom('mail_outbox')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 
-const patientId = () =>
-  server.app.db
-    .prepare(`SELECT id FROM users WHERE email = 'patient@vaelis.local'`)
-    .pluck()
-    .get() as string;
+const patientId = async () =>
+  (
+    await server.app.db.k
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', 'patient@vaelis.local')
+      .executeTakeFirstOrThrow()
+  ).id;
 
 test.each([
   [
     'a booking',
-    () =>
+    async () =>
       server.call(
         'POST',
         '/api/v1/doctor/appointments',
         {
           starts_at: '2026-03-20T09:00:00+01:00',
           duration_minutes: 30,
-          patient_user_id: patientId(),
+          patient_user_id: await patientId(),
         },
         tokens.doctor,
       ),
@@ -64,40 +75,44 @@ test.each([
     breakOutboxFile();
     const reply = await act();
     expect(reply.status).toBe(status);
-    expect(queued()).toBe(1);
+    expect(await queued()).toBe(1);
 
     // Once the file can be written again, the next request writes the queued mail, once.
     mendOutboxFile();
     await server.call('GET', '/api/v1/health');
     await server.call('GET', '/api/v1/health');
     expect(server.outbox().filter((m) => m.to === to)).toHaveLength(1);
-    expect(queued()).toBe(0);
+    expect(await queued()).toBe(0);
   },
 );
 
-test('a mail goes out only with its committed transaction', () => {
+test('a mail goes out only with its committed transaction', async () => {
   const { db, deps } = server.app;
   const mail = (to: string) => ({ to, subject: 'S', text: 'T' });
-  expect(() =>
-    db.transaction(() => {
-      deps.outbox.send(mail('annule@exemple.dz'));
+  await expect(
+    db.tx(async (t) => {
+      await deps.outbox.send(mail('annule@exemple.dz'), t);
       throw new Error('refused');
-    })(),
-  ).toThrow('refused');
-  db.transaction(() => {
-    deps.outbox.send(mail('garde@exemple.dz'));
+    }),
+  ).rejects.toThrow('refused');
+  await db.tx(async (t) => {
+    await deps.outbox.send(mail('garde@exemple.dz'), t);
     // Not before the commit: the change could still be undone.
     expect(server.outbox()).toEqual([]);
-  })();
-  deps.outbox.flush();
+  });
+  await deps.outbox.flush();
   expect(server.outbox().map((m) => m.to)).toEqual(['garde@exemple.dz']);
 });
 
 describe('a second server on the same data', () => {
   const queue = (to: string) =>
-    server.app.db
-      .prepare('INSERT INTO mail_outbox (mail, queued_at) VALUES (?, ?)')
-      .run(JSON.stringify({ to, subject: 'S', text: 'T' }), server.clock.now());
+    server.app.db.k
+      .insertInto('mail_outbox')
+      .values({
+        mail: JSON.stringify({ to, subject: 'S', text: 'T' }),
+        queued_at: server.clock.now(),
+      })
+      .execute();
   const start = () =>
     createApp({
       dbPath: join(server.dir, 'vaelis.sqlite'),
@@ -108,10 +123,30 @@ describe('a second server on the same data', () => {
     vi.useRealTimers();
   });
 
+  test('two processes flushing the same queue at once write each mail once', async () => {
+    const second = await secondProcess(server, 'outbox');
+    const { db, deps } = server.app;
+    const mine = async () => {
+      await db.tx(async (t) => {
+        for (let n = 0; n < 100; n += 1) {
+          await deps.outbox.send({ to: `first${n}@exemple.dz`, subject: 'S', text: 'T' }, t);
+        }
+      });
+      await deps.outbox.flush();
+    };
+    await Promise.all([mine(), second.go()]);
+    const sent = server.outbox().map((m) => m.to);
+    expect(sent).toHaveLength(200);
+    expect(new Set(sent).size).toBe(200);
+    expect(await queued()).toBe(0);
+  });
+
   test('writes the mails an earlier run left queued as it starts', async () => {
-    queue('reste@exemple.dz');
+    await queue('reste@exemple.dz');
     const restarted = await start();
-    expect(server.outbox().at(-1)).toMatchObject({ to: 'reste@exemple.dz', subject: 'S' });
+    await vi.waitFor(() =>
+      expect(server.outbox().at(-1)).toMatchObject({ to: 'reste@exemple.dz', subject: 'S' }),
+    );
     await restarted.close();
   });
 
@@ -119,11 +154,17 @@ describe('a second server on the same data', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     breakOutboxFile();
     const restarted = await start();
-    queue('attente@exemple.dz');
-    restarted.deps.outbox.send({ to: 'attente2@exemple.dz', subject: 'S', text: 'T' });
+    await queue('attente@exemple.dz');
+    await restarted.deps.outbox.send({ to: 'attente2@exemple.dz', subject: 'S', text: 'T' });
     mendOutboxFile();
+    expect(server.outbox()).toEqual([]);
     vi.advanceTimersByTime(30_000);
-    expect(server.outbox().map((m) => m.to)).toEqual(['attente@exemple.dz', 'attente2@exemple.dz']);
+    await vi.waitFor(() =>
+      expect(server.outbox().map((m) => m.to)).toEqual([
+        'attente@exemple.dz',
+        'attente2@exemple.dz',
+      ]),
+    );
     await restarted.close();
   });
 });

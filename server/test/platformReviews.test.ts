@@ -12,6 +12,15 @@ const status = async (token: string) =>
   (await server.call('GET', '/api/v1/me/platform-review-status', undefined, token)).body;
 const send = (token: string, body: unknown) =>
   server.call('POST', '/api/v1/platform-reviews', body, token);
+const reviewCount = async () =>
+  Number(
+    (
+      await server.app.db.k
+        .selectFrom('platform_reviews')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
 
 test('the stage follows the account age: nothing, then w15, then w20', async () => {
   expect(await status(tokens.newcomer)).toEqual({ shouldAsk: false, askStage: 'none' });
@@ -32,9 +41,11 @@ test('an account awaiting approval is not asked, however old', async () => {
 test('an answer is stored with its stage, stops the asking and is asked for again after half a year', async () => {
   const reply = await send(tokens.veteran, { rating: 4, comment: '  Agenda très clair  ' });
   expect(reply.status).toBe(201);
-  const row = server.app.db
-    .prepare('SELECT rating, comment, stage FROM platform_reviews WHERE id = ?')
-    .get(reply.body.id);
+  const row = await server.app.db.k
+    .selectFrom('platform_reviews')
+    .select(['rating', 'comment', 'stage'])
+    .where('id', '=', String(reply.body.id))
+    .executeTakeFirst();
   expect(row).toEqual({ rating: 4, comment: 'Agenda très clair', stage: 'w15' });
   expect(await status(tokens.veteran)).toEqual({ shouldAsk: false, askStage: 'none' });
   expect(codeOf(await send(tokens.veteran, { rating: 5 }))).toBe('already-reviewed');
@@ -57,17 +68,18 @@ test.each([
   const reply = await send(tokens.veteran, body);
   expect(reply.status).toBe(400);
   expect(codeOf(reply)).toBe('validation');
-  expect(server.app.db.prepare('SELECT COUNT(*) FROM platform_reviews').pluck().get()).toBe(0);
+  expect(await reviewCount()).toBe(0);
 });
 
 test('a comment of exactly 2000 characters is kept; a blank one is stored as none', async () => {
   expect((await send(tokens.veteran, { rating: 3, comment: 'é'.repeat(2000) })).status).toBe(201);
   expect((await send(tokens.newcomer, { rating: 2, comment: '   ' })).status).toBe(201);
-  const comments = server.app.db
-    .prepare('SELECT comment FROM platform_reviews ORDER BY rating')
-    .pluck()
-    .all();
-  expect(comments).toEqual([null, 'é'.repeat(2000)]);
+  const comments = await server.app.db.k
+    .selectFrom('platform_reviews')
+    .select('comment')
+    .orderBy('rating')
+    .execute();
+  expect(comments.map((row) => row.comment)).toEqual([null, 'é'.repeat(2000)]);
 });
 
 test('both calls need a professional session', async () => {
@@ -79,5 +91,5 @@ test('an account awaiting approval cannot post a review', async () => {
   const reply = await send(tokens.pending, { rating: 1, comment: 'Rien vu' });
   expect(reply.status).toBe(403);
   expect(codeOf(reply)).toBe('account-pending');
-  expect(server.app.db.prepare('SELECT COUNT(*) FROM platform_reviews').pluck().get()).toBe(0);
+  expect(await reviewCount()).toBe(0);
 });

@@ -8,6 +8,7 @@ import { createReminders, reminderHour } from '../src/reminders/reminders';
 import type { Sms, SmsSender } from '../src/reminders/sms';
 import { SmsMax, reminderSms } from '../src/reminders/texts';
 import { serverPerTest } from './helpers';
+import { secondProcess } from './secondProcess';
 
 const { server, tokens } = serverPerTest({ doctor: 'medecin@vaelis.local' });
 
@@ -134,17 +135,14 @@ test('a restart in the middle, and a second process, send nothing twice', async 
   await first.run();
   await server.app.close();
 
+  // Restarted here, and a second process of its own beside it (two servers in one process
+  // would wait on each other's SQLite lock), both running at once.
   const restarted = await otherProcess();
-  const second = await otherProcess();
+  const second = await secondProcess(server, 'reminders');
   try {
-    await Promise.all([
-      createReminders(restarted.deps).run(),
-      createReminders(second.deps).run(),
-      createReminders(second.deps).run(),
-    ]);
+    await Promise.all([createReminders(restarted.deps).run(), second.go()]);
   } finally {
     await restarted.close();
-    await second.close();
   }
   for (const n of ids) {
     expect(mailsTo(n)).toHaveLength(1);

@@ -2,22 +2,34 @@
 // would otherwise leave reads working while every change fails.
 import { closeSync, fsyncSync, openSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db } from './database';
+import { sql } from 'kysely';
+import type { Db, Engine, Q } from './database';
 
 /** Writes the one row of `health_checks` (made by the migrations); the error, when there is one, says why the database cannot be written. */
-export function probeWrite(db: Db, now: number): void {
-  db.prepare(
-    `INSERT INTO health_checks (id, checked_at) VALUES (1, ?)
-     ON CONFLICT(id) DO UPDATE SET checked_at = excluded.checked_at`,
-  ).run(now);
+export async function probeWrite(db: Db, now: number): Promise<void> {
+  await writeCheck(db.k, now);
 }
 
-/** A write that needs fresh room: the row grows past a page and shrinks back, in one commit. */
-function probeRoom(db: Db, now: number): void {
-  db.transaction(() => {
-    db.prepare('UPDATE health_checks SET checked_at = zeroblob(32768) WHERE id = 1').run();
-    probeWrite(db, now);
-  })();
+async function writeCheck(q: Q, now: number): Promise<void> {
+  await q
+    .insertInto('health_checks')
+    .values({ id: 1, checked_at: now })
+    .onConflict((oc) => oc.column('id').doUpdateSet({ checked_at: now }))
+    .execute();
+}
+
+/** A write that needs fresh room: the row grows past a page and shrinks back, in one commit.
+ *  SQLite's file only: PostgreSQL refuses the plain write already when its disk is full. */
+async function probeRoom(db: Db, now: number): Promise<void> {
+  if ((db.engine as Engine) !== 'sqlite') return;
+  await db.tx(async (t) => {
+    await t
+      .updateTable('health_checks')
+      .set({ checked_at: sql<number>`zeroblob(32768)` })
+      .where('id', '=', 1)
+      .execute();
+    await writeCheck(t, now);
+  });
 }
 
 /** The data folder takes new bytes: the database's journal and the outbox grow there, and a
@@ -34,10 +46,10 @@ function probeFolder(dir: string): void {
   }
 }
 
-export function databaseWritable(db: Db, now: number, dataDir?: string): boolean {
+export async function databaseWritable(db: Db, now: number, dataDir?: string): Promise<boolean> {
   try {
-    probeWrite(db, now);
-    probeRoom(db, now);
+    await probeWrite(db, now);
+    await probeRoom(db, now);
     if (dataDir) probeFolder(dataDir);
     return true;
   } catch {
@@ -46,9 +58,17 @@ export function databaseWritable(db: Db, now: number, dataDir?: string): boolean
 }
 
 const StorageCodes = /^SQLITE_(FULL|IOERR|READONLY|CANTOPEN|PERM)/;
+// PostgreSQL: disk full, I/O error, a read-only server (a standby, or one set so).
+const PostgresStorageCodes = new Set(['53100', '58030', '25006']);
 
 /** Whether an error is the disk refusing a write (full, read-only, failing), not a fault of the code. */
 export function storageFault(error: unknown): boolean {
   const code = error && typeof error === 'object' && 'code' in error ? String(error.code) : '';
-  return StorageCodes.test(code) || code === 'ENOSPC' || code === 'EROFS' || code === 'EDQUOT';
+  return (
+    StorageCodes.test(code) ||
+    PostgresStorageCodes.has(code) ||
+    code === 'ENOSPC' ||
+    code === 'EROFS' ||
+    code === 'EDQUOT'
+  );
 }

@@ -2,7 +2,9 @@
 // with an address, an SMS to one with a phone unless the doctor turned SMS reminders off.
 // Each appointment records the start it was reminded for, in the transaction that queues the
 // messages: a restart or a second process finds it done, and a moved one is due again.
+import { sql, type RawBuilder } from 'kysely';
 import type { Deps } from '../context';
+import type { Q } from '../db/database';
 import { profileOf } from '../routes/doctorProfile';
 import { AlgiersOffsetMs, DayMs } from '../time';
 import { reminderMail, reminderSms } from './texts';
@@ -14,19 +16,12 @@ const EveryMs = 60_000;
 /** Appointments handled per transaction, so a long catch-up never holds the database. */
 const Batch = 50;
 
-interface DueRow {
-  id: string;
-  doctor_id: string;
-  starts_at: number;
-  doctor_name: string;
-  patient_email: string | null;
-  patient_phone: string | null;
-}
-
-/** SQL for the instant a start's reminder is due: the eve of its Algiers day, at `hour`. */
-function dueAt(start: string, hour: number): string {
-  const offset = AlgiersOffsetMs;
-  return `((${start} + ${offset}) / ${DayMs}) * ${DayMs} - ${offset} - ${DayMs} + ${hour * HourMs}`;
+/** The instant a start's reminder is due: the eve of its Algiers day, at `hour`. Whole
+ *  numbers written into the query, so that both engines divide them as integers. */
+function dueAt(start: string, hour: number): RawBuilder<number> {
+  const offset = sql.lit(AlgiersOffsetMs);
+  const day = sql.lit(DayMs);
+  return sql<number>`((${sql.ref(start)} + ${offset}) / ${day}) * ${day} - ${offset} - ${day} + ${sql.lit(hour * HourMs)}`;
 }
 
 export interface Reminders {
@@ -49,27 +44,40 @@ export function createReminders(deps: Deps, options: ReminderOptions = {}): Remi
     deps.log,
     deps.now,
   );
+
   // Due: confirmed, still ahead, in a day whose eve's reminder hour has passed, and not yet
   // reminded for this start. One booked after that hour (the same day, say) was just confirmed
   // to the patient: no reminder on top. A day starts at midnight Algiers: the window ends at the end of
   // tomorrow once today's hour has come, at the end of today before it.
-  const due = db.prepare(
-    `SELECT a.id, a.doctor_id, a.starts_at, d.name AS doctor_name,
-       COALESCE(u.email, g.email) AS patient_email, COALESCE(u.phone, g.phone) AS patient_phone
-     FROM appointments a
-     JOIN users d ON d.id = a.doctor_id
-     LEFT JOIN users u ON u.id = a.patient_user_id
-     LEFT JOIN guest_patients g ON g.id = a.guest_id
-     WHERE a.status = 'confirmed' AND a.starts_at > ? AND a.starts_at < ?
-       AND (a.reminded_start IS NULL OR a.reminded_start <> a.starts_at)
-       AND a.created_at < ${dueAt('a.starts_at', hour)}
-     ORDER BY a.starts_at, a.id LIMIT ${Batch}`,
-  );
-  const mark = db.prepare(
-    `UPDATE appointments SET reminded_start = starts_at
-     WHERE id = ? AND status = 'confirmed' AND starts_at = ?
-       AND (reminded_start IS NULL OR reminded_start <> starts_at)`,
-  );
+  const due = (now: number) =>
+    db.k
+      .selectFrom('appointments as a')
+      .innerJoin('users as d', 'd.id', 'a.doctor_id')
+      .leftJoin('users as u', 'u.id', 'a.patient_user_id')
+      .leftJoin('guest_patients as g', 'g.id', 'a.guest_id')
+      .select((eb) => [
+        'a.id',
+        'a.doctor_id',
+        'a.starts_at',
+        'd.name as doctor_name',
+        eb.fn.coalesce('u.email', 'g.email').as('patient_email'),
+        eb.fn.coalesce('u.phone', 'g.phone').as('patient_phone'),
+      ])
+      .where('a.status', '=', 'confirmed')
+      .where('a.starts_at', '>', now)
+      .where('a.starts_at', '<', windowEnd(now))
+      .where((eb) =>
+        eb.or([
+          eb('a.reminded_start', 'is', null),
+          eb('a.reminded_start', '<>', eb.ref('a.starts_at')),
+        ]),
+      )
+      .where('a.created_at', '<', dueAt('a.starts_at', hour))
+      .orderBy('a.starts_at')
+      .orderBy('a.id')
+      .limit(Batch)
+      .execute();
+  type DueRow = Awaited<ReturnType<typeof due>>[number];
 
   function windowEnd(now: number): number {
     const local = now + AlgiersOffsetMs;
@@ -77,10 +85,21 @@ export function createReminders(deps: Deps, options: ReminderOptions = {}): Remi
     return today + (now >= today + hour * HourMs ? 2 : 1) * DayMs;
   }
 
-  function remind(row: DueRow): boolean {
-    // Read again under the write lock: another process may have done it, or the row changed.
-    if (mark.run(row.id, row.starts_at).changes === 0) return false;
-    const profile = profileOf(db, row.doctor_id);
+  type Profile = Awaited<ReturnType<typeof profileOf>>;
+
+  async function remind(t: Q, row: DueRow, profile: Profile): Promise<boolean> {
+    // Checked again by the update itself: another process may have done it, or the row changed.
+    const marked = await t
+      .updateTable('appointments')
+      .set((eb) => ({ reminded_start: eb.ref('starts_at') }))
+      .where('id', '=', row.id)
+      .where('status', '=', 'confirmed')
+      .where('starts_at', '=', row.starts_at)
+      .where((eb) =>
+        eb.or([eb('reminded_start', 'is', null), eb('reminded_start', '<>', eb.ref('starts_at'))]),
+      )
+      .executeTakeFirst();
+    if (Number(marked.numUpdatedRows) === 0) return false;
     const address = [profile.address_street, profile.address_city, profile.address_wilaya]
       .map((part: unknown) => (typeof part === 'string' ? part.trim() : ''))
       .filter(Boolean)
@@ -92,9 +111,10 @@ export function createReminders(deps: Deps, options: ReminderOptions = {}): Remi
       address,
       phone: typeof profile.phone_e164 === 'string' ? (profile.phone_e164 as string) : '',
     };
-    if (row.patient_email) deps.outbox.send({ to: row.patient_email, ...reminderMail(facts) });
+    if (row.patient_email)
+      await deps.outbox.send({ to: row.patient_email, ...reminderMail(facts) }, t);
     if (row.patient_phone && profile.sms_reminders !== false) {
-      sms.queue({ to: row.patient_phone, text: reminderSms(facts) });
+      await sms.queue({ to: row.patient_phone, text: reminderSms(facts) }, t);
     }
     return true;
   }
@@ -102,14 +122,21 @@ export function createReminders(deps: Deps, options: ReminderOptions = {}): Remi
   async function run(): Promise<number> {
     let count = 0;
     for (;;) {
-      const now = deps.now();
-      const rows = due.all(now, windowEnd(now)) as DueRow[];
+      const rows = await due(deps.now());
       if (rows.length === 0) break;
-      let done = 0;
-      db.transaction(() => {
-        for (const row of rows) if (remind(row)) done += 1;
-      }).immediate();
-      deps.outbox.flush();
+      // Read before the transaction, once per doctor of the batch: a profile is no part of
+      // what must be decided together with the mark.
+      const profiles = new Map<string, Profile>();
+      for (const row of rows) {
+        if (!profiles.has(row.doctor_id))
+          profiles.set(row.doctor_id, await profileOf(db, row.doctor_id));
+      }
+      const done = await db.tx(async (t) => {
+        let marked = 0;
+        for (const row of rows) if (await remind(t, row, profiles.get(row.doctor_id)!)) marked += 1;
+        return marked;
+      });
+      await deps.outbox.flush();
       count += done;
       // Every row of the batch taken by another process meanwhile: it carries on from there.
       if (done === 0 || rows.length < Batch) break;

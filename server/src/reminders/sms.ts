@@ -3,7 +3,7 @@
 // a real SMS provider replaces: the reference server appends to `sms.jsonl`.
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db } from '../db/database';
+import type { Db, Q } from '../db/database';
 import type { Log } from '../log';
 
 export interface Sms {
@@ -31,64 +31,69 @@ export function fileSmsSender(dataDir: string): SmsSender {
 }
 
 export interface SmsOutbox {
-  /** Queues the message, inside the caller's transaction when one is open. */
-  queue(sms: Sms): void;
+  /** Queues the message on `q`, the transaction of what it tells about. */
+  queue(sms: Sms, q: Q): Promise<void>;
   /** Hands every committed message to the sender, oldest first. Never throws. */
   flush(): Promise<void>;
-}
-
-interface QueuedRow {
-  id: number;
-  sms: string;
-  queued_at: number;
 }
 
 /** A claim older than this belongs to a process that stopped while sending: taken again. */
 const ClaimMs = 5 * 60_000;
 
 export function queuedSms(db: Db, sender: SmsSender, log: Log, now: () => number): SmsOutbox {
-  const insert = db.prepare('INSERT INTO sms_outbox (sms, queued_at) VALUES (?, ?)');
-  const next = db.prepare(
-    'SELECT id, sms, queued_at FROM sms_outbox WHERE claimed_at IS NULL OR claimed_at < ? ORDER BY id LIMIT 1',
-  );
-  // Several processes may flush at once: a row is sent by whoever claims it.
-  const claim = db.prepare(
-    'UPDATE sms_outbox SET claimed_at = ? WHERE id = ? AND (claimed_at IS NULL OR claimed_at < ?)',
-  );
-  const release = db.prepare('UPDATE sms_outbox SET claimed_at = NULL WHERE id = ?');
-  const remove = db.prepare('DELETE FROM sms_outbox WHERE id = ?');
   let running: Promise<void> | null = null;
   let failing = false;
 
   async function drain() {
     for (;;) {
       const stale = now() - ClaimMs;
-      const row = next.get(stale) as QueuedRow | undefined;
+      const row = await db.k
+        .selectFrom('sms_outbox')
+        .select(['id', 'sms', 'queued_at'])
+        .where((eb) => eb.or([eb('claimed_at', 'is', null), eb('claimed_at', '<', stale)]))
+        .orderBy('id')
+        .limit(1)
+        .executeTakeFirst();
       if (!row) return;
-      if (claim.run(now(), row.id, stale).changes === 0) continue;
+      // Several processes may flush at once: a row is sent by whoever claims it. The claim is
+      // one conditional update, so of two racers (PostgreSQL makes the second wait for the
+      // first's row lock, then checks again) only one changes the row.
+      const claim = await db.k
+        .updateTable('sms_outbox')
+        .set({ claimed_at: now() })
+        .where('id', '=', row.id)
+        .where((eb) => eb.or([eb('claimed_at', 'is', null), eb('claimed_at', '<', stale)]))
+        .executeTakeFirst();
+      if (Number(claim.numUpdatedRows) === 0) continue;
       const sms = JSON.parse(row.sms) as Sms;
       try {
         await sender.send(sms, row.queued_at);
       } catch (error) {
-        release.run(row.id);
+        await db.k
+          .updateTable('sms_outbox')
+          .set({ claimed_at: null })
+          .where('id', '=', row.id)
+          .execute();
         if (!failing)
           log.warn(`SMS : envoi impossible (${(error as Error).name}), SMS gardés en attente`);
         failing = true;
         return;
       }
       failing = false;
-      remove.run(row.id);
+      await db.k.deleteFrom('sms_outbox').where('id', '=', row.id).execute();
       // The number only: the text stays with the provider.
       log.info('SMS déposé', { to: sms.to });
     }
   }
 
   return {
-    queue(sms) {
-      insert.run(JSON.stringify(sms), now());
+    async queue(sms, q) {
+      await q
+        .insertInto('sms_outbox')
+        .values({ sms: JSON.stringify(sms), queued_at: now() })
+        .execute();
     },
     flush() {
-      if (db.inTransaction) return Promise.resolve();
       running ??= drain()
         .catch((error: unknown) => {
           log.warn(`SMS : lecture de la file impossible (${(error as Error).name})`);

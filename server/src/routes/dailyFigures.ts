@@ -14,23 +14,21 @@ export interface DailyFigures {
 }
 
 /** `days` days ending today (in Algiers), oldest first, every day present. */
-export function dailyFigures(db: Db, doctorId: string, today: string, days: number) {
+export async function dailyFigures(db: Db, doctorId: string, today: string, days: number) {
   const first = addDays(today, -(days - 1));
   const byDay = new Map<string, DailyFigures>();
   for (let k = 0; k < days; k += 1) {
     const date = addDays(first, k);
     byDay.set(date, { date, booked: 0, attended: 0, no_show: 0, takings_dzd: 0, unpriced: 0 });
   }
-  const rows = db
-    .prepare(
-      `SELECT starts_at, attendance, reason_price_cents FROM appointments WHERE doctor_id = ?
-       AND status NOT LIKE 'cancelled%' AND starts_at >= ? AND starts_at < ?`,
-    )
-    .all(doctorId, dayStart(first), dayStart(today) + DayMs) as {
-    starts_at: number;
-    attendance: string | null;
-    reason_price_cents: number | null;
-  }[];
+  const rows = await db.k
+    .selectFrom('appointments')
+    .select(['starts_at', 'attendance', 'reason_price_cents'])
+    .where('doctor_id', '=', doctorId)
+    .where('status', 'not like', 'cancelled%')
+    .where('starts_at', '>=', dayStart(first))
+    .where('starts_at', '<', dayStart(today) + DayMs)
+    .execute();
   for (const row of rows) {
     const entry = byDay.get(algiersDate(row.starts_at));
     if (!entry) continue;

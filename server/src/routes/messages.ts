@@ -1,9 +1,11 @@
 // Messages and prescriptions to patients: the sent list, the recipients, sending, attachments.
 import { Hono } from 'hono';
-import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import { sql } from 'kysely';
 import { z } from 'zod';
 import type { AppEnv, Deps } from '../context';
-import type { Db } from '../db/database';
+import type { Q } from '../db/database';
+import { serverSecret } from '../auth/secrets';
 import { Problem, notFound } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { guarded } from '../http/guard';
@@ -38,90 +40,118 @@ const SendBody = z.object({
     .optional(),
 });
 
-interface MessageRow {
-  id: string;
-  patient_name: string | null;
-  subject: string;
-  body: string;
-  sent_at: number;
-  read_at: number | null;
-}
-
-function sentMessages(db: Db, doctorId: string, messageId?: string) {
-  const rows = db
-    .prepare(
-      `SELECT m.id, u.name AS patient_name, m.subject, m.body, m.sent_at, m.read_at FROM messages m
-       LEFT JOIN users u ON u.id = m.patient_user_id WHERE m.doctor_id = ? ${messageId ? 'AND m.id = ?' : ''}
-       ORDER BY m.sent_at DESC, m.id`,
-    )
-    .all(...(messageId ? [doctorId, messageId] : [doctorId])) as MessageRow[];
-  const files = db.prepare(
-    'SELECT id, name, mime_type, size_bytes FROM attachments WHERE message_id = ? ORDER BY position',
-  );
+/** The doctor's sent messages (or the one of them), newest first, each with its files. */
+async function sentMessages(q: Q, doctorId: string, messageId?: string) {
+  let messages = q
+    .selectFrom('messages as m')
+    .leftJoin('users as u', 'u.id', 'm.patient_user_id')
+    .select(['m.id', 'u.name as patient_name', 'm.subject', 'm.body', 'm.sent_at', 'm.read_at'])
+    .where('m.doctor_id', '=', doctorId);
+  let attachments = q
+    .selectFrom('attachments as f')
+    .innerJoin('messages as m', 'm.id', 'f.message_id')
+    .select(['f.message_id', 'f.id', 'f.name', 'f.mime_type', 'f.size_bytes'])
+    .where('m.doctor_id', '=', doctorId);
+  if (messageId) {
+    messages = messages.where('m.id', '=', messageId);
+    attachments = attachments.where('m.id', '=', messageId);
+  }
+  const rows = await messages.orderBy('m.sent_at', 'desc').orderBy('m.id').execute();
+  const files = await attachments.orderBy('f.message_id').orderBy('f.position').execute();
+  const byMessage = new Map<
+    string,
+    { id: string; name: string; mime_type: string; size_bytes: number }[]
+  >();
+  for (const { message_id, ...file } of files) {
+    const list = byMessage.get(message_id) ?? [];
+    list.push(file);
+    byMessage.set(message_id, list);
+  }
   return rows.map((row) => ({
     id: row.id,
     patient_name: row.patient_name,
     subject: row.subject,
     body: row.body,
-    attachments: files.all(row.id),
+    attachments: byMessage.get(row.id) ?? [],
     sent_at: algiersIso(row.sent_at),
     read_at: row.read_at === null ? null : algiersIso(row.read_at),
   }));
 }
 
 /** Registered patients who have had at least one appointment with the doctor. */
-const patientsOf = (db: Db, doctorId: string) =>
-  db
-    .prepare(
-      `SELECT u.id, u.first_name, u.last_name, u.email, u.phone AS phone_e164 FROM users u
-       WHERE u.role = 'patient' AND EXISTS (SELECT 1 FROM appointments a WHERE a.doctor_id = ? AND a.patient_user_id = u.id)
-       ORDER BY u.last_name, u.first_name`,
+const patientsOf = (q: Q, doctorId: string) =>
+  q
+    .selectFrom('users as u')
+    .select(['u.id', 'u.first_name', 'u.last_name', 'u.email', 'u.phone as phone_e164'])
+    .where('u.role', '=', 'patient')
+    .where(({ exists, selectFrom }) =>
+      exists(
+        selectFrom('appointments as a')
+          .select('a.id')
+          .where('a.doctor_id', '=', doctorId)
+          .whereRef('a.patient_user_id', '=', 'u.id'),
+      ),
     )
-    .all(doctorId) as {
-    id: string;
-    first_name: string | null;
-    last_name: string | null;
-    email: string | null;
-  }[];
+    // Names may be missing: an explicit order for them, the same on both engines.
+    .orderBy((eb) => eb.fn.coalesce('u.last_name', sql.lit('')))
+    .orderBy((eb) => eb.fn.coalesce('u.first_name', sql.lit('')))
+    .orderBy('u.id')
+    .execute();
 
 const DayMs = 24 * 60 * 60 * 1000;
 /** Notice mails a doctor's messages may send in a day: to one patient, and to all of them. The
  *  messages beyond are still saved and shown in the patient's space, without a mail. */
 export const NoticesPerDay = { perPatient: 3, overall: 50 };
 
-function noticeAllowed(db: Db, doctorId: string, patientId: string, now: number): boolean {
-  const buckets = [
+/** Counts the notice against both limits, in the caller's transaction. */
+async function noticeAllowed(t: Q, doctorId: string, patientId: string, now: number) {
+  const limits = new Map([
     [`message-notice:${doctorId}:${patientId}`, NoticesPerDay.perPatient],
     [`message-notice:${doctorId}`, NoticesPerDay.overall],
-  ] as const;
-  const forget = db.prepare('DELETE FROM rate_events WHERE bucket = ? AND at <= ?');
-  for (const [bucket] of buckets) forget.run(bucket, now - DayMs);
-  const count = db.prepare('SELECT COUNT(*) FROM rate_events WHERE bucket = ? AND at > ?').pluck();
-  if (buckets.some(([bucket, limit]) => (count.get(bucket, now - DayMs) as number) >= limit)) {
-    return false;
-  }
-  const record = db.prepare('INSERT INTO rate_events (bucket, at) VALUES (?, ?)');
-  for (const [bucket] of buckets) record.run(bucket, now);
+  ]);
+  const buckets = [...limits.keys()];
+  await t
+    .deleteFrom('rate_events')
+    .where('bucket', 'in', buckets)
+    .where('at', '<=', now - DayMs)
+    .execute();
+  const counts = await t
+    .selectFrom('rate_events')
+    .select((eb) => ['bucket', eb.fn.countAll().as('n')])
+    .where('bucket', 'in', buckets)
+    .where('at', '>', now - DayMs)
+    .groupBy('bucket')
+    .execute();
+  if (counts.some((row) => Number(row.n) >= limits.get(row.bucket)!)) return false;
+  await t
+    .insertInto('rate_events')
+    .values(buckets.map((bucket) => ({ bucket, at: now })))
+    .execute();
   return true;
 }
+
+/** The key of the download addresses: derived from the server secret, so that an address one
+ *  server process handed out opens on any other of the same installation. */
+export const attachmentLinkKey = (secret: Buffer) =>
+  createHmac('sha256', secret).update('attachment-links').digest();
 
 export function messageRoutes(deps: Deps) {
   const { db } = deps;
 
   const sent = guarded(deps, ['doctor']);
-  sent.get('/', (c) => c.json({ data: sentMessages(db, c.get('user').id) }));
+  sent.get('/', async (c) => c.json({ data: await sentMessages(db.k, c.get('user').id) }));
 
   const patients = guarded(deps, ['doctor']);
-  patients.get('/', (c) => c.json({ data: patientsOf(db, c.get('user').id) }));
+  patients.get('/', async (c) => c.json({ data: await patientsOf(db.k, c.get('user').id) }));
 
   const send = guarded(deps, ['doctor']);
   send.post('/', async (c) => {
     const me = c.get('user');
     const body = await parseBody(c, SendBody);
-    const patient = userById(db, body.patient_user_id);
+    const patient = await userById(db, body.patient_user_id);
     if (!patient || patient.role !== 'patient')
       throw new Problem(404, 'patient-not-found', 'Patient introuvable.');
-    if (!patientsOf(db, me.id).some((p) => p.id === patient.id)) {
+    if (!(await patientsOf(db.k, me.id)).some((p) => p.id === patient.id)) {
       throw new Problem(
         403,
         'not-your-patient',
@@ -134,43 +164,67 @@ export function messageRoutes(deps: Deps) {
     }));
     const id = randomUUID();
     const subject = body.subject?.trim() || 'Ordonnance';
-    db.transaction(() => {
-      db.prepare(
-        'INSERT INTO messages (id, doctor_id, patient_user_id, subject, body, sent_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(id, me.id, patient.id, subject, body.body, deps.now());
-      files.forEach((file, position) => {
-        db.prepare(
-          'INSERT INTO attachments (id, message_id, position, name, mime_type, size_bytes, content) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        ).run(randomUUID(), id, position, file.name, file.mime, file.content.length, file.content);
-      });
-      if (patient.email && noticeAllowed(db, me.id, patient.id, deps.now())) {
-        deps.outbox.send({
-          to: patient.email,
-          subject: `Nouveau message de ${me.name}`,
-          text: `Bonjour,\n\n${me.name} vous a envoyé un message (« ${subject} »). Connectez-vous à votre espace patient Vaelis pour le lire.\n\nL’équipe Vaelis`,
-        });
+    const now = deps.now();
+    await db.tx(async (t) => {
+      await t
+        .insertInto('messages')
+        .values({
+          id,
+          doctor_id: me.id,
+          patient_user_id: patient.id,
+          subject,
+          body: body.body,
+          sent_at: now,
+        })
+        .execute();
+      if (files.length > 0) {
+        await t
+          .insertInto('attachments')
+          .values(
+            files.map((file, position) => ({
+              id: randomUUID(),
+              message_id: id,
+              position,
+              name: file.name,
+              mime_type: file.mime,
+              size_bytes: file.content.length,
+              content: file.content,
+            })),
+          )
+          .execute();
       }
-    })();
+      if (patient.email && (await noticeAllowed(t, me.id, patient.id, now))) {
+        await deps.outbox.send(
+          {
+            to: patient.email,
+            subject: `Nouveau message de ${me.name}`,
+            text: `Bonjour,\n\n${me.name} vous a envoyé un message (« ${subject} »). Connectez-vous à votre espace patient Vaelis pour le lire.\n\nL’équipe Vaelis`,
+          },
+          t,
+        );
+      }
+    });
     publishChange(deps, 'message', 'created', id, me.id);
-    return c.json(sentMessages(db, me.id, id)[0], 201);
+    return c.json((await sentMessages(db.k, me.id, id))[0], 201);
   });
 
   // A short-lived signed address, so the file opens in a new window without the bearer token.
-  // The signature covers the attachment, its owner and the expiry; the key lives only in memory,
-  // so a restart simply ends the addresses handed out before it.
-  const key = randomBytes(32);
+  // The signature covers the attachment, its owner and the expiry.
+  const key = attachmentLinkKey(serverSecret(deps.settings.serverSecret, deps.settings.dataDir));
   const lifetimeMs = (deps.settings.attachmentLinkSeconds ?? DefaultLinkSeconds) * 1000;
   const signature = (id: string, owner: string, expires: number) =>
     createHmac('sha256', key).update(`${id}\n${owner}\n${expires}`).digest('base64url');
 
   const links = guarded(deps, ['doctor']);
-  links.get('/:id/url', (c) => {
+  links.get('/:id/url', async (c) => {
     const owner = c.get('user').id;
-    const owned = db
-      .prepare(
-        'SELECT a.id FROM attachments a JOIN messages m ON m.id = a.message_id WHERE a.id = ? AND m.doctor_id = ?',
-      )
-      .get(c.req.param('id'), owner) as { id: string } | undefined;
+    const owned = await db.k
+      .selectFrom('attachments as a')
+      .innerJoin('messages as m', 'm.id', 'a.message_id')
+      .select('a.id')
+      .where('a.id', '=', c.req.param('id'))
+      .where('m.doctor_id', '=', owner)
+      .executeTakeFirst();
     if (!owned) throw notFound('Pièce jointe introuvable.');
     const expires = deps.now() + lifetimeMs;
     const query = new URLSearchParams({
@@ -182,17 +236,15 @@ export function messageRoutes(deps: Deps) {
   });
 
   const content = new Hono<AppEnv>();
-  content.get('/:id/content', (c) => {
+  content.get('/:id/content', async (c) => {
     const expires = Number(c.req.query('expires'));
     const given = Buffer.from(c.req.query('signature') ?? '');
-    const file = db
-      .prepare(
-        `SELECT a.id, a.name, a.mime_type, a.content, m.doctor_id FROM attachments a
-         JOIN messages m ON m.id = a.message_id WHERE a.id = ?`,
-      )
-      .get(c.req.param('id')) as
-      | { id: string; name: string; mime_type: string; content: Buffer; doctor_id: string }
-      | undefined;
+    const file = await db.k
+      .selectFrom('attachments as a')
+      .innerJoin('messages as m', 'm.id', 'a.message_id')
+      .select(['a.id', 'a.name', 'a.mime_type', 'a.content', 'm.doctor_id'])
+      .where('a.id', '=', c.req.param('id'))
+      .executeTakeFirst();
     const expected = file && Buffer.from(signature(file.id, file.doctor_id, expires));
     const valid =
       file &&

@@ -2,7 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import type { Deps } from '../context';
-import type { Db } from '../db/database';
+import type { Db, Q } from '../db/database';
 import { Problem } from '../http/problem';
 import { parseBody } from '../http/validate';
 import { guarded } from '../http/guard';
@@ -23,24 +23,33 @@ export const RenewStage = 'renew';
 
 export type AskStage = 'none' | 'w15' | 'w20' | typeof RenewStage;
 
-const lastAnswerAt = (db: Db, userId: string) =>
-  db
-    .prepare('SELECT MAX(created_at) FROM platform_reviews WHERE user_id = ?')
-    .pluck()
-    .get(userId) as number | null;
+const lastAnswerAt = async (q: Q, userId: string) => {
+  const row = await q
+    .selectFrom('platform_reviews')
+    .select((eb) => eb.fn.max('created_at').as('last'))
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.last == null ? null : Number(row.last);
+};
 
 /**
  * Asked once after 15 days of use and once more at 20 days (the device remembers which of the two
  * it showed); never while an answer is recent; every day again half a year after the last answer.
  * Accounts awaiting approval are not asked.
  */
-export function askStage(db: Db, userId: string, now: number): AskStage {
-  const user = userById(db, userId);
+function stageOf(
+  user: { account_status: string; created_at: number } | undefined,
+  answered: number | null,
+  now: number,
+): AskStage {
   if (!user || user.account_status !== 'active') return 'none';
-  const answered = lastAnswerAt(db, userId);
   if (answered !== null) return now - answered >= RenewAfterDays * DayMs ? RenewStage : 'none';
   const days = (now - user.created_at) / DayMs;
   return days >= 20 ? 'w20' : days >= 15 ? 'w15' : 'none';
+}
+
+export async function askStage(db: Db, userId: string, now: number): Promise<AskStage> {
+  return stageOf(await userById(db, userId), await lastAnswerAt(db.k, userId), now);
 }
 
 export function platformReviewRoutes(deps: Deps) {
@@ -48,8 +57,8 @@ export function platformReviewRoutes(deps: Deps) {
   const pro = ['doctor', 'clinic_admin'] as const;
 
   const status = guarded(deps, [...pro]);
-  status.get('/', (c) => {
-    const stage = askStage(db, c.get('user').id, deps.now());
+  status.get('/', async (c) => {
+    const stage = await askStage(db, c.get('user').id, deps.now());
     return c.json({ shouldAsk: stage !== 'none', askStage: stage });
   });
 
@@ -65,23 +74,29 @@ export function platformReviewRoutes(deps: Deps) {
       );
     }
     const body = await parseBody(c, PlatformReviewBody);
-    const answered = lastAnswerAt(db, me.id);
-    if (answered !== null && deps.now() - answered < RenewAfterDays * DayMs) {
-      throw new Problem(409, 'already-reviewed', 'Vous avez déjà donné votre avis — merci !');
-    }
-    // The stage the answer came at, for the platform team's reading of the results.
-    const stage = askStage(db, me.id, deps.now());
+    const user = await userById(db, me.id);
+    const now = deps.now();
     const id = randomUUID();
-    db.prepare(
-      'INSERT INTO platform_reviews (id, user_id, rating, comment, stage, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(
-      id,
-      me.id,
-      body.rating,
-      body.comment || null,
-      stage === 'none' ? 'unprompted' : stage,
-      deps.now(),
-    );
+    // The last answer and the new one in one transaction: two answers at once make one.
+    await db.tx(async (t) => {
+      const answered = await lastAnswerAt(t, me.id);
+      if (answered !== null && now - answered < RenewAfterDays * DayMs) {
+        throw new Problem(409, 'already-reviewed', 'Vous avez déjà donné votre avis — merci !');
+      }
+      // The stage the answer came at, for the platform team's reading of the results.
+      const stage = stageOf(user, answered, now);
+      await t
+        .insertInto('platform_reviews')
+        .values({
+          id,
+          user_id: me.id,
+          rating: body.rating,
+          comment: body.comment || null,
+          stage: stage === 'none' ? 'unprompted' : stage,
+          created_at: now,
+        })
+        .execute();
+    });
     return c.json({ id, rating: body.rating }, 201);
   });
 

@@ -28,11 +28,15 @@ const testimonial = (row: ReviewRow) => ({
 
 export function publicReviewRoutes(deps: Deps) {
   const routes = new Hono<AppEnv>();
-  routes.get('/', (c) => {
+  routes.get('/', async (c) => {
     const { audience } = parseQuery(c, FeedQuery);
-    const rows = deps.db
-      .prepare('SELECT * FROM public_reviews WHERE audience = ? ORDER BY created_at, id')
-      .all(audience) as ReviewRow[];
+    const rows: ReviewRow[] = await deps.db.k
+      .selectFrom('public_reviews')
+      .select(['id', 'name', 'subtitle', 'rating', 'text', 'real', 'for_login'])
+      .where('audience', '=', audience)
+      .orderBy('created_at')
+      .orderBy('id')
+      .execute();
     const week = weekStart(deps.now());
     // The featured trio turns with the week, so the pages change without anyone curating them.
     const turn = rows.length

@@ -22,32 +22,37 @@ const reviewJson = (row: ReviewRow) => ({ ...row, created_at: algiersIso(row.cre
 export function reviewRoutes(deps: Deps) {
   const { db } = deps;
   const routes = guarded(deps, ['doctor']);
+  const columns = ['id', 'display_name', 'rating', 'comment', 'status', 'created_at'] as const;
   const one = (doctorId: string, id: string) =>
-    db
-      .prepare(
-        'SELECT id, display_name, rating, comment, status, created_at FROM reviews WHERE doctor_id = ? AND id = ?',
-      )
-      .get(doctorId, id) as ReviewRow | undefined;
+    db.k
+      .selectFrom('reviews')
+      .select(columns)
+      .where('doctor_id', '=', doctorId)
+      .where('id', '=', id)
+      .executeTakeFirst();
 
-  routes.get('/', (c) => {
-    const rows = db
-      .prepare(
-        'SELECT id, display_name, rating, comment, status, created_at FROM reviews WHERE doctor_id = ? ORDER BY created_at DESC, id',
-      )
-      .all(c.get('user').id) as ReviewRow[];
+  routes.get('/', async (c) => {
+    const rows = await db.k
+      .selectFrom('reviews')
+      .select(columns)
+      .where('doctor_id', '=', c.get('user').id)
+      .orderBy('created_at', 'desc')
+      .orderBy('id')
+      .execute();
     return c.json({ data: rows.map(reviewJson) });
   });
 
   routes.post('/:id/visibility', async (c) => {
     const doctorId = c.get('user').id;
-    const review = one(doctorId, c.req.param('id'));
+    const review = await one(doctorId, c.req.param('id'));
     if (!review) throw notFound('Avis introuvable.');
     const { hidden } = await parseBody(c, VisibilityBody);
-    db.prepare('UPDATE reviews SET status = ? WHERE id = ?').run(
-      hidden ? 'hidden' : 'published',
-      review.id,
-    );
-    return c.json(reviewJson(one(doctorId, review.id)!));
+    await db.k
+      .updateTable('reviews')
+      .set({ status: hidden ? 'hidden' : 'published' })
+      .where('id', '=', review.id)
+      .execute();
+    return c.json(reviewJson((await one(doctorId, review.id))!));
   });
   return routes;
 }

@@ -10,33 +10,40 @@ export function statsRoutes(deps: Deps) {
   const { db } = deps;
   const routes = guarded(deps, ['doctor']);
 
-  routes.get('/', (c) => {
+  routes.get('/', async (c) => {
     const doctorId = c.get('user').id;
     const now = deps.now();
     const today = algiersDate(now);
-    const count = (from: number, to: number) =>
-      db
-        .prepare(
-          `SELECT COUNT(*) FROM appointments WHERE doctor_id = ? AND status NOT LIKE 'cancelled%'
-           AND starts_at >= ? AND starts_at < ?`,
-        )
-        .pluck()
-        .get(doctorId, from, to) as number;
+    const count = async (from: number, to: number) =>
+      Number(
+        (
+          await db.k
+            .selectFrom('appointments')
+            .select((eb) => eb.fn.countAll().as('n'))
+            .where('doctor_id', '=', doctorId)
+            .where('status', 'not like', 'cancelled%')
+            .where('starts_at', '>=', from)
+            .where('starts_at', '<', to)
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
     const monday = weekStart(now);
-    const rating = db
-      .prepare(
-        `SELECT AVG(rating) AS avg, COUNT(*) AS n FROM reviews WHERE doctor_id = ? AND status = 'published'`,
-      )
-      .get(doctorId) as { avg: number | null; n: number };
+    const rating = await db.k
+      .selectFrom('reviews')
+      .select((eb) => [eb.fn.avg<number | null>('rating').as('avg'), eb.fn.countAll().as('n')])
+      .where('doctor_id', '=', doctorId)
+      .where('status', '=', 'published')
+      .executeTakeFirstOrThrow();
+    const rated = Number(rating.n);
 
     return c.json({
       summary: {
-        appointments_today: count(dayStart(today), dayStart(today) + DayMs),
-        appointments_this_week: count(dayStart(monday), dayStart(monday) + 7 * DayMs),
-        rating_avg: rating.n > 0 ? Math.round((rating.avg ?? 0) * 10) / 10 : null,
-        rating_count: rating.n,
+        appointments_today: await count(dayStart(today), dayStart(today) + DayMs),
+        appointments_this_week: await count(dayStart(monday), dayStart(monday) + 7 * DayMs),
+        rating_avg: rated > 0 ? Math.round(Number(rating.avg ?? 0) * 10) / 10 : null,
+        rating_count: rated,
       },
-      daily: dailyFigures(db, doctorId, today, HistoryDays),
+      daily: await dailyFigures(db, doctorId, today, HistoryDays),
     });
   });
 

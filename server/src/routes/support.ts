@@ -15,15 +15,6 @@ const TicketBody = z.object({
 
 const DayMs = 86_400_000;
 
-interface TicketRow {
-  id: string;
-  category: string;
-  subject: string;
-  body: string;
-  status: string;
-  created_at: number;
-}
-
 export function supportRoutes(deps: Deps) {
   const { db } = deps;
   const pro = ['doctor', 'clinic_admin'] as const;
@@ -32,45 +23,73 @@ export function supportRoutes(deps: Deps) {
   tickets.post('/', async (c) => {
     const me = c.get('user');
     const body = await parseBody(c, TicketBody);
-    const open = db
-      .prepare(`SELECT COUNT(*) FROM support_tickets WHERE user_id = ? AND created_at > ?`)
-      .pluck()
-      .get(me.id, deps.now() - DayMs) as number;
-    if (open >= 10)
-      throw new Problem(
-        429,
-        'rate-limited',
-        'Trop de demandes aujourd’hui — réessayez demain.',
-        {},
-        { 'Retry-After': '3600' },
-      );
     const id = randomUUID();
-    db.transaction(() => {
-      db.prepare(
-        'INSERT INTO support_tickets (id, user_id, category, subject, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(id, me.id, body.category, body.subject, body.body, deps.now());
+    const now = deps.now();
+    // The count and the ticket in one transaction: two requests at once cannot both be the tenth.
+    await db.tx(async (t) => {
+      const open = await t
+        .selectFrom('support_tickets')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('user_id', '=', me.id)
+        .where('created_at', '>', now - DayMs)
+        .executeTakeFirstOrThrow();
+      if (Number(open.n) >= 10)
+        throw new Problem(
+          429,
+          'rate-limited',
+          'Trop de demandes aujourd’hui — réessayez demain.',
+          {},
+          { 'Retry-After': '3600' },
+        );
+      await t
+        .insertInto('support_tickets')
+        .values({
+          id,
+          user_id: me.id,
+          category: body.category,
+          subject: body.subject,
+          body: body.body,
+          created_at: now,
+        })
+        .execute();
       if (me.email) {
-        deps.outbox.send({
-          to: me.email,
-          subject: `Votre demande « ${body.subject} » est enregistrée`,
-          text: `Bonjour,\n\nNotre équipe a bien reçu votre demande et vous répond sous 24 h ouvrées.\n\nL’équipe Vaelis`,
-        });
+        await deps.outbox.send(
+          {
+            to: me.email,
+            subject: `Votre demande « ${body.subject} » est enregistrée`,
+            text: `Bonjour,\n\nNotre équipe a bien reçu votre demande et vous répond sous 24 h ouvrées.\n\nL’équipe Vaelis`,
+          },
+          t,
+        );
       }
-    })();
-    return c.json(
-      { id, ...body, status: 'open', created_at: algiersIso(deps.now()), replies: [] },
-      201,
-    );
+    });
+    return c.json({ id, ...body, status: 'open', created_at: algiersIso(now), replies: [] }, 201);
   });
 
   const mine = guarded(deps, [...pro]);
-  mine.get('/', (c) => {
-    const rows = db
-      .prepare('SELECT * FROM support_tickets WHERE user_id = ? ORDER BY created_at DESC, id')
-      .all(c.get('user').id) as TicketRow[];
-    const replies = db.prepare(
-      'SELECT id, author_name, body, created_at FROM ticket_replies WHERE ticket_id = ? ORDER BY created_at',
-    );
+  mine.get('/', async (c) => {
+    const userId = c.get('user').id;
+    const rows = await db.k
+      .selectFrom('support_tickets')
+      .select(['id', 'category', 'subject', 'body', 'status', 'created_at'])
+      .where('user_id', '=', userId)
+      .orderBy('created_at', 'desc')
+      .orderBy('id')
+      .execute();
+    const replies = await db.k
+      .selectFrom('ticket_replies as r')
+      .innerJoin('support_tickets as s', 's.id', 'r.ticket_id')
+      .select(['r.ticket_id', 'r.id', 'r.author_name', 'r.body', 'r.created_at'])
+      .where('s.user_id', '=', userId)
+      .orderBy('r.created_at')
+      .orderBy('r.id')
+      .execute();
+    const byTicket = new Map<string, typeof replies>();
+    for (const reply of replies) {
+      const list = byTicket.get(reply.ticket_id) ?? [];
+      list.push(reply);
+      byTicket.set(reply.ticket_id, list);
+    }
     return c.json({
       data: rows.map((row) => ({
         id: row.id,
@@ -79,8 +98,10 @@ export function supportRoutes(deps: Deps) {
         body: row.body,
         status: row.status,
         created_at: algiersIso(row.created_at),
-        replies: (replies.all(row.id) as { created_at: number }[]).map((r) => ({
-          ...r,
+        replies: (byTicket.get(row.id) ?? []).map((r) => ({
+          id: r.id,
+          author_name: r.author_name,
+          body: r.body,
           created_at: algiersIso(r.created_at),
         })),
       })),
