@@ -69,14 +69,14 @@ export async function createApp(options: AppOptions = {}): Promise<VaelisApp> {
   // Mails queued inside a route's transaction reach the file once it has committed, before the
   // reply leaves; mails left queued by an earlier run go at once, and mails kept back by a file
   // that could not be written are tried again now and then, even without requests.
-  deps.outbox.flush();
-  const outboxRetry = setInterval(() => deps.outbox.flush(), OutboxRetryMs);
+  await deps.outbox.flush();
+  const outboxRetry = setInterval(() => void deps.outbox.flush(), OutboxRetryMs);
   outboxRetry.unref();
   app.use('/api/*', async (c, next) => {
     await next();
     // A reply whose timing must not tell whether it queued a mail leaves first.
-    if (c.get('mailAfterReply')) setImmediate(() => deps.outbox.flush());
-    else deps.outbox.flush();
+    if (c.get('mailAfterReply')) setImmediate(() => void deps.outbox.flush());
+    else await deps.outbox.flush();
   });
   app.use('/api/*', bodyLimits(deps));
   app.route('/api/v1', apiRoutes(deps));

@@ -9,25 +9,25 @@ const when = (ms: number) => {
   return `le ${d}/${m}/${y} à ${time}`;
 };
 
-export function noticeBooked(deps: Deps, to: string | null, doctor: string, start: number) {
+export async function noticeBooked(deps: Deps, to: string | null, doctor: string, start: number) {
   if (!to) return;
-  deps.outbox.send({
+  await deps.outbox.send({
     to,
     subject: `Rendez-vous confirmé avec ${doctor}`,
     text: `Bonjour,\n\nVotre rendez-vous avec ${doctor} est confirmé ${when(start)} (heure d’Alger).\n\nL’équipe Vaelis`,
   });
 }
 
-export function noticeGuestInvite(deps: Deps, to: string | null, doctor: string) {
+export async function noticeGuestInvite(deps: Deps, to: string | null, doctor: string) {
   if (!to) return;
-  deps.outbox.send({
+  await deps.outbox.send({
     to,
     subject: 'Retrouvez vos rendez-vous sur Vaelis',
     text: `Bonjour,\n\n${doctor} vous a inscrit à un rendez-vous. Créez votre compte patient Vaelis avec cette adresse e-mail pour retrouver vos rendez-vous.\n\nL’équipe Vaelis`,
   });
 }
 
-export function noticeMoved(
+export async function noticeMoved(
   deps: Deps,
   to: string | null,
   doctor: string,
@@ -35,14 +35,14 @@ export function noticeMoved(
   after: number,
 ) {
   if (!to) return;
-  deps.outbox.send({
+  await deps.outbox.send({
     to,
     subject: `Rendez-vous déplacé — ${doctor}`,
     text: `Bonjour,\n\nVotre rendez-vous avec ${doctor} prévu ${when(before)} est déplacé ${when(after)} (heure d’Alger).\n\nL’équipe Vaelis`,
   });
 }
 
-export function noticeCancelled(
+export async function noticeCancelled(
   deps: Deps,
   to: string | null,
   doctor: string,
@@ -51,7 +51,7 @@ export function noticeCancelled(
 ) {
   if (!to) return;
   const why = reason ? `\n\nMotif communiqué par le cabinet : ${reason}` : '';
-  deps.outbox.send({
+  await deps.outbox.send({
     to,
     subject: `Rendez-vous annulé — ${doctor}`,
     text: `Bonjour,\n\nVotre rendez-vous avec ${doctor} prévu ${when(start)} est annulé.${why}\n\nL’équipe Vaelis`,

@@ -129,7 +129,7 @@ export function createReminders(deps: Deps, options: ReminderOptions = {}): Remi
       const profiles = new Map<string, Profile>();
       for (const row of rows) {
         if (!profiles.has(row.doctor_id))
-          profiles.set(row.doctor_id, await profileOf(db, row.doctor_id));
+          profiles.set(row.doctor_id, await profileOf(db.k, row.doctor_id));
       }
       const done = await db.tx(async (t) => {
         let marked = 0;

@@ -34,8 +34,8 @@ export function apiRoutes(deps: Deps) {
   const api = new Hono<AppEnv>();
 
   // Answers 200 only when the database takes a write: reads alone would hide a read-only disk.
-  api.get('/health', (c) => {
-    if (databaseWritable(deps.db, deps.now(), deps.settings.dataDir))
+  api.get('/health', async (c) => {
+    if (await databaseWritable(deps.db, deps.now(), deps.settings.dataDir))
       return c.json({ ok: true, streams: feedOf(deps.db).open });
     throw new Problem(
       503,
