@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp } from '../src/app';
 import { silentLog } from '../src/log';
-import { serverPerTest } from './helpers';
+import { serverPerTest, sameDatabase } from './helpers';
 
 const secret = 'secret-de-test-partage-par-les-processus';
 const { server, tokens } = serverPerTest(
@@ -40,7 +40,7 @@ test('an address handed out by one process opens on another with the same secret
   const elsewhere = mkdtempSync(join(tmpdir(), 'vaelis-other-'));
   const other = (serverSecret: string) =>
     createApp({
-      dbPath: join(server.dir, 'vaelis.sqlite'),
+      ...sameDatabase(server),
       now: server.clock.now,
       log: silentLog,
       settings: { dataDir: elsewhere, distDir: join(elsewhere, 'dist'), serverSecret },

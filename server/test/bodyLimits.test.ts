@@ -138,7 +138,12 @@ describe('large bodies are read a few at a time', () => {
 
   test('two per account and six overall; the rest get 503 busy at once, unread', async () => {
     const t = more.tokens;
-    const sent = [t.a, t.a, t.a, t.a, t.b, t.b, t.b, t.c, t.c, t.c, t.d].map(stalled);
+    // One after another, so that each has found its account (a query) before the next comes.
+    const sent: ReturnType<typeof stalled>[] = [];
+    for (const token of [t.a, t.a, t.a, t.a, t.b, t.b, t.b, t.c, t.c, t.c, t.d]) {
+      sent.push(stalled(token));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     await new Promise((resolve) => setTimeout(resolve, 50));
     const waiting = sent.filter((s) => s.settled() === undefined);
     const turnedAway = sent.filter((s) => s.settled() !== undefined);

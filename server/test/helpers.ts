@@ -109,8 +109,9 @@ export async function testServer(settings: Partial<Settings> = {}): Promise<Test
     }
     const response = await app.request(path, init);
     const text = await response.text();
-    // Some mails reach the outbox file just after their reply has left.
+    // Some mails reach the outbox file just after their reply has left: wait for them.
     await new Promise((resolve) => setImmediate(resolve));
+    await app.deps.outbox.flush();
     let parsed: Record<string, unknown> = {};
     try {
       parsed = JSON.parse(text) as Record<string, unknown>;
@@ -212,6 +213,14 @@ export const codeOf = (reply: Reply) =>
 
 export const HourMs = 60 * 60 * 1000;
 export const MinuteMs = 60 * 1000;
+
+/** Where another app (a restart, a second process) finds the same database as `server`. */
+export function sameDatabase(server: { app: VaelisApp; dir: string }) {
+  const db = server.app.db as unknown as { engine: string; url?: string };
+  return db.engine === 'postgres'
+    ? { databaseUrl: db.url }
+    : { dbPath: join(server.dir, 'vaelis.sqlite') };
+}
 
 /** A port nobody listens on now, for a server a test starts as its own process. */
 export function freePort(): Promise<number> {

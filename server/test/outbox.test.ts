@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp } from '../src/app';
 import { silentLog } from '../src/log';
-import { serverPerTest } from './helpers';
+import { serverPerTest, sameDatabase } from './helpers';
 import { secondProcess } from './secondProcess';
 
 const { server, tokens } = serverPerTest({ doctor: 'medecin@vaelis.local' });
@@ -115,7 +115,7 @@ describe('a second server on the same data', () => {
       .execute();
   const start = () =>
     createApp({
-      dbPath: join(server.dir, 'vaelis.sqlite'),
+      ...sameDatabase(server),
       log: silentLog,
       settings: { dataDir: server.dir },
     });

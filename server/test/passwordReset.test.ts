@@ -206,6 +206,7 @@ describe('password reset', () => {
       expect(reply.status).toBe(200);
       expect(server.outbox().length).toBe(before);
       await new Promise((resolve) => setImmediate(resolve));
+      await server.app.deps.outbox.flush();
       expect(server.outbox().length).toBe(before + mails);
     }
     expect((await probe()) - first - 1).toBe(2);

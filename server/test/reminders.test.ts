@@ -7,7 +7,7 @@ import { silentLog } from '../src/log';
 import { createReminders, reminderHour } from '../src/reminders/reminders';
 import type { Sms, SmsSender } from '../src/reminders/sms';
 import { SmsMax, reminderSms } from '../src/reminders/texts';
-import { serverPerTest } from './helpers';
+import { serverPerTest, sameDatabase } from './helpers';
 import { secondProcess } from './secondProcess';
 
 const { server, tokens } = serverPerTest({ doctor: 'medecin@vaelis.local' });
@@ -49,7 +49,7 @@ const smsTo = (n: number) =>
 
 function otherProcess(): Promise<VaelisApp> {
   return createApp({
-    dbPath: join(server.dir, 'vaelis.sqlite'),
+    ...sameDatabase(server),
     now: server.clock.now,
     log: silentLog,
     settings: { dataDir: server.dir, distDir: join(server.dir, 'dist') },

@@ -59,6 +59,25 @@ describe('the 7-failure lock under parallel guesses', () => {
     // One hashing slot: the guess sent first is checked first.
     server = await testServer({ trustProxy: 1, hashSlots: 1 });
     for (let n = 0; n < 5; n += 1) await loginFrom(server, n, 'medecin@vaelis.local', 'wrong');
+    // Both are counted before either is checked, and the wrong one enters the hashing line
+    // first, whatever the database's own delays before it.
+    const hasher = server.app.deps.hasher;
+    const verify = hasher.verify.bind(hasher);
+    let rightIn!: () => void;
+    let wrongIn!: () => void;
+    const rightArrived = new Promise<void>((resolve) => (rightIn = resolve));
+    const wrongEntered = new Promise<void>((resolve) => (wrongIn = resolve));
+    hasher.verify = async (password, stored, shares) => {
+      if (password === Password) {
+        rightIn();
+        await wrongEntered;
+        return verify(password, stored, shares);
+      }
+      await rightArrived;
+      const checked = verify(password, stored, shares);
+      wrongIn();
+      return checked;
+    };
     const [wrong, right] = await Promise.all([
       loginFrom(server, 10, 'medecin@vaelis.local', 'wrong'),
       loginFrom(server, 11, 'medecin@vaelis.local', Password),
@@ -79,6 +98,17 @@ describe('hashing work is bounded', () => {
       scryptCost: { N: 2 ** 14, r: 8, p: 1 },
     });
     const checks = countChecks(server);
+    // All twenty reach the line before it decides, whatever the database's own delays before it.
+    const hasher = server.app.deps.hasher;
+    const verify = hasher.verify.bind(hasher);
+    let arrived = 0;
+    let allIn!: () => void;
+    const everyoneIn = new Promise<void>((resolve) => (allIn = resolve));
+    hasher.verify = async (password, stored, shares) => {
+      if ((arrived += 1) === 20) allIn();
+      await everyoneIn;
+      return verify(password, stored, shares);
+    };
     const order: number[] = [];
     const replies = await Promise.all(
       Array.from({ length: 20 }, (_, n) =>

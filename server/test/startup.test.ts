@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createApp } from '../src/app';
 import { silentLog } from '../src/log';
-import { codeOf, freePort, testServer } from './helpers';
+import { sql } from 'kysely';
+import { codeOf, freePort, testEngine, testServer } from './helpers';
 
 const root = resolve(__dirname, '..', '..');
 const tsx = join(root, 'node_modules', '.bin', 'tsx');
@@ -114,21 +115,25 @@ describe('start-up faults', () => {
   });
 });
 
-test('/health answers 503 while the database refuses writes, 200 otherwise', async () => {
-  const server = await testServer();
-  try {
-    expect((await server.call('GET', '/api/v1/health')).status).toBe(200);
-    server.app.db.pragma('query_only = ON');
-    const reply = await server.call('GET', '/api/v1/health');
-    expect(reply.status).toBe(503);
-    expect(codeOf(reply)).toBe('unavailable');
-    expect(reply.headers.get('retry-after')).toBeTruthy();
-    server.app.db.pragma('query_only = OFF');
-    expect((await server.call('GET', '/api/v1/health')).status).toBe(200);
-  } finally {
-    await server.close();
-  }
-});
+// SQLite's own switch; PostgreSQL's refusals are mapped alike (`storageFault`).
+test.skipIf(testEngine === 'postgres')(
+  '/health answers 503 while the database refuses writes, 200 otherwise',
+  async () => {
+    const server = await testServer();
+    try {
+      expect((await server.call('GET', '/api/v1/health')).status).toBe(200);
+      await sql`PRAGMA query_only = ON`.execute(server.app.db.k);
+      const reply = await server.call('GET', '/api/v1/health');
+      expect(reply.status).toBe(503);
+      expect(codeOf(reply)).toBe('unavailable');
+      expect(reply.headers.get('retry-after')).toBeTruthy();
+      await sql`PRAGMA query_only = OFF`.execute(server.app.db.k);
+      expect((await server.call('GET', '/api/v1/health')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  },
+);
 
 describe('one server per data folder', () => {
   /** A server left running until `stop()`; `ready` settles once it listens, or with its exit. */
