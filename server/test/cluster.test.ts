@@ -209,6 +209,16 @@ describe.skipIf(testEngine !== 'postgres')('three processes on one PostgreSQL da
 
   test('five registrations through five invitations for the two free seats: two join', async () => {
     const owner = await login('clinique@vaelis.local');
+    // Invited while the seats were roomy; the seats were then lowered under the invitations.
+    const seats = async (assistants: number) => {
+      const direct = new pg.Client({
+        connectionString: inject('postgresUrl').replace(/\/postgres$/, `/${database}`),
+      });
+      await direct.connect();
+      await direct.query('UPDATE clinics SET assistant_limit = $1', [assistants]);
+      await direct.end();
+    };
+    await seats(10);
     const emails = [1, 2, 3, 4, 5].map((n) => `assistante${n}@exemple.dz`);
     for (const email of emails) {
       const invited = await call(
@@ -219,6 +229,7 @@ describe.skipIf(testEngine !== 'postgres')('three processes on one PostgreSQL da
       );
       expect(invited.status).toBe(201);
     }
+    await seats(3);
     const bodies = [];
     for (const [n, email] of emails.entries()) {
       const link = await until(() => {
