@@ -17,6 +17,7 @@ import { setCodeSecret } from './auth/codes';
 import { serverSecret } from './auth/secrets';
 import { slotRefusal } from './db/slotRules';
 import { storageFault } from './db/health';
+import { feedOf, joinProcesses } from './feed/changes';
 
 const OutboxRetryMs = 30_000;
 
@@ -49,7 +50,7 @@ export async function createApp(options: AppOptions = {}): Promise<VaelisApp> {
   const now = options.now ?? Date.now;
   const log = options.log ?? consoleLog;
   const db = options.databaseUrl
-    ? ((await openPostgres(options.databaseUrl)) as unknown as Db)
+    ? await openPostgres(options.databaseUrl)
     : openSqlite(options.dbPath ?? resolve(settings.dataDir, 'vaelis.sqlite'));
   setCodeSecret(db, serverSecret(settings.serverSecret, settings.dataDir));
   const deps: Deps = {
@@ -61,6 +62,9 @@ export async function createApp(options: AppOptions = {}): Promise<VaelisApp> {
     outbox: queuedOutbox(db, settings.dataDir, log, now),
     googleKeys: googleKeySource(settings.googleKeys, settings.googleJwksUrl, now),
   };
+
+  // Several processes on one PostgreSQL database: each hears the changes of all.
+  await joinProcesses(db, log);
 
   const app = new Hono<AppEnv>();
   const google = settings.googleScripts || Boolean(settings.googleClientId);
@@ -116,6 +120,7 @@ export async function createApp(options: AppOptions = {}): Promise<VaelisApp> {
 
   const close = async () => {
     clearInterval(outboxRetry);
+    await feedOf(db).fanOut?.close();
     closeSnapshots(db);
     await db.shut();
   };

@@ -216,7 +216,7 @@ export const MinuteMs = 60 * 1000;
 
 /** Where another app (a restart, a second process) finds the same database as `server`. */
 export function sameDatabase(server: { app: VaelisApp; dir: string }) {
-  const db = server.app.db as unknown as { engine: string; url?: string };
+  const db = server.app.db;
   return db.engine === 'postgres'
     ? { databaseUrl: db.url }
     : { dbPath: join(server.dir, 'vaelis.sqlite') };

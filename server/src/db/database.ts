@@ -40,12 +40,19 @@ interface DbCore {
   shut(): Promise<void>;
 }
 
-// SQLite keeps better-sqlite3's own calls beside Kysely's on the same connection.
-export type SqliteDb = Database.Database & DbCore & { engine: 'sqlite' };
-// While the routes move to Kysely, `Db` is still the SQLite connection as well.
-export type Db = SqliteDb;
+export interface SqliteDb extends DbCore {
+  engine: 'sqlite';
+  /** The file's own connection, for what only SQLite has (snapshots on a second connection,
+   *  the file's checks). */
+  raw: Database.Database;
+}
 
-const Retries = 8;
+export type Db = SqliteDb | PostgresDb;
+
+// A hundred requests on one row (guesses at one account) each wait for the one before: enough
+// attempts for all of them, with waits spread at random so that they stop meeting.
+const Retries = 60;
+const MaxWaitMs = 40;
 const Serialization = new Set(['40001', '40P01']);
 
 export function isSerializationFailure(error: unknown): boolean {
@@ -146,7 +153,7 @@ function transactions(engine: Engine, k: Q, current: AsyncLocalStorage<Open>): D
           throw error;
         }
         // A little random wait, growing, so that the racers do not meet again at once.
-        await new Promise((r) => setTimeout(r, Math.random() * 5 * 2 ** attempt));
+        await new Promise((r) => setTimeout(r, Math.random() * Math.min(MaxWaitMs, 2 ** attempt)));
       } finally {
         open.open = false;
       }
@@ -170,18 +177,16 @@ export function openSqlite(path: string): SqliteDb {
   const k = new Kysely<Schema>({
     dialect: following(new SqliteDialect({ database: raw }), current, 'sqlite'),
   });
-  return Object.assign(raw, {
-    engine: 'sqlite' as const,
+  return {
+    engine: 'sqlite',
+    raw,
     k,
     tx: transactions('sqlite', k, current),
     shut: async () => {
       if (raw.open) raw.close();
     },
-  });
+  };
 }
-
-/** @deprecated the name of `openSqlite` before PostgreSQL. */
-export const openDatabase = openSqlite;
 
 export function migrateSqlite(raw: Database.Database): void {
   raw.exec(

@@ -25,12 +25,12 @@ export async function withSnapshot<T>(db: Db, read: (reader: Q) => Promise<T>): 
       .execute((t) => read(t));
   }
   // An in-memory database cannot be opened twice: read it in place, without pausing the view.
-  if (db.memory) return read(db.k);
+  if (db.raw.memory) return read(db.k);
   const pool = idle.get(db) ?? [];
   idle.set(db, pool);
   let reader = pool.pop();
   if (!reader) {
-    const raw = new Database(db.name, { readonly: true, fileMustExist: true, timeout: 5000 });
+    const raw = new Database(db.raw.name, { readonly: true, fileMustExist: true, timeout: 5000 });
     reader = { raw, k: new Kysely<Schema>({ dialect: new SqliteDialect({ database: raw }) }) };
   }
   const taken = reader;
@@ -40,7 +40,7 @@ export async function withSnapshot<T>(db: Db, read: (reader: Q) => Promise<T>): 
       return await read(c);
     } finally {
       await sql`COMMIT`.execute(c);
-      if (db.open) pool.push(taken);
+      if (db.raw.open) pool.push(taken);
       else taken.raw.close();
     }
   });
@@ -49,32 +49,5 @@ export async function withSnapshot<T>(db: Db, read: (reader: Q) => Promise<T>): 
 /** Closes the idle readers of a database that is being closed. */
 export function closeSnapshots(db: Db): void {
   if (db.engine !== 'sqlite') return;
-  closeRawSnapshots(db);
   for (const reader of idle.get(db)?.splice(0) ?? []) reader.raw.close();
-}
-
-const rawIdle = new WeakMap<object, Database.Database[]>();
-
-/** @deprecated the synchronous form, until its last caller reads through Kysely. */
-export async function withRawSnapshot<T>(
-  db: Db,
-  read: (reader: Database.Database) => Promise<T>,
-): Promise<T> {
-  if (db.memory) return read(db);
-  const pool = rawIdle.get(db) ?? [];
-  rawIdle.set(db, pool);
-  const reader =
-    pool.pop() ?? new Database(db.name, { readonly: true, fileMustExist: true, timeout: 5000 });
-  reader.exec('BEGIN');
-  try {
-    return await read(reader);
-  } finally {
-    reader.exec('COMMIT');
-    if (db.open) pool.push(reader);
-    else reader.close();
-  }
-}
-
-export function closeRawSnapshots(db: Db): void {
-  for (const reader of rawIdle.get(db)?.splice(0) ?? []) reader.close();
 }

@@ -1,6 +1,7 @@
 // The change feed's in-process hub: routes publish after their commit, open streams receive what
 // their account may see. Events name what changed, never its content: the screen reloads it.
 import type { Db } from '../db/database';
+import { postgresFanOut, type FanOut } from './fanout';
 import type { Log } from '../log';
 
 export type ChangeKind =
@@ -25,6 +26,8 @@ export interface Listener {
   /** The clinic whose doctors this account follows (owner or assistant), if any. */
   clinicId: string | null;
   deliver(change: Change & { seq: number }): void;
+  /** Ends the stream: its screen reconnects and reloads what it shows. */
+  end?(): void;
 }
 
 // Messages stay between the doctor and the patient: a clinic desk never hears of them.
@@ -46,9 +49,19 @@ export class ChangeFeed {
     return this.listeners.size;
   }
 
+  /** Between the processes of one PostgreSQL database; absent on SQLite (one process). */
+  fanOut?: FanOut;
+
   /** The one way into the hub. Returns at once: the routes call it after their commit and never
-   *  wait for the streams. */
+   *  wait for the streams. With several processes the change goes round all of them, this one
+   *  included, and comes back through `hear`. */
   publish(change: Change): void {
+    if (this.fanOut) this.fanOut.send(change);
+    else this.hear(change);
+  }
+
+  /** A change published by this process or, through the fan-out, by another. */
+  hear(change: Change): void {
     if (this.listeners.size === 0) return;
     this.queue = this.queue
       .then(() => this.dispatch(change))
@@ -100,6 +113,40 @@ async function clinicOf(db: Db, doctorId: string): Promise<string | null> {
     .where('kind', '=', 'doctor')
     .executeTakeFirst();
   return row?.clinic_id ?? null;
+}
+
+/** What the processes may have sent while the fan-out was not listening is lost: every open
+ *  stream of this process ends, and its screen reloads as it reconnects. */
+export function endEveryStream(feed: ChangeFeed): void {
+  for (const listener of [...feed.listeners]) listener.end?.();
+}
+
+/** Joins the feed of `db` to those of the other processes on the same PostgreSQL database. */
+export async function joinProcesses(db: Db, log: Log): Promise<void> {
+  if (db.engine !== 'postgres') return;
+  const feed = feedOf(db, log);
+  feed.fanOut = await postgresFanOut(
+    db.url,
+    db.pool,
+    (payload) => {
+      if (isChange(payload)) feed.hear(payload);
+    },
+    () => endEveryStream(feed),
+    log,
+  );
+}
+
+const Kinds = new Set(['appointment', 'absence', 'blocked_slot', 'attendance', 'message', 'team']);
+
+function isChange(value: unknown): value is Change {
+  const change = value as Partial<Change> | null;
+  return (
+    typeof change === 'object' &&
+    change !== null &&
+    typeof change.id === 'string' &&
+    typeof change.kind === 'string' &&
+    Kinds.has(change.kind)
+  );
 }
 
 const feeds = new WeakMap<Db, ChangeFeed>();

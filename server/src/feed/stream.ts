@@ -166,6 +166,7 @@ export function changeFeedRoutes(deps: Deps, options: ChangeFeedOptions = {}) {
               })
               .catch(() => end());
           },
+          end: () => end(),
         };
         const heartbeat = setInterval(() => write(': ping\n\n'), HeartbeatMs);
         const check = setInterval(() => {
