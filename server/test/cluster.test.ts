@@ -294,4 +294,46 @@ describe.skipIf(testEngine !== 'postgres')('three processes on one PostgreSQL da
     expect(content.status).toBe(200);
     expect(Buffer.from(await content.arrayBuffer()).toString('base64')).toBe(pdf);
   });
+
+  test('a ticket asked of one process opens a stream on another, which hears a booking made on a third', async () => {
+    const doctor = await login('medecin@vaelis.local');
+    const ticket = await call('POST', '/api/v1/me/changes/ticket', undefined, doctor, 0);
+    expect(ticket.status).toBe(201);
+    const controller = new AbortController();
+    const stream = await fetch(
+      `http://127.0.0.1:${members[1]!.port}/api/v1/me/changes?ticket=${String(ticket.body.ticket)}`,
+      { signal: controller.signal },
+    );
+    expect(stream.status).toBe(200);
+    const reader = stream.body!.getReader();
+    const decoder = new TextDecoder();
+    let text = '';
+    const heard = (id: string) =>
+      (async () => {
+        while (!text.includes(`"id":"${id}"`)) {
+          const { value, done } = await reader.read();
+          if (done) throw new Error('stream ended');
+          text += decoder.decode(value);
+        }
+      })();
+    // The stream is ready before the booking leaves.
+    while (!text.includes('event: ready')) text += decoder.decode((await reader.read()).value);
+    const start = new Date(Date.now() + 40 * 86_400_000);
+    start.setUTCHours(9, 15, 0, 0);
+    const booked = await call(
+      'POST',
+      '/api/v1/doctor/appointments',
+      {
+        starts_at: start.toISOString(),
+        duration_minutes: 15,
+        guest: { first_name: 'Lina', last_name: 'Saadi', phone: '0661 22 33 44' },
+      },
+      doctor,
+      2,
+    );
+    expect(booked.status).toBe(201);
+    await heard(String(booked.body.id));
+    expect(text).toContain('"kind":"appointment"');
+    controller.abort();
+  });
 });
