@@ -64,11 +64,16 @@ export async function postgresFanOut(
   }
 
   await connect();
+  // One after another, so that the changes of this process are heard in the order published.
+  let sending: Promise<unknown> = Promise.resolve();
   return {
     send(payload) {
-      pool.query('SELECT pg_notify($1, $2)', [Channel, JSON.stringify(payload)]).catch(() => {
-        log.warn('flux des changements : envoi aux autres processus impossible');
-      });
+      const text = JSON.stringify(payload);
+      sending = sending
+        .then(() => pool.query('SELECT pg_notify($1, $2)', [Channel, text]))
+        .catch(() => {
+          log.warn('flux des changements : envoi aux autres processus impossible');
+        });
     },
     async close() {
       closed = true;
