@@ -3,7 +3,7 @@
 import { closeSync, fsyncSync, openSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { sql } from 'kysely';
-import type { Db, Engine, Q } from './database';
+import type { Db, Q } from './database';
 
 /** Writes the one row of `health_checks` (made by the migrations); the error, when there is one, says why the database cannot be written. */
 export async function probeWrite(db: Db, now: number): Promise<void> {
@@ -21,7 +21,7 @@ async function writeCheck(q: Q, now: number): Promise<void> {
 /** A write that needs fresh room: the row grows past a page and shrinks back, in one commit.
  *  SQLite's file only: PostgreSQL refuses the plain write already when its disk is full. */
 async function probeRoom(db: Db, now: number): Promise<void> {
-  if ((db.engine as Engine) !== 'sqlite') return;
+  if (db.engine !== 'sqlite') return;
   await db.tx(async (t) => {
     await t
       .updateTable('health_checks')

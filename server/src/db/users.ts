@@ -1,24 +1,11 @@
 // Account rows and the public user object the client reads.
 import { randomUUID } from 'node:crypto';
+import type { Insertable, Selectable } from 'kysely';
 import type { Db, Q } from './database';
+import type { Schema } from './schema';
 import { membershipOf } from './clinics';
 
-export interface UserRow {
-  id: string;
-  email: string | null;
-  phone: string | null;
-  name: string;
-  first_name: string | null;
-  last_name: string | null;
-  role: string;
-  roles: string;
-  account_status: string;
-  email_verified: number;
-  password_hash: string | null;
-  google_sub: string | null;
-  pending_email: string | null;
-  created_at: number;
-}
+export type UserRow = Selectable<Schema['users']>;
 
 export function publicUser(row: UserRow) {
   let roles: unknown = [];
@@ -79,23 +66,33 @@ export interface NewUser {
   passwordHash: string | null;
 }
 
+/** The row of a new account, before it is written. */
+export function newUserRow(
+  user: NewUser & { dob?: string | null; city?: string | null },
+  now: number,
+): Insertable<Schema['users']> {
+  return {
+    id: randomUUID(),
+    email: user.email,
+    phone: user.phone,
+    name: user.name,
+    first_name: user.firstName ?? null,
+    last_name: user.lastName ?? null,
+    role: user.role,
+    roles: JSON.stringify(user.roles ?? [user.role]),
+    account_status: user.accountStatus,
+    email_verified: user.emailVerified ? 1 : 0,
+    password_hash: user.passwordHash,
+    created_at: now,
+    dob: user.dob ?? null,
+    city: user.city ?? null,
+  };
+}
+
 export async function insertUser(on: On, user: NewUser, now: number): Promise<UserRow> {
   return queriesOf(on)
     .insertInto('users')
-    .values({
-      id: randomUUID(),
-      email: user.email,
-      phone: user.phone,
-      name: user.name,
-      first_name: user.firstName ?? null,
-      last_name: user.lastName ?? null,
-      role: user.role,
-      roles: JSON.stringify(user.roles ?? [user.role]),
-      account_status: user.accountStatus,
-      email_verified: user.emailVerified ? 1 : 0,
-      password_hash: user.passwordHash,
-      created_at: now,
-    })
+    .values(newUserRow(user, now))
     .returningAll()
     .executeTakeFirstOrThrow();
 }

@@ -6,7 +6,7 @@
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import type { Db, Engine, Q } from '../db/database';
+import type { Db, Q } from '../db/database';
 import type { Log } from '../log';
 
 export interface Mail {
@@ -40,7 +40,7 @@ export function queuedOutbox(db: Db, dataDir: string, log: Log, now: () => numbe
   let failing = false;
   let running: Promise<void> | null = null;
   let again = false;
-  const postgres = (db.engine as Engine) === 'postgres';
+  const postgres = db.engine === 'postgres';
   // The file exists from the start, so `tail -f` can follow it before the first mail.
   try {
     mkdirSync(dataDir, { recursive: true });

@@ -4,7 +4,6 @@
 import { z } from 'zod';
 import { sql, type Expression } from 'kysely';
 import type { Deps } from '../context';
-import type { Engine } from '../db/database';
 import { guarded } from '../http/guard';
 import { Problem } from '../http/problem';
 import { parseQuery } from '../http/validate';
@@ -61,7 +60,7 @@ export function patientRoutes(deps: Deps) {
     const exactEmail = normalEmail(q);
     const now = deps.now();
     // SQLite's LIKE ignores the case of ASCII letters; PostgreSQL's needs ILIKE for the same.
-    const op = sql.raw((db.engine as Engine) === 'postgres' ? 'ILIKE' : 'LIKE');
+    const op = sql.raw(db.engine === 'postgres' ? 'ILIKE' : 'LIKE');
     const matches = (text: Expression<unknown>) =>
       sql<boolean>`lower(${text}) ${op} ${like} ESCAPE '\\'`;
 

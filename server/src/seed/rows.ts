@@ -1,10 +1,9 @@
 // Writing the sample rows: many rows a statement, and the sample accounts as the users table
 // holds them.
-import { randomUUID } from 'node:crypto';
-import type { InsertObject, Insertable } from 'kysely';
+import type { InsertObject } from 'kysely';
 import type { Q } from '../db/database';
 import type { Schema } from '../db/schema';
-import type { NewUser } from '../db/users';
+import { newUserRow, type NewUser } from '../db/users';
 import type { SeededAccount } from './accounts';
 
 /** A seed step readied: the accounts it creates, and its rows, written in the transaction that
@@ -32,24 +31,7 @@ export async function insertRows<T extends keyof Schema & string>(
 
 export type SampleUser = NewUser & { dob?: string | null; city?: string | null };
 
-export function userRow(user: SampleUser, createdAt: number): Insertable<Schema['users']> {
-  return {
-    id: randomUUID(),
-    email: user.email,
-    phone: user.phone,
-    name: user.name,
-    first_name: user.firstName ?? null,
-    last_name: user.lastName ?? null,
-    role: user.role,
-    roles: JSON.stringify(user.roles ?? [user.role]),
-    account_status: user.accountStatus,
-    email_verified: user.emailVerified ? 1 : 0,
-    password_hash: user.passwordHash,
-    created_at: createdAt,
-    dob: user.dob ?? null,
-    city: user.city ?? null,
-  };
-}
+export const userRow = (user: SampleUser, createdAt: number) => newUserRow(user, createdAt);
 
 /** The ids of the accounts with these addresses, by address as asked. */
 export async function idsByEmail(q: Q, emails: string[]): Promise<Map<string, string>> {
