@@ -74,7 +74,12 @@ export function MessageList(props: MessageListProps) {
       <div className="min-h-0 flex-1 overflow-y-auto">
         {loadFailed === 'first' && (
           <div className="p-3">
-            <LoadFailedNotice text={ListLoadTexts.failed} retrying={retrying} onRetry={retry} />
+            <LoadFailedNotice
+              text={ListLoadTexts.failed}
+              retrying={retrying}
+              onRetry={retry}
+              stacked
+            />
           </div>
         )}
         {loadFailed === 'later' && <StaleListNotice retrying={retrying} onRetry={retry} />}
