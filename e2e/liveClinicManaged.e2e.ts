@@ -102,7 +102,10 @@ test('the clinic-managed doctor’s open week shows the desk’s and a patient�
 }) => {
   const base = test.info().project.use.baseURL!;
   const { email, id } = await clinicManagedDoctor(request);
+  // A change made before the screen's stream is open is only caught up on its next resync.
+  const feed = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/me/changes');
   await signIn(page, email);
+  expect((await feed).status(), 'the doctor’s change feed').toBe(200);
   await expect(
     page.getByText(`Vos jours de consultation sont gérés par la ${clinicName}.`),
     'the hours handed to the clinic',
