@@ -136,6 +136,33 @@ describe('the clinic doctor agenda', () => {
     expect(screen.getByRole('switch', { name: 'Disponible le jeudi 5 mars' })).toBeChecked();
   });
 
+  test('a booking the demo clinic makes in another tab shows in the open week, the open sheet kept', async () => {
+    const { user } = await open();
+    await user.click(block(/10:00 · Mme Leïla Cherif/)[0]!);
+    const sheet = screen.getByRole('dialog', { name: 'Mme Leïla Cherif' });
+
+    const booked = {
+      id: 'capt-1',
+      title: 'M. Karim Haddad',
+      starts_at: '2026-03-05T15:30:00+01:00',
+      duration_minutes: 30,
+      category: 'consultation',
+      meta: { doctorId: 'doc-2', patient: 'M. Karim Haddad' },
+    };
+    localStorage.setItem(
+      StorageKeys.clinicAgendaEdits,
+      JSON.stringify({ extra: [booked], removed: [], moved: {} }),
+    );
+    act(() => {
+      window.dispatchEvent(new StorageEvent('storage', { key: StorageKeys.clinicAgendaEdits }));
+    });
+    expect(block(/15:30 · M\. Karim Haddad/)).toHaveLength(1);
+    expect(sheet).toBeInTheDocument();
+    expect(
+      within(sheet).getByText('Médecin : Dr Samira Boudiaf · Cardiologue'),
+    ).toBeInTheDocument();
+  });
+
   test('a declaration the device refuses to keep is said and shown nowhere', async () => {
     const { user, toast } = await open();
     await user.click(screen.getByRole('tab', { name: 'Disponibilités' }));

@@ -1,11 +1,22 @@
 // The list side of the messages tab: title, search, note and one row per sent message.
-import { Paperclip, Plus, Search } from 'lucide-react';
+import { Paperclip, Plus, RotateCw, Search } from 'lucide-react';
+import { useId } from 'react';
+import { LoadFailedNotice } from '../../../ui/LoadFailedNotice';
 import { Spinner } from '../../../ui/Spinner';
 import { cn } from '../../../ui/cn';
 import { initialsOf } from '../../../appointments/patientFormat';
 import { listDate, type SentMessage } from './messageTypes';
 
 export const DeliveryNote = 'Ordonnances & documents — le patient reçoit dans son espace Vaelis.';
+
+export const ListLoadTexts = {
+  failed: 'Impossible de charger vos messages envoyés.',
+  stale: 'Liste non actualisée : de nouveaux messages peuvent manquer.',
+} as const;
+
+/** `first`: no list was ever read, so none is shown; `later`: the list shown may be stale;
+ *  `expired`: none was read and the session ended, which the shell reports itself. */
+export type ListLoadFailure = 'first' | 'later' | 'expired' | null;
 
 export interface MessageListProps {
   messages: SentMessage[];
@@ -15,11 +26,15 @@ export interface MessageListProps {
   selectedId: string | null;
   onSelect: (id: string) => void;
   onCompose: () => void;
+  loadFailed?: ListLoadFailure;
+  retrying?: boolean;
+  onRetry?: () => void;
   className?: string;
 }
 
 export function MessageList(props: MessageListProps) {
-  const { messages, loading, selectedId } = props;
+  const { messages, loading, selectedId, loadFailed = null, retrying = false } = props;
+  const retry = props.onRetry ?? (() => undefined);
   return (
     <section
       aria-labelledby="messages-title"
@@ -57,13 +72,27 @@ export function MessageList(props: MessageListProps) {
         <p className="text-xs text-ink-muted">{DeliveryNote}</p>
       </div>
       <div className="min-h-0 flex-1 overflow-y-auto">
+        {loadFailed === 'first' && (
+          <div className="p-3">
+            <LoadFailedNotice
+              text={ListLoadTexts.failed}
+              retrying={retrying}
+              onRetry={retry}
+              stacked
+            />
+          </div>
+        )}
+        {loadFailed === 'later' && <StaleListNotice retrying={retrying} onRetry={retry} />}
         {loading ? (
           <p className="flex items-center justify-center gap-2 p-6 text-sm text-ink-muted">
             <Spinner className="size-4 border-2" label="Chargement des messages" />
             Chargement…
           </p>
         ) : messages.length === 0 ? (
-          <p className="p-6 text-center text-sm text-ink-muted">Aucun message.</p>
+          // A list that could not be read is not an empty one.
+          (loadFailed === null || loadFailed === 'later') && (
+            <p className="p-6 text-center text-sm text-ink-muted">Aucun message.</p>
+          )
         ) : (
           <ul aria-label="Messages envoyés" className="divide-y divide-line">
             {messages.map((message) => (
@@ -79,6 +108,30 @@ export function MessageList(props: MessageListProps) {
         )}
       </div>
     </section>
+  );
+}
+
+/** A reload that failed under a list already shown: the list stays, with a quiet word. */
+function StaleListNotice({ retrying, onRetry }: { retrying: boolean; onRetry: () => void }) {
+  const textId = useId();
+  return (
+    <p
+      role="status"
+      className="flex items-center justify-between gap-2 border-b border-line bg-amber-50 px-4 py-2 text-xs text-amber-900 dark:bg-amber-500/10 dark:text-amber-200"
+    >
+      <span id={textId}>{ListLoadTexts.stale}</span>
+      <button
+        type="button"
+        onClick={onRetry}
+        aria-describedby={textId}
+        aria-disabled={retrying || undefined}
+        aria-busy={retrying || undefined}
+        className="inline-flex shrink-0 items-center gap-1 rounded font-semibold underline-offset-2 hover:underline focus-visible:ring-2 focus-visible:ring-brand focus-visible:outline-none aria-disabled:cursor-wait aria-disabled:opacity-60"
+      >
+        <RotateCw className={cn('size-3', retrying && 'animate-spin')} aria-hidden />
+        Réessayer
+      </button>
+    </p>
   );
 }
 

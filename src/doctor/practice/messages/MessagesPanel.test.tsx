@@ -1,4 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../../test/render';
 import { openWebAddress } from '../../../platform/links';
 import { MessagesPanel } from './MessagesPanel';
@@ -54,6 +55,19 @@ function serve(
   });
 }
 
+/** The dashboard's part: each change the feed reports on messages counts a round. */
+function FeedHost() {
+  const [round, setRound] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setRound((n) => n + 1)}>
+        Événement du flux
+      </button>
+      <MessagesPanel feedRound={round} />
+    </>
+  );
+}
+
 describe('demo', () => {
   test('lists the three fixtures, searches them, and sends without the server', async () => {
     const calls = stubFetch(() => 'network');
@@ -105,10 +119,64 @@ describe('server-backed', () => {
     );
   });
 
-  test('a refused list load shows no message and stops loading', async () => {
-    stubFetch(() => ({ status: 500, body: {} }));
+  test.each([
+    ['refused', { status: 500, body: {} }],
+    ['lost', 'network'],
+  ] as const)(
+    'a %s first load is said, with its retry, never as an empty list',
+    async (_, failure) => {
+      let reply: { status?: number; body?: unknown } | 'network' = failure;
+      stubFetch((url) =>
+        new URL(url).pathname === '/api/v1/me/messages/sent' ? reply : { status: 404, body: {} },
+      );
+      const { user } = await renderWithSession(<MessagesPanel />, { session: liveDoctor() });
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent(
+        'Impossible de charger vos messages envoyés. Vérifiez votre connexion puis réessayez.',
+      );
+      expect(screen.queryByText('Aucun message.')).not.toBeInTheDocument();
+      expect(screen.queryByText('Chargement…')).not.toBeInTheDocument();
+
+      reply = { body: { data: [serverMessage] } };
+      await user.click(within(alert).getByRole('button', { name: 'Réessayer' }));
+      expect(await screen.findByRole('button', { name: /Sofiane Mansouri/ })).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    },
+  );
+
+  test('an expired session leaves the list to the shell’s notice, not to the empty text', async () => {
+    stubFetch(() => ({ status: 401, body: {} }));
     await renderWithSession(<MessagesPanel />, { session: liveDoctor() });
-    expect(await screen.findByText('Aucun message.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('Chargement…')).not.toBeInTheDocument());
+    expect(screen.queryByText('Aucun message.')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).not.toBeInTheDocument();
+  });
+
+  test('a later reload that fails keeps the list shown, with a quiet notice', async () => {
+    let reply: { status?: number; body?: unknown } | 'network' = {
+      body: { data: [serverMessage] },
+    };
+    stubFetch((url) =>
+      new URL(url).pathname === '/api/v1/me/messages/sent' ? reply : { status: 404, body: {} },
+    );
+    const { user } = await renderWithSession(<FeedHost />, { session: liveDoctor() });
+    const row = await screen.findByRole('button', { name: /Sofiane Mansouri/ });
+
+    reply = 'network';
+    await user.click(screen.getByRole('button', { name: 'Événement du flux' }));
+    const stale = await screen.findByText(
+      'Liste non actualisée : de nouveaux messages peuvent manquer.',
+    );
+    expect(stale.closest('[role="status"]')).not.toBeNull();
+    expect(row).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    reply = { body: { data: [serverMessage, { ...serverMessage, id: 'srv-3' }] } };
+    await user.click(screen.getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() =>
+      expect(screen.getAllByRole('button', { name: /Sofiane Mansouri/ })).toHaveLength(2),
+    );
+    expect(screen.queryByText(/Liste non actualisée/)).not.toBeInTheDocument();
   });
 
   test('opens on a given patient and sends an empty subject as typed', async () => {

@@ -11,7 +11,7 @@ import { ComposeMessageDialog, type ComposePatient } from './ComposeMessageDialo
 import { hasMessageDraft } from './messageDraft';
 import { demoSentMessages } from './demoMessages';
 import { attachmentAddress, loadSentMessages } from './messageCalls';
-import { MessageList } from './MessageList';
+import { MessageList, type ListLoadFailure } from './MessageList';
 import { MessageReader } from './MessageReader';
 import { matchesSearch, type MessageAttachment, type SentMessage } from './messageTypes';
 
@@ -26,8 +26,14 @@ const DemoDownloadNotice =
 
 const none: SentMessage[] = [];
 
+// An expired session has its own notice, from the shell; retrying would not help.
+function listFailure(listHad: boolean, sessionExpired: boolean): ListLoadFailure {
+  if (sessionExpired) return listHad ? null : 'expired';
+  return listHad ? 'later' : 'first';
+}
+
 export function MessagesPanel({ composeTo, feedRound = 0 }: MessagesPanelProps) {
-  const { user, getAuthHeader } = useAuth();
+  const { user, getAuthHeader, sessionExpired } = useAuth();
   const serverBacked = sessionClass(user) === 'live';
   const loaded = useServerLoad(
     serverBacked ? () => loadSentMessages(getAuthHeader()) : null,
@@ -59,6 +65,8 @@ export function MessagesPanel({ composeTo, feedRound = 0 }: MessagesPanelProps) 
   }, [sentHere, serverBacked, loaded.data, demo]);
   const shown = useMemo(() => all.filter((m) => matchesSearch(m, query)), [all, query]);
   const selected = all.find((m) => m.id === selectedId) ?? null;
+  const listHad = loaded.data !== none;
+  const loadFailed = serverBacked && loaded.failed ? listFailure(listHad, sessionExpired) : null;
 
   const select = (id: string | null) => {
     changeQuery({ message: id }, { replace: id === null });
@@ -97,12 +105,15 @@ export function MessagesPanel({ composeTo, feedRound = 0 }: MessagesPanelProps) 
         className={cn('w-full md:w-80 md:shrink-0 lg:w-96', selected ? 'hidden md:flex' : 'flex')}
         messages={shown}
         // A reload keeps the list shown; only a list not had yet waits behind the spinner.
-        loading={serverBacked && loaded.loading && loaded.data === none}
+        loading={serverBacked && loaded.loading && !listHad && !loaded.failed}
         query={query}
         onQuery={setQuery}
         selectedId={selectedId}
         onSelect={select}
         onCompose={() => setCompose({ patient: null })}
+        loadFailed={loadFailed}
+        retrying={loaded.loading}
+        onRetry={loaded.reload}
       />
       <MessageReader
         className={cn('min-w-0 flex-1', selected ? 'block' : 'hidden md:block')}
