@@ -1,6 +1,7 @@
 // Follows the account's change feed: a fetch-based reader of the server's event stream (the
 // bearer header rules out EventSource). It reconnects with backoff and asks for a reload of the
-// shown data whenever it may have missed something: on a reconnect, when the tab comes back,
+// shown data whenever it may have missed something: once the stream is open (changes made
+// since the first load), on a reconnect, when the tab comes back,
 // and every minute while visible as long as no stream can be had.
 import { useEffect, useRef } from 'react';
 import { openStream, type HeaderSet } from './http';
@@ -76,14 +77,12 @@ export function useChangeFeed(
     if (!live) return;
     const stop = new AbortController();
     let connected = false;
-    let attempts = 0;
     let retryMs = FirstRetryMs;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const visible = () => document.visibilityState === 'visible';
 
     const connect = async () => {
       let refused = false;
-      attempts += 1;
       try {
         const outcome = await openStream('/api/v1/me/changes', {
           auth: latest.current.getAuth(),
@@ -96,8 +95,9 @@ export function useChangeFeed(
             if (event === 'ready') {
               connected = true;
               retryMs = FirstRetryMs;
-              // A stream that comes back (or comes late) may have missed changes meanwhile.
-              if (attempts > 1) latest.current.handlers.onResync();
+              // What changed between the screen's first load and this moment, or while a lost
+              // stream was away, came before the stream could tell: read the shown data again.
+              latest.current.handlers.onResync();
             } else if (event === 'change') {
               const change = readChange(data);
               if (change) latest.current.handlers.onChange(change);

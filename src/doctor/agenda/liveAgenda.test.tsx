@@ -25,6 +25,8 @@ function feedServer() {
     messages: [sentMessage('m1', 'Résultats du bilan')],
     /** While set, the sent list answers only once it resolves. */
     messagesHeld: null as Promise<void> | null,
+    /** While set, the stream answers only once it resolves. */
+    streamHeld: null as Promise<void> | null,
   };
   const streams: ReadableStreamDefaultController<Uint8Array>[] = [];
   const calls: string[] = [];
@@ -34,6 +36,17 @@ function feedServer() {
     vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
       const path = new URL(String(input)).pathname;
       calls.push(path);
+      if (path !== '/api/v1/me/changes') inFlight += 1;
+      try {
+        return await answer(path, input, init);
+      } finally {
+        if (path !== '/api/v1/me/changes') inFlight -= 1;
+      }
+    }),
+  );
+  let inFlight = 0;
+  async function answer(path: string, input: RequestInfo | URL, init?: RequestInit) {
+    {
       if (path === '/api/v1/me/messages/sent') {
         await state.messagesHeld;
         return new Response(JSON.stringify({ data: state.messages }));
@@ -47,6 +60,7 @@ function feedServer() {
         return new Response(JSON.stringify(sent), { status: 201 });
       }
       if (path === '/api/v1/me/changes') {
+        await state.streamHeld;
         const body = new ReadableStream<Uint8Array>({
           start(controller) {
             streams.push(controller);
@@ -59,16 +73,25 @@ function feedServer() {
       return new Response(JSON.stringify(reply?.body ?? {}), {
         status: reply ? (reply.status ?? 200) : 404,
       });
-    }),
-  );
+    }
+  }
+  const loads = (path: string) => calls.filter((c) => c === path).length;
   return {
     state,
+    /** The stream is open and the read of the shown data that follows its opening is done. */
+    async caughtUp(path = '/api/v1/doctor/appointments') {
+      await waitFor(() => {
+        expect(streams.length).toBeGreaterThan(0);
+        expect(loads(path)).toBeGreaterThan(1);
+        expect(inFlight).toBe(0);
+      });
+    },
     calls,
     streams,
     send(change: Record<string, unknown>) {
       streams.at(-1)!.enqueue(encoder.encode(`event: change\ndata: ${JSON.stringify(change)}\n\n`));
     },
-    loads: (path: string) => calls.filter((c) => c === path).length,
+    loads,
   };
 }
 
@@ -108,7 +131,7 @@ test('an online booking is drawn, announced politely and marked, with an open di
   });
   await user.click(await screen.findByRole('button', { name: '15:00 · Lydia Mansouri' }));
   const dialog = screen.getByRole('dialog', { name: 'Lydia Mansouri' });
-  await waitFor(() => expect(server.streams).toHaveLength(1));
+  await server.caughtUp();
   const before = server.loads('/api/v1/me/stats');
 
   server.state.appointments.push(online);
@@ -125,7 +148,7 @@ test('an online booking is drawn, announced politely and marked, with an open di
 test('an absence or blocked slot reloads the blocks only; a change made at the desk is not announced', async () => {
   const server = feedServer();
   await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
-  await waitFor(() => expect(server.streams).toHaveLength(1));
+  await server.caughtUp();
   const appointments = server.loads('/api/v1/doctor/appointments');
   const slots = server.loads('/api/v1/me/blocked-slots');
   await act(async () =>
@@ -148,10 +171,21 @@ test('an absence or blocked slot reloads the blocks only; a change made at the d
   expect(screen.queryByText(/Nouveau RDV en ligne/)).not.toBeInTheDocument();
 });
 
+test('a booking made between the first load and the stream’s opening shows once the stream is open', async () => {
+  const server = feedServer();
+  let open = () => {};
+  server.state.streamHeld = new Promise<void>((resolve) => (open = resolve));
+  await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
+  await screen.findByRole('button', { name: '15:00 · Lydia Mansouri' });
+  server.state.appointments.push(online);
+  await act(async () => open());
+  expect(await screen.findByRole('button', { name: '10:30 · Lina Saadi' })).toBeInTheDocument();
+});
+
 test('a dropped stream comes back and the agenda catches up', async () => {
   const server = feedServer();
   await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
-  await waitFor(() => expect(server.streams).toHaveLength(1));
+  await server.caughtUp();
   const loads = server.loads('/api/v1/doctor/appointments');
   server.state.appointments.push(online);
   await act(async () => server.streams[0]!.close());
@@ -163,7 +197,7 @@ test('a dropped stream comes back and the agenda catches up', async () => {
 test('the tab coming back to the foreground reloads the shown data', async () => {
   const server = feedServer();
   await renderWithSession(<DoctorWorkspace />, { session: liveDoctor(), url: '/medecin' });
-  await waitFor(() => expect(server.streams).toHaveLength(1));
+  await server.caughtUp();
   const loads = server.loads('/api/v1/doctor/appointments');
   const visibility = vi.spyOn(document, 'visibilityState', 'get');
   visibility.mockReturnValue('hidden');
@@ -190,7 +224,7 @@ test('a message sent from another device shows in the open list, the list and an
   });
   const list = await screen.findByRole('list', { name: 'Messages envoyés' });
   expect(within(list).getAllByRole('listitem')).toHaveLength(1);
-  await waitFor(() => expect(server.streams).toHaveLength(1));
+  await server.caughtUp('/api/v1/me/messages/sent');
   await user.click(screen.getByRole('button', { name: 'Nouveau' }));
   const dialog = await screen.findByRole('dialog', { name: 'Nouveau message' });
   await user.type(within(dialog).getByLabelText('Message'), 'Vos résultats sont bons.');
@@ -219,7 +253,7 @@ test('a message sent here and then announced by the feed is listed once', async 
     url: '/medecin?onglet=messages',
   });
   const list = await screen.findByRole('list', { name: 'Messages envoyés' });
-  await waitFor(() => expect(server.streams).toHaveLength(1));
+  await server.caughtUp('/api/v1/me/messages/sent');
   await user.click(screen.getByRole('button', { name: 'Nouveau' }));
   const dialog = await screen.findByRole('dialog', { name: 'Nouveau message' });
   await user.type(within(dialog).getByRole('combobox', { name: 'À (patient)' }), 'Sofiane');
@@ -242,7 +276,7 @@ test('on the messages tab, coming back to the foreground reloads the list', asyn
     url: '/medecin?onglet=messages',
   });
   await screen.findByRole('list', { name: 'Messages envoyés' });
-  await waitFor(() => expect(server.streams).toHaveLength(1));
+  await server.caughtUp('/api/v1/me/messages/sent');
   const loads = server.loads('/api/v1/me/messages/sent');
   const visibility = vi.spyOn(document, 'visibilityState', 'get');
   for (const state of ['hidden', 'visible'] as const) {
