@@ -21,7 +21,6 @@ const loads = [
   '/api/v1/me/blocked-slots',
   '/api/v1/me/stats',
   '/api/v1/doctor/appointments',
-  '/api/v1/me/consultation-reasons',
   '/api/v1/me/clinic-status',
   '/api/v1/me/doctor-profile',
 ];

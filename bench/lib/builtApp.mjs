@@ -64,12 +64,14 @@ export async function whenDrawn(page, min) {
   return drawn.jsonValue();
 }
 
-/** Builds the app into a scratch folder, serves it, and hands `measureWith` a browser and the address. */
-export async function withBuiltApp(name, measureWith) {
+/** Builds the app into a scratch folder, serves it, and hands `measureWith` a browser and the
+ *  address; `beforeServe(outDir)` may add pages beside the app first. */
+export async function withBuiltApp(name, measureWith, { beforeServe } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: set CHROME_PATH or install chromium.');
   const outDir = mkdtempSync(join(tmpdir(), `vaelis-${name}-bench-`));
   await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await beforeServe?.(outDir);
   const server = await preview({
     root,
     logLevel: 'error',

@@ -6,6 +6,7 @@ import { Calendar } from '@fullcalendar/core';
 import frLocale from '@fullcalendar/core/locales/fr';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import timeGridPlugin from '@fullcalendar/timegrid';
+import { handleOf, sharedOptions } from './peerOptions.js';
 
 export function toTheirEvents(events) {
   return events.map((e) => ({
@@ -14,34 +15,6 @@ export function toTheirEvents(events) {
     start: e.starts_at,
     end: new Date(Date.parse(e.starts_at) + (e.duration_minutes ?? 30) * 60_000).toISOString(),
   }));
-}
-
-/** What both versions are given alike; only the plugins and the toolbar's keys differ. */
-export function sharedOptions(events, initialDate, onEventClick) {
-  return {
-    initialView: 'timeGridWeek',
-    initialDate,
-    firstDay: 1,
-    allDaySlot: false,
-    slotMinTime: '08:00:00',
-    slotMaxTime: '21:00:00',
-    slotDuration: '01:00:00',
-    slotEventOverlap: false,
-    dayMaxEvents: 3,
-    nowIndicator: true,
-    height: 'auto',
-    events,
-    eventClick: (info) => onEventClick?.(info.event.id),
-  };
-}
-
-/** The handle the bench drives, the same for both versions. */
-export function handleOf(calendar) {
-  calendar.render();
-  return {
-    next: () => calendar.next(),
-    unmount: () => calendar.destroy(),
-  };
 }
 
 export function mountTheirs(container, events, initialDate, { onEventClick } = {}) {

@@ -8,7 +8,7 @@ import classicThemePlugin from 'fullcalendar/themes/classic';
 import 'fullcalendar/skeleton.css';
 import 'fullcalendar/themes/classic/theme.css';
 import 'fullcalendar/themes/classic/palette.css';
-import { handleOf, sharedOptions } from './theirs.js';
+import { handleOf, sharedOptions } from './peerOptions.js';
 
 export function mountTheirs7(container, events, initialDate, { onEventClick } = {}) {
   return handleOf(

@@ -8,7 +8,7 @@ import { DashboardFirstLoads } from '../doctor/agenda/dashboardLoads';
 import { readSavedSession } from '../session/AuthProvider';
 import { startEarlyGet } from '../session/http';
 import { authHeaderFor, sessionClass } from '../session/session';
-import { lazyPage } from './lazyPage';
+import { lazyPage } from '../ui/lazyPage';
 import { matchesPath } from '../navigation/router';
 import { startHeaderCode } from './shell/Header';
 

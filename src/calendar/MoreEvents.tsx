@@ -29,7 +29,10 @@ export function MoreEvents({
   children,
 }: MoreEventsProps) {
   const [open, setOpen] = useState(false);
-  const id = useId();
+  const pick = (event: CalendarEvent) => {
+    setOpen(false);
+    onSelect(event);
+  };
   return (
     // The list is drawn in a portal, but its presses still bubble through here: a month cell
     // behind it must not take them for a press on the day.
@@ -52,39 +55,50 @@ export function MoreEvents({
         description={events.length === 1 ? '1 rendez-vous' : `${events.length} rendez-vous`}
         size="sm"
       >
-        <ul className="flex flex-col gap-1">
-          {events.map((event, i) => {
-            const shades = eventShades(event);
-            const time = formatAlgiersTime(event.starts_at);
-            return (
-              <li key={event.id}>
-                <button
-                  type="button"
-                  aria-describedby={event.subtitle ? `${id}-${i}` : undefined}
-                  onClick={() => {
-                    setOpen(false);
-                    onSelect(event);
-                  }}
-                  className={cn(
-                    'flex w-full flex-col rounded-md border-l-[3px] px-2.5 py-1.5 text-left text-sm',
-                    'hover:brightness-95 focus-visible:outline-2 focus-visible:outline-brand dark:hover:brightness-125',
-                    shades.tint,
-                    shades.text,
-                    shades.border,
-                  )}
-                >
-                  <span className="truncate font-semibold">{`${time} · ${event.title}`}</span>
-                  {event.subtitle && (
-                    <span id={`${id}-${i}`} aria-hidden className="truncate text-xs opacity-90">
-                      {event.subtitle}
-                    </span>
-                  )}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
+        <EventList events={events} onPick={pick} />
       </Dialog>
     </span>
+  );
+}
+
+/** Built only while the list is open: a closed control costs nothing per appointment. */
+function EventList({
+  events,
+  onPick,
+}: {
+  events: readonly CalendarEvent[];
+  onPick: (event: CalendarEvent) => void;
+}) {
+  const id = useId();
+  return (
+    <ul className="flex flex-col gap-1">
+      {events.map((event, i) => {
+        const shades = eventShades(event);
+        const time = formatAlgiersTime(event.starts_at);
+        return (
+          <li key={event.id}>
+            <button
+              type="button"
+              aria-describedby={event.subtitle ? `${id}-${i}` : undefined}
+              onClick={() => onPick(event)}
+              className={cn(
+                'flex w-full flex-col rounded-md border-l-[3px] px-2.5 py-1.5 text-left text-sm',
+                'hover:brightness-95 focus-visible:outline-2 focus-visible:outline-brand dark:hover:brightness-125',
+                shades.tint,
+                shades.text,
+                shades.border,
+              )}
+            >
+              <span className="truncate font-semibold">{`${time} · ${event.title}`}</span>
+              {event.subtitle && (
+                <span id={`${id}-${i}`} aria-hidden className="truncate text-xs opacity-90">
+                  {event.subtitle}
+                </span>
+              )}
+            </button>
+          </li>
+        );
+      })}
+    </ul>
   );
 }

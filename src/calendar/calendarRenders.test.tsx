@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { AgendaCalendar } from './AgendaCalendar';
 import type * as Palette from './agendaPalette';
@@ -58,4 +58,21 @@ test('the latest click handler is the one called', async () => {
   await user.click(screen.getByRole('button', { name: `09:00 · ${events[0].title}` }));
   expect(latest).toHaveBeenCalledWith(events[0]);
   expect(first).not.toHaveBeenCalled();
+});
+
+test('a crowded day of the month draws three chips and builds its hidden list only when opened', async () => {
+  const crowded = Array.from({ length: 40 }, (_, i) =>
+    calendarEvent(
+      '2026-05-13',
+      `${String(8 + (i % 12)).padStart(2, '0')}:${i < 12 ? '00' : '30'}`,
+      15,
+    ),
+  );
+  const user = userEvent.setup();
+  vi.mocked(eventShades).mockClear();
+  render(<AgendaCalendar events={crowded} initialDate="2026-05-13" initialView="month" />);
+  expect(vi.mocked(eventShades).mock.calls.length).toBe(3);
+
+  await user.click(screen.getByRole('button', { name: '+37 autres' }));
+  expect(within(await screen.findByRole('dialog')).getAllByRole('listitem')).toHaveLength(37);
 });

@@ -1,4 +1,4 @@
-import { lazyPage } from '../lazyPage';
+import { lazyPage } from '../../ui/lazyPage';
 import { useLocation } from '../../navigation/router';
 
 // Each header is fetched with the page that shows it: the sign-in page has none, the landing

@@ -1,6 +1,7 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { systemDialogs } from '../../platform/systemDialogs';
 import { StorageKeys } from '../../platform/storageKeys';
+import { markRouteSeen } from '../../ui/firstScreen';
 import { demoDoctor, liveDoctor, renderWithSession, stubFetch } from '../../test/render';
 import { agendaReplies, Noon, serverAppointment } from './doctorDashboardFixtures';
 import DoctorWorkspace from './DoctorWorkspace';
@@ -62,24 +63,32 @@ afterEach(() => {
 });
 
 describe('live session', () => {
-  it('sends the seven loads together, in order, with the bearer token', async () => {
+  it('sends the six first loads together, in order, with the bearer token', async () => {
     const { calls } = await openLive();
     // The panels the dashboard hosts (weekly hours, e-mail card) send loads of their own.
     const hosted = ['GET /api/v1/me/availability', 'GET /api/v1/me'];
-    expect(
-      paths(calls)
-        .filter((p) => !hosted.includes(p))
-        .slice(0, 7),
-    ).toEqual([
+    const sent = paths(calls).filter((p) => !hosted.includes(p));
+    expect(sent.slice(0, 6)).toEqual([
       'GET /api/v1/me/unavailabilities',
       'GET /api/v1/me/blocked-slots',
       'GET /api/v1/me/stats',
       'GET /api/v1/doctor/appointments',
-      'GET /api/v1/me/consultation-reasons',
       'GET /api/v1/me/clinic-status',
       'GET /api/v1/me/doctor-profile',
     ]);
     expect(calls.every((c) => c.headers.Authorization === 'Bearer tok-live')).toBe(true);
+  });
+
+  it('asks for the consultation reasons only once the first screen has been seen', async () => {
+    const splash = document.body.appendChild(document.createElement('div'));
+    splash.id = 'splash';
+    const { calls } = await openLive();
+    const reasons = () => paths(calls).filter((p) => p === 'GET /api/v1/me/consultation-reasons');
+    expect(reasons()).toEqual([]);
+
+    act(() => markRouteSeen());
+    splash.remove();
+    await waitFor(() => expect(reasons()).toHaveLength(1));
   });
 
   it('shows the week without cancelled appointments, marks prefixed, and the tiles', async () => {

@@ -5,17 +5,13 @@ import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../demo/demoClinic
 import { useQueryChange, useSearchParams } from '../../navigation/router';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
-import { DoctorHelpTab } from '../practice/help/DoctorHelpTab';
-import { DoctorProfileEditor } from '../practice/profile/DoctorProfileEditor';
 import { AccountSecurityCard, ProfileTabNotices } from '../practice/account/AccountNotices';
 import { EmailVerificationCard } from '../practice/account/EmailVerificationCard';
 import { VerificationBanner } from '../practice/account/VerificationBanner';
 import { VerificationBadge } from '../practice/account/VerificationBadge';
 import { WeeklyHoursPanel } from '../practice/hours/WeeklyHoursPanel';
-import { MessagesPanel } from '../practice/messages/MessagesPanel';
 import { PatientFileDialog } from '../practice/patientFile/PatientFileDialog';
 import { visitsOf } from '../practice/patientFile/patientFile';
-import { ActivityStatsPanel } from '../../stats/ActivityStatsPanel';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
 import type { AttendanceMark } from '../../appointments/agendaTypes';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
@@ -41,6 +37,13 @@ import {
   type DoctorTab,
 } from './DoctorTabs';
 import { InvitationBanners } from './InvitationBanners';
+import {
+  ActivityStatsTab,
+  HelpTab,
+  MessagesTab,
+  ProfileEditorTab,
+  usePrefetchLaterTabs,
+} from './laterTabs';
 import type { MessageRecipient } from '../../appointments/patientOfEvent';
 import type { PatientSummary } from '../../appointments/patientTypes';
 import { PendingAttendanceList } from '../../appointments/PendingAttendanceList';
@@ -76,6 +79,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
   const live = kind === 'live';
   const pending = kind === 'pending';
   const { getAuthHeader, sessionExpired } = useAuth();
+  usePrefetchLaterTabs();
   // The tab is part of the address: Back returns to the previous one, a reload keeps it. Back
   // from an expired session with a message under way goes straight to it.
   const [query] = useSearchParams();
@@ -326,7 +330,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
                     onRetry={data.retryFailed}
                   />
                 ) : (
-                  <ActivityStatsPanel
+                  <ActivityStatsTab
                     series={[cabinetSeries(history)]}
                     maxDays={60}
                     note={clinic ? 'Cabinet uniquement' : undefined}
@@ -337,13 +341,13 @@ export function DoctorDashboard({ session }: { session: Session }) {
           )}
           {tab === 'messages' && (
             <DoctorTabPanel tab="messages" locked={pending} onGoToProfile={openProfile}>
-              <MessagesPanel composeTo={recipient} feedRound={feed.messagesRound} />
+              <MessagesTab composeTo={recipient} feedRound={feed.messagesRound} />
             </DoctorTabPanel>
           )}
           {tab === 'profil' && (
             <DoctorTabPanel tab="profil">
               <ProfileTabNotices pending={pending}>
-                <DoctorProfileEditor
+                <ProfileEditorTab
                   attached={clinic !== null}
                   onCabinetNameSaved={saveCabinetName}
                   onReasonsSaved={data.reloadReasons}
@@ -354,7 +358,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
           )}
           {tab === 'aide' && (
             <DoctorTabPanel tab="aide">
-              <DoctorHelpTab session={session} getAuth={getAuthHeader} />
+              <HelpTab session={session} getAuth={getAuthHeader} />
             </DoctorTabPanel>
           )}
         </div>

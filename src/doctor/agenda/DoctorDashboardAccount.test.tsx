@@ -76,7 +76,7 @@ test('a pending doctor: banner, badge, overlay; the profile tab holds the e-mail
   const email = await within(profile).findByRole('heading', {
     name: 'Confirmez votre adresse e-mail',
   });
-  const security = within(profile).getByRole('region', { name: 'Sécurité' });
+  const security = await within(profile).findByRole('region', { name: 'Sécurité' });
   expect(email.compareDocumentPosition(security) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   expect(within(profile).queryByTestId('locked-tab')).not.toBeInTheDocument();
 });

@@ -40,7 +40,10 @@ test('a saved reason is offered by the booking dialog and a saved cabinet name r
   await user.click(await screen.findByRole('tab', { name: 'Mon profil' }));
 
   const card = await screen.findByRole('region', { name: 'Motifs & tarifs' });
-  await user.type(within(card).getByRole('textbox', { name: 'Tarif du motif 1 (DZD)' }), '2800');
+  await user.type(
+    await within(card).findByRole('textbox', { name: 'Tarif du motif 1 (DZD)' }),
+    '2800',
+  );
   await user.click(within(card).getByRole('button', { name: 'Enregistrer mes tarifs' }));
   await within(card).findByRole('button', { name: 'Enregistré ✓' });
 

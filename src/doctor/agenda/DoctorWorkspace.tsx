@@ -2,8 +2,8 @@
 import { useAuth } from '../../session/AuthProvider';
 import { ClinicDoctorAgenda } from '../clinicAgenda/ClinicDoctorAgenda';
 import { ClinicDoctorProfilePanel } from '../practice/profile/ClinicDoctorProfilePanel';
-import { MessagesPanel } from '../practice/messages/MessagesPanel';
 import { DoctorDashboard } from './DoctorDashboard';
+import { MessagesTab } from './laterTabs';
 
 export default function DoctorWorkspace() {
   const { user: session } = useAuth();
@@ -13,7 +13,7 @@ export default function DoctorWorkspace() {
     <ClinicDoctorAgenda
       key={session.sub}
       session={session}
-      messagesPanel={<MessagesPanel />}
+      messagesPanel={<MessagesTab />}
       profilePanel={({ doctor, color, notify }) => (
         <ClinicDoctorProfilePanel doctor={doctor} color={color} onSaved={notify} />
       )}

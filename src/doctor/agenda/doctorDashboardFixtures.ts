@@ -50,7 +50,7 @@ export interface ServerState {
   profile?: unknown;
 }
 
-/** Replies of the seven loads, each overridable. */
+/** Replies of the dashboard's loads, each overridable. */
 export function agendaReplies(state: ServerState = {}) {
   return (url: string): { status?: number; body?: unknown } | undefined => {
     const path = new URL(url).pathname;

@@ -1,9 +1,10 @@
-// The doctor dashboard's seven loads. Only a live session loads; each load keeps its previous
+// The doctor dashboard's loads. Only a live session loads; each load keeps its previous
 // value on a refusal or a network failure, and a reply to a superseded request is dropped.
 import { useCallback, useEffect, useState } from 'react';
 import { http, type HeaderSet, type JsonObject } from '../../session/http';
 import { dataList, text } from '../../session/readers';
 import { useRequestGuard, useServerLoad } from '../../session/useServerLoad';
+import { useAfterRouteSeen } from '../../ui/firstScreen';
 import type { ConsultationReason } from '../../appointments/consultationReasonTypes';
 import type { ClinicStatus, DoctorAppointment } from '../../appointments/agendaTypes';
 import { readDoctorStats, type DoctorStats } from '../../stats/doctorActivity';
@@ -101,9 +102,13 @@ export function useDoctorAgendaData(
     [live, authKey],
     null,
   );
+  // Only the booking dialog shows the reasons: they wait until the first screen has been seen.
+  const seen = useAfterRouteSeen();
   const reasons = useServerLoad(
-    when(() => readList('/api/v1/me/consultation-reasons', getAuth(), readConsultationReason)),
-    [live, authKey],
+    seen
+      ? when(() => readList('/api/v1/me/consultation-reasons', getAuth(), readConsultationReason))
+      : null,
+    [live, authKey, seen],
     [],
   );
   const clinicStatus = useServerLoad<ClinicStatus | null>(
