@@ -8,12 +8,12 @@ import { parseBody, parseQuery } from '../http/validate';
 import { guarded } from '../http/guard';
 import { bookingMinutes, guestPatient, id, instant, optionalText } from '../http/schemas';
 import { agendaItem, agendaOf, overlapping, ownAppointment } from '../db/appointments';
-import { userById, userByPhone } from '../db/users';
+import { userById } from '../db/users';
 import { spendIdentityLookup } from './patients';
-import { normalEmail, normalPhone } from '../identity';
 import { DayMs, dayStart, isAgendaDate, parseInstant } from '../time';
-import { noticeBooked, noticeCancelled, noticeGuestInvite, noticeMoved } from '../mail/notices';
-import { patientEmail, upsertGuest, type GuestInput } from '../db/guests';
+import { noticeCancelled, noticeMoved } from '../mail/notices';
+import { chosenReason, newPatient, nobody, slotTaken, writeBooking, type Booked } from './booking';
+import { patientEmail } from '../db/guests';
 import { publishChange } from '../feed/changes';
 
 const CreateBody = z
@@ -37,9 +37,6 @@ const RangeQuery = z.object({
   from: z.string().max(40).optional(),
   to: z.string().max(40).optional(),
 });
-
-const slotTaken = () =>
-  new Problem(409, 'slot-taken', 'Ce créneau est déjà pris. Choisissez un autre horaire.');
 
 function boundary(text: string | undefined, fallback: number, endOfDay: boolean): number {
   if (!text) return fallback;
@@ -75,14 +72,9 @@ export function appointmentRoutes(deps: Deps) {
     const me = c.get('user');
     requireActive(me);
     const body = await parseBody(c, CreateBody);
-    const start = body.starts_at;
-    const end = start + body.duration_minutes * 60_000;
+    const slot = { start: body.starts_at, end: body.starts_at + body.duration_minutes * 60_000 };
 
-    let patientId: string | null = null;
-    let guest: GuestInput | null = null;
-    let existingGuestId: string | null = null;
-    let mailTo: string | null = null;
-    let guestEmail: string | null = null;
+    let who: Booked;
     if (body.patient_user_id) {
       const patient = await userById(db, body.patient_user_id);
       // A search result may also be one of the doctor's own guests, named by its record id.
@@ -95,76 +87,33 @@ export function appointmentRoutes(deps: Deps) {
             .where('doctor_id', '=', me.id)
             .executeTakeFirst();
       if (patient?.role === 'patient') {
-        patientId = patient.id;
-        mailTo = patient.email;
+        who = { ...nobody(), patientId: patient.id, mailTo: patient.email };
       } else if (ownGuest) {
-        existingGuestId = ownGuest.id;
-        mailTo = ownGuest.email;
+        who = { ...nobody(), existingGuestId: ownGuest.id, mailTo: ownGuest.email };
       } else {
         throw new Problem(404, 'patient-not-found', 'Patient introuvable.');
       }
-    } else if (body.guest) {
-      const phone = normalPhone(body.guest.phone);
-      if (!phone) throw new Problem(400, 'invalid-phone', 'Numéro de téléphone invalide.');
-      const email = body.guest.email ? normalEmail(body.guest.email) : null;
-      if (body.guest.email && !email)
-        throw new Problem(400, 'invalid-email', 'Adresse e-mail invalide.');
-      // Which patient holds a number is told only for a slot the doctor could book, and counts
-      // among the doctor's lookups: a taken slot or a spent allowance tells nothing.
-      if (await overlapping(db.k, me.id, start, end)) throw slotTaken();
-      await spendIdentityLookup(deps, me.id);
-      const registered = await userByPhone(db, phone);
-      if (registered && registered.role === 'patient') {
-        throw new Problem(
-          409,
-          'phone-belongs-to-patient',
-          'Ce numéro de téléphone correspond à un patient déjà inscrit sur Vaelis.',
-          { patientId: registered.id },
-        );
-      }
-      guest = { ...body.guest, phone, email };
-      mailTo = email;
-      guestEmail = email;
+    } else {
+      who = await newPatient(deps, me.id, slot, body.guest!, () =>
+        spendIdentityLookup(deps, me.id),
+      );
     }
 
-    let reason: { id: string; label: string; price_dzd: number | null } | undefined;
-    if (body.consultation_reason_id) {
-      reason = await db.k
-        .selectFrom('consultation_reasons')
-        .select(['id', 'label', 'price_dzd'])
-        .where('id', '=', body.consultation_reason_id)
-        .where('doctor_id', '=', me.id)
-        .where('active', '=', 1)
-        .executeTakeFirst();
-      if (!reason) throw new Problem(404, 'reason-not-found', 'Motif de consultation introuvable.');
-    }
+    const reason = await chosenReason(db.k, me.id, body.consultation_reason_id);
 
     const appointmentId = randomUUID();
-    // The overlap check and the insert in one transaction: of two bookings racing for the
-    // slot, one is refused.
-    await db.tx(async (t) => {
-      if (await overlapping(t, me.id, start, end)) throw slotTaken();
-      const guestId = guest ? await upsertGuest(deps, t, me.id, guest) : existingGuestId;
-      await t
-        .insertInto('appointments')
-        .values({
-          id: appointmentId,
-          doctor_id: me.id,
-          patient_user_id: patientId,
-          guest_id: guestId,
-          starts_at: start,
-          ends_at: end,
-          status: 'confirmed',
-          reason_id: reason?.id ?? null,
-          reason_label: reason?.label ?? null,
-          reason_price_cents: reason?.price_dzd == null ? null : Math.round(reason.price_dzd * 100),
-          note: body.note ?? null,
-          created_at: deps.now(),
-        })
-        .execute();
-      await noticeBooked(deps, mailTo, me.name, start);
-      if (guestEmail) await noticeGuestInvite(deps, guestEmail, me.name);
-    });
+    // Of two bookings racing for the slot, one is refused: it is read again in the write.
+    await db.tx((t) =>
+      writeBooking(deps, t, {
+        id: appointmentId,
+        doctorId: me.id,
+        doctorName: me.name,
+        ...slot,
+        who,
+        note: body.note ?? null,
+        reason,
+      }),
+    );
     publishChange(deps, 'appointment', 'created', appointmentId, me.id);
     return c.json(await agendaItem(db.k, me.id, appointmentId), 201);
   });

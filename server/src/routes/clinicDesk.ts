@@ -14,10 +14,11 @@ import { requireUser } from '../http/guard';
 import { bookingMinutes, guestPatient, id, instant, optionalText } from '../http/schemas';
 import { agendaItem, agendaOf, overlapping, type AppointmentRow } from '../db/appointments';
 import { clinicById, membershipOf, type ClinicRow } from '../db/clinics';
-import { patientEmail, upsertGuest, type GuestInput } from '../db/guests';
-import { userById, userByPhone } from '../db/users';
+import { patientEmail } from '../db/guests';
+import { userById } from '../db/users';
 import { normalEmail, normalPhone } from '../identity';
-import { noticeBooked, noticeCancelled, noticeGuestInvite, noticeMoved } from '../mail/notices';
+import { noticeCancelled, noticeMoved } from '../mail/notices';
+import { newPatient, nobody, slotTaken, writeBooking, type Booked } from './booking';
 import { specialtyLabel } from '../specialties';
 import { spend, type Window } from '../auth/rateLimit';
 import { dailyFigures } from './dailyFigures';
@@ -94,8 +95,6 @@ interface Desk {
   byId: Map<string, DeskDoctor>;
 }
 
-const slotTaken = () =>
-  new Problem(409, 'slot-taken', 'Ce créneau est déjà pris. Choisissez un autre horaire.');
 const appointmentCancelled = () =>
   new Problem(409, 'appointment-cancelled', 'Ce rendez-vous est annulé.');
 
@@ -412,14 +411,9 @@ export function clinicDeskRoutes(deps: Deps) {
     const place = await desk(c);
     const body = await parseBody(c, DeskBookBody);
     const doctor = bookableDoctor(place, body.doctor_id);
-    const start = body.starts_at;
-    const end = start + body.duration_minutes * 60_000;
+    const slot = { start: body.starts_at, end: body.starts_at + body.duration_minutes * 60_000 };
 
-    let patientId: string | null = null;
-    let guest: GuestInput | null = null;
-    let existingGuestId: string | null = null;
-    let mailTo: string | null = null;
-    let guestEmail: string | null = null;
+    let who: Booked;
     if (body.patient_user_id) {
       const patient = await userById(db, body.patient_user_id);
       // A search result may be a guest of any of the clinic's doctors.
@@ -432,75 +426,38 @@ export function clinicDeskRoutes(deps: Deps) {
             .where('doctor_id', 'in', [...place.byId.keys()])
             .executeTakeFirst();
       if (patient?.role === 'patient') {
-        patientId = patient.id;
-        mailTo = patient.email;
+        who = { ...nobody(), patientId: patient.id, mailTo: patient.email };
       } else if (known && known.doctor_id === doctor.id) {
-        existingGuestId = known.id;
-        mailTo = known.email;
+        who = { ...nobody(), existingGuestId: known.id, mailTo: known.email };
       } else if (known) {
         // Another doctor's guest: the booked doctor gets a record of their own.
-        guest = {
-          first_name: known.first_name,
-          last_name: known.last_name,
-          phone: known.phone,
-          dob: known.dob,
-          email: known.email,
-        };
-        mailTo = known.email;
+        const { first_name, last_name, phone, dob, email } = known;
+        who = { ...nobody(), guest: { first_name, last_name, phone, dob, email }, mailTo: email };
       } else {
         throw new Problem(404, 'patient-not-found', 'Patient introuvable.');
       }
-    } else if (body.guest) {
-      const phone = normalPhone(body.guest.phone);
-      if (!phone) throw new Problem(400, 'invalid-phone', 'Numéro de téléphone invalide.');
-      const email = body.guest.email ? normalEmail(body.guest.email) : null;
-      if (body.guest.email && !email)
-        throw new Problem(400, 'invalid-email', 'Adresse e-mail invalide.');
-      // As on the doctor's own booking: which patient holds a number is told only for a free
-      // slot, and counts among the desk's searches.
-      if (await overlapping(db.k, doctor.id, start, end)) throw slotTaken();
-      await spend(db, `clinic-patient-search:${place.me.id}`, [DeskSearchWindow], deps.now());
-      const registered = await userByPhone(db, phone);
-      if (registered && registered.role === 'patient') {
-        throw new Problem(
-          409,
-          'phone-belongs-to-patient',
-          'Ce numéro de téléphone correspond à un patient déjà inscrit sur Vaelis.',
-          { patientId: registered.id },
-        );
-      }
-      guest = { ...body.guest, phone, email };
-      mailTo = email;
-      guestEmail = email;
+    } else {
+      // Counts among the desk's searches, as on the doctor's own booking.
+      who = await newPatient(deps, doctor.id, slot, body.guest!, () =>
+        spend(db, `clinic-patient-search:${place.me.id}`, [DeskSearchWindow], deps.now()),
+      );
     }
 
     const appointmentId = randomUUID();
-    const name = doctorName(doctor);
     await db.tx(async (t) => {
       // Read again inside the write: the doctor may have left the clinic meanwhile.
       if (!(await doctorsOf(t, place.clinic.id)).some((d) => d.id === doctor.id)) {
         throw notFound('Ce médecin ne fait pas partie de la clinique.');
       }
-      if (await overlapping(t, doctor.id, start, end)) throw slotTaken();
-      const guestId = guest ? await upsertGuest(deps, t, doctor.id, guest) : existingGuestId;
-      await t
-        .insertInto('appointments')
-        .values({
-          id: appointmentId,
-          doctor_id: doctor.id,
-          patient_user_id: patientId,
-          guest_id: guestId,
-          starts_at: start,
-          ends_at: end,
-          status: 'confirmed',
-          note: body.note ?? null,
-          created_at: deps.now(),
-          booked_by_clinic_id: place.clinic.id,
-          booked_by_user_id: place.me.id,
-        })
-        .execute();
-      await noticeBooked(deps, mailTo, name, start);
-      if (guestEmail) await noticeGuestInvite(deps, guestEmail, name);
+      await writeBooking(deps, t, {
+        id: appointmentId,
+        doctorId: doctor.id,
+        doctorName: doctorName(doctor),
+        ...slot,
+        who,
+        note: body.note ?? null,
+        bookedBy: { clinicId: place.clinic.id, userId: place.me.id },
+      });
     });
     publishChange(deps, 'appointment', 'created', appointmentId, doctor.id, 'clinic');
     return c.json(

@@ -11,7 +11,8 @@ import { parseBody, parseQuery } from '../http/validate';
 import { agendaDay, id, instant, optionalText } from '../http/schemas';
 import { userById } from '../db/users';
 import { DayMs, algiersIso, dayStart } from '../time';
-import { noticeBooked, noticeCancelled } from '../mail/notices';
+import { noticeCancelled } from '../mail/notices';
+import { chosenReason, nobody, writeBooking } from './booking';
 import { publishChange } from '../feed/changes';
 
 const SlotsQuery = z.object({ date: agendaDay });
@@ -166,17 +167,7 @@ export function patientBookingRoutes(deps: Deps) {
     if (!doctor) throw notFound('Médecin introuvable.');
     const appointmentId = randomUUID();
     await db.tx(async (t) => {
-      let reason: { id: string; label: string; price_dzd: number | null } | undefined;
-      if (body.consultation_reason_id) {
-        reason = await t
-          .selectFrom('consultation_reasons')
-          .select(['id', 'label', 'price_dzd'])
-          .where('id', '=', body.consultation_reason_id)
-          .where('doctor_id', '=', doctor.id)
-          .where('active', '=', 1)
-          .executeTakeFirst();
-        if (!reason) throw notFound('Motif de consultation introuvable.');
-      }
+      const reason = await chosenReason(t, doctor.id, body.consultation_reason_id);
       // The slot is read inside the write: of two patients on the same slot, one wins. The
       // day's appointments it reads cover every one that could overlap the slot.
       const date = algiersIso(body.starts_at).slice(0, 10);
@@ -184,24 +175,15 @@ export function patientBookingRoutes(deps: Deps) {
         (s) => s.start === body.starts_at,
       );
       if (!slot) throw slotTaken();
-      await t
-        .insertInto('appointments')
-        .values({
-          id: appointmentId,
-          doctor_id: doctor.id,
-          patient_user_id: me.id,
-          guest_id: null,
-          starts_at: slot.start,
-          ends_at: slot.end,
-          status: 'confirmed',
-          reason_id: reason?.id ?? null,
-          reason_label: reason?.label ?? null,
-          reason_price_cents: reason?.price_dzd == null ? null : Math.round(reason.price_dzd * 100),
-          note: body.note ?? null,
-          created_at: deps.now(),
-        })
-        .execute();
-      await noticeBooked(deps, me.email, doctor.name, slot.start);
+      await writeBooking(deps, t, {
+        id: appointmentId,
+        doctorId: doctor.id,
+        doctorName: doctor.name,
+        ...slot,
+        who: { ...nobody(), patientId: me.id, mailTo: me.email },
+        note: body.note ?? null,
+        reason,
+      });
     });
     publishChange(deps, 'appointment', 'created', appointmentId, doctor.id, 'patient');
     return c.json(bookingJson((await own(db.k, me.id, appointmentId))!), 201);
