@@ -6,7 +6,6 @@ import { randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
 import { z } from 'zod';
 import type { AppEnv, AuthUser, Deps } from '../context';
-import { sql, type Expression, type SqlBool } from 'kysely';
 import type { Q } from '../db/database';
 import { Problem, notFound } from '../http/problem';
 import { parseBody, parseQuery } from '../http/validate';
@@ -16,7 +15,7 @@ import { agendaItem, agendaOf, overlapping, type AppointmentRow } from '../db/ap
 import { clinicById, membershipOf, type ClinicRow } from '../db/clinics';
 import { patientEmail } from '../db/guests';
 import { userById } from '../db/users';
-import { normalEmail, normalPhone } from '../identity';
+import { findPatients } from '../db/patientSearch';
 import { noticeCancelled, noticeMoved } from '../mail/notices';
 import { newPatient, nobody, slotTaken, writeBooking, type Booked } from './booking';
 import { specialtyLabel } from '../specialties';
@@ -169,12 +168,6 @@ function windowOf(c: Context<AppEnv>, now: number) {
   return { from, to };
 }
 
-const likeEscape = (text: string) => text.replace(/[\\%_]/g, (ch) => '\\' + ch);
-
-/** `text` lower-cased contains `pattern` (already lower case and escaped), on both engines. */
-const contains = (text: Expression<string | null>, pattern: string) =>
-  sql<SqlBool>`lower(${text}) LIKE ${pattern} ESCAPE '\\'`;
-
 export function clinicDeskRoutes(deps: Deps) {
   const { db } = deps;
   const routes = new Hono<AppEnv>().use('*', requireUser(deps, ['clinic_admin']));
@@ -282,115 +275,7 @@ export function clinicDeskRoutes(deps: Deps) {
     if (q.length < 2 || doctors.length === 0) return c.json({ data: [] });
     await spend(db, `clinic-patient-search:${me.id}`, [DeskSearchWindow], deps.now());
     const ids = doctors.map((d) => d.id);
-    const like = `%${likeEscape(q.toLowerCase())}%`;
-    const digits = q.replace(/\D/g, '');
-    const phoneLike = digits.length >= 3 ? `%${digits.replace(/^0/, '')}%` : null;
-    const exactPhone = normalPhone(q);
-    const exactEmail = normalEmail(q);
-    const now = deps.now();
-    // The person's history with the clinic's doctors, counted beside each row found.
-    const history = (key: 'h.patient_user_id' | 'h.guest_id', person: Expression<string>) => {
-      const theirs = () =>
-        db.k
-          .selectFrom('appointments as h')
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .where('h.doctor_id', 'in', ids)
-          .where(key, '=', person);
-      return [
-        theirs()
-          .where('h.status', 'not like', 'cancelled%')
-          .where('h.starts_at', '<', now)
-          .as('past_visits'),
-        theirs().where('h.attendance', '=', 'attended').as('attended_count'),
-        theirs().where('h.attendance', '=', 'no_show').as('missed_count'),
-      ];
-    };
-    // As for a doctor: someone who never booked with the clinic is found by exact phone or
-    // e-mail only, never by a fragment of a name.
-    const registered = await db.k
-      .selectFrom('users as u')
-      .select((eb) => [
-        'u.id',
-        'u.name',
-        'u.phone',
-        'u.email',
-        'u.dob',
-        'u.city',
-        ...history('h.patient_user_id', eb.ref('u.id')),
-      ])
-      .where('u.role', '=', 'patient')
-      .where((eb) => {
-        const booked = eb.exists(
-          eb
-            .selectFrom('appointments as h')
-            .select('h.id')
-            .where('h.doctor_id', 'in', ids)
-            .whereRef('h.patient_user_id', '=', 'u.id'),
-        );
-        const named: Expression<SqlBool>[] = [
-          contains(eb.ref('u.name'), like),
-          contains(eb.ref('u.email'), like),
-        ];
-        if (phoneLike) named.push(eb('u.phone', 'like', phoneLike));
-        const found = [eb.and([booked, eb.or(named)])];
-        if (exactPhone) found.push(eb('u.phone', '=', exactPhone));
-        if (exactEmail) found.push(eb('u.email', '=', exactEmail));
-        return eb.or(found);
-      })
-      .orderBy('u.name')
-      .orderBy('u.id')
-      .limit(SearchLimit)
-      .execute();
-    const firstLast = sql<string>`${sql.ref('g.first_name')} || ' ' || ${sql.ref('g.last_name')}`;
-    const lastFirst = sql<string>`${sql.ref('g.last_name')} || ' ' || ${sql.ref('g.first_name')}`;
-    const guests = await db.k
-      .selectFrom('guest_patients as g')
-      .select((eb) => [
-        'g.id',
-        firstLast.as('name'),
-        'g.phone',
-        'g.email',
-        'g.dob',
-        ...history('h.guest_id', eb.ref('g.id')),
-      ])
-      .where('g.doctor_id', 'in', ids)
-      .where((eb) => {
-        const named: Expression<SqlBool>[] = [
-          contains(firstLast, like),
-          contains(lastFirst, like),
-          contains(eb.fn.coalesce('g.email', sql.lit('')), like),
-        ];
-        if (phoneLike) named.push(eb('g.phone', 'like', phoneLike));
-        return eb.or(named);
-      })
-      .orderBy('name')
-      .orderBy('g.id')
-      .limit(SearchLimit)
-      .execute();
-    const found = [
-      ...registered.map((row) => ({ ...row, is_guest: false })),
-      ...guests.map((row) => ({ ...row, city: null, is_guest: true })),
-    ];
-    const data = found.slice(0, SearchLimit).map((row) => {
-      const [past, attended, missed] = [row.past_visits, row.attended_count, row.missed_count].map(
-        Number,
-      ) as [number, number, number];
-      const total = attended + missed;
-      return {
-        id: row.id,
-        name: row.name,
-        phone: row.phone ?? '',
-        ...(row.email ? { email: row.email } : {}),
-        ...(row.dob ? { dob: row.dob } : {}),
-        ...(row.city ? { city: row.city } : {}),
-        past_visits: past,
-        is_guest: row.is_guest,
-        attended_count: attended,
-        missed_count: missed,
-        attendance_rate: total > 0 ? Math.round((100 * attended) / total) : null,
-      };
-    });
-    return c.json({ data });
+    return c.json({ data: await findPatients(db, ids, q, deps.now(), SearchLimit) });
   });
 
   /** One of the clinic's doctors, whose agenda can take appointments. */
