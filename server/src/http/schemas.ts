@@ -54,3 +54,29 @@ export const guestPatient = z.object({
   dob: day.nullish(),
   email: optionalText(254),
 });
+
+const bookingFields = z.object({
+  starts_at: instant,
+  duration_minutes: bookingMinutes,
+  note: optionalText(2000),
+  patient_user_id: id.nullish(),
+  guest: guestPatient.nullish(),
+});
+
+const onePatient = (b: { patient_user_id?: string | null; guest?: unknown }) =>
+  Boolean(b.patient_user_id) !== Boolean(b.guest);
+
+/** A new appointment's fields; it is for a registered patient (or a guest named by its record
+ *  id) or for a new guest, one of the two. */
+export const bookingBody = <Extra extends z.ZodRawShape>(extra: Extra) =>
+  bookingFields.extend(extra).refine((b) => onePatient(b as Parameters<typeof onePatient>[0]), {
+    message: 'un patient inscrit ou non inscrit, pas les deux',
+    path: ['patient_user_id'],
+  });
+
+export const moveBody = z.object({
+  starts_at: instant,
+  duration_minutes: bookingMinutes.optional(),
+});
+export const cancelBody = z.object({ reason: optionalText(500) });
+export const attendanceBody = z.object({ attendance: z.enum(['attended', 'no_show']) });

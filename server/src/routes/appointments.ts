@@ -6,7 +6,7 @@ import type { AppEnv, AuthUser, Deps } from '../context';
 import { Problem, notFound } from '../http/problem';
 import { parseBody, parseQuery } from '../http/validate';
 import { guarded } from '../http/guard';
-import { bookingMinutes, guestPatient, id, instant, optionalText } from '../http/schemas';
+import { bookingBody, cancelBody, id, moveBody } from '../http/schemas';
 import { agendaItem, agendaOf, overlapping, ownAppointment } from '../db/appointments';
 import { userById } from '../db/users';
 import { spendIdentityLookup } from './patients';
@@ -16,22 +16,7 @@ import { chosenReason, newPatient, nobody, slotTaken, writeBooking, type Booked 
 import { patientEmail } from '../db/guests';
 import { publishChange } from '../feed/changes';
 
-const CreateBody = z
-  .object({
-    starts_at: instant,
-    duration_minutes: bookingMinutes,
-    note: optionalText(2000),
-    consultation_reason_id: id.nullish(),
-    patient_user_id: id.nullish(),
-    guest: guestPatient.nullish(),
-  })
-  .refine((b) => Boolean(b.patient_user_id) !== Boolean(b.guest), {
-    message: 'un patient inscrit ou non inscrit, pas les deux',
-    path: ['patient_user_id'],
-  });
-
-const MoveBody = z.object({ starts_at: instant, duration_minutes: bookingMinutes.optional() });
-const CancelBody = z.object({ reason: optionalText(500) });
+const CreateBody = bookingBody({ consultation_reason_id: id.nullish() });
 
 const RangeQuery = z.object({
   from: z.string().max(40).optional(),
@@ -132,7 +117,7 @@ export function appointmentRoutes(deps: Deps) {
   }
 
   routes.patch('/:id', async (c) => {
-    const { me, row, body } = await openAppointment(c, MoveBody);
+    const { me, row, body } = await openAppointment(c, moveBody);
     const minutes = body.duration_minutes ?? Math.round((row.ends_at - row.starts_at) / 60_000);
     const start = body.starts_at;
     const end = start + minutes * 60_000;
@@ -151,7 +136,7 @@ export function appointmentRoutes(deps: Deps) {
   });
 
   routes.post('/:id/cancel', async (c) => {
-    const { me, row, body } = await openAppointment(c, CancelBody);
+    const { me, row, body } = await openAppointment(c, cancelBody);
     await db.tx(async (t) => {
       await t
         .updateTable('appointments')

@@ -1,7 +1,10 @@
-// A new appointment, as the doctor's desk and the clinic's desk make one: the new patient's
-// details checked the same way, and the slot read again inside the write that takes it.
+// An appointment as the doctor's desk and the clinic's desk keep it: a new one (the new patient's
+// details checked the same way, the slot read again inside the write that takes it), and
+// whether the patient came.
 import type { Deps } from '../context';
 import type { Q } from '../db/database';
+import type { AppointmentRow } from '../db/appointments';
+import { publishChange, type Change } from '../feed/changes';
 import { overlapping } from '../db/appointments';
 import { upsertGuest, type GuestInput } from '../db/guests';
 import { userByPhone } from '../db/users';
@@ -126,4 +129,29 @@ export async function writeBooking(deps: Deps, t: Q, booking: Booking): Promise<
     .execute();
   await noticeBooked(deps, who.mailTo, booking.doctorName, booking.start);
   if (who.guestEmail) await noticeGuestInvite(deps, who.guestEmail, booking.doctorName);
+}
+
+/** Whether the patient came, once the slot has begun. */
+export async function markAttendance(
+  deps: Deps,
+  row: AppointmentRow,
+  attendance: 'attended' | 'no_show',
+  origin: Change['origin'],
+): Promise<void> {
+  if (row.status.startsWith('cancelled')) {
+    throw new Problem(409, 'appointment-cancelled', 'Ce rendez-vous est annulé.');
+  }
+  if (row.starts_at > deps.now()) {
+    throw new Problem(
+      409,
+      'appointment-not-started',
+      'Pointez la présence après l’heure du rendez-vous.',
+    );
+  }
+  await deps.db.k
+    .updateTable('appointments')
+    .set({ attendance })
+    .where('id', '=', row.id)
+    .execute();
+  publishChange(deps, 'attendance', 'updated', row.id, row.doctor_id, origin);
 }

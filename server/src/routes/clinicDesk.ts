@@ -10,14 +10,21 @@ import type { Q } from '../db/database';
 import { Problem, notFound } from '../http/problem';
 import { parseBody, parseQuery } from '../http/validate';
 import { requireUser } from '../http/guard';
-import { bookingMinutes, guestPatient, id, instant, optionalText } from '../http/schemas';
+import { attendanceBody, bookingBody, cancelBody, id, moveBody } from '../http/schemas';
 import { agendaItem, agendaOf, overlapping, type AppointmentRow } from '../db/appointments';
 import { clinicById, membershipOf, type ClinicRow } from '../db/clinics';
 import { patientEmail } from '../db/guests';
 import { userById } from '../db/users';
 import { findPatients } from '../db/patientSearch';
 import { noticeCancelled, noticeMoved } from '../mail/notices';
-import { newPatient, nobody, slotTaken, writeBooking, type Booked } from './booking';
+import {
+  markAttendance,
+  newPatient,
+  nobody,
+  slotTaken,
+  writeBooking,
+  type Booked,
+} from './booking';
 import { specialtyLabel } from '../specialties';
 import { spend, type Window } from '../auth/rateLimit';
 import { dailyFigures } from './dailyFigures';
@@ -44,23 +51,8 @@ export const DeskPalette = [
   'teal',
 ] as const;
 
-const DeskBookBody = z
-  .object({
-    doctor_id: id,
-    starts_at: instant,
-    duration_minutes: bookingMinutes,
-    note: optionalText(2000),
-    patient_user_id: id.nullish(),
-    guest: guestPatient.nullish(),
-  })
-  .refine((b) => Boolean(b.patient_user_id) !== Boolean(b.guest), {
-    message: 'un patient inscrit ou non inscrit, pas les deux',
-    path: ['patient_user_id'],
-  });
+const DeskBookBody = bookingBody({ doctor_id: id });
 
-const DeskMoveBody = z.object({ starts_at: instant, duration_minutes: bookingMinutes.optional() });
-const DeskCancelBody = z.object({ reason: optionalText(500) });
-const DeskAttendanceBody = z.object({ attendance: z.enum(['attended', 'no_show']) });
 const DeskRangeQuery = z.object({
   from: z.string().max(40).optional(),
   to: z.string().max(40).optional(),
@@ -375,7 +367,7 @@ export function clinicDeskRoutes(deps: Deps) {
   });
 
   routes.patch('/appointments/:id', async (c) => {
-    const { place, row, doctor, body } = await openAppointment(c, DeskMoveBody);
+    const { place, row, doctor, body } = await openAppointment(c, moveBody);
     bookableDoctor(place, doctor.id);
     const minutes = body.duration_minutes ?? Math.round((row.ends_at - row.starts_at) / 60_000);
     const start = body.starts_at;
@@ -398,7 +390,7 @@ export function clinicDeskRoutes(deps: Deps) {
   });
 
   routes.post('/appointments/:id/cancel', async (c) => {
-    const { row, doctor, body } = await openAppointment(c, DeskCancelBody);
+    const { row, doctor, body } = await openAppointment(c, cancelBody);
     const now = deps.now();
     const mailTo = row.starts_at > now ? await patientEmail(db.k, row) : null;
     await db.tx(async (t) => {
@@ -423,20 +415,8 @@ export function clinicDeskRoutes(deps: Deps) {
   });
 
   routes.post('/appointments/:id/attendance', async (c) => {
-    const { row, body } = await openAppointment(c, DeskAttendanceBody);
-    if (row.starts_at > deps.now()) {
-      throw new Problem(
-        409,
-        'appointment-not-started',
-        'Pointez la présence après l’heure du rendez-vous.',
-      );
-    }
-    await db.k
-      .updateTable('appointments')
-      .set({ attendance: body.attendance })
-      .where('id', '=', row.id)
-      .execute();
-    publishChange(deps, 'attendance', 'updated', row.id, row.doctor_id, 'clinic');
+    const { row, body } = await openAppointment(c, attendanceBody);
+    await markAttendance(deps, row, body.attendance, 'clinic');
     return c.json(await itemOf(row));
   });
 
