@@ -12,11 +12,9 @@
 //     onDelete={(id) => { removeFromStore(id); setSelected(null) }}
 //     onClose={() => setSelected(null)}
 //   />
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { cn } from '../ui/cn';
-import { Dialog } from '../ui/Dialog';
 import type { AttendanceMark } from './agendaTypes';
-import { accentShades } from '../calendar/agendaPalette';
 import { algiersDate, formatAlgiersTime } from '../calendar/algiersClock';
 import { categoryLabels, type CalendarEvent, type PaletteName } from '../calendar/calendarTypes';
 import {
@@ -26,8 +24,8 @@ import {
   primaryButton,
   secondaryButton,
 } from '../ui/controlStyles';
-import { eventMinutes, metaText } from '../calendar/eventMeta';
-import { LabeledInput } from '../ui/LabeledInput';
+import { metaText } from '../calendar/eventMeta';
+import { BackRow, markedChip, MoveStep, pressedMark, SheetFrame, SheetLines } from './sheetParts';
 
 export interface AppointmentSheetProps {
   event: CalendarEvent | null;
@@ -53,47 +51,18 @@ export function sheetPatientName(event: CalendarEvent): string {
 export function AppointmentSheet(props: AppointmentSheetProps) {
   const { event } = props;
   return (
-    <Dialog
+    <SheetFrame
       open={event !== null}
       onClose={props.onClose}
-      initialFocus="panel"
-      variant="sheet"
-      size="sm"
-      stripeClassName={accentShades(props.accent).solid}
-      closeGlyph="✕"
-      eyebrow="Rendez-vous"
+      accent={props.accent}
       title={event ? sheetPatientName(event) : ''}
     >
       {event && <SheetBody key={event.id} {...props} event={event} />}
-    </Dialog>
+    </SheetFrame>
   );
 }
 
 type Mode = 'view' | 'move' | 'delete';
-
-/** "Retour" to the view beside the step's own action. */
-function BackRow({ onBack, children }: { onBack: () => void; children: ReactNode }) {
-  return (
-    <div className="grid grid-cols-2 gap-2">
-      <button type="button" className={secondaryButton} onClick={onBack}>
-        Retour
-      </button>
-      {children}
-    </div>
-  );
-}
-
-const pressedMark = {
-  attended:
-    'aria-pressed:border-emerald-500 aria-pressed:bg-emerald-50 aria-pressed:text-emerald-800 dark:aria-pressed:bg-emerald-500/15 dark:aria-pressed:text-emerald-300',
-  no_show:
-    'aria-pressed:border-red-500 aria-pressed:bg-red-50 aria-pressed:text-red-800 dark:aria-pressed:bg-red-500/15 dark:aria-pressed:text-red-300',
-} as const;
-
-const markedChip = {
-  attended: 'bg-emerald-100 text-emerald-800 dark:bg-emerald-500/15 dark:text-emerald-300',
-  no_show: 'bg-red-100 text-red-800 dark:bg-red-500/15 dark:text-red-300',
-} as const;
 
 function SheetBody({
   event,
@@ -111,9 +80,6 @@ function SheetBody({
   const [time, setTime] = useState(() => formatAlgiersTime(event.starts_at));
   const name = sheetPatientName(event);
   const startMs = Date.parse(event.starts_at);
-  const end = Number.isFinite(startMs)
-    ? formatAlgiersTime(startMs + eventMinutes(event) * 60_000)
-    : '';
   const category = categoryLabels[event.category ?? 'consultation'] ?? categoryLabels.consultation;
   const upcoming = startMs > Date.now();
 
@@ -134,13 +100,9 @@ function SheetBody({
 
   return (
     <div ref={root} className="space-y-4 text-sm">
-      <ul className="space-y-1">
-        <li>
-          Horaire : {formatAlgiersTime(event.starts_at)} – {end}
-        </li>
-        {doctorLabel && <li>Médecin : {doctorLabel}</li>}
+      <SheetLines event={event} doctorLabel={doctorLabel}>
         <li>Type : {category.sheet}</li>
-      </ul>
+      </SheetLines>
 
       {mode === 'view' && (
         <>
@@ -212,27 +174,23 @@ function SheetBody({
       )}
 
       {mode === 'move' && (
-        <section className="space-y-3">
-          <h3 className="font-semibold">Nouveau créneau</h3>
-          <div className="grid grid-cols-2 gap-2">
-            <LabeledInput label="Date" type="date" value={day} onValue={setDay} />
-            <LabeledInput label="Heure" type="time" value={time} onValue={setTime} />
-          </div>
-          <p className="text-ink-muted">
-            Le patient recevra une notification par e-mail avec le nouvel horaire.
-          </p>
-          <BackRow onBack={() => setMode('view')}>
-            <button
-              type="button"
-              className={primaryButton}
-              onClick={() => {
-                if (onMove(event.id, day, time) !== false) setMode('view');
-              }}
-            >
-              Confirmer
-            </button>
-          </BackRow>
-        </section>
+        <MoveStep
+          day={day}
+          time={time}
+          onDay={setDay}
+          onTime={setTime}
+          onBack={() => setMode('view')}
+        >
+          <button
+            type="button"
+            className={primaryButton}
+            onClick={() => {
+              if (onMove(event.id, day, time) !== false) setMode('view');
+            }}
+          >
+            Confirmer
+          </button>
+        </MoveStep>
       )}
 
       {mode === 'delete' && (

@@ -1,13 +1,20 @@
 // One appointment at the desk: its doctor, the attendance marking (assistants), the move and the
 // cancellation. Every change waits for the server with the sheet open, and a refusal is shown
 // in place: nothing reads as done that the server did not take.
-import { useRef, useState, type ReactNode } from 'react';
-import { accentShades } from '../../calendar/agendaPalette';
+import { useRef, useState } from 'react';
 import { algiersDate, formatAlgiersTime } from '../../calendar/algiersClock';
 import type { CalendarEvent, PaletteName } from '../../calendar/calendarTypes';
-import { eventMinutes, metaText } from '../../calendar/eventMeta';
+import { metaText } from '../../calendar/eventMeta';
 import type { ClinicAttendanceMark } from '../../demo/clinicAgendaStore';
 import type { ChangeOutcome } from '../../appointments/appointmentCalls';
+import {
+  BackRow,
+  markedChip,
+  MoveStep,
+  pressedMark,
+  SheetFrame,
+  SheetLines,
+} from '../../appointments/sheetParts';
 import { cn } from '../../ui/cn';
 import {
   chip,
@@ -17,8 +24,6 @@ import {
   primaryButton,
   secondaryButton,
 } from '../../ui/controlStyles';
-import { Dialog } from '../../ui/Dialog';
-import { LabeledInput } from '../../ui/LabeledInput';
 import { ButtonSpinner } from '../../ui/Spinner';
 
 export interface DeskAppointmentSheetProps {
@@ -42,51 +47,20 @@ export function DeskAppointmentSheet(props: DeskAppointmentSheetProps) {
   // A change on its way holds the sheet open: closing would hide how it ended.
   const busy = useRef(false);
   return (
-    <Dialog
+    <SheetFrame
       open={event !== null}
       onClose={() => {
         if (!busy.current) props.onClose();
       }}
-      initialFocus="panel"
-      variant="sheet"
-      size="sm"
-      stripeClassName={accentShades(props.accent).solid}
-      closeGlyph="✕"
-      eyebrow="Rendez-vous"
+      accent={props.accent}
       title={event ? patientOf(event) : ''}
     >
       {event && <SheetBody key={event.id} {...props} event={event} busyRef={busy} />}
-    </Dialog>
+    </SheetFrame>
   );
 }
 
 type Mode = 'view' | 'move' | 'cancel';
-
-function BackRow({
-  onBack,
-  busy,
-  children,
-}: {
-  onBack: () => void;
-  busy: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <div className="grid grid-cols-2 gap-2">
-      <button type="button" className={secondaryButton} onClick={onBack} disabled={busy}>
-        Retour
-      </button>
-      {children}
-    </div>
-  );
-}
-
-const pressed = {
-  attended:
-    'aria-pressed:border-emerald-500 aria-pressed:bg-emerald-50 aria-pressed:text-emerald-800 dark:aria-pressed:bg-emerald-500/15 dark:aria-pressed:text-emerald-300',
-  no_show:
-    'aria-pressed:border-red-500 aria-pressed:bg-red-50 aria-pressed:text-red-800 dark:aria-pressed:bg-red-500/15 dark:aria-pressed:text-red-300',
-} as const;
 
 function SheetBody({
   event,
@@ -105,9 +79,7 @@ function SheetBody({
   const [error, setError] = useState('');
   const [day, setDay] = useState(() => algiersDate(event.starts_at));
   const [time, setTime] = useState(() => formatAlgiersTime(event.starts_at));
-  const startMs = Date.parse(event.starts_at);
-  const end = formatAlgiersTime(startMs + eventMinutes(event) * 60_000);
-  const upcoming = startMs > now;
+  const upcoming = Date.parse(event.starts_at) > now;
   const bookedBy = metaText(event, 'booked_by_clinic_name');
 
   /** Runs one change; the sheet stays as it is until the server has answered. */
@@ -130,13 +102,9 @@ function SheetBody({
 
   return (
     <div className="space-y-4 text-sm" aria-busy={busy || undefined}>
-      <ul className="space-y-1">
-        <li>
-          Horaire : {formatAlgiersTime(event.starts_at)} – {end}
-        </li>
-        {doctorLabel && <li>Médecin : {doctorLabel}</li>}
+      <SheetLines event={event} doctorLabel={doctorLabel}>
         {bookedBy && <li>Pris par {bookedBy}</li>}
-      </ul>
+      </SheetLines>
 
       {mode === 'view' && (
         <>
@@ -159,21 +127,14 @@ function SheetBody({
                           () => {},
                         );
                     }}
-                    className={cn(choiceBase, pressed[value], 'aria-disabled:cursor-wait')}
+                    className={cn(choiceBase, pressedMark[value], 'aria-disabled:cursor-wait')}
                   >
                     {value === 'attended' ? 'Présent' : 'Absent'}
                   </button>
                 ))}
               </div>
             ) : mark ? (
-              <span
-                className={cn(
-                  chip,
-                  mark === 'attended'
-                    ? 'bg-emerald-100 text-emerald-800 dark:bg-emerald-500/15 dark:text-emerald-300'
-                    : 'bg-red-100 text-red-800 dark:bg-red-500/15 dark:text-red-300',
-                )}
-              >
+              <span className={cn(chip, markedChip[mark])}>
                 {mark === 'attended' ? 'Présent' : 'Absent'}
               </span>
             ) : upcoming ? (
@@ -197,33 +158,30 @@ function SheetBody({
       )}
 
       {mode === 'move' && (
-        <section className="space-y-3">
-          <h3 className="font-semibold">Nouveau créneau</h3>
-          <div className="grid grid-cols-2 gap-2">
-            <LabeledInput label="Date" type="date" value={day} onValue={setDay} />
-            <LabeledInput label="Heure" type="time" value={time} onValue={setTime} />
-          </div>
-          <p className="text-ink-muted">
-            Le patient recevra une notification par e-mail avec le nouvel horaire.
-          </p>
-          <BackRow onBack={() => go('view')} busy={busy}>
-            <button
-              type="button"
-              className={cn(primaryButton, 'aria-disabled:cursor-wait')}
-              aria-disabled={busy || !day || !time || undefined}
-              onClick={() => {
-                if (day && time)
-                  void run(
-                    () => onMove(event.id, day, time),
-                    () => go('view'),
-                  );
-              }}
-            >
-              {busy && <ButtonSpinner />}
-              Confirmer
-            </button>
-          </BackRow>
-        </section>
+        <MoveStep
+          day={day}
+          time={time}
+          onDay={setDay}
+          onTime={setTime}
+          onBack={() => go('view')}
+          busy={busy}
+        >
+          <button
+            type="button"
+            className={cn(primaryButton, 'aria-disabled:cursor-wait')}
+            aria-disabled={busy || !day || !time || undefined}
+            onClick={() => {
+              if (day && time)
+                void run(
+                  () => onMove(event.id, day, time),
+                  () => go('view'),
+                );
+            }}
+          >
+            {busy && <ButtonSpinner />}
+            Confirmer
+          </button>
+        </MoveStep>
       )}
 
       {mode === 'cancel' && (
