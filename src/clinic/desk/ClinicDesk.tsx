@@ -16,9 +16,9 @@ import { cn } from '../../ui/cn';
 import { primaryButton } from '../../ui/controlStyles';
 import { LoadFailedNotice } from '../../ui/LoadFailedNotice';
 import { Spinner } from '../../ui/Spinner';
+import { ClinicTiles } from '../ClinicTiles';
 import { ClinicPilotage } from '../demo/ClinicPilotage';
 import { doctorLabel, doctorLookup, eventDoctor } from '../demo/clinicEvents';
-import type { ClinicTile } from '../demo/clinicFigures';
 import { GlobalAgenda } from '../demo/GlobalAgenda';
 import { DeskPaths, DeskTexts, type DeskSnapshot } from './deskCalls';
 import { deskEvents, deskMarks } from './deskData';
@@ -91,41 +91,6 @@ function DeskLocked({ text }: { text: string }) {
         <p>{text}</p>
       </div>
     </section>
-  );
-}
-
-function DeskTiles({ tiles }: { tiles: readonly ClinicTile[] }) {
-  return (
-    <dl className="grid grid-cols-2 gap-2 sm:grid-cols-4">
-      {tiles.map((tile) => (
-        <div
-          key={tile.label}
-          className={cn(
-            'flex min-w-0 flex-col rounded-xl border px-3 py-2.5',
-            tile.alert
-              ? 'border-amber-300 bg-amber-50 dark:border-amber-500/40 dark:bg-amber-500/10'
-              : 'border-line bg-surface',
-          )}
-        >
-          <dt
-            className={cn(
-              'truncate text-xs',
-              tile.alert ? 'text-amber-800 dark:text-amber-300' : 'text-ink-muted',
-            )}
-          >
-            {tile.label}
-          </dt>
-          <dd
-            className={cn(
-              'text-xl leading-7 font-semibold tabular-nums',
-              tile.alert ? 'text-amber-900 dark:text-amber-200' : 'text-ink',
-            )}
-          >
-            {tile.value}
-          </dd>
-        </div>
-      ))}
-    </dl>
   );
 }
 
@@ -224,7 +189,7 @@ function DeskScreen({
       )}
       <div className="flex flex-col gap-3 lg:flex-row lg:items-center">
         <div className="min-w-0 flex-1">
-          <DeskTiles tiles={tiles} />
+          <ClinicTiles tiles={tiles} />
         </div>
         <button
           type="button"
