@@ -13,19 +13,21 @@
 //     onClose={() => setSelected(null)}
 //   />
 import { useEffect, useRef, useState } from 'react';
-import { cn } from '../ui/cn';
 import type { AttendanceMark } from './agendaTypes';
-import { algiersDate, formatAlgiersTime } from '../calendar/algiersClock';
 import { categoryLabels, type CalendarEvent, type PaletteName } from '../calendar/calendarTypes';
-import {
-  chip,
-  choiceBase,
-  dangerButton,
-  primaryButton,
-  secondaryButton,
-} from '../ui/controlStyles';
 import { metaText } from '../calendar/eventMeta';
-import { BackRow, markedChip, MoveStep, pressedMark, SheetFrame, SheetLines } from './sheetParts';
+import {
+  MarkButtons,
+  MarkChip,
+  MarkNote,
+  MarkSection,
+  MoveStep,
+  RemovalStep,
+  SheetActions,
+  SheetFrame,
+  SheetLines,
+  useMoveFields,
+} from './sheetParts';
 
 export interface AppointmentSheetProps {
   event: CalendarEvent | null;
@@ -76,8 +78,8 @@ function SheetBody({
   const [mode, setMode] = useState<Mode>('view');
   const root = useRef<HTMLDivElement>(null);
   const shownMode = useRef<Mode>('view');
-  const [day, setDay] = useState(() => algiersDate(event.starts_at));
-  const [time, setTime] = useState(() => formatAlgiersTime(event.starts_at));
+  const fields = useMoveFields(event);
+  const { day, time } = fields;
   const name = sheetPatientName(event);
   const startMs = Date.parse(event.starts_at);
   const category = categoryLabels[event.category ?? 'consultation'] ?? categoryLabels.consultation;
@@ -107,104 +109,44 @@ function SheetBody({
       {mode === 'view' && (
         <>
           {canMark ? (
-            <section className="space-y-2">
-              <h3 className="font-semibold">Pointage du patient</h3>
-              <div className="grid grid-cols-2 gap-2">
-                <button
-                  type="button"
-                  aria-pressed={mark === 'attended'}
-                  onClick={() => toggle('attended')}
-                  className={cn(choiceBase, pressedMark.attended)}
-                >
-                  Présent
-                </button>
-                <button
-                  type="button"
-                  aria-pressed={mark === 'no_show'}
-                  onClick={() => toggle('no_show')}
-                  className={cn(choiceBase, pressedMark.no_show)}
-                >
-                  Absent
-                </button>
-              </div>
-              {mark === null && upcoming && (
-                <p className="text-ink-muted">RDV à venir — pointez après l'heure prévue.</p>
-              )}
+            <MarkSection canMark>
+              <MarkButtons mark={mark} onPress={toggle} />
+              {mark === null && upcoming && <MarkNote note="upcoming" />}
               {mark === 'no_show' && (
                 <p className="text-red-700 dark:text-red-300">
                   L'absence est comptabilisée dans le suivi des absences du patient : au-delà du
                   seuil défini par l'administrateur, il sera bloqué automatiquement.
                 </p>
               )}
-              {mark === 'attended' && (
-                <p className="text-emerald-700 dark:text-emerald-300">Présence enregistrée ✓</p>
-              )}
-            </section>
+              {mark === 'attended' && <MarkNote note="attended" />}
+            </MarkSection>
           ) : (
-            <section className="space-y-2">
-              <h3 className="font-semibold">Statut du patient</h3>
-              {mark ? (
-                <span className={cn(chip, markedChip[mark])}>
-                  {mark === 'attended' ? 'Présent' : 'Absent'}
-                </span>
-              ) : (
-                <p className="text-ink-muted">Non pointé — par l'assistant(e) ou le médecin</p>
-              )}
-            </section>
+            <MarkSection canMark={false}>
+              {mark ? <MarkChip mark={mark} /> : <MarkNote note="unmarked" />}
+            </MarkSection>
           )}
-          <div className="grid grid-cols-2 gap-2 border-t border-line pt-4">
-            <button
-              type="button"
-              data-opens="move"
-              className={secondaryButton}
-              onClick={() => setMode('move')}
-            >
-              Déplacer
-            </button>
-            <button
-              type="button"
-              data-opens="delete"
-              className={dangerButton}
-              onClick={() => setMode('delete')}
-            >
-              Supprimer
-            </button>
-          </div>
+          <SheetActions removal="delete" removalLabel="Supprimer" onStep={setMode} />
         </>
       )}
 
       {mode === 'move' && (
         <MoveStep
-          day={day}
-          time={time}
-          onDay={setDay}
-          onTime={setTime}
+          {...fields}
           onBack={() => setMode('view')}
-        >
-          <button
-            type="button"
-            className={primaryButton}
-            onClick={() => {
-              if (onMove(event.id, day, time) !== false) setMode('view');
-            }}
-          >
-            Confirmer
-          </button>
-        </MoveStep>
+          onConfirm={() => {
+            if (onMove(event.id, day, time) !== false) setMode('view');
+          }}
+        />
       )}
 
       {mode === 'delete' && (
-        <section className="space-y-3">
-          <p>
-            Supprimer le RDV de <strong>{name}</strong> ? Le patient sera prévenu et le créneau
-            libéré.
-          </p>
-          <BackRow onBack={() => setMode('view')}>
-            <button type="button" className={dangerButton} onClick={() => onDelete(event.id)}>
-              Supprimer
-            </button>
-          </BackRow>
-        </section>
+        <RemovalStep
+          verb="Supprimer"
+          patient={name}
+          confirmLabel="Supprimer"
+          onBack={() => setMode('view')}
+          onConfirm={() => onDelete(event.id)}
+        />
       )}
     </div>
   );

@@ -2,29 +2,23 @@
 // cancellation. Every change waits for the server with the sheet open, and a refusal is shown
 // in place: nothing reads as done that the server did not take.
 import { useRef, useState } from 'react';
-import { algiersDate, formatAlgiersTime } from '../../calendar/algiersClock';
 import type { CalendarEvent, PaletteName } from '../../calendar/calendarTypes';
 import { metaText } from '../../calendar/eventMeta';
 import type { ClinicAttendanceMark } from '../../demo/clinicAgendaStore';
 import type { ChangeOutcome } from '../../appointments/appointmentCalls';
 import {
-  BackRow,
-  markedChip,
+  MarkButtons,
+  MarkChip,
+  MarkNote,
+  MarkSection,
   MoveStep,
-  pressedMark,
+  RemovalStep,
+  SheetActions,
   SheetFrame,
   SheetLines,
+  useMoveFields,
 } from '../../appointments/sheetParts';
-import { cn } from '../../ui/cn';
-import {
-  chip,
-  choiceBase,
-  dangerButton,
-  errorLine,
-  primaryButton,
-  secondaryButton,
-} from '../../ui/controlStyles';
-import { ButtonSpinner } from '../../ui/Spinner';
+import { errorLine } from '../../ui/controlStyles';
 
 export interface DeskAppointmentSheetProps {
   event: CalendarEvent | null;
@@ -77,8 +71,8 @@ function SheetBody({
   const [mode, setMode] = useState<Mode>('view');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const [day, setDay] = useState(() => algiersDate(event.starts_at));
-  const [time, setTime] = useState(() => formatAlgiersTime(event.starts_at));
+  const fields = useMoveFields(event);
+  const { day, time } = fields;
   const upcoming = Date.parse(event.starts_at) > now;
   const bookedBy = metaText(event, 'booked_by_clinic_name');
 
@@ -108,100 +102,57 @@ function SheetBody({
 
       {mode === 'view' && (
         <>
-          <section className="space-y-2">
-            <h3 className="font-semibold">
-              {canMark ? 'Pointage du patient' : 'Statut du patient'}
-            </h3>
+          <MarkSection canMark={canMark}>
             {canMark && !upcoming ? (
-              <div className="grid grid-cols-2 gap-2">
-                {(['attended', 'no_show'] as const).map((value) => (
-                  <button
-                    key={value}
-                    type="button"
-                    aria-pressed={mark === value}
-                    aria-disabled={busy || undefined}
-                    onClick={() => {
-                      if (mark !== value)
-                        void run(
-                          () => onMark(event.id, value),
-                          () => {},
-                        );
-                    }}
-                    className={cn(choiceBase, pressedMark[value], 'aria-disabled:cursor-wait')}
-                  >
-                    {value === 'attended' ? 'Présent' : 'Absent'}
-                  </button>
-                ))}
-              </div>
+              <MarkButtons
+                mark={mark}
+                busy={busy}
+                onPress={(value) => {
+                  if (mark !== value)
+                    void run(
+                      () => onMark(event.id, value),
+                      () => {},
+                    );
+                }}
+              />
             ) : mark ? (
-              <span className={cn(chip, markedChip[mark])}>
-                {mark === 'attended' ? 'Présent' : 'Absent'}
-              </span>
+              <MarkChip mark={mark} />
             ) : upcoming ? (
-              <p className="text-ink-muted">RDV à venir — pointez après l'heure prévue.</p>
+              <MarkNote note="upcoming" />
             ) : (
-              <p className="text-ink-muted">Non pointé — par l'assistant(e) ou le médecin</p>
+              <MarkNote note="unmarked" />
             )}
-            {canMark && mark === 'attended' && (
-              <p className="text-emerald-700 dark:text-emerald-300">Présence enregistrée ✓</p>
-            )}
-          </section>
-          <div className="grid grid-cols-2 gap-2 border-t border-line pt-4">
-            <button type="button" className={secondaryButton} onClick={() => go('move')}>
-              Déplacer
-            </button>
-            <button type="button" className={dangerButton} onClick={() => go('cancel')}>
-              Annuler le RDV
-            </button>
-          </div>
+            {canMark && mark === 'attended' && <MarkNote note="attended" />}
+          </MarkSection>
+          <SheetActions removal="cancel" removalLabel="Annuler le RDV" onStep={go} />
         </>
       )}
 
       {mode === 'move' && (
         <MoveStep
-          day={day}
-          time={time}
-          onDay={setDay}
-          onTime={setTime}
+          {...fields}
           onBack={() => go('view')}
           busy={busy}
-        >
-          <button
-            type="button"
-            className={cn(primaryButton, 'aria-disabled:cursor-wait')}
-            aria-disabled={busy || !day || !time || undefined}
-            onClick={() => {
-              if (day && time)
-                void run(
-                  () => onMove(event.id, day, time),
-                  () => go('view'),
-                );
-            }}
-          >
-            {busy && <ButtonSpinner />}
-            Confirmer
-          </button>
-        </MoveStep>
+          blocked={!day || !time}
+          onConfirm={() => {
+            if (day && time)
+              void run(
+                () => onMove(event.id, day, time),
+                () => go('view'),
+              );
+          }}
+        />
       )}
 
       {mode === 'cancel' && (
-        <section className="space-y-3">
-          <p>
-            Annuler le RDV de <strong>{patientOf(event)}</strong> ? Le patient sera prévenu et le
-            créneau libéré.
-          </p>
-          <BackRow onBack={() => go('view')} busy={busy}>
-            <button
-              type="button"
-              className={cn(dangerButton, 'aria-disabled:cursor-wait')}
-              aria-disabled={busy || undefined}
-              onClick={() => void run(() => onCancel(event.id), onClose)}
-            >
-              {busy && <ButtonSpinner />}
-              Confirmer l’annulation
-            </button>
-          </BackRow>
-        </section>
+        <RemovalStep
+          verb="Annuler"
+          patient={patientOf(event)}
+          confirmLabel="Confirmer l’annulation"
+          busy={busy}
+          onBack={() => go('view')}
+          onConfirm={() => void run(() => onCancel(event.id), onClose)}
+        />
       )}
 
       {error && (
