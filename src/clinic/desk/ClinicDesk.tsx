@@ -2,18 +2,14 @@
 // clinic, on the reference server. It draws with the demo clinic's own pieces (the tiles'
 // figures, "À pointer", "Praticiens affichés", the follow-up), fed by the server instead of
 // the demo store.
-import { CalendarPlus, Lock } from 'lucide-react';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { Lock } from 'lucide-react';
+import { useCallback, useMemo, useState } from 'react';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
-import { useOwnMinuteClock } from '../../calendar/minuteClock';
 import type { ClinicAttendanceMark } from '../../demo/clinicAgendaStore';
-import type { DoctorOption } from '../../appointments/appointmentTypes';
 import { NewAppointmentDialog } from '../../appointments/NewAppointmentDialog';
 import { PatientPickerDialog } from '../../appointments/PatientPickerDialog';
 import type { GuestPatient, PatientSummary } from '../../appointments/patientTypes';
 import { ActivityStatsPanel } from '../../stats/ActivityStatsPanel';
-import { cn } from '../../ui/cn';
-import { primaryButton } from '../../ui/controlStyles';
 import { LoadFailedNotice } from '../../ui/LoadFailedNotice';
 import { Spinner } from '../../ui/Spinner';
 import { ClinicTiles } from '../ClinicTiles';
@@ -23,7 +19,7 @@ import { GlobalAgenda } from '../demo/GlobalAgenda';
 import { DeskPaths, DeskTexts, type DeskSnapshot } from './deskCalls';
 import { deskEvents, deskMarks } from './deskData';
 import { DeskAppointmentSheet } from './DeskAppointmentSheet';
-import { useDeskFigures } from './deskSource';
+import { bookedText, NewAppointmentButton, useDeskNow, useDeskScreen } from './deskScreen';
 import { useClinicDesk, type StatsState } from './useClinicDesk';
 
 export type DeskView = 'pilotage' | 'agenda';
@@ -119,7 +115,6 @@ function DeskScreen({
   notify,
   onShowAgenda,
 }: DeskScreenProps) {
-  const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
   const [sheetId, setSheetId] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [patient, setPatient] = useState<PatientSummary | null>(null);
@@ -128,9 +123,7 @@ function DeskScreen({
   // back, with a message, when the server refuses.
   const [sent, setSent] = useState<Record<string, ClinicAttendanceMark>>({});
 
-  const clock = useOwnMinuteClock();
-  const readNow = useCallback(() => clock.now().getTime(), [clock]);
-  const now = useSyncExternalStore(clock.subscribe, readNow, readNow);
+  const now = useDeskNow();
 
   const { doctors, appointments, absences } = snapshot;
   const marks = useMemo(() => ({ ...deskMarks(appointments), ...sent }), [appointments, sent]);
@@ -138,28 +131,12 @@ function DeskScreen({
     () => deskEvents(appointments, absences, doctorLookup(doctors)),
     [appointments, absences, doctors],
   );
-  const { lookup, visible, pending, tiles, counts, followUp, upcoming } = useDeskFigures(
+  const screen = useDeskScreen(
     { doctors, unavailabilities: absences.unavailabilities, events, marks },
-    hidden,
     now,
   );
-  const bookable = useMemo<DoctorOption[]>(
-    () =>
-      doctors
-        .filter((d) => d.status === 'active')
-        .map((d) => ({ id: d.id, name: d.name, specialty: d.specialty })),
-    [doctors],
-  );
+  const { lookup, tiles, bookable, setHidden } = screen;
 
-  const toggleDoctor = useCallback((id: string) => {
-    setHidden((current) => {
-      const next = new Set(current);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
-  }, []);
-  const showAll = useCallback(() => setHidden(new Set()), []);
   const openEvent = useCallback((event: CalendarEvent) => {
     if (event.category !== 'blocked') setSheetId(event.id);
   }, []);
@@ -191,15 +168,11 @@ function DeskScreen({
         <div className="min-w-0 flex-1">
           <ClinicTiles tiles={tiles} />
         </div>
-        <button
-          type="button"
+        <NewAppointmentButton
           onClick={() => setPickerOpen(true)}
-          className={cn(primaryButton, 'w-full py-2.5 lg:w-auto')}
           disabled={bookable.length === 0}
-        >
-          <CalendarPlus aria-hidden className="size-4" />
-          Nouveau RDV
-        </button>
+          className="lg:w-auto"
+        />
       </div>
       {doctors.length === 0 && (
         <p className="rounded-xl border border-line bg-surface p-4 text-sm text-ink-muted">
@@ -209,11 +182,7 @@ function DeskScreen({
 
       {view === 'pilotage' ? (
         <ClinicPilotage
-          doctors={doctors}
-          lookup={lookup}
-          upcoming={upcoming}
-          followUp={followUp}
-          pendingCount={pending.length}
+          {...screen.pilotage}
           onOpenDoctor={(doctor) => {
             setHidden(new Set(doctors.filter((d) => d.id !== doctor.id).map((d) => d.id)));
             onShowAgenda();
@@ -224,15 +193,7 @@ function DeskScreen({
       ) : (
         <GlobalAgenda
           owner={owner}
-          doctors={doctors}
-          lookup={lookup}
-          pending={pending}
-          visible={visible}
-          hidden={hidden}
-          todayCounts={counts}
-          now={now}
-          onToggleDoctor={toggleDoctor}
-          onShowAll={showAll}
+          {...screen.agenda}
           onMark={markFromList}
           onOpenEvent={openEvent}
         />
@@ -271,9 +232,7 @@ function DeskScreen({
             const name =
               booking.patient?.name ??
               `${booking.guest?.first_name ?? ''} ${booking.guest?.last_name ?? ''}`.trim();
-            notify(
-              doctor ? `RDV créé pour ${name} avec ${doctor.name}.` : `RDV créé pour ${name}.`,
-            );
+            notify(bookedText(name, doctor));
           }
           return outcome;
         }}
