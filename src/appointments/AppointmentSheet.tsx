@@ -12,22 +12,22 @@
 //     onDelete={(id) => { removeFromStore(id); setSelected(null) }}
 //     onClose={() => setSelected(null)}
 //   />
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { cn } from '../ui/cn';
-import { Dialog } from '../ui/Dialog';
+import { useEffect, useRef, useState } from 'react';
 import type { AttendanceMark } from './agendaTypes';
-import { accentShades } from '../calendar/agendaPalette';
-import { algiersDate, formatAlgiersTime } from '../calendar/algiersClock';
 import { categoryLabels, type CalendarEvent, type PaletteName } from '../calendar/calendarTypes';
+import { metaText } from '../calendar/eventMeta';
 import {
-  chip,
-  choiceBase,
-  dangerButton,
-  primaryButton,
-  secondaryButton,
-} from '../ui/controlStyles';
-import { eventMinutes, metaText } from '../calendar/eventMeta';
-import { LabeledInput } from '../ui/LabeledInput';
+  MarkButtons,
+  MarkChip,
+  MarkNote,
+  MarkSection,
+  MoveStep,
+  RemovalStep,
+  SheetActions,
+  SheetFrame,
+  SheetLines,
+  useMoveFields,
+} from './sheetParts';
 
 export interface AppointmentSheetProps {
   event: CalendarEvent | null;
@@ -53,47 +53,18 @@ export function sheetPatientName(event: CalendarEvent): string {
 export function AppointmentSheet(props: AppointmentSheetProps) {
   const { event } = props;
   return (
-    <Dialog
+    <SheetFrame
       open={event !== null}
       onClose={props.onClose}
-      initialFocus="panel"
-      variant="sheet"
-      size="sm"
-      stripeClassName={accentShades(props.accent).solid}
-      closeGlyph="✕"
-      eyebrow="Rendez-vous"
+      accent={props.accent}
       title={event ? sheetPatientName(event) : ''}
     >
       {event && <SheetBody key={event.id} {...props} event={event} />}
-    </Dialog>
+    </SheetFrame>
   );
 }
 
 type Mode = 'view' | 'move' | 'delete';
-
-/** "Retour" to the view beside the step's own action. */
-function BackRow({ onBack, children }: { onBack: () => void; children: ReactNode }) {
-  return (
-    <div className="grid grid-cols-2 gap-2">
-      <button type="button" className={secondaryButton} onClick={onBack}>
-        Retour
-      </button>
-      {children}
-    </div>
-  );
-}
-
-const pressedMark = {
-  attended:
-    'aria-pressed:border-emerald-500 aria-pressed:bg-emerald-50 aria-pressed:text-emerald-800 dark:aria-pressed:bg-emerald-500/15 dark:aria-pressed:text-emerald-300',
-  no_show:
-    'aria-pressed:border-red-500 aria-pressed:bg-red-50 aria-pressed:text-red-800 dark:aria-pressed:bg-red-500/15 dark:aria-pressed:text-red-300',
-} as const;
-
-const markedChip = {
-  attended: 'bg-emerald-100 text-emerald-800 dark:bg-emerald-500/15 dark:text-emerald-300',
-  no_show: 'bg-red-100 text-red-800 dark:bg-red-500/15 dark:text-red-300',
-} as const;
 
 function SheetBody({
   event,
@@ -107,13 +78,10 @@ function SheetBody({
   const [mode, setMode] = useState<Mode>('view');
   const root = useRef<HTMLDivElement>(null);
   const shownMode = useRef<Mode>('view');
-  const [day, setDay] = useState(() => algiersDate(event.starts_at));
-  const [time, setTime] = useState(() => formatAlgiersTime(event.starts_at));
+  const fields = useMoveFields(event);
+  const { day, time } = fields;
   const name = sheetPatientName(event);
   const startMs = Date.parse(event.starts_at);
-  const end = Number.isFinite(startMs)
-    ? formatAlgiersTime(startMs + eventMinutes(event) * 60_000)
-    : '';
   const category = categoryLabels[event.category ?? 'consultation'] ?? categoryLabels.consultation;
   const upcoming = startMs > Date.now();
 
@@ -134,119 +102,51 @@ function SheetBody({
 
   return (
     <div ref={root} className="space-y-4 text-sm">
-      <ul className="space-y-1">
-        <li>
-          Horaire : {formatAlgiersTime(event.starts_at)} – {end}
-        </li>
-        {doctorLabel && <li>Médecin : {doctorLabel}</li>}
+      <SheetLines event={event} doctorLabel={doctorLabel}>
         <li>Type : {category.sheet}</li>
-      </ul>
+      </SheetLines>
 
       {mode === 'view' && (
         <>
           {canMark ? (
-            <section className="space-y-2">
-              <h3 className="font-semibold">Pointage du patient</h3>
-              <div className="grid grid-cols-2 gap-2">
-                <button
-                  type="button"
-                  aria-pressed={mark === 'attended'}
-                  onClick={() => toggle('attended')}
-                  className={cn(choiceBase, pressedMark.attended)}
-                >
-                  Présent
-                </button>
-                <button
-                  type="button"
-                  aria-pressed={mark === 'no_show'}
-                  onClick={() => toggle('no_show')}
-                  className={cn(choiceBase, pressedMark.no_show)}
-                >
-                  Absent
-                </button>
-              </div>
-              {mark === null && upcoming && (
-                <p className="text-ink-muted">RDV à venir — pointez après l'heure prévue.</p>
-              )}
+            <MarkSection canMark>
+              <MarkButtons mark={mark} onPress={toggle} />
+              {mark === null && upcoming && <MarkNote note="upcoming" />}
               {mark === 'no_show' && (
                 <p className="text-red-700 dark:text-red-300">
                   L'absence est comptabilisée dans le suivi des absences du patient : au-delà du
                   seuil défini par l'administrateur, il sera bloqué automatiquement.
                 </p>
               )}
-              {mark === 'attended' && (
-                <p className="text-emerald-700 dark:text-emerald-300">Présence enregistrée ✓</p>
-              )}
-            </section>
+              {mark === 'attended' && <MarkNote note="attended" />}
+            </MarkSection>
           ) : (
-            <section className="space-y-2">
-              <h3 className="font-semibold">Statut du patient</h3>
-              {mark ? (
-                <span className={cn(chip, markedChip[mark])}>
-                  {mark === 'attended' ? 'Présent' : 'Absent'}
-                </span>
-              ) : (
-                <p className="text-ink-muted">Non pointé — par l'assistant(e) ou le médecin</p>
-              )}
-            </section>
+            <MarkSection canMark={false}>
+              {mark ? <MarkChip mark={mark} /> : <MarkNote note="unmarked" />}
+            </MarkSection>
           )}
-          <div className="grid grid-cols-2 gap-2 border-t border-line pt-4">
-            <button
-              type="button"
-              data-opens="move"
-              className={secondaryButton}
-              onClick={() => setMode('move')}
-            >
-              Déplacer
-            </button>
-            <button
-              type="button"
-              data-opens="delete"
-              className={dangerButton}
-              onClick={() => setMode('delete')}
-            >
-              Supprimer
-            </button>
-          </div>
+          <SheetActions removal="delete" removalLabel="Supprimer" onStep={setMode} />
         </>
       )}
 
       {mode === 'move' && (
-        <section className="space-y-3">
-          <h3 className="font-semibold">Nouveau créneau</h3>
-          <div className="grid grid-cols-2 gap-2">
-            <LabeledInput label="Date" type="date" value={day} onValue={setDay} />
-            <LabeledInput label="Heure" type="time" value={time} onValue={setTime} />
-          </div>
-          <p className="text-ink-muted">
-            Le patient recevra une notification par e-mail avec le nouvel horaire.
-          </p>
-          <BackRow onBack={() => setMode('view')}>
-            <button
-              type="button"
-              className={primaryButton}
-              onClick={() => {
-                if (onMove(event.id, day, time) !== false) setMode('view');
-              }}
-            >
-              Confirmer
-            </button>
-          </BackRow>
-        </section>
+        <MoveStep
+          {...fields}
+          onBack={() => setMode('view')}
+          onConfirm={() => {
+            if (onMove(event.id, day, time) !== false) setMode('view');
+          }}
+        />
       )}
 
       {mode === 'delete' && (
-        <section className="space-y-3">
-          <p>
-            Supprimer le RDV de <strong>{name}</strong> ? Le patient sera prévenu et le créneau
-            libéré.
-          </p>
-          <BackRow onBack={() => setMode('view')}>
-            <button type="button" className={dangerButton} onClick={() => onDelete(event.id)}>
-              Supprimer
-            </button>
-          </BackRow>
-        </section>
+        <RemovalStep
+          verb="Supprimer"
+          patient={name}
+          confirmLabel="Supprimer"
+          onBack={() => setMode('view')}
+          onConfirm={() => onDelete(event.id)}
+        />
       )}
     </div>
   );

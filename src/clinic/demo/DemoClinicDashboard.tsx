@@ -1,24 +1,20 @@
 // The demo clinic at /clinique: pilotage, every doctor's agenda side by side, the team tabs and
 // the settings, on the demo store only. Every change is stored on the device at once. Its desk
 // counts as the real clinic's does (`useDeskFigures`), from the demo store's source.
-import { CalendarPlus } from 'lucide-react';
-import { useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { algiersDayKey, toAlgiersIso } from '../../calendar/algiersClock';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
-import { useOwnMinuteClock } from '../../calendar/minuteClock';
 import { isInstant } from '../../demo/clinicAgendaStore';
 import { loadClinicProfile, type DemoClinicDoctor } from '../../demo/demoClinicStore';
-import type { BookingRequest, DoctorOption } from '../../appointments/appointmentTypes';
+import type { BookingRequest } from '../../appointments/appointmentTypes';
 import type { PatientSummary } from '../../appointments/patientTypes';
 import type { Session } from '../../session/session';
-import { cn } from '../../ui/cn';
-import { primaryButton } from '../../ui/controlStyles';
 import { tabId, tabPanelId } from '../../ui/Tabs';
 import { ClinicAppointmentDialogs } from './ClinicAppointmentDialogs';
 import { ClinicPilotage } from './ClinicPilotage';
 import { bookedEvent, withDeleted, withMoved } from './clinicEdits';
 import { buildClinicEvents } from './clinicEvents';
-import { useDeskFigures } from '../desk/deskSource';
+import { bookedText, NewAppointmentButton, useDeskNow, useDeskScreen } from '../desk/deskScreen';
 import { DemoAssistantsTab } from './DemoAssistantsTab';
 import { DemoClinicHeader } from './DemoClinicHeader';
 import { ClinicSettingsPlaceholder } from './ClinicSettingsPlaceholder';
@@ -51,7 +47,6 @@ export function DemoClinicDashboard({ session, settingsTab }: DemoClinicDashboar
   const [tab, setTab] = useState<ClinicTab>(owner ? 'dashboard' : 'agenda');
   const [profile, setProfile] = useState(loadClinicProfile);
   const [search, setSearch] = useState('');
-  const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
   const [sheetId, setSheetId] = useState<string | null>(null);
   const [editorId, setEditorId] = useState<string | null>(null);
   const [removalId, setRemovalId] = useState<string | null>(null);
@@ -60,11 +55,7 @@ export function DemoClinicDashboard({ session, settingsTab }: DemoClinicDashboar
   const [patient, setPatient] = useState<PatientSummary | null>(null);
   const { toast, notify } = useToast(DemoToastMs);
 
-  // The figures follow the clock minute by minute: an appointment that ends joins "À pointer"
-  // without any action, and a filter toggle or a dialog does not count everything again.
-  const clock = useOwnMinuteClock();
-  const readNow = useCallback(() => clock.now().getTime(), [clock]);
-  const now = useSyncExternalStore(clock.subscribe, readNow, readNow);
+  const now = useDeskNow();
   const todayKey = algiersDayKey(now);
   const events = useMemo(
     () => buildClinicEvents({ doctors, unavailabilities, edits, marks }),
@@ -72,18 +63,8 @@ export function DemoClinicDashboard({ session, settingsTab }: DemoClinicDashboar
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [doctors, unavailabilities, edits, marks, todayKey],
   );
-  const { lookup, visible, pending, tiles, counts, followUp, upcoming } = useDeskFigures(
-    { doctors, unavailabilities, events, marks },
-    hidden,
-    now,
-  );
-  const bookable = useMemo<DoctorOption[]>(
-    () =>
-      doctors
-        .filter((d) => d.status === 'active')
-        .map((d) => ({ id: d.id, name: d.name, specialty: d.specialty })),
-    [doctors],
-  );
+  const screen = useDeskScreen({ doctors, unavailabilities, events, marks }, now);
+  const { lookup, tiles, counts, followUp, bookable } = screen;
 
   const changeTab = useCallback((next: ClinicTab) => {
     setTab(next);
@@ -96,26 +77,12 @@ export function DemoClinicDashboard({ session, settingsTab }: DemoClinicDashboar
     setSheetId(event.id);
   }, []);
 
-  const toggleDoctor = useCallback((id: string) => {
-    setHidden((current) => {
-      const next = new Set(current);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
-  }, []);
-  const showAll = useCallback(() => setHidden(new Set()), []);
-
   const book = (booking: BookingRequest) => {
     const { patient } = booking;
     if (!patient) return;
     const doctor = booking.doctorId ? lookup.get(booking.doctorId) : undefined;
     setEdits({ ...edits, extra: [...edits.extra, bookedEvent({ ...booking, patient }, doctor)] });
-    notify(
-      doctor
-        ? `RDV créé pour ${patient.name} avec ${doctor.name}.`
-        : `RDV créé pour ${patient.name}.`,
-    );
+    notify(bookedText(patient.name, doctor));
   };
 
   const removeEvent = (id: string) => {
@@ -152,14 +119,7 @@ export function DemoClinicDashboard({ session, settingsTab }: DemoClinicDashboar
   const removalDoctor = removalId ? lookup.get(removalId) : undefined;
 
   const newAppointment = (
-    <button
-      type="button"
-      onClick={() => setPickerOpen(true)}
-      className={cn(primaryButton, 'w-full py-2.5 sm:w-auto')}
-    >
-      <CalendarPlus aria-hidden className="size-4" />
-      Nouveau RDV
-    </button>
+    <NewAppointmentButton onClick={() => setPickerOpen(true)} className="sm:w-auto" />
   );
 
   return (
@@ -181,11 +141,7 @@ export function DemoClinicDashboard({ session, settingsTab }: DemoClinicDashboar
         >
           {tab === 'dashboard' && owner && (
             <ClinicPilotage
-              doctors={doctors}
-              lookup={lookup}
-              upcoming={upcoming}
-              followUp={followUp}
-              pendingCount={pending.length}
+              {...screen.pilotage}
               onOpenDoctor={(d) => setEditorId(d.id)}
               onShowAgenda={() => changeTab('agenda')}
             />
@@ -193,15 +149,7 @@ export function DemoClinicDashboard({ session, settingsTab }: DemoClinicDashboar
           {tab === 'agenda' && (
             <GlobalAgenda
               owner={owner}
-              doctors={doctors}
-              lookup={lookup}
-              pending={pending}
-              visible={visible}
-              hidden={hidden}
-              todayCounts={counts}
-              now={now}
-              onToggleDoctor={toggleDoctor}
-              onShowAll={showAll}
+              {...screen.agenda}
               onMark={setMark}
               onOpenEvent={openEvent}
             />

@@ -1,6 +1,6 @@
 // The demo clinic's header: clinic chip, greeting, the role's line and the four tiles.
 import type { Session } from '../../session/session';
-import { cn } from '../../ui/cn';
+import { ClinicTiles } from '../ClinicTiles';
 import type { ClinicTile } from './clinicFigures';
 
 export interface DemoClinicHeaderProps {
@@ -46,36 +46,7 @@ export function DemoClinicHeader({
             : 'Assistant(e) · agendas & rendez-vous de tous les praticiens'}
         </p>
       </div>
-      <dl className="grid grid-cols-2 gap-2 sm:grid-cols-4 lg:w-[36rem] lg:shrink-0">
-        {tiles.map((tile) => (
-          <div
-            key={tile.label}
-            className={cn(
-              'flex min-w-0 flex-col rounded-xl border px-3 py-2.5',
-              tile.alert
-                ? 'border-amber-300 bg-amber-50 dark:border-amber-500/40 dark:bg-amber-500/10'
-                : 'border-line bg-surface',
-            )}
-          >
-            <dt
-              className={cn(
-                'truncate text-xs',
-                tile.alert ? 'text-amber-800 dark:text-amber-300' : 'text-ink-muted',
-              )}
-            >
-              {tile.label}
-            </dt>
-            <dd
-              className={cn(
-                'text-xl leading-7 font-semibold tabular-nums',
-                tile.alert ? 'text-amber-900 dark:text-amber-200' : 'text-ink',
-              )}
-            >
-              {tile.value}
-            </dd>
-          </div>
-        ))}
-      </dl>
+      <ClinicTiles tiles={tiles} className="lg:w-[36rem] lg:shrink-0" />
     </header>
   );
 }

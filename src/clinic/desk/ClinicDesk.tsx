@@ -2,28 +2,24 @@
 // clinic, on the reference server. It draws with the demo clinic's own pieces (the tiles'
 // figures, "À pointer", "Praticiens affichés", the follow-up), fed by the server instead of
 // the demo store.
-import { CalendarPlus, Lock } from 'lucide-react';
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { Lock } from 'lucide-react';
+import { useCallback, useMemo, useState } from 'react';
 import type { CalendarEvent } from '../../calendar/calendarTypes';
-import { useOwnMinuteClock } from '../../calendar/minuteClock';
 import type { ClinicAttendanceMark } from '../../demo/clinicAgendaStore';
-import type { DoctorOption } from '../../appointments/appointmentTypes';
 import { NewAppointmentDialog } from '../../appointments/NewAppointmentDialog';
 import { PatientPickerDialog } from '../../appointments/PatientPickerDialog';
 import type { GuestPatient, PatientSummary } from '../../appointments/patientTypes';
 import { ActivityStatsPanel } from '../../stats/ActivityStatsPanel';
-import { cn } from '../../ui/cn';
-import { primaryButton } from '../../ui/controlStyles';
 import { LoadFailedNotice } from '../../ui/LoadFailedNotice';
 import { Spinner } from '../../ui/Spinner';
+import { ClinicTiles } from '../ClinicTiles';
 import { ClinicPilotage } from '../demo/ClinicPilotage';
 import { doctorLabel, doctorLookup, eventDoctor } from '../demo/clinicEvents';
-import type { ClinicTile } from '../demo/clinicFigures';
 import { GlobalAgenda } from '../demo/GlobalAgenda';
 import { DeskPaths, DeskTexts, type DeskSnapshot } from './deskCalls';
 import { deskEvents, deskMarks } from './deskData';
 import { DeskAppointmentSheet } from './DeskAppointmentSheet';
-import { useDeskFigures } from './deskSource';
+import { bookedText, NewAppointmentButton, useDeskNow, useDeskScreen } from './deskScreen';
 import { useClinicDesk, type StatsState } from './useClinicDesk';
 
 export type DeskView = 'pilotage' | 'agenda';
@@ -94,41 +90,6 @@ function DeskLocked({ text }: { text: string }) {
   );
 }
 
-function DeskTiles({ tiles }: { tiles: readonly ClinicTile[] }) {
-  return (
-    <dl className="grid grid-cols-2 gap-2 sm:grid-cols-4">
-      {tiles.map((tile) => (
-        <div
-          key={tile.label}
-          className={cn(
-            'flex min-w-0 flex-col rounded-xl border px-3 py-2.5',
-            tile.alert
-              ? 'border-amber-300 bg-amber-50 dark:border-amber-500/40 dark:bg-amber-500/10'
-              : 'border-line bg-surface',
-          )}
-        >
-          <dt
-            className={cn(
-              'truncate text-xs',
-              tile.alert ? 'text-amber-800 dark:text-amber-300' : 'text-ink-muted',
-            )}
-          >
-            {tile.label}
-          </dt>
-          <dd
-            className={cn(
-              'text-xl leading-7 font-semibold tabular-nums',
-              tile.alert ? 'text-amber-900 dark:text-amber-200' : 'text-ink',
-            )}
-          >
-            {tile.value}
-          </dd>
-        </div>
-      ))}
-    </dl>
-  );
-}
-
 interface DeskScreenProps {
   view: DeskView;
   owner: boolean;
@@ -154,7 +115,6 @@ function DeskScreen({
   notify,
   onShowAgenda,
 }: DeskScreenProps) {
-  const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
   const [sheetId, setSheetId] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [patient, setPatient] = useState<PatientSummary | null>(null);
@@ -163,9 +123,7 @@ function DeskScreen({
   // back, with a message, when the server refuses.
   const [sent, setSent] = useState<Record<string, ClinicAttendanceMark>>({});
 
-  const clock = useOwnMinuteClock();
-  const readNow = useCallback(() => clock.now().getTime(), [clock]);
-  const now = useSyncExternalStore(clock.subscribe, readNow, readNow);
+  const now = useDeskNow();
 
   const { doctors, appointments, absences } = snapshot;
   const marks = useMemo(() => ({ ...deskMarks(appointments), ...sent }), [appointments, sent]);
@@ -173,28 +131,12 @@ function DeskScreen({
     () => deskEvents(appointments, absences, doctorLookup(doctors)),
     [appointments, absences, doctors],
   );
-  const { lookup, visible, pending, tiles, counts, followUp, upcoming } = useDeskFigures(
+  const screen = useDeskScreen(
     { doctors, unavailabilities: absences.unavailabilities, events, marks },
-    hidden,
     now,
   );
-  const bookable = useMemo<DoctorOption[]>(
-    () =>
-      doctors
-        .filter((d) => d.status === 'active')
-        .map((d) => ({ id: d.id, name: d.name, specialty: d.specialty })),
-    [doctors],
-  );
+  const { lookup, tiles, bookable, setHidden } = screen;
 
-  const toggleDoctor = useCallback((id: string) => {
-    setHidden((current) => {
-      const next = new Set(current);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
-  }, []);
-  const showAll = useCallback(() => setHidden(new Set()), []);
   const openEvent = useCallback((event: CalendarEvent) => {
     if (event.category !== 'blocked') setSheetId(event.id);
   }, []);
@@ -224,17 +166,13 @@ function DeskScreen({
       )}
       <div className="flex flex-col gap-3 lg:flex-row lg:items-center">
         <div className="min-w-0 flex-1">
-          <DeskTiles tiles={tiles} />
+          <ClinicTiles tiles={tiles} />
         </div>
-        <button
-          type="button"
+        <NewAppointmentButton
           onClick={() => setPickerOpen(true)}
-          className={cn(primaryButton, 'w-full py-2.5 lg:w-auto')}
           disabled={bookable.length === 0}
-        >
-          <CalendarPlus aria-hidden className="size-4" />
-          Nouveau RDV
-        </button>
+          className="lg:w-auto"
+        />
       </div>
       {doctors.length === 0 && (
         <p className="rounded-xl border border-line bg-surface p-4 text-sm text-ink-muted">
@@ -244,11 +182,7 @@ function DeskScreen({
 
       {view === 'pilotage' ? (
         <ClinicPilotage
-          doctors={doctors}
-          lookup={lookup}
-          upcoming={upcoming}
-          followUp={followUp}
-          pendingCount={pending.length}
+          {...screen.pilotage}
           onOpenDoctor={(doctor) => {
             setHidden(new Set(doctors.filter((d) => d.id !== doctor.id).map((d) => d.id)));
             onShowAgenda();
@@ -259,15 +193,7 @@ function DeskScreen({
       ) : (
         <GlobalAgenda
           owner={owner}
-          doctors={doctors}
-          lookup={lookup}
-          pending={pending}
-          visible={visible}
-          hidden={hidden}
-          todayCounts={counts}
-          now={now}
-          onToggleDoctor={toggleDoctor}
-          onShowAll={showAll}
+          {...screen.agenda}
           onMark={markFromList}
           onOpenEvent={openEvent}
         />
@@ -306,9 +232,7 @@ function DeskScreen({
             const name =
               booking.patient?.name ??
               `${booking.guest?.first_name ?? ''} ${booking.guest?.last_name ?? ''}`.trim();
-            notify(
-              doctor ? `RDV créé pour ${name} avec ${doctor.name}.` : `RDV créé pour ${name}.`,
-            );
+            notify(bookedText(name, doctor));
           }
           return outcome;
         }}

@@ -1,25 +1,24 @@
 // One appointment at the desk: its doctor, the attendance marking (assistants), the move and the
 // cancellation. Every change waits for the server with the sheet open, and a refusal is shown
 // in place: nothing reads as done that the server did not take.
-import { useRef, useState, type ReactNode } from 'react';
-import { accentShades } from '../../calendar/agendaPalette';
-import { algiersDate, formatAlgiersTime } from '../../calendar/algiersClock';
+import { useRef, useState } from 'react';
 import type { CalendarEvent, PaletteName } from '../../calendar/calendarTypes';
-import { eventMinutes, metaText } from '../../calendar/eventMeta';
+import { metaText } from '../../calendar/eventMeta';
 import type { ClinicAttendanceMark } from '../../demo/clinicAgendaStore';
 import type { ChangeOutcome } from '../../appointments/appointmentCalls';
-import { cn } from '../../ui/cn';
 import {
-  chip,
-  choiceBase,
-  dangerButton,
-  errorLine,
-  primaryButton,
-  secondaryButton,
-} from '../../ui/controlStyles';
-import { Dialog } from '../../ui/Dialog';
-import { LabeledInput } from '../../ui/LabeledInput';
-import { ButtonSpinner } from '../../ui/Spinner';
+  MarkButtons,
+  MarkChip,
+  MarkNote,
+  MarkSection,
+  MoveStep,
+  RemovalStep,
+  SheetActions,
+  SheetFrame,
+  SheetLines,
+  useMoveFields,
+} from '../../appointments/sheetParts';
+import { errorLine } from '../../ui/controlStyles';
 
 export interface DeskAppointmentSheetProps {
   event: CalendarEvent | null;
@@ -42,51 +41,20 @@ export function DeskAppointmentSheet(props: DeskAppointmentSheetProps) {
   // A change on its way holds the sheet open: closing would hide how it ended.
   const busy = useRef(false);
   return (
-    <Dialog
+    <SheetFrame
       open={event !== null}
       onClose={() => {
         if (!busy.current) props.onClose();
       }}
-      initialFocus="panel"
-      variant="sheet"
-      size="sm"
-      stripeClassName={accentShades(props.accent).solid}
-      closeGlyph="✕"
-      eyebrow="Rendez-vous"
+      accent={props.accent}
       title={event ? patientOf(event) : ''}
     >
       {event && <SheetBody key={event.id} {...props} event={event} busyRef={busy} />}
-    </Dialog>
+    </SheetFrame>
   );
 }
 
 type Mode = 'view' | 'move' | 'cancel';
-
-function BackRow({
-  onBack,
-  busy,
-  children,
-}: {
-  onBack: () => void;
-  busy: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <div className="grid grid-cols-2 gap-2">
-      <button type="button" className={secondaryButton} onClick={onBack} disabled={busy}>
-        Retour
-      </button>
-      {children}
-    </div>
-  );
-}
-
-const pressed = {
-  attended:
-    'aria-pressed:border-emerald-500 aria-pressed:bg-emerald-50 aria-pressed:text-emerald-800 dark:aria-pressed:bg-emerald-500/15 dark:aria-pressed:text-emerald-300',
-  no_show:
-    'aria-pressed:border-red-500 aria-pressed:bg-red-50 aria-pressed:text-red-800 dark:aria-pressed:bg-red-500/15 dark:aria-pressed:text-red-300',
-} as const;
 
 function SheetBody({
   event,
@@ -103,11 +71,9 @@ function SheetBody({
   const [mode, setMode] = useState<Mode>('view');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
-  const [day, setDay] = useState(() => algiersDate(event.starts_at));
-  const [time, setTime] = useState(() => formatAlgiersTime(event.starts_at));
-  const startMs = Date.parse(event.starts_at);
-  const end = formatAlgiersTime(startMs + eventMinutes(event) * 60_000);
-  const upcoming = startMs > now;
+  const fields = useMoveFields(event);
+  const { day, time } = fields;
+  const upcoming = Date.parse(event.starts_at) > now;
   const bookedBy = metaText(event, 'booked_by_clinic_name');
 
   /** Runs one change; the sheet stays as it is until the server has answered. */
@@ -130,120 +96,63 @@ function SheetBody({
 
   return (
     <div className="space-y-4 text-sm" aria-busy={busy || undefined}>
-      <ul className="space-y-1">
-        <li>
-          Horaire : {formatAlgiersTime(event.starts_at)} – {end}
-        </li>
-        {doctorLabel && <li>Médecin : {doctorLabel}</li>}
+      <SheetLines event={event} doctorLabel={doctorLabel}>
         {bookedBy && <li>Pris par {bookedBy}</li>}
-      </ul>
+      </SheetLines>
 
       {mode === 'view' && (
         <>
-          <section className="space-y-2">
-            <h3 className="font-semibold">
-              {canMark ? 'Pointage du patient' : 'Statut du patient'}
-            </h3>
+          <MarkSection canMark={canMark}>
             {canMark && !upcoming ? (
-              <div className="grid grid-cols-2 gap-2">
-                {(['attended', 'no_show'] as const).map((value) => (
-                  <button
-                    key={value}
-                    type="button"
-                    aria-pressed={mark === value}
-                    aria-disabled={busy || undefined}
-                    onClick={() => {
-                      if (mark !== value)
-                        void run(
-                          () => onMark(event.id, value),
-                          () => {},
-                        );
-                    }}
-                    className={cn(choiceBase, pressed[value], 'aria-disabled:cursor-wait')}
-                  >
-                    {value === 'attended' ? 'Présent' : 'Absent'}
-                  </button>
-                ))}
-              </div>
+              <MarkButtons
+                mark={mark}
+                busy={busy}
+                onPress={(value) => {
+                  if (mark !== value)
+                    void run(
+                      () => onMark(event.id, value),
+                      () => {},
+                    );
+                }}
+              />
             ) : mark ? (
-              <span
-                className={cn(
-                  chip,
-                  mark === 'attended'
-                    ? 'bg-emerald-100 text-emerald-800 dark:bg-emerald-500/15 dark:text-emerald-300'
-                    : 'bg-red-100 text-red-800 dark:bg-red-500/15 dark:text-red-300',
-                )}
-              >
-                {mark === 'attended' ? 'Présent' : 'Absent'}
-              </span>
+              <MarkChip mark={mark} />
             ) : upcoming ? (
-              <p className="text-ink-muted">RDV à venir — pointez après l'heure prévue.</p>
+              <MarkNote note="upcoming" />
             ) : (
-              <p className="text-ink-muted">Non pointé — par l'assistant(e) ou le médecin</p>
+              <MarkNote note="unmarked" />
             )}
-            {canMark && mark === 'attended' && (
-              <p className="text-emerald-700 dark:text-emerald-300">Présence enregistrée ✓</p>
-            )}
-          </section>
-          <div className="grid grid-cols-2 gap-2 border-t border-line pt-4">
-            <button type="button" className={secondaryButton} onClick={() => go('move')}>
-              Déplacer
-            </button>
-            <button type="button" className={dangerButton} onClick={() => go('cancel')}>
-              Annuler le RDV
-            </button>
-          </div>
+            {canMark && mark === 'attended' && <MarkNote note="attended" />}
+          </MarkSection>
+          <SheetActions removal="cancel" removalLabel="Annuler le RDV" onStep={go} />
         </>
       )}
 
       {mode === 'move' && (
-        <section className="space-y-3">
-          <h3 className="font-semibold">Nouveau créneau</h3>
-          <div className="grid grid-cols-2 gap-2">
-            <LabeledInput label="Date" type="date" value={day} onValue={setDay} />
-            <LabeledInput label="Heure" type="time" value={time} onValue={setTime} />
-          </div>
-          <p className="text-ink-muted">
-            Le patient recevra une notification par e-mail avec le nouvel horaire.
-          </p>
-          <BackRow onBack={() => go('view')} busy={busy}>
-            <button
-              type="button"
-              className={cn(primaryButton, 'aria-disabled:cursor-wait')}
-              aria-disabled={busy || !day || !time || undefined}
-              onClick={() => {
-                if (day && time)
-                  void run(
-                    () => onMove(event.id, day, time),
-                    () => go('view'),
-                  );
-              }}
-            >
-              {busy && <ButtonSpinner />}
-              Confirmer
-            </button>
-          </BackRow>
-        </section>
+        <MoveStep
+          {...fields}
+          onBack={() => go('view')}
+          busy={busy}
+          blocked={!day || !time}
+          onConfirm={() => {
+            if (day && time)
+              void run(
+                () => onMove(event.id, day, time),
+                () => go('view'),
+              );
+          }}
+        />
       )}
 
       {mode === 'cancel' && (
-        <section className="space-y-3">
-          <p>
-            Annuler le RDV de <strong>{patientOf(event)}</strong> ? Le patient sera prévenu et le
-            créneau libéré.
-          </p>
-          <BackRow onBack={() => go('view')} busy={busy}>
-            <button
-              type="button"
-              className={cn(dangerButton, 'aria-disabled:cursor-wait')}
-              aria-disabled={busy || undefined}
-              onClick={() => void run(() => onCancel(event.id), onClose)}
-            >
-              {busy && <ButtonSpinner />}
-              Confirmer l’annulation
-            </button>
-          </BackRow>
-        </section>
+        <RemovalStep
+          verb="Annuler"
+          patient={patientOf(event)}
+          confirmLabel="Confirmer l’annulation"
+          busy={busy}
+          onBack={() => go('view')}
+          onConfirm={() => void run(() => onCancel(event.id), onClose)}
+        />
       )}
 
       {error && (
