@@ -4,9 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip, gzipSync } from 'node:zlib';
-import { minifySync } from 'rolldown/utils';
-import { preloadTemplates, routeFiles, type Manifest } from './src/app/workspacePreload';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 // Deployment settings are fixed at build time from these environment variables.
 const settingNames = [
@@ -67,68 +65,8 @@ function precompress(): Plugin {
   };
 }
 
-// The workspace routes' first code, for a returning user whose stored session opens them.
-const workspaceSources = {
-  '/medecin': ['src/doctor/agenda/DoctorWorkspace.tsx', 'src/app/shell/WorkspaceHeader.tsx'],
-  '/clinique': ['src/clinic/ClinicPage.tsx', 'src/app/shell/WorkspaceHeader.tsx'],
-};
-
-// The built page lists the workspace pages' code for theme-boot.js, which also runs on every
-// page before the entry and so is sent minified.
-// Larger files would take the entry's bandwidth, not just a connection it leaves idle.
-const SmallPreloadBytes = 8000;
-
-function workspaceBoot(): Plugin {
-  let outDir = 'dist';
-  let publicDir = 'public';
-  let base = '/';
-  return {
-    name: 'vaelis-workspace-boot',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-      publicDir = config.publicDir;
-      base = config.base;
-    },
-    writeBundle(_options, bundle) {
-      const asset = bundle['.vite/manifest.json'];
-      if (asset?.type !== 'asset') throw new Error('workspace boot: the build has no manifest');
-      const manifest = JSON.parse(String(asset.source)) as Manifest;
-      const routes = Object.fromEntries(
-        Object.entries(workspaceSources).map(([path, sources]) => [
-          path,
-          routeFiles(manifest, sources),
-        ]),
-      );
-      const page = join(outDir, 'index.html');
-      const html = readFileSync(page, 'utf8');
-      const boot = '<script src="/theme-boot.js"></script>';
-      if (!html.includes(boot)) throw new Error('workspace boot: index.html has no theme-boot.js');
-      writeFileSync(
-        page,
-        html.replace(
-          boot,
-          `${preloadTemplates(routes, {
-            small: (file) => {
-              const output = bundle[file];
-              const body = output?.type === 'chunk' ? output.code : (output?.source ?? '');
-              return gzipSync(body).length <= SmallPreloadBytes;
-            },
-            base,
-          })}\n    ${boot}`,
-        ),
-      );
-      const theme = join(publicDir, 'theme-boot.js');
-      writeFileSync(
-        join(outDir, 'theme-boot.js'),
-        minifySync(theme, readFileSync(theme, 'utf8')).code,
-      );
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), tailwindcss(), workspaceBoot(), precompress()],
+  plugins: [react(), tailwindcss(), precompress()],
   define,
   build: { manifest: true, target: 'es2022', modulePreload: { polyfill: false } },
   server: {
