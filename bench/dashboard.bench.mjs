@@ -6,10 +6,10 @@
 // server's calls.
 //   node bench/dashboard.bench.mjs [--runs=N] [--count=N]
 import {
-  drawnBlocks,
   flag,
   median,
   newWorkspacePage,
+  reachableAppointments,
   saveResults,
   whenDrawn,
   withBuiltApp,
@@ -27,7 +27,10 @@ const count = flag('count', 1000);
 async function measure(browser, url, total) {
   const appointments = weekAppointments(total);
   const bodies = dashboardReplies(appointments, total);
-  const expected = appointments.slice(0, total).filter((a) => a.status !== 'cancelled').length;
+  // Drawn: every appointment of the week is a block or counted behind a "+k".
+  const expected = appointments
+    .slice(0, total)
+    .filter((a) => !a.status.startsWith('cancelled')).length;
   const results = { drawn: [], seen: [], open: [], next: [], toStats: [], toAgenda: [] };
   for (let run = 0; run < runs; run += 1) {
     const { context, page, errors } = await newWorkspacePage(browser, session);
@@ -51,7 +54,7 @@ async function measure(browser, url, total) {
     await page.goto(`${url}/medecin`, { waitUntil: 'commit' });
     // Each time is taken in the frame after the one that showed it: that frame was painted.
     const afterPaint = `new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))))`;
-    await whenDrawn(page, expected);
+    await whenDrawn(page, expected, reachableAppointments);
     results.drawn.push(await page.evaluate(afterPaint));
     // The splash fades out over 200 ms and then leaves the page: only then is the agenda seen.
     await page.waitForFunction(() => !document.getElementById('splash'), null, {
@@ -122,7 +125,10 @@ async function measure(browser, url, total) {
       ),
     );
     results.toAgenda.push(
-      await switchTo('doctor-tab-agenda', `() => (${drawnBlocks.toString()})() >= ${expected}`),
+      await switchTo(
+        'doctor-tab-agenda',
+        `() => (${reachableAppointments.toString()})() >= ${expected}`,
+      ),
     );
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
     await context.close();

@@ -12,6 +12,7 @@ import {
   flag,
   median,
   newWorkspacePage,
+  reachableAppointments,
   root,
   saveResults,
   withBuiltApp,
@@ -26,16 +27,7 @@ const Targets = { 100: 1.0, 1000: 0.5 };
 /** Appointments of the shown week one press away once drawn: ours counts its blocks and those
  *  behind a crowded hour's "+k"; the reference library draws every block. */
 const probes = {
-  ours: () => {
-    const agenda = document.querySelector('section[aria-label="Agenda"]');
-    if (!agenda) return 0;
-    const buttons = [...agenda.querySelectorAll('[role="group"] button')];
-    const blocks = agenda.querySelectorAll('[role="group"] > div > button').length;
-    const behind = buttons
-      .map((b) => /^\+(\d+) autres rendez-vous/.exec(b.getAttribute('aria-label') ?? ''))
-      .reduce((sum, m) => sum + (m ? Number(m[1]) : 0), 0);
-    return blocks + behind;
-  },
+  ours: reachableAppointments,
   peer: () =>
     [...document.querySelectorAll('[role="listitem"] > [role="button"]')].filter((el) =>
       el.checkVisibility(),

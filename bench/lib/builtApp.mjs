@@ -29,6 +29,21 @@ export const drawnBlocks = () =>
     ...document.querySelectorAll('section[aria-label="Agenda"] [role="group"] > div > button'),
   ].filter((el) => el.checkVisibility()).length;
 
+// Appointments one press away in the agenda: its blocks, and those behind a crowded hour's "+k"
+// (the week draws a few lanes and counts the rest there). Only what is on screen counts.
+export const reachableAppointments = () => {
+  const agenda = document.querySelector('section[aria-label="Agenda"]');
+  if (!agenda) return 0;
+  const shown = [...agenda.querySelectorAll('[role="group"] button')].filter((el) =>
+    el.checkVisibility(),
+  );
+  const blocks = shown.filter((el) => el.matches('[role="group"] > div > button')).length;
+  const behind = shown
+    .map((el) => /^\+(\d+) autres rendez-vous/.exec(el.getAttribute('aria-label') ?? ''))
+    .reduce((sum, m) => sum + (m ? Number(m[1]) : 0), 0);
+  return blocks + behind;
+};
+
 /** A fresh page as the workspace benches open it: 1440 × 900, French, Algiers time, signed in
  *  as `session` with the cookie notice answered and the `stored` device entries; it has not
  *  navigated yet, so that routes and scripts can still be added. Page errors are collected. */
@@ -54,11 +69,12 @@ export async function newWorkspacePage(browser, session, stored = {}) {
   return { context, page, errors };
 }
 
-/** The moment of the first frame with at least `min` blocks drawn. */
-export async function whenDrawn(page, min) {
+/** The moment of the first frame with at least `min` blocks drawn (or as `probe` counts). */
+export async function whenDrawn(page, min, probe = drawnBlocks) {
   const drawn = await page.waitForFunction(
-    ([least, probe]) => (new Function(`return (${probe})()`)() >= least ? performance.now() : 0),
-    [min, drawnBlocks.toString()],
+    ([least, probeText]) =>
+      new Function(`return (${probeText})()`)() >= least ? performance.now() : 0,
+    [min, probe.toString()],
     { polling: 'raf', timeout: 60_000 },
   );
   return drawn.jsonValue();
