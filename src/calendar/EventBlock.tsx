@@ -103,6 +103,7 @@ export const EventBlock = memo(function EventBlock({
         }
         title={[name, event.subtitle, dotLabel].filter(Boolean).join('\n')}
         data-initials={variant === 'week' ? initials : undefined}
+        data-focus-key={`event:${event.id}`}
         data-fresh={event.fresh ? '' : undefined}
         onClick={() => onSelect(event)}
         className={cn(

@@ -49,6 +49,34 @@ test('Escape closes and focus returns to the opener', async () => {
   expect(screen.getByRole('button', { name: 'Ouvrir' })).toHaveFocus();
 });
 
+test('an opener drawn anew while the dialog was open takes the focus back by its key', async () => {
+  function Redrawn() {
+    const [open, setOpen] = useState(false);
+    const [round, setRound] = useState(0);
+    return (
+      <>
+        <button key={round} type="button" data-focus-key="event:a1" onClick={() => setOpen(true)}>
+          09:00 · Lina Saadi
+        </button>
+        <Dialog open={open} onClose={() => setOpen(false)} title="Lina Saadi">
+          <button type="button" onClick={() => setRound((n) => n + 1)}>
+            Recharger
+          </button>
+        </Dialog>
+      </>
+    );
+  }
+  const user = userEvent.setup();
+  render(<Redrawn />);
+  const first = screen.getByRole('button', { name: '09:00 · Lina Saadi' });
+  await user.click(first);
+  await user.click(screen.getByRole('button', { name: 'Recharger' }));
+  await user.keyboard('{Escape}');
+  const again = screen.getByRole('button', { name: '09:00 · Lina Saadi' });
+  expect(again).not.toBe(first);
+  expect(again).toHaveFocus();
+});
+
 test('Tab stays inside the dialog', async () => {
   const user = await openHarness();
   const field = screen.getByLabelText('Nouvelle date');

@@ -113,7 +113,15 @@ function DialogPanel({
       target.focus();
     }
     return () => {
-      if (opener && opener.isConnected && typeof opener.focus === 'function') opener.focus();
+      // A live screen may have drawn its opener anew meanwhile (a reload after a change made
+      // elsewhere): the control that stands for the same thing takes the focus back.
+      const key = opener?.dataset?.focusKey;
+      const back = opener?.isConnected
+        ? opener
+        : key
+          ? document.querySelector<HTMLElement>(`[data-focus-key="${CSS.escape(key)}"]`)
+          : null;
+      if (back && typeof back.focus === 'function') back.focus();
     };
     // The opener and the first focus are taken once, when the dialog appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
