@@ -43,6 +43,9 @@ export default defineConfig({
       HOST: '127.0.0.1',
       // The server's "now" is the pages' (e2e/clock.ts).
       CLOCK_SHIFT_MS: String(clockShiftMs),
+      // Both workers sign the same sample accounts in all along: with the usual ten sessions an
+      // account, one test's sign-ins would end the session of a test running beside it.
+      SESSIONS_PER_ACCOUNT: '1000',
     },
   },
 });

@@ -93,3 +93,11 @@ describe('DATABASE_URL', () => {
     expect(() => configFromEnv(env, '/srv')).toThrow(said);
   });
 });
+
+test.each([
+  ['1000', 1000],
+  ['0', undefined],
+  ['beaucoup', undefined],
+])('SESSIONS_PER_ACCOUNT=%s gives %s live sessions an account', (value, count) => {
+  expect(configFromEnv({ SESSIONS_PER_ACCOUNT: value }, '/srv').settings.liveSessions).toBe(count);
+});

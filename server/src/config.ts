@@ -37,6 +37,12 @@ function linkLifetime(value: string | undefined): { attachmentLinkSeconds?: numb
     : {};
 }
 
+/** SESSIONS_PER_ACCOUNT: a whole number from 1 to 10 000; anything else keeps the default. */
+function liveSessions(value: string | undefined): { liveSessions?: number } {
+  const count = Number(value);
+  return Number.isInteger(count) && count >= 1 && count <= 10_000 ? { liveSessions: count } : {};
+}
+
 /** TRUST_PROXY: the number of proxies in front of the server ("true" counts as one). */
 function proxyHops(value: string | undefined): number {
   const text = (value ?? '').trim().toLowerCase();
@@ -110,6 +116,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv, root: string): ServerConfi
       trustProxy: proxyHops(env.TRUST_PROXY),
       serverSecret: env.SERVER_SECRET ?? '',
       ...linkLifetime(env.ATTACHMENT_LINK_SECONDS),
+      ...liveSessions(env.SESSIONS_PER_ACCOUNT),
     },
   };
 }

@@ -27,6 +27,8 @@ export interface Settings {
   serverSecret?: string;
   /** Trusted proxies in front of the server (`TRUST_PROXY`); 0 ignores X-Forwarded-For. */
   trustProxy?: number;
+  /** Live sessions an account may hold (`SESSIONS_PER_ACCOUNT`); ten when unset. */
+  liveSessions?: number;
   /** How long an attachment's download address works; five minutes when unset. */
   attachmentLinkSeconds?: number;
 }

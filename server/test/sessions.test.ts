@@ -1,6 +1,6 @@
 // Sessions end when the user signs out, when the account leaves the open states, and when an
 // account piles up more sign-ins than it may hold.
-import { codeOf, serverPerTest } from './helpers';
+import { codeOf, serverPerTest, testServer } from './helpers';
 
 const { server } = serverPerTest();
 const MaxLiveTokens = 10;
@@ -48,4 +48,22 @@ test('an account holds ten live tokens; a new sign-in ends the oldest', async ()
   for (const token of issued.slice(1)) expect((await me(token)).status).toBe(200);
   const other = await server.login('confrere@vaelis.local');
   expect((await me(other)).status).toBe(200);
+});
+
+test('SESSIONS_PER_ACCOUNT sets how many live tokens an account holds', async () => {
+  const roomy = await testServer({ liveSessions: 2 });
+  try {
+    const issued = [];
+    for (let i = 0; i < 3; i += 1) {
+      issued.push(await roomy.login(email));
+      roomy.clock.advance(1000);
+    }
+    const statuses = [];
+    for (const token of issued) {
+      statuses.push((await roomy.call('GET', '/api/v1/me', undefined, token)).status);
+    }
+    expect(statuses).toEqual([401, 200, 200]);
+  } finally {
+    await roomy.close();
+  }
 });

@@ -8,7 +8,7 @@ import { issueToken } from './tokens';
 export async function signedIn(deps: Deps, user: UserRow) {
   return {
     user: await proUser(deps.db, user),
-    token: await issueToken(deps.db, user.id, deps.now()),
+    token: await issueToken(deps.db, user.id, deps.now(), deps.settings.liveSessions),
   };
 }
 

@@ -8,7 +8,12 @@ export const TokenLifetimeMs = 48 * 60 * 60 * 1000;
 /** Live sessions per account: a new sign-in beyond them ends the oldest. */
 export const MaxLiveTokens = 10;
 
-export async function issueToken(on: On, userId: string, now: number): Promise<string> {
+export async function issueToken(
+  on: On,
+  userId: string,
+  now: number,
+  live = MaxLiveTokens,
+): Promise<string> {
   const q = queriesOf(on);
   const token = newToken();
   const hash = digest(token);
@@ -37,7 +42,7 @@ export async function issueToken(on: On, userId: string, now: number): Promise<s
         .where('token_hash', '<>', hash)
         .orderBy('created_at', 'desc')
         .orderBy('token_hash', 'desc')
-        .limit(MaxLiveTokens - 1),
+        .limit(live - 1),
     )
     .execute();
   return token;
