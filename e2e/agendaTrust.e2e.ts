@@ -264,6 +264,8 @@ test.describe('layout', () => {
   }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await signInAsDoctor(page);
+    // The first loads are in: "À pointer" takes its height above the week before it is scrolled.
+    await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
     const header = agenda(page).getByText('Lun', { exact: true });
     // The evening hours at the bottom of the window: without a sticky row the day names would be
     // far above it (the weekly hours panel below keeps the page from ending there).
