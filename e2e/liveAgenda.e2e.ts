@@ -1,29 +1,41 @@
 // Two desks at once: a patient books through the patient application's API while the doctor's
 // week is open in another browser, and the block appears there on its own.
 import { expect, newContext, practiceDate, test } from './clock';
+import { type Browser, type Locator } from '@playwright/test';
 import { accounts, apiSignIn, patientApp, signInAsDoctor, submitSignIn } from './support';
 
 test.use({ viewport: { width: 1440, height: 900 } });
+
+/** The patient application on tomorrow's free slot number `slot`, and the doctor's blocks at
+ *  that hour (the patient may already have a visit at that hour on another day of the week). */
+async function patientOnTomorrow(browser: Browser, agenda: Locator, slot: number) {
+  const base = test.info().project.use.baseURL!;
+  const day = practiceDate(1);
+  const { context, free, book } = await patientApp(browser, base, day);
+  expect(free.length, `free slots on ${day}`).toBeGreaterThan(slot);
+  const startsAt = free[slot]!.starts_at;
+  const time = startsAt.slice(11, 16);
+  const blocks = agenda.getByRole('button', { name: `${time} · Sofiane Mansouri` });
+  return { context, startsAt, time, blocks, before: await blocks.count(), book };
+}
 
 test('a patient’s online booking appears in the doctor’s open week within 2 s, announced', async ({
   page,
   browser,
 }) => {
-  const base = test.info().project.use.baseURL!;
   await signInAsDoctor(page);
   const agenda = page.getByRole('region', { name: 'Agenda' });
   await expect(agenda.getByRole('button', { name: 'Semaine', exact: true })).toBeVisible();
 
   // Tomorrow is a Thursday of the same week, with morning hours.
-  const day = practiceDate(1);
-  const { context: patientDesk, free, book } = await patientApp(browser, base, day);
-  expect(free.length, `free slots on ${day}`).toBeGreaterThan(0);
-  const startsAt = free[0]!.starts_at;
-
-  const time = startsAt.slice(11, 16);
-  // The patient may already have a visit at that hour on another day of the week.
-  const blocks = agenda.getByRole('button', { name: `${time} · Sofiane Mansouri` });
-  const before = await blocks.count();
+  const {
+    context: patientDesk,
+    startsAt,
+    time,
+    blocks,
+    before,
+    book,
+  } = await patientOnTomorrow(browser, agenda, 0);
 
   const booked = await book(startsAt);
   expect(booked.status()).toBe(201);
@@ -98,13 +110,13 @@ test('a stream the server ends comes back, and the agenda catches up on what it 
     expect(response.status).toBe(200);
   }
 
-  const day = practiceDate(1);
-  const { context: patientDesk, free, book } = await patientApp(browser, base, day);
-  expect(free.length, `free slots on ${day}`).toBeGreaterThan(1);
-  const startsAt = free[1]!.starts_at;
-  const time = startsAt.slice(11, 16);
-  const blocks = agenda.getByRole('button', { name: `${time} · Sofiane Mansouri` });
-  const before = await blocks.count();
+  const {
+    context: patientDesk,
+    startsAt,
+    blocks,
+    before,
+    book,
+  } = await patientOnTomorrow(browser, agenda, 1);
   const booked = await book(startsAt);
   expect(booked.status()).toBe(201);
   await page.waitForTimeout(1500);
