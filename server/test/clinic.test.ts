@@ -1,4 +1,4 @@
-import { codeOf, Password, serverPerTest } from './helpers';
+import { codeOf, Password, serverPerTest, secondClinicOwner } from './helpers';
 
 const { server, tokens } = serverPerTest({
   owner: 'clinique@vaelis.local',
@@ -20,31 +20,6 @@ const detach = (userId: string, token = tokens.owner) =>
   server.call('POST', `/api/v1/me/clinic/members/${userId}/detach`, undefined, token);
 const patch = (body: unknown, token = tokens.owner) =>
   server.call('PATCH', '/api/v1/me/clinic', body, token);
-
-/** The owner of a second, approved clinic. */
-async function otherOwner() {
-  const email = 'contact@clinique-nour.dz';
-  await server.call('POST', '/api/v1/auth/signup-code/request', { email });
-  const reply = await server.call('POST', '/api/v1/auth/register/clinic', {
-    firstName: 'Karima',
-    lastName: 'Nour',
-    phone: '0770 11 22 33',
-    email,
-    clinicName: 'Clinique Nour',
-    password: 'clinique2026',
-    confirmPassword: 'clinique2026',
-    consent: true,
-    emailCode: server.lastCode(email),
-  });
-  const { k } = server.app.db;
-  await k.updateTable('clinics').set({ approval_status: 'approved' }).execute();
-  await k
-    .updateTable('users')
-    .set({ account_status: 'active' })
-    .where('email', '=', email)
-    .execute();
-  return reply.body.token as string;
-}
 
 test('the owner and the assistant read the same clinic with their own role', async () => {
   const mine = await clinicOf(tokens.owner);
@@ -160,7 +135,7 @@ describe('the clinic profile', () => {
     expect(assistant.status).toBe(403);
     const doctor = await patch({ name: 'Autre nom' }, await server.login('confrere@vaelis.local'));
     expect(doctor.status).toBe(403);
-    const other = await otherOwner();
+    const other = await secondClinicOwner(server);
     expect((await patch({ name: 'Clinique Nour Oran' }, other)).status).toBe(200);
     expect((await clinicOf(tokens.owner)).name).toBe('Clinique El Amel');
   });
@@ -234,7 +209,7 @@ test('an invitation is cancelled once, only by its owner; another clinic gets 40
   const { body } = await invite('w@exemple.dz', 'assistant');
   expect((await withdraw(body.id, await server.login('confrere@vaelis.local'))).status).toBe(403);
   expect((await withdraw(body.id, tokens.assistant)).status).toBe(403);
-  expect((await withdraw(body.id, await otherOwner())).status).toBe(404);
+  expect((await withdraw(body.id, await secondClinicOwner(server))).status).toBe(404);
   expect((await withdraw(body.id)).status).toBe(204);
   expect((await clinicOf(tokens.owner)).invitations.map((i) => i.email)).not.toContain(
     'w@exemple.dz',
@@ -279,7 +254,7 @@ describe('removing a member', () => {
     expect((await detach(doctors[0]!.user_id, tokens.assistant)).status).toBe(403);
     expect((await detach(ownerId)).status).toBe(403);
     expect((await detach('unknown')).status).toBe(404);
-    expect((await detach(doctors[0]!.user_id, await otherOwner())).status).toBe(404);
+    expect((await detach(doctors[0]!.user_id, await secondClinicOwner(server))).status).toBe(404);
     expect((await clinicOf(tokens.owner)).doctors).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 // The clinic's desk: who may call it, for which doctors, and what a booking made there does.
-import { codeOf, HourMs, serverPerTest, Start } from './helpers';
+import { codeOf, HourMs, serverPerTest, Start, secondClinicOwner } from './helpers';
 import { addDays, algiersDate } from '../src/time';
 
 const { server, tokens } = serverPerTest({
@@ -37,30 +37,6 @@ const bookAt = async (token: string, startsAt: string) =>
     duration_minutes: 30,
     patient_user_id: await patientId(),
   });
-
-/** The owner of a second, approved clinic, with a doctor of its own. */
-async function otherClinic() {
-  const email = 'contact@clinique-nour.dz';
-  await server.call('POST', '/api/v1/auth/signup-code/request', { email });
-  const reply = await server.call('POST', '/api/v1/auth/register/clinic', {
-    firstName: 'Karima',
-    lastName: 'Nour',
-    phone: '0770 11 22 33',
-    email,
-    clinicName: 'Clinique Nour',
-    password: 'clinique2026',
-    confirmPassword: 'clinique2026',
-    consent: true,
-    emailCode: server.lastCode(email),
-  });
-  await server.app.db.k.updateTable('clinics').set({ approval_status: 'approved' }).execute();
-  await server.app.db.k
-    .updateTable('users')
-    .set({ account_status: 'active' })
-    .where('email', '=', email)
-    .execute();
-  return reply.body.token as string;
-}
 
 test.each([
   ['GET', '/api/v1/clinic/doctors'],
@@ -263,7 +239,7 @@ test('two desks moving onto one free slot at once, or cancelling one visit at on
 });
 
 test('another clinic gets 404 for this clinic’s doctors and appointments', async () => {
-  const stranger = await otherClinic();
+  const stranger = await secondClinicOwner(server);
   const mine = (await list(tokens.assistant)).body.data as Item[];
   expect((await list(stranger)).body.data).toEqual([]);
   const foreign = await bookAt(stranger, at(1, '11:00'));

@@ -214,6 +214,31 @@ export const codeOf = (reply: Reply) =>
 export const HourMs = 60 * 60 * 1000;
 export const MinuteMs = 60 * 1000;
 
+/** Registers the owner of a second clinic, approved and active; its token. */
+export async function secondClinicOwner(server: TestServer): Promise<string> {
+  const email = 'contact@clinique-nour.dz';
+  await server.call('POST', '/api/v1/auth/signup-code/request', { email });
+  const reply = await server.call('POST', '/api/v1/auth/register/clinic', {
+    firstName: 'Karima',
+    lastName: 'Nour',
+    phone: '0770 11 22 33',
+    email,
+    clinicName: 'Clinique Nour',
+    password: 'clinique2026',
+    confirmPassword: 'clinique2026',
+    consent: true,
+    emailCode: server.lastCode(email),
+  });
+  const { k } = server.app.db;
+  await k.updateTable('clinics').set({ approval_status: 'approved' }).execute();
+  await k
+    .updateTable('users')
+    .set({ account_status: 'active' })
+    .where('email', '=', email)
+    .execute();
+  return reply.body.token as string;
+}
+
 /** Where another app (a restart, a second process) finds the same database as `server`. */
 export function sameDatabase(server: { app: VaelisApp; dir: string }) {
   const db = server.app.db;
