@@ -180,11 +180,12 @@ describe('a real user signs in during a flood', () => {
         await new Promise((resolve) => setImmediate(resolve));
       }
     });
-    return async () => {
+    const stop = async () => {
       stopped = true;
       await Promise.all(lanes);
       return sent;
     };
+    return Object.assign(stop, { sent: () => sent });
   }
   const realUser = (s: TestServer) => loginFrom(s, 999, 'medecin@vaelis.local', Password);
 
@@ -210,6 +211,11 @@ describe('a real user signs in during a flood', () => {
       scryptCost: { N: 2 ** 12, r: 8, p: 1 },
     });
     const stops = start(server);
+    // The flood is well under way before the real user comes, whatever the engine's pace.
+    await vi.waitFor(
+      () => expect(stops.reduce((sum, stop) => sum + stop.sent(), 0)).toBeGreaterThanOrEqual(20),
+      { timeout: 10_000, interval: 5 },
+    );
     const replies = [];
     for (let i = 0; i < 10; i += 1) replies.push((await realUser(server)).status);
     const sent = await Promise.all(stops.map((stop) => stop()));
