@@ -15,6 +15,8 @@ test('the page behind an open appointment does not scroll, and closing hands foc
   await page.setViewportSize({ width: 1280, height: 720 });
   await signInAsDoctor(page);
   await expect(blocks(page).first()).toBeVisible();
+  // The first loads are in: nothing redraws the week under the open appointment.
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   const block = blocks(page).first();
   await block.click();
   // The appointment's own dialog (the cookie notice is a dialog too).
