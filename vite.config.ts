@@ -5,6 +5,8 @@ import { readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { minifySync } from 'rolldown/utils';
+import { preloadTemplates, routeFiles, type Manifest } from './src/app/workspacePreload';
 
 // Deployment settings are fixed at build time from these environment variables.
 const settingNames = [
@@ -65,9 +67,54 @@ function precompress(): Plugin {
   };
 }
 
+// The workspace routes' first code, for a returning user whose stored session opens them.
+const workspaceSources = {
+  '/medecin': ['src/doctor/agenda/DoctorWorkspace.tsx', 'src/app/shell/WorkspaceHeader.tsx'],
+  '/clinique': ['src/clinic/ClinicPage.tsx', 'src/app/shell/WorkspaceHeader.tsx'],
+};
+
+// The built page lists the workspace pages' code for theme-boot.js, which also runs on every
+// page before the entry and so is sent minified.
+function workspaceBoot(): Plugin {
+  let outDir = 'dist';
+  let publicDir = 'public';
+  let base = '/';
+  return {
+    name: 'vaelis-workspace-boot',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      publicDir = config.publicDir;
+      base = config.base;
+    },
+    writeBundle(_options, bundle) {
+      const asset = bundle['.vite/manifest.json'];
+      if (asset?.type !== 'asset') throw new Error('workspace boot: the build has no manifest');
+      const manifest = JSON.parse(String(asset.source)) as Manifest;
+      const routes = Object.fromEntries(
+        Object.entries(workspaceSources).map(([path, sources]) => [
+          path,
+          routeFiles(manifest, sources),
+        ]),
+      );
+      const page = join(outDir, 'index.html');
+      const html = readFileSync(page, 'utf8');
+      const boot = '<script src="/theme-boot.js"></script>';
+      if (!html.includes(boot)) throw new Error('workspace boot: index.html has no theme-boot.js');
+      writeFileSync(page, html.replace(boot, `${preloadTemplates(routes, base)}\n    ${boot}`));
+      const theme = join(publicDir, 'theme-boot.js');
+      writeFileSync(
+        join(outDir, 'theme-boot.js'),
+        minifySync(theme, readFileSync(theme, 'utf8')).code,
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), tailwindcss(), precompress()],
+  plugins: [react(), tailwindcss(), workspaceBoot(), precompress()],
   define,
+  // The code is written against React's API; Preact runs it, for a tenth of the download.
   resolve: {
     alias: [
       { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
@@ -77,7 +124,28 @@ export default defineConfig({
       { find: /^react$/, replacement: 'preact/compat' },
     ],
   },
-  build: { manifest: true, target: 'es2022', modulePreload: { polyfill: false } },
+  build: {
+    manifest: true,
+    target: 'es2022',
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // A file costs a phone a round trip, and only six go at once: the icons are one file, and
+        // the small shared pieces of the shell one more, rather than a file each.
+        codeSplitting: {
+          groups: [
+            { name: 'icons', test: /lucide-react/, priority: 2 },
+            {
+              name: 'common',
+              minShareCount: 2,
+              maxModuleSize: 6000,
+              test: /node_modules|src[\/](ui|session|platform|navigation|catalog)[\/]/,
+            },
+          ],
+        },
+      },
+    },
+  },
   server: {
     port: 5173,
     proxy: { '/api': `http://localhost:${process.env.API_PORT ?? '8080'}` },

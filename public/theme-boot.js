@@ -14,3 +14,14 @@
   root.classList.toggle('light', !dark);
   root.style.colorScheme = dark ? 'dark' : 'light';
 })();
+
+// A signed-in user opening a workspace page: the page's first files (listed in a template of the
+// built page) start downloading now, beside the entry, rather than once the entry has run.
+(function () {
+  try {
+    var code = document.getElementById('preload:' + location.pathname.replace(/(.)\/+$/, '$1'));
+    if (code && localStorage.getItem('orvek-pro-auth')) document.head.append(code.content);
+  } catch {
+    // storage unavailable: the page fetches its code itself
+  }
+})();
