@@ -139,7 +139,7 @@ export default defineConfig({
               name: 'common',
               minShareCount: 2,
               maxModuleSize: 6000,
-              test: /node_modules|src[\/](ui|session|platform|navigation|catalog)[\/]/,
+              test: /node_modules|src[\\/](ui|session|platform|navigation|catalog)[\\/]/,
             },
           ],
         },
