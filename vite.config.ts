@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { defineConfig, type Plugin } from 'vite';
-import { readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
+import { readdirSync, rmSync, statSync, writeFileSync, readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -73,8 +73,8 @@ const workspaceSources = {
   '/clinique': ['src/clinic/ClinicPage.tsx', 'src/app/shell/WorkspaceHeader.tsx'],
 };
 
-// The built page lists the workspace pages' code for theme-boot.js, which also runs on every
-// page before the entry and so is sent minified.
+// The built page lists the workspace pages' code for theme-boot.js, which runs on every page
+// before the entry and so is sent minified, inside the page.
 function workspaceBoot(): Plugin {
   let outDir = 'dist';
   let publicDir = 'public';
@@ -101,12 +101,15 @@ function workspaceBoot(): Plugin {
       const html = readFileSync(page, 'utf8');
       const boot = '<script src="/theme-boot.js"></script>';
       if (!html.includes(boot)) throw new Error('workspace boot: index.html has no theme-boot.js');
-      writeFileSync(page, html.replace(boot, `${preloadTemplates(routes, base)}\n    ${boot}`));
+      // Inline, so that the preloads start with the page rather than a round trip later (the
+      // server allows this one script by its hash).
       const theme = join(publicDir, 'theme-boot.js');
+      const code = minifySync(theme, readFileSync(theme, 'utf8')).code.trim();
       writeFileSync(
-        join(outDir, 'theme-boot.js'),
-        minifySync(theme, readFileSync(theme, 'utf8')).code,
+        page,
+        html.replace(boot, `${preloadTemplates(routes, base)}\n    <script>${code}</script>`),
       );
+      rmSync(join(outDir, 'theme-boot.js'), { force: true });
     },
   };
 }

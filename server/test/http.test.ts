@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -159,6 +160,19 @@ describe('serving the client', () => {
     expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
     expect(reply.headers.get('x-frame-options')).toBe('DENY');
     expect(reply.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+
+  test('the page’s inline script runs by its hash alone; a script with an address is not hashed', async () => {
+    const boot = 'document.documentElement.dataset.boot = "1";';
+    writeFileSync(
+      join(server.dir, 'dist', 'index.html'),
+      `<!doctype html><html><head><script>${boot}</script><script type="module" src="/assets/app-1234.js"></script></head></html>`,
+    );
+    const csp = (await server.call('GET', '/medecin')).headers.get('content-security-policy')!;
+    const digest = createHash('sha256').update(boot).digest('base64');
+    expect(csp).toContain(`script-src 'self' 'sha256-${digest}';`);
+    expect(csp.match(/'sha256-/g)).toHaveLength(1);
+    expect(csp).not.toContain("'unsafe-inline'");
   });
 
   test('Google Identity Services is allowed once Google is configured', async () => {

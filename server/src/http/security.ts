@@ -4,15 +4,21 @@ import type { MiddlewareHandler } from 'hono';
 
 const GoogleOrigin = 'https://accounts.google.com';
 
-/** `styleHashes`: the page's own inline style blocks and attributes, allowed one by one. */
-export function contentSecurityPolicy(google: boolean, styleHashes: string[] = []): string {
+/** `styleHashes`: the page's own inline style blocks and attributes, allowed one by one;
+ *  `scriptHashes`: its own inline scripts, likewise. */
+export function contentSecurityPolicy(
+  google: boolean,
+  styleHashes: string[] = [],
+  scriptHashes: string[] = [],
+): string {
   const g = google ? ` ${GoogleOrigin}` : '';
+  const scripts = scriptHashes.map((h) => ` '${h}'`).join('');
   const inline = styleHashes.length
     ? ` 'unsafe-hashes' ${styleHashes.map((h) => `'${h}'`).join(' ')}`
     : '';
   return [
     "default-src 'self'",
-    `script-src 'self'${g}`,
+    `script-src 'self'${scripts}${g}`,
     `style-src 'self'${inline}${g}`,
     "img-src 'self' data: blob: https:",
     "font-src 'self'",

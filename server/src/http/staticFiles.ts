@@ -51,6 +51,14 @@ function fileIn(root: string, urlPath: string): string | null {
 const sha256 = (text: string) =>
   'sha256-' + createHash('sha256').update(text, 'utf8').digest('base64');
 
+/** Hashes of the inline <script> blocks (those without `src`) that index.html carries. */
+export function inlineScriptHashes(html: string): string[] {
+  const blocks = [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)]
+    .filter((m) => !/\ssrc\s*=/i.test(m[1] ?? ''))
+    .map((m) => m[2]!);
+  return [...new Set(blocks.map(sha256))];
+}
+
 /** Hashes of the inline <style> blocks and style="" attributes that index.html carries. */
 export function inlineStyleHashes(html: string): string[] {
   const blocks = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]!);
@@ -204,7 +212,11 @@ export function staticClient(distDir: string, google: boolean) {
       {
         'Content-Type': types['.html']!,
         'Cache-Control': 'no-cache',
-        'Content-Security-Policy': contentSecurityPolicy(google, inlineStyleHashes(html)),
+        'Content-Security-Policy': contentSecurityPolicy(
+          google,
+          inlineStyleHashes(html),
+          inlineScriptHashes(html),
+        ),
       },
       index ?? undefined,
     );
