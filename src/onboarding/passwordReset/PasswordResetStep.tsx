@@ -4,12 +4,15 @@ import { KeyRound, MailCheck } from 'lucide-react';
 import { useRef, type FormEvent } from 'react';
 import { BusyWheel } from '../BusyWheel';
 import { linkButtonClass, primaryButtonClass } from '../fieldStyles';
+import { digitsOnly } from '../onboardingRules';
 import { PasswordFields } from '../registration/SignupFormParts';
 import { StatusLines } from '../StatusLines';
 import { TextField } from '../TextField';
 import { useFocusRescue } from '../useFocusRescue';
 import { usePasswordReset, type PasswordReset } from './usePasswordReset';
 import { AppForm } from '../../ui/AppForm';
+import { shownValue } from '../../ui/shownValue';
+import { useFocusOnMount } from '../../ui/useFocusOnMount';
 
 const NewPasswordLabels = ['Nouveau mot de passe', 'Confirmer le nouveau mot de passe'] as const;
 
@@ -40,6 +43,7 @@ function SubmitButton({
 
 function AddressPhase({ reset, onBack }: { reset: PasswordReset; onBack: () => void }) {
   const field = useRef<HTMLInputElement>(null);
+  useFocusOnMount(field);
   // A refused request leaves the disabled button: the address is what to look at next.
   useFocusRescue(field, reset.busy);
 
@@ -68,7 +72,6 @@ function AddressPhase({ reset, onBack }: { reset: PasswordReset; onBack: () => v
         label="Adresse e-mail du compte"
         type="email"
         required
-        autoFocus
         autoComplete="email"
         spellCheck={false}
         autoCapitalize="none"
@@ -92,6 +95,7 @@ function AddressPhase({ reset, onBack }: { reset: PasswordReset; onBack: () => v
 
 function CodePhase({ reset, onBack }: { reset: PasswordReset; onBack: () => void }) {
   const codeInput = useRef<HTMLInputElement>(null);
+  useFocusOnMount(codeInput);
   // After a refusal or a resend the focus goes back to the code, the usual thing to fix.
   useFocusRescue(codeInput, reset.busy);
 
@@ -124,10 +128,11 @@ function CodePhase({ reset, onBack }: { reset: PasswordReset; onBack: () => void
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"
-        autoFocus
         placeholder="••••••"
         value={reset.code}
-        onChange={(event) => reset.setCode(event.target.value)}
+        onChange={(event) =>
+          reset.setCode(shownValue(event.currentTarget, digitsOnly(event.currentTarget.value)))
+        }
         className="[&_input]:text-center [&_input]:font-mono [&_input]:text-lg [&_input]:tracking-[0.4em]"
       />
       <PasswordFields

@@ -9,9 +9,12 @@ import { TextField } from '../TextField';
 import { useFocusRescue } from '../useFocusRescue';
 import type { SignupFlow } from './useSignupForm';
 import { AppForm } from '../../ui/AppForm';
+import { shownValue } from '../../ui/shownValue';
+import { useFocusOnMount } from '../../ui/useFocusOnMount';
 
 export function SignupCodeStep({ flow }: { flow: SignupFlow }) {
   const codeInput = useRef<HTMLInputElement>(null);
+  useFocusOnMount(codeInput);
   // The creation disables its button and a successful resend its own: the code is typed next.
   useFocusRescue(codeInput, `${flow.sending}-${flow.countdown > 0}`);
   function submit(event: FormEvent) {
@@ -40,11 +43,12 @@ export function SignupCodeStep({ flow }: { flow: SignupFlow }) {
         label="Code reçu par e-mail"
         inputMode="numeric"
         autoComplete="one-time-code"
-        autoFocus
         placeholder="••••••"
         value={flow.code}
         // No maxLength: it would cut a pasted text before its six digits are picked out.
-        onChange={(event) => flow.setCode(digitsOnly(event.target.value))}
+        onChange={(event) =>
+          flow.setCode(shownValue(event.currentTarget, digitsOnly(event.currentTarget.value)))
+        }
       />
 
       <SignupErrorBox error={flow.error} />

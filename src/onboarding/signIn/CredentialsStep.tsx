@@ -7,6 +7,7 @@ import { StatusLines } from '../StatusLines';
 import { useFocusRescue } from '../useFocusRescue';
 import type { SignInFlow } from './useSignInFlow';
 import { AppForm } from '../../ui/AppForm';
+import { useFocusOnMount } from '../../ui/useFocusOnMount';
 
 export const IdentifierPlaceholder = 'dr.benali@cabinet.dz ou +213 555 12 34 56';
 
@@ -22,6 +23,11 @@ export function CredentialsStep({
   const [shown, setShown] = useState(false);
   const idField = useId();
   const passwordField = useId();
+  const identifierInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  // Back from a password reset the address is there: the new password comes next.
+  useFocusOnMount(identifierInput, !flow.resetDone);
+  useFocusOnMount(passwordInput, flow.resetDone);
   const submitButton = useRef<HTMLButtonElement>(null);
   // After a refused sign-in the focus returns to the button that was pressed.
   useFocusRescue(submitButton, flow.busy);
@@ -38,11 +44,10 @@ export function CredentialsStep({
           E-mail ou téléphone
         </label>
         <input
+          ref={identifierInput}
           id={idField}
           type="text"
           required
-          // Back from a password reset the address is there: the new password comes next.
-          autoFocus={!flow.resetDone}
           autoComplete="username"
           spellCheck={false}
           autoCapitalize="none"
@@ -64,9 +69,9 @@ export function CredentialsStep({
         </div>
         <div className="relative">
           <input
+            ref={passwordInput}
             id={passwordField}
             type={shown ? 'text' : 'password'}
-            autoFocus={flow.resetDone}
             autoComplete="current-password"
             placeholder="••••••••"
             value={flow.password}

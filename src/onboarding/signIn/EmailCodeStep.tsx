@@ -8,11 +8,14 @@ import { StatusLines } from '../StatusLines';
 import { useFocusRescue } from '../useFocusRescue';
 import type { SignInFlow } from './useSignInFlow';
 import { AppForm } from '../../ui/AppForm';
+import { shownValue } from '../../ui/shownValue';
+import { useFocusOnMount } from '../../ui/useFocusOnMount';
 
 export function EmailCodeStep({ flow }: { flow: SignInFlow }) {
   const codeField = useId();
   const addressField = useId();
   const codeInput = useRef<HTMLInputElement>(null);
+  useFocusOnMount(codeInput);
   // A resend or a correction disables or removes the pressed button; the code is typed next.
   useFocusRescue(codeInput, flow.busy);
   const canCorrect = !flow.busy && flow.newAddress.trim().includes('@');
@@ -52,11 +55,12 @@ export function EmailCodeStep({ flow }: { flow: SignInFlow }) {
           type="text"
           inputMode="numeric"
           autoComplete="one-time-code"
-          autoFocus
           placeholder="123456"
           value={flow.code}
           // No maxLength: it would cut a pasted text before its six digits are picked out.
-          onChange={(event) => flow.setCode(digitsOnly(event.target.value))}
+          onChange={(event) =>
+            flow.setCode(shownValue(event.currentTarget, digitsOnly(event.currentTarget.value)))
+          }
           className={`${inputClass} text-center font-mono text-lg tracking-[0.4em]`}
         />
       </div>

@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import { digitsOnly } from '../../../session/codeRules';
 import { cn } from '../../../ui/cn';
 import { fieldInput } from '../../../ui/controlStyles';
+import { shownValue } from '../../../ui/shownValue';
 
 export interface CodeInputProps {
   value: string;
@@ -17,7 +18,7 @@ export function CodeInput({ value, onChange, label, className, ref }: CodeInputP
     <input
       ref={ref}
       value={value}
-      onChange={(e) => onChange(digitsOnly(e.target.value))}
+      onChange={(e) => onChange(shownValue(e.currentTarget, digitsOnly(e.currentTarget.value)))}
       inputMode="numeric"
       autoComplete="one-time-code"
       // No maxLength: it would cut a pasted "123 456" before its six digits are picked out.

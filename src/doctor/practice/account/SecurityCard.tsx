@@ -1,6 +1,6 @@
 // The "Sécurité" card: a password change confirmed by a six-digit code.
 import { CheckCircle2, ShieldCheck } from 'lucide-react';
-import { useEffect, useRef, type FormEvent } from 'react';
+import { useLayoutEffect, useRef, type FormEvent } from 'react';
 import { DemoConfirmationCode } from '../../../session/settings';
 import { errorLine, primaryButton, secondaryButton } from '../../../ui/controlStyles';
 import { LabeledInput } from '../../../ui/LabeledInput';
@@ -22,7 +22,8 @@ export function SecurityCard({ userEmail }: { userEmail?: string }) {
   const codeField = useRef<HTMLInputElement>(null);
   const email = userEmail || 'votre e-mail';
 
-  useEffect(() => {
+  // In the commit, as React did after the pressed button: the code is typed at once.
+  useLayoutEffect(() => {
     if (card.stage === 'code') codeField.current?.focus();
   }, [card.stage]);
 
