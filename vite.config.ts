@@ -137,6 +137,7 @@ export default defineConfig({
         // the small shared pieces of the shell one more, rather than a file each.
         codeSplitting: {
           groups: [
+            { name: 'boot', tags: ['$initial'], priority: 3 },
             { name: 'icons', test: /lucide-react/, priority: 2 },
             {
               name: 'common',
