@@ -14,7 +14,7 @@ export function credentialsAcceptable(identifier: string, password: string): boo
 }
 
 // Shared with the workspace's security card.
-export { digitsOnly, followsPasswordRule, isSixDigitCode } from '../session/codeRules';
+export { digitsOnly, followsPasswordRule, isSixDigitCode, typedCode } from '../session/codeRules';
 
 const ReferralPattern = /^[A-Za-z0-9]{4,16}$/;
 const InvitePattern = /^[A-Za-z0-9_-]{10,64}$/;

@@ -6,6 +6,7 @@ import { BusyWheel } from '../BusyWheel';
 import { linkButtonClass, primaryButtonClass } from '../fieldStyles';
 import { PasswordFields } from '../registration/SignupFormParts';
 import { StatusLines } from '../StatusLines';
+import { typedCode } from '../onboardingRules';
 import { TextField } from '../TextField';
 import { useFocusRescue } from '../useFocusRescue';
 import { usePasswordReset, type PasswordReset } from './usePasswordReset';
@@ -127,7 +128,7 @@ function CodePhase({ reset, onBack }: { reset: PasswordReset; onBack: () => void
         autoFocus
         placeholder="••••••"
         value={reset.code}
-        onChange={(event) => reset.setCode(event.target.value)}
+        onChange={(event) => reset.setCode(typedCode(event.target))}
         className="[&_input]:text-center [&_input]:font-mono [&_input]:text-lg [&_input]:tracking-[0.4em]"
       />
       <PasswordFields

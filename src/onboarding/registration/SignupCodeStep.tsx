@@ -3,7 +3,7 @@ import { MailCheck } from 'lucide-react';
 import { useRef, type FormEvent } from 'react';
 import { BusyWheel } from '../BusyWheel';
 import { linkButtonClass, primaryButtonClass } from '../fieldStyles';
-import { digitsOnly, isSixDigitCode } from '../onboardingRules';
+import { isSixDigitCode, typedCode } from '../onboardingRules';
 import { SignupErrorBox } from './SignupErrorBox';
 import { TextField } from '../TextField';
 import { useFocusRescue } from '../useFocusRescue';
@@ -44,7 +44,7 @@ export function SignupCodeStep({ flow }: { flow: SignupFlow }) {
         placeholder="••••••"
         value={flow.code}
         // No maxLength: it would cut a pasted text before its six digits are picked out.
-        onChange={(event) => flow.setCode(digitsOnly(event.target.value))}
+        onChange={(event) => flow.setCode(typedCode(event.target))}
       />
 
       <SignupErrorBox error={flow.error} />

@@ -3,7 +3,7 @@ import { MailCheck } from 'lucide-react';
 import { useId, useRef, type FormEvent, type KeyboardEvent } from 'react';
 import { BusyWheel } from '../BusyWheel';
 import { inputClass, labelClass, linkButtonClass, primaryButtonClass } from '../fieldStyles';
-import { digitsOnly, isSixDigitCode } from '../onboardingRules';
+import { isSixDigitCode, typedCode } from '../onboardingRules';
 import { StatusLines } from '../StatusLines';
 import { useFocusRescue } from '../useFocusRescue';
 import type { SignInFlow } from './useSignInFlow';
@@ -56,7 +56,7 @@ export function EmailCodeStep({ flow }: { flow: SignInFlow }) {
           placeholder="123456"
           value={flow.code}
           // No maxLength: it would cut a pasted text before its six digits are picked out.
-          onChange={(event) => flow.setCode(digitsOnly(event.target.value))}
+          onChange={(event) => flow.setCode(typedCode(event.target))}
           className={`${inputClass} text-center font-mono text-lg tracking-[0.4em]`}
         />
       </div>

@@ -1,6 +1,6 @@
 // The six-digit field of an e-mailed code: digits only, one-time-code autofill.
 import type { Ref } from 'react';
-import { digitsOnly } from '../../../session/codeRules';
+import { typedCode } from '../../../session/codeRules';
 import { cn } from '../../../ui/cn';
 import { fieldInput } from '../../../ui/controlStyles';
 
@@ -17,7 +17,7 @@ export function CodeInput({ value, onChange, label, className, ref }: CodeInputP
     <input
       ref={ref}
       value={value}
-      onChange={(e) => onChange(digitsOnly(e.target.value))}
+      onChange={(e) => onChange(typedCode(e.target))}
       inputMode="numeric"
       autoComplete="one-time-code"
       // No maxLength: it would cut a pasted "123 456" before its six digits are picked out.
