@@ -16,7 +16,8 @@ export default defineConfig({
       },
       { find: /^lucide-react$/, replacement: 'lucide-react/dist/esm/lucide-react.mjs' },
       { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-      // Testing Library's act: Preact's, made to wait a task after an async callback as React's does.
+      { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
+      // Testing Library's act: Preact's, awaited as React's is (a task passes before it resolves).
       {
         find: /^react-dom\/test-utils$/,
         replacement: resolve(import.meta.dirname, 'src/test/act.ts'),

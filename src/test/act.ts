@@ -1,21 +1,26 @@
-// React's act, once an async callback has settled, waits a task before it resolves; Preact's
-// resolves a few microtasks later. A reply a test answers inside act reaches the screen through
-// a longer chain of promises (fetch, body, the hook), so this act waits a task too, on a timer no
-// test fakes.
+// React's act, once awaited, lets a task pass before it resolves, so that the promise chains the
+// rendered effects start settle inside it; Preact's resolves with the callback. The task comes from
+// node's own timers so that fake timers do not hold it.
 import { setImmediate } from 'node:timers';
 import { act as preactAct } from 'preact/test-utils';
 
-export * from 'preact/test-utils';
+export { setupRerender, teardown } from 'preact/test-utils';
 
-const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+const aTask = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-export function act(callback: () => unknown): Promise<void> {
-  let awaited = false;
-  const done = preactAct(() => {
+export function act(callback: () => void | Promise<void>): PromiseLike<void> {
+  let async = false;
+  const outcome = preactAct(() => {
     const result = callback();
-    if (!(result instanceof Object && 'then' in result)) return result as void;
-    awaited = true;
-    return result as Promise<void>;
+    if (!isThenable(result)) return;
+    async = true;
+    return Promise.resolve(result).then(aTask);
   });
-  return awaited ? done.then(nextTask) : done;
+  if (async) return outcome;
+  // Already flushed; only a caller that awaits waits for the task.
+  return { then: (resolve, reject) => preactAct(aTask).then(resolve, reject) };
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
 }

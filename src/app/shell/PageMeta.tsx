@@ -1,5 +1,5 @@
 // Title, description and indexing hint of the current page.
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useLocation } from '../../navigation/router';
 
 export interface PageFrame {
@@ -48,10 +48,25 @@ export function frameFor(pathname: string): PageFrame {
   return framesByPath[path] ?? DefaultFrame;
 }
 
-/** React places <title> and <meta> in the head; the static description is updated in place. */
+/** Writes the frame into the head before the page is painted; nothing is rendered in place. */
 export function PageMeta() {
   const { pathname } = useLocation();
   const frame = frameFor(pathname);
+  useLayoutEffect(() => {
+    const previous = document.title;
+    document.title = frame.title;
+    return () => {
+      document.title = previous;
+    };
+  }, [frame.title]);
+  useLayoutEffect(() => {
+    if (!frame.noindex) return;
+    const robots = document.createElement('meta');
+    robots.name = 'robots';
+    robots.content = 'noindex';
+    document.head.append(robots);
+    return () => robots.remove();
+  }, [frame.noindex]);
   useEffect(() => {
     let meta = document.head.querySelector<HTMLMetaElement>('meta[name="description"]');
     if (!meta) {
@@ -61,10 +76,5 @@ export function PageMeta() {
     }
     meta.content = frame.description;
   }, [frame.description]);
-  return (
-    <>
-      <title>{frame.title}</title>
-      {frame.noindex && <meta name="robots" content="noindex" />}
-    </>
-  );
+  return null;
 }
