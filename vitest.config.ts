@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 
 // Files named *.zone.test.* run again under zones far from Algiers, so that nothing depends on
@@ -15,7 +16,10 @@ export default defineConfig({
       },
       { find: /^lucide-react$/, replacement: 'lucide-react/dist/esm/lucide-react.mjs' },
       { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+      {
+        find: /^react-dom\/test-utils$/,
+        replacement: resolve(import.meta.dirname, 'src/test/act.ts'),
+      },
       { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
       { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
       { find: /^react-dom$/, replacement: 'preact/compat' },

@@ -1,0 +1,15 @@
+import { setImmediate } from 'node:timers';
+import { act as preactAct } from 'preact/test-utils';
+
+export * from 'preact/test-utils';
+
+// React's act lets a macrotask pass once an async callback settles, so that the promise chains
+// it started (a fetch answered in the callback, its body read) end inside it; Preact's act
+// flushes at once. Taken from node:timers, the task is not held back by a faked clock.
+export function act(callback: () => void | Promise<void>): Promise<void> {
+  return preactAct(() => {
+    const result = callback();
+    if (!result) return result;
+    return result.then(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  });
+}
