@@ -3,7 +3,6 @@
 // screens (below 640 px) and is a centred card from there on.
 import { X } from 'lucide-react';
 import {
-  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -97,7 +96,9 @@ function DialogPanel({
     closeRef.current = onClose;
   });
 
-  useEffect(() => {
+  // At commit, not after the next frame: by then a fast hand (or a test) may have moved the
+  // focus into the panel already, and that field would be taken for the opener.
+  useLayoutEffect(() => {
     const opener = document.activeElement as HTMLElement | null;
     const panel = panelRef.current;
     if (panel) {
