@@ -111,6 +111,8 @@ test('after a real restart of the server the stream comes back and the open week
   await signInAsDoctor(page);
   const agenda = page.getByRole('region', { name: 'Agenda' });
   await expect(agenda.getByRole('button', { name: 'Semaine', exact: true })).toBeVisible();
+  // The week's first loads are in: the blocks counted below are the ones the server holds.
+  await expect(page.locator('[aria-busy="true"]'), 'the first loads of the week').toHaveCount(0);
   const failed = page.getByRole('alert').filter({ hasText: failedText });
 
   await stopServer();

@@ -91,8 +91,15 @@ export function PendingAttendanceList({
   }, [shown]);
   const visible = items.length > shown ? items.slice(0, shown) : items;
   const held = useSettledPresses(visible.map((event) => event.id));
-  const mark = (index: number, event: CalendarEvent, value: AttendanceMark) => {
-    if (!onMark || held(event.id)) return;
+  const mark = (
+    button: HTMLElement,
+    index: number,
+    event: CalendarEvent,
+    value: AttendanceMark,
+  ) => {
+    // The second press of a double click can reach the button of a row already gone: Preact
+    // listens on the button itself, not at the root, and still runs its handler.
+    if (!onMark || !button.isConnected || held(event.id)) return;
     refocus.current = index;
     onMark(event, value);
   };
@@ -166,7 +173,7 @@ export function PendingAttendanceList({
                     type="button"
                     aria-label={namedButtons ? `Honoré : ${name}` : undefined}
                     aria-disabled={holding}
-                    onClick={() => mark(index, event, 'attended')}
+                    onClick={(e) => mark(e.currentTarget, index, event, 'attended')}
                     className="rounded-md bg-emerald-700 px-2.5 py-1.5 text-xs font-semibold text-white hover:bg-emerald-800 aria-disabled:cursor-not-allowed aria-disabled:opacity-50"
                   >
                     Honoré
@@ -175,7 +182,7 @@ export function PendingAttendanceList({
                     type="button"
                     aria-label={namedButtons ? `Absent : ${name}` : undefined}
                     aria-disabled={holding}
-                    onClick={() => mark(index, event, 'no_show')}
+                    onClick={(e) => mark(e.currentTarget, index, event, 'no_show')}
                     className="rounded-md border border-red-300 px-2.5 py-1.5 text-xs font-semibold text-red-700 hover:bg-red-50 aria-disabled:cursor-not-allowed aria-disabled:opacity-50 dark:border-red-500/40 dark:text-red-300 dark:hover:bg-red-500/10"
                   >
                     Absent

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Dialog } from './Dialog';
 
 function Harness({ inline = false }: { inline?: boolean }) {
@@ -75,6 +75,52 @@ test('an opener drawn anew while the dialog was open takes the focus back by its
   const again = screen.getByRole('button', { name: '09:00 · Lina Saadi' });
   expect(again).not.toBe(first);
   expect(again).toHaveFocus();
+});
+
+test('a row of a list dialog opens another in its place: the keyboard stays there, then goes back to the list’s opener', async () => {
+  // The list keeps its own state under a memo, as a crowded hour's "+k" does: the page opens the
+  // appointment, the list closes itself, in whichever order the two render.
+  const List = memo(function List({ onPick }: { onPick: () => void }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <button type="button" onClick={() => setOpen(true)}>
+          +3
+        </button>
+        <Dialog open={open} onClose={() => setOpen(false)} title="Mercredi · 14:00–15:00">
+          <button
+            type="button"
+            onClick={() => {
+              setOpen(false);
+              onPick();
+            }}
+          >
+            14:20 · Lina Saadi
+          </button>
+        </Dialog>
+      </>
+    );
+  });
+  function Page() {
+    const [sheet, setSheet] = useState(false);
+    const pick = useCallback(() => setSheet(true), []);
+    return (
+      <>
+        <List onPick={pick} />
+        <Dialog open={sheet} onClose={() => setSheet(false)} title="Lina Saadi">
+          <button type="button">Déplacer</button>
+        </Dialog>
+      </>
+    );
+  }
+  const user = userEvent.setup();
+  render(<Page />);
+  await user.click(screen.getByRole('button', { name: '+3' }));
+  await user.click(screen.getByRole('button', { name: '14:20 · Lina Saadi' }));
+  expect(screen.getByRole('button', { name: 'Déplacer' })).toHaveFocus();
+  await user.keyboard('{Escape}');
+  expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  expect(screen.getByRole('button', { name: '+3' })).toHaveFocus();
 });
 
 test('Tab stays inside the dialog', async () => {

@@ -3,7 +3,6 @@
 // screens (below 640 px) and is a centred card from there on.
 import { X } from 'lucide-react';
 import {
-  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -64,6 +63,27 @@ const widths = {
   xl: 'sm:max-w-2xl',
 } as const;
 
+/** What had the focus when each panel opened. */
+const openers = new WeakMap<Element, HTMLElement | null>();
+
+/** Where the focus goes back to when a dialog opened from `opener` closes. */
+function focusReturn(opener: HTMLElement | null): HTMLElement | null {
+  for (let from = opener; from;) {
+    if (from.isConnected) return from;
+    // A live screen may have drawn its opener anew meanwhile (a reload after a change made
+    // elsewhere): the control that stands for the same thing takes the focus back.
+    const key = from.dataset?.focusKey;
+    const same = key
+      ? document.querySelector<HTMLElement>(`[data-focus-key="${CSS.escape(key)}"]`)
+      : null;
+    if (same) return same;
+    // Opened from a row of a list dialog that has closed since: back to that list's opener.
+    const outer = from.closest('[aria-modal="true"]');
+    from = outer ? (openers.get(outer) ?? null) : null;
+  }
+  return null;
+}
+
 export function Dialog(props: DialogProps) {
   if (!props.open) return null;
   const panel = <DialogPanel {...props} />;
@@ -97,10 +117,13 @@ function DialogPanel({
     closeRef.current = onClose;
   });
 
-  useEffect(() => {
+  // At commit, not after the next frame: by then a fast hand (or a test) may have moved the
+  // focus into the panel already, and that field would be taken for the opener.
+  useLayoutEffect(() => {
     const opener = document.activeElement as HTMLElement | null;
     const panel = panelRef.current;
     if (panel) {
+      openers.set(panel, opener);
       // The content's first control before the header's close button.
       const body = bodyRef.current;
       const target =
@@ -113,14 +136,10 @@ function DialogPanel({
       target.focus();
     }
     return () => {
-      // A live screen may have drawn its opener anew meanwhile (a reload after a change made
-      // elsewhere): the control that stands for the same thing takes the focus back.
-      const key = opener?.dataset?.focusKey;
-      const back = opener?.isConnected
-        ? opener
-        : key
-          ? document.querySelector<HTMLElement>(`[data-focus-key="${CSS.escape(key)}"]`)
-          : null;
+      // A dialog that replaces this one may have opened first and taken the focus: it stays.
+      const active = document.activeElement;
+      if (panel && active && active !== document.body && !panel.contains(active)) return;
+      const back = focusReturn(opener);
       if (back && typeof back.focus === 'function') back.focus();
     };
     // The opener and the first focus are taken once, when the dialog appears.
