@@ -16,6 +16,16 @@ export async function buildPage() {
     base: './',
     logLevel: 'warn',
     plugins: [react(), tailwindcss()],
+    // Our calendar runs on Preact, as in the app's build (the reference library bundles its own).
+    resolve: {
+      alias: [
+        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+        { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+        { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+        { find: /^react-dom$/, replacement: 'preact/compat' },
+        { find: /^react$/, replacement: 'preact/compat' },
+      ],
+    },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
   return outDir;
