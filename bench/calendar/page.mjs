@@ -8,6 +8,7 @@ import { build } from 'vite';
 
 const here = new URL('..', import.meta.url).pathname;
 const outDir = join(here, 'results', 'page');
+const appPreact = (path) => join(here, '..', 'node_modules', 'preact', path);
 
 export async function buildPage() {
   await build({
@@ -16,14 +17,15 @@ export async function buildPage() {
     base: './',
     logLevel: 'warn',
     plugins: [react(), tailwindcss()],
-    // Our calendar runs on Preact, as in the app's build (the reference library bundles its own).
+    // Our calendar runs on the app's Preact, as in its build; the reference library keeps the
+    // copy it depends on (bench/node_modules), apart.
     resolve: {
       alias: [
-        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-        { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-        { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
-        { find: /^react-dom$/, replacement: 'preact/compat' },
-        { find: /^react$/, replacement: 'preact/compat' },
+        { find: /^react-dom\/client$/, replacement: appPreact('compat/client') },
+        { find: /^react\/jsx-runtime$/, replacement: appPreact('jsx-runtime') },
+        { find: /^react\/jsx-dev-runtime$/, replacement: appPreact('jsx-dev-runtime') },
+        { find: /^react-dom$/, replacement: appPreact('compat') },
+        { find: /^react$/, replacement: appPreact('compat') },
       ],
     },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
