@@ -10,7 +10,6 @@ import { EmailVerificationCard } from '../practice/account/EmailVerificationCard
 import { VerificationBanner } from '../practice/account/VerificationBanner';
 import { VerificationBadge } from '../practice/account/VerificationBadge';
 import { WeeklyHoursPanel } from '../practice/hours/WeeklyHoursPanel';
-import { PatientFileDialog } from '../practice/patientFile/PatientFileDialog';
 import { visitsOf } from '../practice/patientFile/patientFile';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
 import type { AttendanceMark } from '../../appointments/agendaTypes';
@@ -25,7 +24,7 @@ import { ClinicDayStrip } from './ClinicDayStrip';
 import { ClinicMembershipSection } from './ClinicMembershipSection';
 import { DashboardHeader } from './DashboardHeader';
 import { DaySheetBar } from './DaySheet';
-import { closedDialogs, DoctorAgendaDialogs, type AgendaDialogState } from './DoctorAgendaDialogs';
+import { closedDialogs, type AgendaDialogState } from './agendaDialogState';
 import { clinicDoctorOf } from './demoAgenda';
 import { DetachNoticeScreen } from './DetachNoticeScreen';
 import { cabinetSeries, doctorActivityHistory } from '../../stats/doctorActivity';
@@ -37,6 +36,11 @@ import {
   type DoctorTab,
 } from './DoctorTabs';
 import { InvitationBanners } from './InvitationBanners';
+import {
+  LaterAgendaDialogs,
+  LaterPatientFileDialog,
+  usePrefetchLaterDialogs,
+} from './laterDialogs';
 import {
   ActivityStatsTab,
   HelpTab,
@@ -80,6 +84,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
   const pending = kind === 'pending';
   const { getAuthHeader, sessionExpired } = useAuth();
   usePrefetchLaterTabs();
+  usePrefetchLaterDialogs();
   // The tab is part of the address: Back returns to the previous one, a reload keeps it. Back
   // from an expired session with a message under way goes straight to it.
   const [query] = useSearchParams();
@@ -364,7 +369,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
         </div>
       </main>
       <DoctorBottomBar active={tab} onChange={chooseTab} messagesBadge={messagesBadge} />
-      <PatientFileDialog
+      <LaterPatientFileDialog
         open={patientFile !== null}
         patient={patientFile}
         visits={fileVisits}
@@ -378,7 +383,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
           })
         }
       />
-      <DoctorAgendaDialogs
+      <LaterAgendaDialogs
         state={dialogs}
         setState={setDialogs}
         sessionKind={live ? 'live' : 'demo'}
