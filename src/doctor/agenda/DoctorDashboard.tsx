@@ -5,11 +5,10 @@ import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../demo/demoClinic
 import { useQueryChange, useSearchParams } from '../../navigation/router';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
-import { AccountSecurityCard, ProfileTabNotices } from '../practice/account/AccountNotices';
+import { ProfileTabNotices } from '../practice/account/AccountNotices';
 import { EmailVerificationCard } from '../practice/account/EmailVerificationCard';
 import { VerificationBanner } from '../practice/account/VerificationBanner';
 import { VerificationBadge } from '../practice/account/VerificationBadge';
-import { WeeklyHoursPanel } from '../practice/hours/WeeklyHoursPanel';
 import { visitsOf } from '../practice/patientFile/patientFile';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
 import type { AttendanceMark } from '../../appointments/agendaTypes';
@@ -36,6 +35,7 @@ import {
   type DoctorTab,
 } from './DoctorTabs';
 import { InvitationBanners } from './InvitationBanners';
+import { LaterSecurityCard, LaterWeeklyHours, usePrefetchLaterCards } from './laterCards';
 import {
   LaterAgendaDialogs,
   LaterPatientFileDialog,
@@ -85,6 +85,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
   const { getAuthHeader, sessionExpired } = useAuth();
   usePrefetchLaterTabs();
   usePrefetchLaterDialogs();
+  usePrefetchLaterCards();
   // The tab is part of the address: Back returns to the previous one, a reload keeps it. Back
   // from an expired session with a message under way goes straight to it.
   const [query] = useSearchParams();
@@ -306,7 +307,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
                 doctorName={session.name || 'Votre agenda'}
                 cabinetName={data.cabinetName || undefined}
               />
-              <WeeklyHoursPanel
+              <LaterWeeklyHours
                 locked={live && clinicManaged}
                 lockedClinicName={status?.clinic_name ?? undefined}
               />
@@ -356,7 +357,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
                   attached={clinic !== null}
                   onCabinetNameSaved={saveCabinetName}
                   onReasonsSaved={data.reloadReasons}
-                  securityCard={<AccountSecurityCard email={session.email} />}
+                  securityCard={<LaterSecurityCard email={session.email} />}
                 />
               </ProfileTabNotices>
             </DoctorTabPanel>
