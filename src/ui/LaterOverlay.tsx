@@ -1,14 +1,15 @@
 // A dialog whose code is fetched apart from the screen that opens it. It is mounted from the
 // first opening on (what it holds, a toast or a step under way, outlives its own closing); a
 // press made before the code is there shows a wheel, then the dialog, which takes the focus
-// from the control that was pressed. A fetch that fails says so, gives the screen its closed
-// state back, and is tried again on the next opening.
+// from the control that was pressed. A fetch that fails says so and gives the screen its closed
+// state back; the next opening asks again, but a browser that keeps a failed module for the
+// page's life only gets it after a reload, which the notice offers.
 import { Suspense, useLayoutEffect, useState, type ReactNode } from 'react';
 import { PageLoadBoundary } from './PageLoadBoundary';
 import { Spinner } from './Spinner';
 
 export const OverlayLoadFailedText =
-  'Impossible d’ouvrir cette fenêtre. Vérifiez votre connexion puis réessayez.';
+  'Impossible d’ouvrir cette fenêtre. Vérifiez votre connexion puis rechargez la page.';
 
 export function LaterOverlay({
   open,
@@ -64,9 +65,16 @@ function OverlayLoadFailure({ onShown }: { onShown: () => void }) {
     <div className="fixed inset-x-0 bottom-20 z-[60] flex justify-center px-4 sm:bottom-4">
       <div
         role="alert"
-        className="flex max-w-xl items-center gap-3 rounded-xl bg-slate-900 px-4 py-2.5 text-sm font-medium text-white shadow-lg dark:bg-slate-100 dark:text-slate-900"
+        className="flex max-w-xl flex-wrap items-center gap-x-3 gap-y-1 rounded-xl bg-slate-900 px-4 py-2.5 text-sm font-medium text-white shadow-lg dark:bg-slate-100 dark:text-slate-900"
       >
         <p>{OverlayLoadFailedText}</p>
+        <button
+          type="button"
+          onClick={() => window.location.reload()}
+          className="shrink-0 rounded-lg px-2 py-1 font-semibold underline underline-offset-2"
+        >
+          Recharger la page
+        </button>
         <button
           type="button"
           onClick={() => setDismissed(true)}

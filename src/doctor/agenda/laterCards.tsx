@@ -1,7 +1,8 @@
 // Cards that are not part of the agenda's first screen: the weekly hours under the week, drawn
 // once the route has been seen (a wheel holds their place meanwhile), and the profile tab's
-// security card. A card whose code cannot be fetched says so beside the rest, with a retry.
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+// security card. A card whose code cannot be fetched says so beside the rest; its retry reloads
+// the page, as a browser may keep a failed module for the page's life.
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { afterRouteSeen, useAfterRouteSeen } from '../../ui/firstScreen';
 import { lazyPage } from '../../ui/lazyPage';
 import { LoadFailedNotice } from '../../ui/LoadFailedNotice';
@@ -28,15 +29,13 @@ function Waiting({ label }: { label: string }) {
 }
 
 function LaterCard({ waiting, children }: { waiting: ReactNode; children: ReactNode }) {
-  const [round, setRound] = useState(0);
   return (
     <PageLoadBoundary
-      resetKey={String(round)}
       fallback={
         <LoadFailedNotice
           text={CardLoadFailedText}
           retrying={false}
-          onRetry={() => setRound((r) => r + 1)}
+          onRetry={() => window.location.reload()}
         />
       }
     >
