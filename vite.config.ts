@@ -134,7 +134,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // A file costs a phone a round trip, and only six go at once: the icons are one file, and
-        // the small shared pieces of the shell one more, rather than a file each.
+        // the small shared pieces of the shell one more, rather than a file each. The dialog
+        // frame stays out of it: no first screen draws one, and every page would carry it.
         codeSplitting: {
           groups: [
             { name: 'boot', tags: ['$initial'], priority: 3 },
@@ -143,7 +144,7 @@ export default defineConfig({
               name: 'common',
               minShareCount: 2,
               maxModuleSize: 6000,
-              test: /node_modules|src[\\/](ui|session|platform|navigation|catalog)[\\/]/,
+              test: /node_modules|src[\\/](ui|session|platform|navigation|catalog)[\\/](?!Dialog\.)/,
             },
           ],
         },

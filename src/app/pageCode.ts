@@ -4,6 +4,7 @@
 // the doctor dashboard's and the clinic space's first loads leave at the same moment, beside
 // their code.
 import { ClinicFirstLoad } from '../clinic/clinicLoads';
+import { startClinicAgendaCode } from '../doctor/agenda/clinicAgendaCode';
 import { DashboardFirstLoads } from '../doctor/agenda/dashboardLoads';
 import { readSavedSession } from '../session/AuthProvider';
 import { startEarlyGet } from '../session/http';
@@ -42,23 +43,29 @@ let firstCode: { done: boolean; settled: Promise<unknown> } | null = null;
 export function startPageCode(pathname: string): void {
   const page = pathsOf.find(([path]) => matchesPath(path, pathname, true))?.[1] ?? 'notFound';
   const code = { done: false, settled: Promise.resolve() as Promise<unknown> };
-  code.settled = Promise.all([pages[page].preload(), startHeaderCode(pathname)])
+  const started = [pages[page].preload(), startHeaderCode(pathname)];
+  if (page === 'doctor') started.push(startDashboardLoads());
+  code.settled = Promise.all(started)
     .catch(() => undefined)
     .then(() => (code.done = true));
   firstCode = code;
-  if (page === 'doctor') startDashboardLoads();
   if (page === 'clinic') startClinicLoad();
 }
 
 /** The start's own code request, when there was one (none in tests that mount the shell). */
 export const firstPageCode = () => firstCode;
 
-/** Only a live session loads, as in the dashboard (a clinic-managed doctor is a demo one). */
-function startDashboardLoads() {
+/**
+ * A clinic-managed doctor's agenda has code of its own, asked beside the workspace's. Only a
+ * live session loads, as in the dashboard (a clinic-managed doctor is a demo one).
+ */
+function startDashboardLoads(): Promise<unknown> {
   const session = readSavedSession();
-  if (sessionClass(session) !== 'live' || session?.management === 'clinic_managed') return;
+  if (session?.management === 'clinic_managed') return startClinicAgendaCode();
+  if (sessionClass(session) !== 'live') return Promise.resolve();
   const auth = authHeaderFor(session);
   for (const path of DashboardFirstLoads) startEarlyGet(path, auth);
+  return Promise.resolve();
 }
 
 /** The clinic space loads for any session with a token or a pending account, as ClinicPage does. */

@@ -1,6 +1,7 @@
 // React.lazy, except that a page whose code has already arrived renders at once, with no
 // fallback: React keeps a fallback it has shown for at least 300 ms, which would hold a page
 // whose code came early (the start asks for it before rendering) behind a spinner.
+// A fetch that failed is asked again by the next mount (React.lazy keeps its first failure).
 import { lazy, useState, type ComponentType, type ReactElement } from 'react';
 
 type Module<P> = { default: ComponentType<P> };
@@ -13,12 +14,20 @@ export interface LazyPage<P> {
 
 export function lazyPage<P extends object>(load: () => Promise<Module<P>>): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
+  let Lazy: ComponentType<P>;
+  const fresh = () => (Lazy = lazy(preload) as unknown as ComponentType<P>);
   const preload = () =>
-    load().then((module) => {
-      loaded = module.default;
-      return module;
-    });
-  const Lazy = lazy(preload) as unknown as ComponentType<P>;
+    load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        fresh();
+        throw error;
+      },
+    );
+  fresh();
   function Page(props: P) {
     // Chosen once per mount, so that a page never changes type (and state) under the user.
     const [Shown] = useState(() => loaded ?? Lazy);

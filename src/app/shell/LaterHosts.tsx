@@ -5,7 +5,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { useAfterRouteSeen } from '../../ui/firstScreen';
 import { subscribeSystemDialogs } from '../../platform/systemDialogs';
 import { useAuth } from '../../session/AuthProvider';
-import { PageLoadBoundary } from './PageLoadBoundary';
+import { PageLoadBoundary } from '../../ui/PageLoadBoundary';
 
 const SystemDialogHost = lazy(() =>
   import('../../ui/SystemDialogHost').then((m) => ({ default: m.SystemDialogHost })),

@@ -20,18 +20,7 @@ import {
 import { PatientPickerDialog } from '../../appointments/PatientPickerDialog';
 import type { GuestPatient, PatientSummary } from '../../appointments/patientTypes';
 import { UnavailabilityDialog } from '../../appointments/unavailability/UnavailabilityDialog';
-
-export interface AgendaDialogState {
-  shownEvent: CalendarEvent | null;
-  pickerOpen: boolean;
-  blockOpen: boolean;
-}
-
-export const closedDialogs: AgendaDialogState = {
-  shownEvent: null,
-  pickerOpen: false,
-  blockOpen: false,
-};
+import type { AgendaDialogState } from './agendaDialogState';
 
 export interface DoctorAgendaDialogsProps {
   state: AgendaDialogState;

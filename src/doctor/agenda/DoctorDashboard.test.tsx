@@ -502,7 +502,7 @@ describe('screen choice', () => {
       session: demoDoctor({ management: 'clinic_managed', clinic_doctor_id: 'doc-2' }),
       url: '/medecin',
     });
-    expect(screen.getByRole('tab', { name: 'Agenda clinique' })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Agenda clinique' })).toBeInTheDocument();
     expect(screen.queryByRole('tab', { name: 'Mon agenda' })).not.toBeInTheDocument();
   });
 });

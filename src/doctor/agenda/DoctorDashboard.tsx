@@ -5,12 +5,10 @@ import { DEMO_CLINIC_SHORT_NAME, loadClinicProfile } from '../../demo/demoClinic
 import { useQueryChange, useSearchParams } from '../../navigation/router';
 import { useAuth } from '../../session/AuthProvider';
 import { sessionClass, type Session } from '../../session/session';
-import { AccountSecurityCard, ProfileTabNotices } from '../practice/account/AccountNotices';
+import { ProfileTabNotices } from '../practice/account/AccountNotices';
 import { EmailVerificationCard } from '../practice/account/EmailVerificationCard';
 import { VerificationBanner } from '../practice/account/VerificationBanner';
 import { VerificationBadge } from '../practice/account/VerificationBadge';
-import { WeeklyHoursPanel } from '../practice/hours/WeeklyHoursPanel';
-import { PatientFileDialog } from '../practice/patientFile/PatientFileDialog';
 import { visitsOf } from '../practice/patientFile/patientFile';
 import { AgendaCalendar } from '../../calendar/AgendaCalendar';
 import type { AttendanceMark } from '../../appointments/agendaTypes';
@@ -25,7 +23,7 @@ import { ClinicDayStrip } from './ClinicDayStrip';
 import { ClinicMembershipSection } from './ClinicMembershipSection';
 import { DashboardHeader } from './DashboardHeader';
 import { DaySheetBar } from './DaySheet';
-import { closedDialogs, DoctorAgendaDialogs, type AgendaDialogState } from './DoctorAgendaDialogs';
+import { closedDialogs, type AgendaDialogState } from './agendaDialogState';
 import { clinicDoctorOf } from './demoAgenda';
 import { DetachNoticeScreen } from './DetachNoticeScreen';
 import { cabinetSeries, doctorActivityHistory } from '../../stats/doctorActivity';
@@ -37,6 +35,12 @@ import {
   type DoctorTab,
 } from './DoctorTabs';
 import { InvitationBanners } from './InvitationBanners';
+import { LaterSecurityCard, LaterWeeklyHours, usePrefetchLaterCards } from './laterCards';
+import {
+  LaterAgendaDialogs,
+  LaterPatientFileDialog,
+  usePrefetchLaterDialogs,
+} from './laterDialogs';
 import {
   ActivityStatsTab,
   HelpTab,
@@ -80,6 +84,8 @@ export function DoctorDashboard({ session }: { session: Session }) {
   const pending = kind === 'pending';
   const { getAuthHeader, sessionExpired } = useAuth();
   usePrefetchLaterTabs();
+  usePrefetchLaterDialogs();
+  usePrefetchLaterCards();
   // The tab is part of the address: Back returns to the previous one, a reload keeps it. Back
   // from an expired session with a message under way goes straight to it.
   const [query] = useSearchParams();
@@ -301,7 +307,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
                 doctorName={session.name || 'Votre agenda'}
                 cabinetName={data.cabinetName || undefined}
               />
-              <WeeklyHoursPanel
+              <LaterWeeklyHours
                 locked={live && clinicManaged}
                 lockedClinicName={status?.clinic_name ?? undefined}
               />
@@ -351,7 +357,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
                   attached={clinic !== null}
                   onCabinetNameSaved={saveCabinetName}
                   onReasonsSaved={data.reloadReasons}
-                  securityCard={<AccountSecurityCard email={session.email} />}
+                  securityCard={<LaterSecurityCard email={session.email} />}
                 />
               </ProfileTabNotices>
             </DoctorTabPanel>
@@ -364,7 +370,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
         </div>
       </main>
       <DoctorBottomBar active={tab} onChange={chooseTab} messagesBadge={messagesBadge} />
-      <PatientFileDialog
+      <LaterPatientFileDialog
         open={patientFile !== null}
         patient={patientFile}
         visits={fileVisits}
@@ -378,7 +384,7 @@ export function DoctorDashboard({ session }: { session: Session }) {
           })
         }
       />
-      <DoctorAgendaDialogs
+      <LaterAgendaDialogs
         state={dialogs}
         setState={setDialogs}
         sessionKind={live ? 'live' : 'demo'}

@@ -56,7 +56,7 @@ test('a saved reason is offered by the booking dialog and a saved cabinet name r
 
   await user.click(screen.getByRole('tab', { name: 'Mon agenda' }));
   await user.click(screen.getByRole('button', { name: 'Rechercher un patient' }));
-  const picker = screen.getByRole('dialog');
+  const picker = await screen.findByRole('dialog');
   await user.click(within(picker).getByRole('tab', { name: 'Patient non inscrit' }));
   await user.type(within(picker).getByLabelText('Prénom *'), 'Nadia');
   await user.type(within(picker).getByLabelText('Nom *', { exact: true }), 'Hadjadj');

@@ -1,7 +1,6 @@
 // The /medecin page, behind the shell's workspace rule: the clinic-managed doctor's agenda or the dashboard.
 import { useAuth } from '../../session/AuthProvider';
-import { ClinicDoctorAgenda } from '../clinicAgenda/ClinicDoctorAgenda';
-import { ClinicDoctorProfilePanel } from '../practice/profile/ClinicDoctorProfilePanel';
+import { ClinicAgendaPage, ClinicProfileTab } from './clinicAgendaCode';
 import { DoctorDashboard } from './DoctorDashboard';
 import { MessagesTab } from './laterTabs';
 
@@ -10,12 +9,12 @@ export default function DoctorWorkspace() {
   // The route renders this page only with a session; a sign-out leaves by the same rule.
   if (!session) return null;
   return session.management === 'clinic_managed' ? (
-    <ClinicDoctorAgenda
+    <ClinicAgendaPage
       key={session.sub}
       session={session}
       messagesPanel={<MessagesTab />}
       profilePanel={({ doctor, color, notify }) => (
-        <ClinicDoctorProfilePanel doctor={doctor} color={color} onSaved={notify} />
+        <ClinicProfileTab doctor={doctor} color={color} onSaved={notify} />
       )}
     />
   ) : (

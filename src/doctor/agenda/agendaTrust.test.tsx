@@ -33,7 +33,7 @@ test('a mark given by mistake is corrected from the appointment: the call takes 
     url: '/medecin',
   });
   await user.click(await screen.findByRole('button', { name: '08:30 · ✓ Samir Touati' }));
-  const details = screen.getByRole('dialog', { name: '✓ Samir Touati' });
+  const details = await screen.findByRole('dialog', { name: '✓ Samir Touati' });
   expect(within(details).getByRole('region', { name: 'Pointage' })).toHaveTextContent('Honoré');
   await user.click(within(details).getByRole('button', { name: 'Corriger : absent' }));
   await waitFor(() =>
@@ -112,7 +112,7 @@ test('demo: an absence declared then removed leaves every one of its days', asyn
     url: '/medecin',
   });
   await user.click(await screen.findByRole('button', { name: 'Indisponible' }));
-  const dialog = screen.getByRole('dialog', { name: 'Marquer indisponible' });
+  const dialog = await screen.findByRole('dialog', { name: 'Marquer indisponible' });
   await user.click(within(dialog).getByRole('button', { name: 'Période (congés…)' }));
   const fill = async (label: string, value: string) => {
     await user.clear(within(dialog).getByLabelText(label));

@@ -130,7 +130,7 @@ test('an online booking is drawn, announced politely and marked, with an open di
     url: '/medecin',
   });
   await user.click(await screen.findByRole('button', { name: '15:00 · Lydia Mansouri' }));
-  const dialog = screen.getByRole('dialog', { name: 'Lydia Mansouri' });
+  const dialog = await screen.findByRole('dialog', { name: 'Lydia Mansouri' });
   await server.caughtUp();
   const before = server.loads('/api/v1/me/stats');
 

@@ -1,17 +1,12 @@
 // The account notices of the profile tab: the e-mail card first for a pending account, and the
-// security card that the profile editor shows in its column.
+// address that the security card, shown in the profile editor's column, writes to.
 import type { ReactNode } from 'react';
 import { DemoPhoneDomain } from '../../../session/session';
 import { EmailVerificationCard } from './EmailVerificationCard';
-import { SecurityCard } from './SecurityCard';
 
 /** A phone-only demo identity carries a pseudo-address that no mail reaches. */
 export function mailAddressOf(email: string | undefined): string | undefined {
   return email && !email.endsWith(`@${DemoPhoneDomain}`) ? email : undefined;
-}
-
-export function AccountSecurityCard({ email }: { email: string | undefined }) {
-  return <SecurityCard userEmail={mailAddressOf(email)} />;
 }
 
 export function ProfileTabNotices({
