@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import type { AttendanceMark } from './agendaTypes';
-import { AppointmentSheet, sheetPatientName, type AppointmentSheetProps } from './AppointmentSheet';
+import { AppointmentSheet, type AppointmentSheetProps } from './AppointmentSheet';
+import { sheetPatientName } from './sheetParts';
 import type { CalendarEvent } from '../calendar/calendarTypes';
 
 const event = (change: Partial<CalendarEvent> = {}): CalendarEvent => ({

@@ -15,7 +15,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AttendanceMark } from './agendaTypes';
 import { categoryLabels, type CalendarEvent, type PaletteName } from '../calendar/calendarTypes';
-import { metaText } from '../calendar/eventMeta';
 import {
   MarkButtons,
   MarkChip,
@@ -26,6 +25,7 @@ import {
   SheetActions,
   SheetFrame,
   SheetLines,
+  sheetPatientName,
   useMoveFields,
 } from './sheetParts';
 
@@ -40,14 +40,6 @@ export interface AppointmentSheetProps {
   /** Returning false keeps the sheet on its move step (the host refused the new slot). */
   onMove: (eventId: string, day: string, time: string) => void | boolean;
   onClose: () => void;
-}
-
-export function sheetPatientName(event: CalendarEvent): string {
-  return (
-    metaText(event, 'patient') ??
-    metaText(event, 'patient_name') ??
-    event.title.replace(/^[✓✗] /, '')
-  );
 }
 
 export function AppointmentSheet(props: AppointmentSheetProps) {

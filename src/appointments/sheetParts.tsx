@@ -5,7 +5,7 @@ import { accentShades } from '../calendar/agendaPalette';
 import { algiersDate, formatAlgiersTime } from '../calendar/algiersClock';
 import type { CalendarEvent, PaletteName } from '../calendar/calendarTypes';
 import type { AttendanceMark } from './agendaTypes';
-import { eventMinutes } from '../calendar/eventMeta';
+import { eventMinutes, metaText } from '../calendar/eventMeta';
 import { cn } from '../ui/cn';
 import {
   chip,
@@ -17,6 +17,15 @@ import {
 import { Dialog } from '../ui/Dialog';
 import { LabeledInput } from '../ui/LabeledInput';
 import { ButtonSpinner } from '../ui/Spinner';
+
+/** The patient's name, from the event's details or, failing them, its title without a mark. */
+export function sheetPatientName(event: CalendarEvent): string {
+  return (
+    metaText(event, 'patient') ??
+    metaText(event, 'patient_name') ??
+    event.title.replace(/^[✓✗] /, '')
+  );
+}
 
 export function SheetFrame({
   open,

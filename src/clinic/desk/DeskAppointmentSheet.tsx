@@ -16,6 +16,7 @@ import {
   SheetActions,
   SheetFrame,
   SheetLines,
+  sheetPatientName,
   useMoveFields,
 } from '../../appointments/sheetParts';
 import { errorLine } from '../../ui/controlStyles';
@@ -33,9 +34,6 @@ export interface DeskAppointmentSheetProps {
   onClose: () => void;
 }
 
-const patientOf = (event: CalendarEvent) =>
-  metaText(event, 'patient') ?? event.title.replace(/^[✓✗] /, '');
-
 export function DeskAppointmentSheet(props: DeskAppointmentSheetProps) {
   const { event } = props;
   // A change on its way holds the sheet open: closing would hide how it ended.
@@ -47,7 +45,7 @@ export function DeskAppointmentSheet(props: DeskAppointmentSheetProps) {
         if (!busy.current) props.onClose();
       }}
       accent={props.accent}
-      title={event ? patientOf(event) : ''}
+      title={event ? sheetPatientName(event) : ''}
     >
       {event && <SheetBody key={event.id} {...props} event={event} busyRef={busy} />}
     </SheetFrame>
@@ -147,7 +145,7 @@ function SheetBody({
       {mode === 'cancel' && (
         <RemovalStep
           verb="Annuler"
-          patient={patientOf(event)}
+          patient={sheetPatientName(event)}
           confirmLabel="Confirmer l’annulation"
           busy={busy}
           onBack={() => go('view')}
