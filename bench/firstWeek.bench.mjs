@@ -18,6 +18,7 @@ import {
   withBuiltApp,
 } from './lib/builtApp.mjs';
 import { dashboardReplies, doctorSession, weekAppointments } from './lib/dashboardReplies.mjs';
+import { emulatePhone } from '../scripts/lib.mjs';
 
 const runs = flag('runs', 5);
 const phone = !process.argv.includes('--unthrottled');
@@ -34,19 +35,6 @@ const probes = {
     ).length,
 };
 
-async function throttle(context, page) {
-  if (!phone) return;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
-
 /** One first visit: ms after navigation until the frame after all `expected` were drawn, and
  *  (ours) until the splash has left. */
 async function once(browser, url, name, bodies, expected) {
@@ -59,7 +47,7 @@ async function once(browser, url, name, bodies, expected) {
         : { status: 404, contentType: 'application/json', body: '{}' },
     );
   });
-  await throttle(context, page);
+  if (phone) await emulatePhone(context, page);
   await page.goto(name === 'ours' ? `${url}/medecin` : `${url}/peer/peer.html`, {
     waitUntil: 'commit',
   });

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../scripts/lib.mjs';
+import { emulatePhone, findChromium } from '../scripts/lib.mjs';
 import { flag, median, root, saveResults } from './lib/builtApp.mjs';
 import { startReferenceServer } from './lib/referenceServer.mjs';
 
@@ -53,17 +53,7 @@ async function once(browser, url, saved) {
     );
   }, saved);
   const page = await context.newPage();
-  if (phone) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  }
+  if (phone) await emulatePhone(context, page);
   await page.goto(`${url}/medecin`, { waitUntil: 'commit' });
   // Drawn: the agenda's first load is over and a frame has been painted since.
   const drawn = await page.waitForFunction(

@@ -91,3 +91,18 @@ export function findPostgres() {
   }
   return bin;
 }
+
+/** A mid-range phone for `page` (Playwright, Chromium): a processor four times slower, 150 ms
+ *  round trips, 1.6 Mbit/s down; the size check and the benches all measure on this one. */
+export async function emulatePhone(context, page, { noCache = false } = {}) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (noCache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}

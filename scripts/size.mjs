@@ -10,7 +10,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { findChromium, root, run } from './lib.mjs';
+import { emulatePhone, findChromium, root, run } from './lib.mjs';
 
 const routes = ['/', '/connexion', '/inscription', '/demo'];
 const targetKb = 90;
@@ -94,16 +94,7 @@ async function firstScreenFiles(route) {
     watch.observe(document, { subtree: true, childList: true, attributes: true });
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await emulatePhone(context, page, { noCache: true });
   await page.goto(`${base}${route}`, { waitUntil: 'load', timeout: 120_000 });
   await page.waitForFunction(() => window.__routeSeenAt !== undefined, undefined, {
     timeout: 120_000,
