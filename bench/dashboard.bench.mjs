@@ -6,6 +6,7 @@
 // server's calls.
 //   node bench/dashboard.bench.mjs [--runs=N] [--count=N]
 import {
+  answerApi,
   flag,
   median,
   newWorkspacePage,
@@ -43,14 +44,7 @@ async function measure(browser, url, total) {
         }
       }).observe({ type: 'event', durationThreshold: 16, buffered: true });
     });
-    await context.route('**/api/v1/**', (route) => {
-      const body = bodies[new URL(route.request().url()).pathname];
-      return route.fulfill(
-        body
-          ? { status: 200, contentType: 'application/json', body: JSON.stringify(body) }
-          : { status: 404, contentType: 'application/json', body: '{}' },
-      );
-    });
+    await answerApi(context, bodies);
     await page.goto(`${url}/medecin`, { waitUntil: 'commit' });
     // Each time is taken in the frame after the one that showed it: that frame was painted.
     const afterPaint = `new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))))`;

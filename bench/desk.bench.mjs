@@ -5,14 +5,16 @@
 // app is served as is; the page's router answers the server's calls.
 //   node bench/desk.bench.mjs [--runs=N] [--count=N]
 import {
+  answerApi,
   algiersDay,
   DayMs,
-  drawnBlocks,
+  reachableAppointments,
   flag,
   median,
   saveResults,
   withBuiltApp,
 } from './lib/builtApp.mjs';
+import { doctorSession } from './lib/dashboardReplies.mjs';
 
 const runs = flag('runs', 7);
 const count = flag('count', 400);
@@ -57,16 +59,7 @@ function weekAppointments(total, withDoctors) {
 const pages = {
   doctor: {
     path: '/medecin',
-    session: {
-      sub: 'u-bench',
-      email: 'bench@vaelis.local',
-      name: 'Dr Banc',
-      role: 'doctor',
-      roles: ['doctor'],
-      account_status: 'active',
-      verification_status: 'verified',
-      token: 'bench-token',
-    },
+    session: doctorSession,
     replies: {
       '/api/v1/doctor/appointments': { data: weekAppointments(count, false) },
       '/api/v1/me/unavailabilities': { data: [] },
@@ -121,22 +114,16 @@ async function load(browser, url, which) {
       JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
     );
   }, JSON.stringify(session));
-  await context.route('**/api/v1/**', (route) => {
-    const body = replies[new URL(route.request().url()).pathname];
-    return route.fulfill(
-      body
-        ? { status: 200, contentType: 'application/json', body: JSON.stringify(body) }
-        : { status: 404, contentType: 'application/json', body: '{}' },
-    );
-  });
+  await answerApi(context, replies);
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${url}${path}`, { waitUntil: 'commit' });
-  // Every appointment of the week is in the grid; the time is taken in the frame after it.
+  // Every appointment of the week is one press away (its block, or behind a crowded hour's "+k");
+  // the time is taken in the frame after it.
   const drawn = await page.waitForFunction(
     ([min, probe]) => (new Function(`return (${probe})()`)() >= min ? performance.now() : 0),
-    [count, drawnBlocks.toString()],
+    [count, reachableAppointments.toString()],
     { polling: 'raf', timeout: 60_000 },
   );
   await drawn.jsonValue();

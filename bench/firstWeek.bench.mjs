@@ -9,6 +9,7 @@
 import { join } from 'node:path';
 import { build } from 'vite';
 import {
+  answerApi,
   flag,
   median,
   newWorkspacePage,
@@ -39,14 +40,7 @@ const probes = {
  *  (ours) until the splash has left. */
 async function once(browser, url, name, bodies, expected) {
   const { context, page, errors } = await newWorkspacePage(browser, doctorSession);
-  await context.route('**/api/v1/**', (route) => {
-    const body = bodies[new URL(route.request().url()).pathname];
-    return route.fulfill(
-      body
-        ? { status: 200, contentType: 'application/json', body: JSON.stringify(body) }
-        : { status: 404, contentType: 'application/json', body: '{}' },
-    );
-  });
+  await answerApi(context, bodies);
   if (phone) await emulatePhone(context, page);
   await page.goto(name === 'ours' ? `${url}/medecin` : `${url}/peer/peer.html`, {
     waitUntil: 'commit',

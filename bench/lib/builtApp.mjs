@@ -44,6 +44,18 @@ export const reachableAppointments = () => {
   return blocks + behind;
 };
 
+/** Answers the page's API calls from `bodies` (by path); any other call is a 404. */
+export function answerApi(context, bodies) {
+  return context.route('**/api/v1/**', (route) => {
+    const body = bodies[new URL(route.request().url()).pathname];
+    return route.fulfill(
+      body
+        ? { status: 200, contentType: 'application/json', body: JSON.stringify(body) }
+        : { status: 404, contentType: 'application/json', body: '{}' },
+    );
+  });
+}
+
 /** A fresh page as the workspace benches open it: 1440 × 900, French, Algiers time, signed in
  *  as `session` with the cookie notice answered and the `stored` device entries; it has not
  *  navigated yet, so that routes and scripts can still be added. Page errors are collected. */
