@@ -3,10 +3,18 @@
 // agenda, taken by the clinic; the owner's follow-up counts them.
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
-import { type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
+import { type Browser, type Locator, type Page } from '@playwright/test';
 import { expect, newContext, practiceDate, test } from './clock';
 import { expectAccessible } from './axe';
-import { accounts, dataDir, registerDoctor, seedPassword, submitSignIn } from './support';
+import {
+  accounts,
+  bearer,
+  dataDir,
+  joinSeededClinic,
+  registerDoctor,
+  submitSignIn,
+  tokenOf,
+} from './support';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -17,16 +25,6 @@ const doctors = [
   { firstName: 'Rafik', lastName: 'Saadi', email: '' },
 ];
 const guest = { first_name: 'Louisa', last_name: 'Hamani' };
-
-async function tokenOf(request: APIRequestContext, identifier: string, secret = seedPassword) {
-  const reply = await request.post('/api/v1/auth/login', {
-    data: { identifier, password: secret, portal: 'pro' },
-  });
-  expect(reply.status(), `sign-in of ${identifier}`).toBe(200);
-  return ((await reply.json()) as { token: string }).token;
-}
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 /** The Vaelis team approves a doctor's account. */
 function approve(email: string) {
@@ -58,24 +56,10 @@ function block(page: Page, name: string | RegExp): Locator {
 test('two new doctors join the seeded clinic, and one saw a guest yesterday', async ({
   request,
 }) => {
-  const owner = await tokenOf(request, accounts.clinicOwner);
   for (const doctor of doctors) {
     doctor.email = await registerDoctor(request, { tag: 'bureau', password, ...doctor });
     approve(doctor.email);
-    const invite = await request.post('/api/v1/me/clinic/invitations', {
-      data: { email: doctor.email, kind: 'doctor' },
-      headers: bearer(owner),
-    });
-    expect(invite.status(), `invitation of ${doctor.email}`).toBe(201);
-    const token = await tokenOf(request, doctor.email, password);
-    const status = (await (
-      await request.get('/api/v1/me/clinic-status', { headers: bearer(token) })
-    ).json()) as { pending_invites: { id: string }[] };
-    const accept = await request.post(
-      `/api/v1/me/clinic-invites/${status.pending_invites[0]!.id}/accept`,
-      { headers: bearer(token) },
-    );
-    expect(accept.status(), `acceptance of ${doctor.email}`).toBe(200);
+    await joinSeededClinic(request, doctor.email, await tokenOf(request, doctor.email, password));
   }
   // A visit of yesterday that nobody marked: the desk has it to mark.
   const first = await tokenOf(request, doctors[0]!.email, password);

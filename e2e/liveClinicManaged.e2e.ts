@@ -7,10 +7,12 @@ import { expect, newContext, practiceDate, test } from './clock';
 import {
   accounts,
   apiSignIn,
+  bearer,
   dataDir,
+  joinSeededClinic,
   registerDoctor,
-  seedPassword,
   submitSignIn,
+  tokenOf,
 } from './support';
 
 test.use({ viewport: { width: 1440, height: 900 } });
@@ -19,16 +21,6 @@ const password = 'Geree2026x';
 const doctor = { firstName: 'Nadia', lastName: 'Kerrouche' };
 const doctorLabel = `Dr ${doctor.firstName} ${doctor.lastName} · Médecin généraliste`;
 const clinicName = 'Clinique El Amel';
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function tokenOf(request: APIRequestContext, identifier: string, secret = seedPassword) {
-  const reply = await request.post('/api/v1/auth/login', {
-    data: { identifier, password: secret, portal: 'pro' },
-  });
-  expect(reply.status(), `sign-in of ${identifier}`).toBe(200);
-  return ((await reply.json()) as { token: string }).token;
-}
 
 /** Steps of the Vaelis team and of the clinic's contract, which no API offers. */
 function onTheServer(run: (db: Database.Database) => void) {
@@ -60,19 +52,7 @@ async function clinicManagedDoctor(request: APIRequestContext) {
     headers: bearer(token),
   });
   expect(hours.status(), 'the weekly hours').toBe(200);
-  const invite = await request.post('/api/v1/me/clinic/invitations', {
-    data: { email, kind: 'doctor' },
-    headers: bearer(await tokenOf(request, accounts.clinicOwner)),
-  });
-  expect(invite.status(), `invitation of ${email}`).toBe(201);
-  const status = (await (
-    await request.get('/api/v1/me/clinic-status', { headers: bearer(token) })
-  ).json()) as { pending_invites: { id: string }[] };
-  const accept = await request.post(
-    `/api/v1/me/clinic-invites/${status.pending_invites[0]!.id}/accept`,
-    { headers: bearer(token) },
-  );
-  expect(accept.status(), `acceptance of ${email}`).toBe(200);
+  await joinSeededClinic(request, email, token);
   onTheServer((db) =>
     db
       .prepare(

@@ -1,8 +1,8 @@
 // Messages and the patient file: the seeded doctor writes to a patient with a PDF and a photo
 // and opens the attachment through its temporary address; refusals; the demo stays on the device.
-import { type APIRequestContext, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expect, test } from './clock';
-import { accounts, seedPassword, signInAsDoctor, submitSignIn } from './support';
+import { accounts, signInAsDoctor, submitSignIn, tokenOf } from './support';
 
 const pdfBytes = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
@@ -35,13 +35,6 @@ function jpegSize(jpeg: Buffer): { width: number; height: number } | null {
     at += 2 + length;
   }
   return null;
-}
-
-async function tokenOf(request: APIRequestContext, identifier: string): Promise<string> {
-  const login = await request.post('/api/v1/auth/login', {
-    data: { identifier, password: seedPassword, portal: 'pro' },
-  });
-  return ((await login.json()) as { token: string }).token;
 }
 
 async function openMessages(page: Page) {

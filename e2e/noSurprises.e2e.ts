@@ -10,8 +10,8 @@ import {
   mailedCode,
   readOutbox,
   registerDoctor,
-  seedPassword,
   signInAsDoctor,
+  tokenOf,
 } from './support';
 
 const HourMs = 3_600_000;
@@ -66,18 +66,6 @@ function inviteLink(to: string): string {
   const link = /\/inscription\?invite=[A-Za-z0-9_-]+/.exec(mail?.text ?? '')?.[0];
   if (!link) throw new Error(`no invitation link mailed to ${to}`);
   return link;
-}
-
-async function tokenOf(
-  request: APIRequestContext,
-  identifier: string,
-  password = seedPassword,
-): Promise<string> {
-  const reply = await request.post('/api/v1/auth/login', {
-    data: { identifier, password, portal: 'pro' },
-  });
-  expect(reply.ok(), `sign-in of ${identifier}`).toBe(true);
-  return ((await reply.json()) as { token: string }).token;
 }
 
 test('a mark the network loses says so beside its row, which stays', async ({ page }) => {

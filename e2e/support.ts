@@ -141,6 +141,38 @@ export async function apiSignIn(request: APIRequestContext, base: string, identi
   return (await reply.json()) as { token: string; user: { id: string } };
 }
 
+/** The token of a professional account signed in through the API (the test server's origin). */
+export async function tokenOf(
+  request: APIRequestContext,
+  identifier: string,
+  password = seedPassword,
+): Promise<string> {
+  const reply = await request.post('/api/v1/auth/login', {
+    data: { identifier, password, portal: 'pro' },
+  });
+  expect(reply.status(), `sign-in of ${identifier}`).toBe(200);
+  return ((await reply.json()) as { token: string }).token;
+}
+
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** The seeded clinic's owner invites the doctor `email` (signed in as `token`), who accepts. */
+export async function joinSeededClinic(request: APIRequestContext, email: string, token: string) {
+  const invite = await request.post('/api/v1/me/clinic/invitations', {
+    data: { email, kind: 'doctor' },
+    headers: bearer(await tokenOf(request, accounts.clinicOwner)),
+  });
+  expect(invite.status(), `invitation of ${email}`).toBe(201);
+  const status = (await (
+    await request.get('/api/v1/me/clinic-status', { headers: bearer(token) })
+  ).json()) as { pending_invites: { id: string }[] };
+  const accept = await request.post(
+    `/api/v1/me/clinic-invites/${status.pending_invites[0]!.id}/accept`,
+    { headers: bearer(token) },
+  );
+  expect(accept.status(), `acceptance of ${email}`).toBe(200);
+}
+
 /** The patient application in a browser of its own: the seeded doctor's free slots on a day, and
  *  a booking of one of them. */
 export async function patientApp(browser: Browser, base: string, day: string) {
