@@ -2,7 +2,8 @@
 // fallback: React keeps a fallback it has shown for at least 300 ms, which would hold a page
 // whose code came early (the start asks for it before rendering) behind a spinner.
 // A fetch that failed is asked again by the next mount (React.lazy keeps its first failure).
-import { lazy, useState, type ComponentType, type ReactElement } from 'react';
+import { lazy, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { afterRouteSeen } from './firstScreen';
 
 type Module<P> = { default: ComponentType<P> };
 
@@ -34,4 +35,17 @@ export function lazyPage<P extends object>(load: () => Promise<Module<P>>): Lazy
     return <Shown {...props} />;
   }
   return { Page, preload };
+}
+
+/** Fetches these pages' code once the route has been seen (those of the first call). A failed
+ *  fetch is tried again when the page is opened. */
+export function usePreloadOnceSeen(...pages: Array<Pick<LazyPage<never>, 'preload'>>): void {
+  const first = useRef(pages);
+  useEffect(
+    () =>
+      afterRouteSeen(() => {
+        for (const page of first.current) void page.preload().catch(() => {});
+      }),
+    [],
+  );
 }

@@ -1,9 +1,8 @@
 // The agenda of a doctor whose practice a clinic runs, and its profile tab: an independent doctor
 // never sees them, so their code is fetched only for such a session (by the start, beside the
 // workspace's own code), the profile once the agenda has been seen.
-import { Suspense, useEffect } from 'react';
-import { afterRouteSeen } from '../../ui/firstScreen';
-import { lazyPage } from '../../ui/lazyPage';
+import { Suspense } from 'react';
+import { lazyPage, usePreloadOnceSeen } from '../../ui/lazyPage';
 import { Spinner } from '../../ui/Spinner';
 import type { ClinicDoctorAgendaProps } from '../clinicAgenda/ClinicDoctorAgenda';
 import type { ClinicDoctorProfilePanelProps } from '../practice/profile/ClinicDoctorProfilePanel';
@@ -21,14 +20,7 @@ const profile = lazyPage<ClinicDoctorProfilePanelProps>(() =>
 export const startClinicAgendaCode = () => agenda.preload();
 
 export function ClinicAgendaPage(props: ClinicDoctorAgendaProps) {
-  useEffect(
-    () =>
-      afterRouteSeen(() => {
-        // A failed fetch is tried again when the tab is opened.
-        void profile.preload().catch(() => {});
-      }),
-    [],
-  );
+  usePreloadOnceSeen(profile);
   return (
     <Suspense fallback={<Spinner centered />}>
       <agenda.Page {...props} />

@@ -2,9 +2,9 @@
 // once the route has been seen (a wheel holds their place meanwhile), and the profile tab's
 // security card. A card whose code cannot be fetched says so beside the rest; its retry reloads
 // the page, as a browser may keep a failed module for the page's life.
-import { Suspense, useEffect, type ReactNode } from 'react';
-import { afterRouteSeen, useAfterRouteSeen } from '../../ui/firstScreen';
-import { lazyPage } from '../../ui/lazyPage';
+import { Suspense, type ReactNode } from 'react';
+import { useAfterRouteSeen } from '../../ui/firstScreen';
+import { lazyPage, usePreloadOnceSeen } from '../../ui/lazyPage';
 import { LoadFailedNotice } from '../../ui/LoadFailedNotice';
 import { PageLoadBoundary } from '../../ui/PageLoadBoundary';
 import { Spinner } from '../../ui/Spinner';
@@ -65,13 +65,4 @@ export function LaterSecurityCard({ email }: { email: string | undefined }) {
 }
 
 /** Fetches the security card's code once the route has been seen. */
-export function usePrefetchLaterCards(): void {
-  useEffect(
-    () =>
-      afterRouteSeen(() => {
-        // A failed fetch is tried again when the profile tab is opened.
-        void security.preload().catch(() => {});
-      }),
-    [],
-  );
-}
+export const usePrefetchLaterCards = () => usePreloadOnceSeen(security);

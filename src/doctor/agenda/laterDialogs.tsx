@@ -1,9 +1,8 @@
 // The agenda's dialogs and the patient file: no first screen shows them, so their code is
 // fetched once the route has been seen; one opened before then appears when its code is there.
-import { useEffect, type ComponentProps } from 'react';
-import { afterRouteSeen } from '../../ui/firstScreen';
+import { type ComponentProps } from 'react';
 import { LaterOverlay } from '../../ui/LaterOverlay';
-import { lazyPage } from '../../ui/lazyPage';
+import { lazyPage, usePreloadOnceSeen } from '../../ui/lazyPage';
 import type { PatientFileDialog as FileDialog } from '../practice/patientFile/PatientFileDialog';
 import { anyDialogAsked, closedDialogs } from './agendaDialogState';
 import type { DoctorAgendaDialogsProps } from './DoctorAgendaDialogs';
@@ -35,13 +34,4 @@ export function LaterPatientFileDialog(props: ComponentProps<typeof FileDialog>)
 }
 
 /** Fetches the dialogs' code once the route has been seen. */
-export function usePrefetchLaterDialogs(): void {
-  useEffect(
-    () =>
-      afterRouteSeen(() => {
-        // A failed fetch is tried again when a dialog is opened.
-        for (const code of [agendaDialogs, patientFile]) void code.preload().catch(() => {});
-      }),
-    [],
-  );
-}
+export const usePrefetchLaterDialogs = () => usePreloadOnceSeen(agendaDialogs, patientFile);

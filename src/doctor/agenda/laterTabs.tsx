@@ -1,8 +1,7 @@
 // The dashboard's tabs beside the agenda. Their code is fetched once the first screen has been
 // seen, so the agenda does not wait for it; a tab opened before then shows a spinner meanwhile.
-import { Suspense, useEffect, type ComponentProps, type ComponentType } from 'react';
-import { afterRouteSeen } from '../../ui/firstScreen';
-import { lazyPage, type LazyPage } from '../../ui/lazyPage';
+import { Suspense, type ComponentProps, type ComponentType } from 'react';
+import { lazyPage, usePreloadOnceSeen, type LazyPage } from '../../ui/lazyPage';
 import { Spinner } from '../../ui/Spinner';
 import type { ActivityStatsPanel as StatsPanel } from '../../stats/ActivityStatsPanel';
 import type { DoctorHelpTab as HelpPanel } from '../practice/help/DoctorHelpTab';
@@ -40,13 +39,4 @@ export const ProfileEditorTab = later(profile);
 export const HelpTab = later(help);
 
 /** Fetches every later tab's code once the route has been seen. */
-export function usePrefetchLaterTabs(): void {
-  useEffect(
-    () =>
-      afterRouteSeen(() => {
-        // A failed fetch is tried again when the tab is opened.
-        for (const tab of [stats, messages, profile, help]) void tab.preload().catch(() => {});
-      }),
-    [],
-  );
-}
+export const usePrefetchLaterTabs = () => usePreloadOnceSeen(stats, messages, profile, help);
